@@ -1,0 +1,68 @@
+// Build settings and the conventions every backend call shares.
+import { appBuildNumber } from './build_number';
+
+const env = import.meta.env;
+
+function setting(value: string | undefined, fallback: string): string {
+  const trimmed = value?.trim();
+  return trimmed ? trimmed : fallback;
+}
+
+function withoutTrailingSlash(origin: string): string {
+  return origin.replace(/\/+$/, '');
+}
+
+/**
+ * The backend's scheme and host. The end-to-end build leaves it empty so that the page talks to
+ * the backend that served it (each test runs its own backend on a free port).
+ */
+export const serverOrigin: string = withoutTrailingSlash(
+  env.VITE_SERVER_ORIGIN === ''
+    ? globalThis.location?.origin ?? ''
+    : setting(env.VITE_SERVER_ORIGIN, 'http://127.0.0.1:8000'),
+);
+
+/** The application's own store page, used when the backend names none. */
+export const defaultStoreUrl: string = setting(
+  env.VITE_DEFAULT_STORE_URL,
+  'https://play.google.com/store/apps/details?id=com.medinook.app',
+);
+
+/** Scheme and host of the web maps service that location links point at. */
+export const mapsOrigin: string = withoutTrailingSlash(
+  setting(env.VITE_MAPS_ORIGIN, 'https://maps.google.com'),
+);
+
+/** Host name looked up to tell whether the device is online before a download. */
+export const connectivityCheckHost: string = setting(
+  env.VITE_CONNECTIVITY_CHECK_HOST,
+  'example.com',
+);
+
+/** The web build's build number; phone builds read theirs from the package. */
+export const webBuildNumber: string = setting(env.VITE_BUILD_NUMBER, '1');
+
+/** Token store entry that holds the session token. */
+export const authTokenKey = 'auth_token';
+
+export type HeaderMap = Record<string, string>;
+
+export function apiHeaders(options: { token?: string | null } = {}): HeaderMap {
+  const headers: HeaderMap = {
+    Accept: 'application/json',
+    'X-App-Version': String(appBuildNumber.value),
+  };
+  if (options.token != null) headers.Authorization = `Bearer ${options.token}`;
+  return headers;
+}
+
+/** Address of a stored file: joined as given, no slash added or removed. */
+export function resolveUrl(relativePath: string): string {
+  if (relativePath === '') return '';
+  return `${serverOrigin}/storage/${relativePath}`;
+}
+
+/** Address of a profile picture. */
+export function profileImageUrl(image: string): string {
+  return `${serverOrigin}/user_images/${image}`;
+}

@@ -1,0 +1,20 @@
+// Shared reading of decoded JSON values.
+
+export type JsonObject = Record<string, unknown>;
+
+export function isJsonObject(value: unknown): value is JsonObject {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/** The text form of any decoded JSON value ("12" for 12, "true" for true). */
+export function textOf(value: unknown): string {
+  if (typeof value === 'string') return value;
+  if (value === null || value === undefined) return '';
+  if (typeof value === 'object') return JSON.stringify(value);
+  return String(value as number | boolean);
+}
+
+/** The text form of a value that may be absent: null or undefined stay none. */
+export function textOrNone(value: unknown): string | null {
+  return value === null || value === undefined ? null : textOf(value);
+}

@@ -1,0 +1,110 @@
+// The web build's push client speaks to the development backend's push channel: the
+// registration token is a random text kept in the browser, messages arrive as server-sent
+// events, and a push tapped while the application was closed opens it with "?push=" and the
+// encoded message in its address.
+import type { PushClient, PushMessage, Unsubscribe } from '../types';
+import { serverOrigin } from '../../config';
+import { isJsonObject } from '../../models/json';
+
+const tokenKey = 'medinook.push_token';
+const launchParameter = 'push';
+
+/** A push message from untrusted JSON, or null when it does not have the shape. */
+export function pushMessageFrom(value: unknown): PushMessage | null {
+  if (!isJsonObject(value)) return null;
+  const data: Record<string, string> = {};
+  if (isJsonObject(value.data)) {
+    for (const [key, entry] of Object.entries(value.data)) {
+      if (typeof entry === 'string') data[key] = entry;
+      else if (typeof entry === 'number') data[key] = String(entry);
+    }
+  }
+  const message: { -readonly [K in keyof PushMessage]: PushMessage[K] } = { data };
+  if (typeof value.messageId === 'string') message.messageId = value.messageId;
+  const notification = value.notification;
+  if (isJsonObject(notification)) {
+    message.notification = {
+      ...(typeof notification.title === 'string' ? { title: notification.title } : {}),
+      ...(typeof notification.body === 'string' ? { body: notification.body } : {}),
+    };
+  }
+  return message;
+}
+
+function takeLaunchMessage(): PushMessage | null {
+  const url = new URL(window.location.href);
+  const encoded = url.searchParams.get(launchParameter);
+  if (encoded === null) return null;
+  url.searchParams.delete(launchParameter);
+  // A reload must not open the same notification again.
+  history.replaceState(history.state, '', url.pathname + url.search + url.hash);
+  try {
+    return pushMessageFrom(JSON.parse(encoded));
+  } catch {
+    return null;
+  }
+}
+
+export interface WebPushClient extends PushClient {
+  /** Reports a tap on an in-page notification banner. */
+  announceOpened(message: PushMessage): void;
+}
+
+export function createWebPush(): WebPushClient {
+  const launchMessage = takeLaunchMessage();
+  let launchTaken = false;
+  const foreground = new Set<(message: PushMessage) => void>();
+  const opened = new Set<(message: PushMessage) => void>();
+  let stream: EventSource | null = null;
+
+  function token(): string {
+    let value = localStorage.getItem(tokenKey);
+    if (!value) {
+      value = crypto.randomUUID();
+      localStorage.setItem(tokenKey, value);
+    }
+    return value;
+  }
+
+  function openStream(): void {
+    if (stream || typeof EventSource === 'undefined') return;
+    stream = new EventSource(
+      `${serverOrigin}/dev/push/stream?token=${encodeURIComponent(token())}`,
+    );
+    stream.onmessage = (event: MessageEvent<string>) => {
+      let message: PushMessage | null = null;
+      try {
+        message = pushMessageFrom(JSON.parse(event.data));
+      } catch {
+        message = null;
+      }
+      if (message) for (const listener of [...foreground]) listener(message);
+    };
+  }
+
+  function subscribe<T>(set: Set<T>, listener: T): Unsubscribe {
+    set.add(listener);
+    return () => set.delete(listener);
+  }
+
+  return {
+    initialize: () => Promise.resolve(),
+    requestPermission: () => Promise.resolve('granted'),
+    getToken: () => Promise.resolve(token()),
+    onTokenRefresh: () => () => undefined,
+    onForegroundMessage(listener) {
+      openStream();
+      return subscribe(foreground, listener);
+    },
+    onNotificationOpened: (listener) => subscribe(opened, listener),
+    getLaunchMessage() {
+      if (launchTaken) return Promise.resolve(null);
+      launchTaken = true;
+      return Promise.resolve(launchMessage);
+    },
+    registerBackgroundHandler: () => Promise.resolve(),
+    announceOpened(message) {
+      for (const listener of [...opened]) listener(message);
+    },
+  };
+}

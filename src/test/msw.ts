@@ -1,0 +1,13 @@
+// The network boundary of unit tests: every request must meet a handler.
+import { setupServer } from 'msw/node';
+import { afterAll, afterEach, beforeAll } from 'vitest';
+
+export const server = setupServer();
+
+/** Starts the mock server for the calling test file. */
+export function useMockServer(): typeof server {
+  beforeAll(() => server.listen({ onUnhandledFrame: 'error' }));
+  afterEach(() => server.resetHandlers());
+  afterAll(() => server.close());
+  return server;
+}

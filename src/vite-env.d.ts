@@ -1,0 +1,13 @@
+/// <reference types="vite/client" />
+
+interface ImportMetaEnv {
+  readonly VITE_SERVER_ORIGIN?: string;
+  readonly VITE_DEFAULT_STORE_URL?: string;
+  readonly VITE_MAPS_ORIGIN?: string;
+  readonly VITE_CONNECTIVITY_CHECK_HOST?: string;
+  readonly VITE_BUILD_NUMBER?: string;
+}
+
+interface ImportMeta {
+  readonly env: ImportMetaEnv;
+}
