@@ -1,0 +1,118 @@
+// Every message and yes/no question of the application, with one look.
+import { navigatorKey, dialogRoute } from '../navigation/navigator';
+import { useScreen } from '../navigation/screen';
+import { useTranslate } from '../i18n/use_translate';
+import { AppColors } from '../theme/colors';
+import { Icon } from './icon';
+import styles from './app_dialog.module.css';
+
+interface BadgeProps {
+  icon: string;
+  color: string;
+  background: string;
+}
+
+/** The round icon badge at the top of the application's dialogs. */
+export function DialogBadge({ icon, color, background }: BadgeProps) {
+  return (
+    <div className={styles.badge} style={{ background }}>
+      <Icon path={icon} size={32} color={color} />
+    </div>
+  );
+}
+
+/** The title, or the same space left empty when there is none. */
+export function DialogTitle({ title }: { title: string | undefined }) {
+  if (title === undefined) return <div className={styles.noTitle} />;
+  return <h2 className={styles.title}>{title}</h2>;
+}
+
+function MessageDialog({ icon, message, title }: { icon: string; message: string; title?: string }) {
+  const t = useTranslate();
+  const screen = useScreen();
+  return (
+    <div className={styles.dialog}>
+      <DialogBadge icon={icon} color={AppColors.brand} background={AppColors.lightTint} />
+      <DialogTitle title={title} />
+      <p className={styles.message}>{message}</p>
+      <button type="button" className={styles.okButton} onClick={() => screen.close()}>
+        {t('common.ok')}
+      </button>
+    </div>
+  );
+}
+
+interface ConfirmDialogProps {
+  cancelLabel: string;
+  confirmLabel: string;
+  icon: string;
+  message: string;
+  destructive: boolean;
+  title?: string;
+}
+
+function ConfirmDialog({
+  cancelLabel,
+  confirmLabel,
+  icon,
+  message,
+  destructive,
+  title,
+}: ConfirmDialogProps) {
+  const screen = useScreen();
+  const accent = destructive ? AppColors.error : AppColors.brand;
+  return (
+    <div className={styles.dialog}>
+      {/* The accent at 12 % opacity (alpha 0x1F). */}
+      <DialogBadge icon={icon} color={accent} background={`${accent}1F`} />
+      <DialogTitle title={title} />
+      <p className={`${styles.message} ${styles.confirmMessage}`}>{message}</p>
+      <div className={styles.buttonRow}>
+        <button type="button" className={styles.cancelButton} onClick={() => screen.close(false)}>
+          {cancelLabel}
+        </button>
+        <button
+          type="button"
+          className={styles.confirmButton}
+          style={{ background: accent }}
+          onClick={() => screen.close(true)}
+        >
+          {confirmLabel}
+        </button>
+      </div>
+    </div>
+  );
+}
+
+/** Shows a message with one OK button; completes when the dialog is closed. */
+export async function showAppDialog(icon: string, message: string, title?: string): Promise<void> {
+  const navigator = navigatorKey.current;
+  if (!navigator) return;
+  await navigator.push(dialogRoute(<MessageDialog icon={icon} message={message} title={title} />));
+}
+
+/** Asks a question; true only when the confirming button was pressed. */
+export async function showAppConfirmDialog(
+  cancelLabel: string,
+  confirmLabel: string,
+  icon: string,
+  message: string,
+  destructive = false,
+  title?: string,
+): Promise<boolean> {
+  const navigator = navigatorKey.current;
+  if (!navigator) return false;
+  const answer = await navigator.push<boolean>(
+    dialogRoute(
+      <ConfirmDialog
+        cancelLabel={cancelLabel}
+        confirmLabel={confirmLabel}
+        icon={icon}
+        message={message}
+        destructive={destructive}
+        title={title}
+      />,
+    ),
+  );
+  return answer === true;
+}

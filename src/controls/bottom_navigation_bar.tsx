@@ -1,0 +1,108 @@
+// The four-tab bar floating at the bottom of the main screens. It is not a tab container:
+// each tab opens its screen through the navigator, and decides the sign-in gate itself.
+import {
+  mdiAccount,
+  mdiAccountOutline,
+  mdiHome,
+  mdiHomeOutline,
+  mdiHospitalBox,
+  mdiHospitalBoxOutline,
+  mdiReceiptText,
+  mdiReceiptTextOutline,
+} from '@mdi/js';
+import { useEffect, useId, useRef } from 'react';
+import { directionOf, type TranslationKey } from '../i18n';
+import { useLanguage, useTranslate } from '../i18n/use_translate';
+import { appRoutes } from '../navigation/app_routes';
+import { useScreen } from '../navigation/screen';
+import { platform } from '../platform';
+import styles from './bottom_navigation_bar.module.css';
+
+interface Tab {
+  label: TranslationKey;
+  current: string;
+  other: string;
+}
+
+const tabs: readonly Tab[] = [
+  { label: 'bottom_nav.home', current: mdiHome, other: mdiHomeOutline },
+  { label: 'bottom_nav.pharmacies', current: mdiHospitalBox, other: mdiHospitalBoxOutline },
+  { label: 'bottom_nav.my_orders', current: mdiReceiptText, other: mdiReceiptTextOutline },
+  { label: 'bottom_nav.my_account', current: mdiAccount, other: mdiAccountOutline },
+];
+
+interface BottomBarProps {
+  selectedIndex: number;
+  /** Lets the owning screen note the tap; the bar navigates by itself. */
+  onTap?: (index: number) => void;
+}
+
+export function CustomBottomNavigationBar({ selectedIndex, onTap }: BottomBarProps) {
+  const t = useTranslate();
+  const language = useLanguage();
+  const screen = useScreen();
+  const gradientId = useId();
+  const token = useRef('');
+
+  async function _loadToken(): Promise<string> {
+    token.current = (await platform().tokenStore.read()) ?? '';
+    return token.current;
+  }
+
+  useEffect(() => {
+    void _loadToken();
+  }, []);
+
+  async function _onItemTapped(index: number): Promise<void> {
+    onTap?.(index);
+    // The decision uses the token as stored now, not as it was when the bar was drawn.
+    const stored = await _loadToken();
+    if (!screen.isShown()) return;
+    const navigator = screen.navigator;
+    switch (index) {
+      case 0:
+        void navigator.pushReplacement(appRoutes.home());
+        break;
+      case 1:
+        void navigator.pushReplacement(stored ? appRoutes.pharmacyList(stored) : appRoutes.login());
+        break;
+      case 2:
+        if (stored) void navigator.push(appRoutes.requestList(stored));
+        else void navigator.pushReplacement(appRoutes.login());
+        break;
+      case 3:
+        void navigator.pushReplacement(appRoutes.settings());
+        break;
+    }
+  }
+
+  return (
+    <nav className={styles.bar} dir={directionOf(language)} aria-label={t('bottom_nav.label')}>
+      <svg width="0" height="0" className={styles.defs} aria-hidden="true">
+        <defs>
+          <linearGradient id={gradientId} x1="1" y1="0" x2="0" y2="1">
+            <stop offset="0" stopColor="#0EA5E9" />
+            <stop offset="1" stopColor="#7C3AED" />
+          </linearGradient>
+        </defs>
+      </svg>
+      {tabs.map((tab, index) => {
+        const current = index === selectedIndex;
+        return (
+          <button
+            key={tab.label}
+            type="button"
+            className={current ? `${styles.tab} ${styles.current}` : styles.tab}
+            aria-current={current ? 'page' : undefined}
+            onClick={() => void _onItemTapped(index)}
+          >
+            <svg viewBox="0 0 24 24" width="24" height="24" aria-hidden="true">
+              <path d={current ? tab.current : tab.other} fill={current ? `url(#${gradientId})` : 'currentColor'} />
+            </svg>
+            <span className={styles.label}>{t(tab.label)}</span>
+          </button>
+        );
+      })}
+    </nav>
+  );
+}

@@ -1,0 +1,42 @@
+import type { ButtonHTMLAttributes, ReactNode } from 'react';
+import { Icon } from './icon';
+import styles from './buttons.module.css';
+
+type Variant = 'primary' | 'outlined' | 'text' | 'gradient';
+
+interface AppButtonProps extends Omit<ButtonHTMLAttributes<HTMLButtonElement>, 'type'> {
+  variant?: Variant;
+  icon?: string;
+  /** Full width of its container. */
+  block?: boolean;
+  /** Background of a filled button (the brand colour by default). */
+  tone?: string;
+  children: ReactNode;
+}
+
+export function AppButton({
+  variant = 'primary',
+  icon,
+  block,
+  tone,
+  className,
+  style,
+  children,
+  ...rest
+}: AppButtonProps) {
+  const classes = [styles.button, styles[variant], block ? styles.block : '', className ?? '']
+    .filter(Boolean)
+    .join(' ');
+  const toneStyle =
+    tone === undefined
+      ? undefined
+      : variant === 'outlined' || variant === 'text'
+        ? { color: tone, borderColor: tone }
+        : { background: tone };
+  return (
+    <button type="button" className={classes} style={{ ...toneStyle, ...style }} {...rest}>
+      {icon && <Icon path={icon} size={20} />}
+      <span className={styles.label}>{children}</span>
+    </button>
+  );
+}

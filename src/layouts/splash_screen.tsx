@@ -1,0 +1,89 @@
+import { useEffect, useRef } from 'react';
+import splashIcon from '../assets/splash/splash_icon.png';
+import { appBuildNumber } from '../build_number';
+import { Spinner } from '../controls/spinner';
+import { useTranslate } from '../i18n/use_translate';
+import { appRoutes, homeRouteName, loadHomeScreen, namedRoute } from '../navigation/app_routes';
+import { navigatorKey } from '../navigation/navigator';
+import { openFromNotification } from '../navigation/push_routing';
+import { useScreen, type ScreenHandle } from '../navigation/screen';
+import { platform } from '../platform';
+import type { PushMessage } from '../platform/types';
+import { getAppConfig } from '../services/api_service';
+import { versionGate } from './version_gate';
+import styles from './splash_screen.module.css';
+
+export const splashWaitMs = 3000;
+
+const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+
+/** Asks for the permission and logs foreground pushes; nothing depends on the outcome. */
+async function startSplashPushSetup(): Promise<void> {
+  const push = platform().push;
+  try {
+    const outcome = await push.requestPermission();
+    console.log(
+      outcome === 'granted' ? '✅ User granted permission' : '❌ User declined or has not accepted permission',
+    );
+  } catch {
+    console.log('❌ User declined or has not accepted permission');
+  }
+  push.onForegroundMessage((message) => {
+    console.log('🔔 Foreground message: ', message.notification?.title);
+  });
+}
+
+/** The only handler of taps on notifications, for the whole run. */
+function _listenForNotificationClicks(): void {
+  platform().push.onNotificationOpened((message) => {
+    void openFromNotification(message.data);
+  });
+}
+
+export async function _bootstrap(splash: ScreenHandle): Promise<void> {
+  let launchMessage: PushMessage | null = null;
+  try {
+    launchMessage = await platform().push.getLaunchMessage();
+  } catch {
+    launchMessage = null;
+  }
+  await wait(splashWaitMs);
+  if (!splash.isShown()) return;
+
+  const decision = versionGate(await getAppConfig(), appBuildNumber.value);
+  if (decision.locked) {
+    // The launch message, if any, is dropped: the build may not be used.
+    void navigatorKey.current?.replace(
+      splash.route,
+      appRoutes.forceUpdate(decision.storeUrl, decision.latestVersionName),
+    );
+    return;
+  }
+  const navigator = navigatorKey.current;
+  if (navigator) void navigator.replace(splash.route, namedRoute(homeRouteName, undefined));
+  if (launchMessage) await openFromNotification(launchMessage.data);
+}
+
+export function SplashScreen() {
+  const t = useTranslate();
+  const screen = useScreen();
+  const started = useRef(false);
+
+  useEffect(() => {
+    if (started.current) return;
+    started.current = true;
+    // The home screen's code (with its carousel) loads while the splash waits.
+    void loadHomeScreen();
+    void startSplashPushSetup();
+    _listenForNotificationClicks();
+    void _bootstrap(screen);
+  }, [screen]);
+
+  return (
+    <div className={styles.splash}>
+      <img src={splashIcon} width={150} height={150} alt="" className={styles.icon} />
+      <p className={styles.slogan}>{t('splash_slogan')}</p>
+      <Spinner />
+    </div>
+  );
+}

@@ -1,0 +1,75 @@
+// Start-up and the application root.
+import '@fontsource/inter/400.css';
+import '@fontsource/inter/500.css';
+import '@fontsource/inter/700.css';
+import '@fontsource/tajawal/400.css';
+import '@fontsource/tajawal/500.css';
+import '@fontsource/tajawal/700.css';
+import './theme/theme.css';
+import { useLayoutEffect } from 'react';
+import { createRoot } from 'react-dom/client';
+import { parseWholeNumber, setAppBuildNumber } from './build_number';
+import { SnackBarHost } from './controls/snack_bar';
+import { currentLanguage, directionOf, initTranslations, type Language } from './i18n';
+import { useLanguage } from './i18n/use_translate';
+import { SplashScreen } from './layouts/splash_screen';
+import { namedRoute } from './navigation/app_routes';
+import { pageRoute, routeObserver } from './navigation/navigator';
+import { Navigator } from './navigation/navigator_view';
+import { firebaseMessagingBackgroundHandler } from './navigation/push_routing';
+import { createPlatform, installPlatform, platform } from './platform';
+
+export { appBuildNumber } from './build_number';
+export { navigatorKey, routeObserver } from './navigation/navigator';
+export { forceLogout } from './navigation/session';
+
+function applyDocumentLanguage(language: Language): void {
+  document.documentElement.lang = language;
+  document.documentElement.dir = directionOf(language);
+}
+
+const splashRoute = () => pageRoute(<SplashScreen />);
+
+/**
+ * The root. A language switch redraws everything under it in the new language and direction,
+ * but the navigator stays mounted, so open screens keep their state.
+ */
+export function MyApp() {
+  const language = useLanguage();
+  useLayoutEffect(() => applyDocumentLanguage(language), [language]);
+  return (
+    <>
+      <Navigator initialRoute={splashRoute} namedRoutes={namedRoute} observer={routeObserver} />
+      <SnackBarHost />
+    </>
+  );
+}
+
+/** Reads the build number; text that is not a whole number gives 0. */
+export async function readBuildNumber(): Promise<void> {
+  let text: string;
+  try {
+    text = await platform().packageInfo.buildNumber();
+  } catch {
+    return; // Unreadable package information leaves the start value.
+  }
+  setAppBuildNumber(parseWholeNumber(text) ?? 0);
+}
+
+export async function main(): Promise<void> {
+  installPlatform(await createPlatform());
+  try {
+    await platform().push.initialize();
+  } catch (error) {
+    console.log('Push service unavailable: ', error);
+  }
+  await initTranslations();
+  await readBuildNumber();
+  await platform().push.registerBackgroundHandler(firebaseMessagingBackgroundHandler);
+  applyDocumentLanguage(currentLanguage());
+  const root = document.getElementById('root');
+  if (!root) throw new Error('The page has no #root element');
+  createRoot(root).render(<MyApp />);
+}
+
+if (import.meta.env.MODE !== 'test') void main();

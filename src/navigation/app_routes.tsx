@@ -1,0 +1,84 @@
+// The typed route table: every screen the navigator opens, with its inputs. Screens load
+// lazily, except the splash (in the start-up code) and the home screen, which the splash
+// fetches while it waits.
+import { lazy, type ComponentType, type LazyExoticComponent } from 'react';
+import type { ServiceRequest } from '../models/service_request';
+import { pageRoute, type RouteSpec } from './navigator';
+
+// eslint-disable-next-line @typescript-eslint/no-explicit-any -- any screen, whatever its inputs
+type AnyScreen = ComponentType<any>;
+
+function lazyScreen<M extends Record<K, AnyScreen>, K extends keyof M>(
+  load: () => Promise<M>,
+  name: K,
+): LazyExoticComponent<M[K]> {
+  return lazy(async () => ({ default: (await load())[name] }));
+}
+
+/** Starts loading the home screen's code; the splash calls it as soon as it shows. */
+export const loadHomeScreen = () => import('../screens/home_screen');
+
+const HomeScreen = lazyScreen(loadHomeScreen, 'HomeScreen');
+const ForceUpdateScreen = lazyScreen(
+  () => import('../screens/force_update_screen'),
+  'ForceUpdateScreen',
+) as ComponentType<{ storeUrl: string; latestVersionName: string }>;
+const LoginScreen = lazyScreen(
+  () => import('../screens/login_screen'),
+  'LoginScreen',
+);
+const PharmacyListScreen = lazyScreen(
+  () => import('../screens/pharmacy_list_screen'),
+  'PharmacyListScreen',
+);
+const ServiceRequestsListPage = lazyScreen(
+  () => import('../screens/service_request_list'),
+  'ServiceRequestsListPage',
+);
+const SettingsScreen = lazyScreen(
+  () => import('../screens/settings_screen'),
+  'SettingsScreen',
+);
+const SupportTicketThreadScreen = lazyScreen(
+  () => import('../screens/support_ticket_thread_screen'),
+  'SupportTicketThreadScreen',
+);
+const ServiceRequestDetailsPage = lazyScreen(
+  () => import('../screens/service_request_details'),
+  'ServiceRequestDetailsPage',
+);
+
+export const homeRouteName = '/home_screen';
+export const requestDetailsRouteName = '/service_request_details';
+
+export const appRoutes = {
+  home: () => pageRoute(<HomeScreen />, { name: homeRouteName }),
+  forceUpdate: (storeUrl: string, latestVersionName: string) =>
+    pageRoute(<ForceUpdateScreen storeUrl={storeUrl} latestVersionName={latestVersionName} />),
+  login: () => pageRoute(<LoginScreen />),
+  pharmacyList: (token: string) => pageRoute(<PharmacyListScreen token={token} />),
+  requestList: (token: string) => pageRoute(<ServiceRequestsListPage token={token} />),
+  settings: () => pageRoute(<SettingsScreen />),
+  supportTicketThread: (token: string, ticketId: number) =>
+    pageRoute(<SupportTicketThreadScreen token={token} ticketId={ticketId} />),
+  requestDetails: (request: ServiceRequest) =>
+    pageRoute(<ServiceRequestDetailsPage request={request} />, { name: requestDetailsRouteName }),
+} satisfies Record<string, (...args: never[]) => RouteSpec>;
+
+/** The named routes and their one argument. */
+export interface NamedRoutes {
+  [homeRouteName]: undefined;
+  [requestDetailsRouteName]: ServiceRequest;
+}
+
+export function namedRoute(name: string, argument: unknown): RouteSpec {
+  switch (name) {
+    case homeRouteName:
+      return appRoutes.home();
+    case requestDetailsRouteName:
+      if (argument === undefined) throw new Error(`${name} needs the request to show`);
+      return appRoutes.requestDetails(argument as ServiceRequest);
+    default:
+      throw new Error(`No route is named ${name}`);
+  }
+}

@@ -1,0 +1,158 @@
+import {
+  Suspense,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+  useSyncExternalStore,
+  type ReactNode,
+} from 'react';
+import { platform } from '../platform';
+import {
+  NavigatorState,
+  navigatorKey,
+  type Route,
+  type RouteObserver,
+  type RouteSpec,
+} from './navigator';
+import { RouteContext, type ScreenHandle } from './screen';
+import styles from './navigator_view.module.css';
+
+interface NavigatorProps {
+  initialRoute: () => RouteSpec;
+  namedRoutes: (name: string, argument: unknown) => RouteSpec;
+  observer?: RouteObserver;
+}
+
+/** Android's back button and the browser's back button both end here. */
+function handleBack(navigator: NavigatorState): void {
+  if (!navigator.maybePop()) platform().lifecycle.exitApp();
+}
+
+export function Navigator({ initialRoute, namedRoutes, observer }: NavigatorProps) {
+  const [navigator] = useState(() => {
+    const created = new NavigatorState(initialRoute(), namedRoutes, observer);
+    navigatorKey.current = created;
+    return created;
+  });
+  const routes = useSyncExternalStore(
+    (listener) => navigator.subscribe(listener),
+    () => navigator.routes,
+  );
+
+  useEffect(() => {
+    navigatorKey.current = navigator;
+    const stopBack = platform().lifecycle.onBackButton(() => handleBack(navigator));
+    const onKey = (event: KeyboardEvent) => {
+      if (event.key === 'Escape' && navigator.routes.at(-1)?.spec.kind !== 'page') {
+        handleBack(navigator);
+      }
+    };
+    window.addEventListener('keydown', onKey);
+    return () => {
+      stopBack();
+      window.removeEventListener('keydown', onKey);
+      if (navigatorKey.current === navigator) navigatorKey.current = null;
+    };
+  }, [navigator]);
+
+  const lastPage = routes.findLastIndex((route) => route.spec.kind === 'page');
+  return (
+    <div className={styles.stack}>
+      {routes.map((route, index) => (
+        <RouteView
+          key={route.id}
+          route={route}
+          navigator={navigator}
+          visible={index >= lastPage}
+          interactive={index === routes.length - 1}
+        />
+      ))}
+    </div>
+  );
+}
+
+interface RouteViewProps {
+  route: Route;
+  navigator: NavigatorState;
+  visible: boolean;
+  interactive: boolean;
+}
+
+function RouteView({ route, navigator, visible, interactive }: RouteViewProps) {
+  const handle = useMemo<ScreenHandle>(
+    () => ({
+      route,
+      navigator,
+      isShown: () => route.isShown(),
+      close: (result?: unknown) => navigator.remove(route, result),
+    }),
+    [route, navigator],
+  );
+  const content = (
+    <RouteContext.Provider value={handle}>
+      <Suspense fallback={<div className={styles.loading} aria-busy="true" />}>
+        {route.spec.content}
+      </Suspense>
+    </RouteContext.Provider>
+  );
+
+  if (route.spec.kind === 'page') {
+    return (
+      <div className={styles.page} data-page="" hidden={!visible} inert={!interactive}>
+        {content}
+      </div>
+    );
+  }
+  return (
+    <ModalFrame
+      kind={route.spec.kind}
+      interactive={interactive}
+      onBarrierTap={() => {
+        if (route.spec.barrierDismissible) navigator.remove(route);
+      }}
+    >
+      {content}
+    </ModalFrame>
+  );
+}
+
+interface ModalFrameProps {
+  kind: 'dialog' | 'sheet';
+  interactive: boolean;
+  onBarrierTap: () => void;
+  children: ReactNode;
+}
+
+/** A screen that keeps its own direction (the home screen) gives it to its dialogs too. */
+function directionOfPageBelow(frame: HTMLElement | null): 'rtl' | 'ltr' | undefined {
+  let sibling = frame?.previousElementSibling ?? null;
+  while (sibling && !sibling.hasAttribute('data-page')) sibling = sibling.previousElementSibling;
+  const dir = sibling?.querySelector('[dir]')?.getAttribute('dir');
+  return dir === 'rtl' || dir === 'ltr' ? dir : undefined;
+}
+
+function ModalFrame({ kind, interactive, onBarrierTap, children }: ModalFrameProps) {
+  const frame = useRef<HTMLDivElement>(null);
+  const panel = useRef<HTMLDivElement>(null);
+  const [dir, setDir] = useState<'rtl' | 'ltr' | undefined>(undefined);
+  useLayoutEffect(() => {
+    setDir(directionOfPageBelow(frame.current));
+    panel.current?.focus();
+  }, []);
+  return (
+    <div ref={frame} className={styles.overlay} inert={!interactive} dir={dir}>
+      <div className={styles.barrier} onClick={onBarrierTap} aria-hidden="true" />
+      <div
+        ref={panel}
+        role="dialog"
+        aria-modal="true"
+        tabIndex={-1}
+        className={kind === 'dialog' ? styles.dialog : styles.sheet}
+      >
+        {children}
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,52 @@
+// Opening the target of a tapped push message, from outside any screen.
+import { parseWholeNumber } from '../build_number';
+import { textOf } from '../models/json';
+import { platform } from '../platform';
+import type { PushMessage } from '../platform/types';
+import { getServiceRequestById, markRequestNotificationsRead, markTicketNotificationsRead } from '../services/api_service';
+import { appRoutes, requestDetailsRouteName } from './app_routes';
+import { navigatorKey } from './navigator';
+
+type PushData = Readonly<Record<string, unknown>>;
+
+function idOf(data: PushData, key: string): number | null {
+  return parseWholeNumber(textOf(data[key]));
+}
+
+function has(data: PushData, key: string): boolean {
+  return data[key] !== undefined && data[key] !== null;
+}
+
+export async function openFromNotification(data: PushData): Promise<void> {
+  if (has(data, 'ticket_id')) await openTicketFromNotification(data);
+  else if (has(data, 'request_id')) await openRequestFromNotification(data);
+}
+
+export async function openRequestFromNotification(data: PushData): Promise<void> {
+  const id = idOf(data, 'request_id');
+  if (id === null) return;
+  const token = await platform().tokenStore.read();
+  if (!token) return;
+  try {
+    const request = await getServiceRequestById(token, id);
+    void navigatorKey.current?.pushNamed(requestDetailsRouteName, request);
+    void markRequestNotificationsRead(token, id);
+  } catch (error) {
+    console.log('فشل فتح الطلب من الإشعار: ', error);
+  }
+}
+
+export async function openTicketFromNotification(data: PushData): Promise<void> {
+  const id = idOf(data, 'ticket_id');
+  if (id === null) return;
+  const token = await platform().tokenStore.read();
+  if (!token) return;
+  void navigatorKey.current?.push(appRoutes.supportTicketThread(token, id));
+  void markTicketNotificationsRead(token, id);
+}
+
+/** Runs apart from the screens for a push that arrives while the application is not shown. */
+export function firebaseMessagingBackgroundHandler(message: PushMessage): Promise<void> {
+  console.log('📩 رسالة في الخلفية: ', message.messageId);
+  return Promise.resolve();
+}

@@ -1,0 +1,76 @@
+// Push messages through Firebase Cloud Messaging. A tap that launched the application is
+// delivered by the plugin as an ordinary "opened" event once the first listener registers;
+// the one that arrives before any screen listens is kept as the launch message.
+import { FirebaseMessaging, type Notification } from '@capacitor-firebase/messaging';
+import type { PushClient, PushMessage } from '../types';
+import { subscription } from './listeners';
+
+function toPushMessage(notification: Notification): PushMessage {
+  const data: Record<string, string> = {};
+  const raw = notification.data;
+  if (typeof raw === 'object' && raw !== null) {
+    for (const [key, value] of Object.entries(raw as Record<string, unknown>)) {
+      if (typeof value === 'string') data[key] = value;
+      else if (typeof value === 'number') data[key] = String(value);
+    }
+  }
+  return {
+    ...(notification.id ? { messageId: notification.id } : {}),
+    notification: {
+      ...(notification.title ? { title: notification.title } : {}),
+      ...(notification.body ? { body: notification.body } : {}),
+    },
+    data,
+  };
+}
+
+export function createCapacitorPush(): PushClient {
+  const opened = new Set<(message: PushMessage) => void>();
+  let launchMessage: PushMessage | null = null;
+  let launchTaken = false;
+
+  return {
+    async initialize() {
+      await FirebaseMessaging.addListener('notificationActionPerformed', (event) => {
+        const message = toPushMessage(event.notification);
+        if (opened.size === 0 && !launchTaken && launchMessage === null) {
+          launchMessage = message;
+          return;
+        }
+        for (const listener of [...opened]) listener(message);
+      });
+    },
+    async requestPermission() {
+      const status = await FirebaseMessaging.requestPermissions();
+      return status.receive === 'granted' ? 'granted' : status.receive === 'denied' ? 'denied' : 'prompt';
+    },
+    async getToken() {
+      try {
+        return (await FirebaseMessaging.getToken()).token || null;
+      } catch {
+        return null;
+      }
+    },
+    onTokenRefresh: (listener) =>
+      subscription(FirebaseMessaging.addListener('tokenReceived', (event) => listener(event.token))),
+    onForegroundMessage: (listener) =>
+      subscription(
+        FirebaseMessaging.addListener('notificationReceived', (event) =>
+          listener(toPushMessage(event.notification)),
+        ),
+      ),
+    onNotificationOpened(listener) {
+      opened.add(listener);
+      return () => opened.delete(listener);
+    },
+    getLaunchMessage() {
+      launchTaken = true;
+      const message = launchMessage;
+      launchMessage = null;
+      return Promise.resolve(message);
+    },
+    // The system shows background pushes itself; the handler is kept for messages the plugin
+    // hands over while the web view is not in front.
+    registerBackgroundHandler: () => Promise.resolve(),
+  };
+}

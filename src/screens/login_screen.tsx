@@ -1,0 +1,5 @@
+import { MinimalScreen } from '../controls/minimal_screen';
+
+export function LoginScreen() {
+  return <MinimalScreen title="login_title" />;
+}
