@@ -14,7 +14,7 @@ import { currentLanguage, directionOf, initTranslations, type Language } from '.
 import { useLanguage } from './i18n/use_translate';
 import { SplashScreen } from './layouts/splash_screen';
 import { namedRoute } from './navigation/app_routes';
-import { pageRoute, routeObserver } from './navigation/navigator';
+import { pageRoute, routeObserver, type RouteSpec } from './navigation/navigator';
 import { Navigator } from './navigation/navigator_view';
 import { firebaseMessagingBackgroundHandler } from './navigation/push_routing';
 import { createPlatform, installPlatform, platform } from './platform';
@@ -34,15 +34,19 @@ const splashRoute = () => pageRoute(<SplashScreen />);
  * The root. A language switch redraws everything under it in the new language and direction,
  * but the navigator stays mounted, so open screens keep their state.
  */
-export function MyApp() {
+export function AppRoot({ initialRoute }: { initialRoute: () => RouteSpec }) {
   const language = useLanguage();
   useLayoutEffect(() => applyDocumentLanguage(language), [language]);
   return (
     <>
-      <Navigator initialRoute={splashRoute} namedRoutes={namedRoute} observer={routeObserver} />
+      <Navigator initialRoute={initialRoute} namedRoutes={namedRoute} observer={routeObserver} />
       <SnackBarHost />
     </>
   );
+}
+
+export function MyApp() {
+  return <AppRoot initialRoute={splashRoute} />;
 }
 
 /** Reads the build number; text that is not a whole number gives 0. */

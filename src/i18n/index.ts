@@ -44,14 +44,17 @@ export async function initTranslations(): Promise<void> {
   } catch {
     // An unreadable preference is a first launch.
   }
-  await translator.init({
-    lng: startLanguage,
-    fallbackLng: startLanguage,
-    supportedLngs: [...supportedLanguages],
-    resources: {},
-    interpolation: { escapeValue: false },
-    returnNull: false,
-  });
+  if (!translator.isInitialized) {
+    await translator.init({
+      lng: startLanguage,
+      fallbackLng: startLanguage,
+      supportedLngs: [...supportedLanguages],
+      resources: {},
+      // React escapes what it renders; texts are never put into HTML by hand.
+      interpolation: { escapeValue: false },
+      returnNull: false,
+    });
+  }
   await loadResources(startLanguage);
   await loadResources(language);
   await translator.changeLanguage(language);

@@ -1,0 +1,142 @@
+import { act, fireEvent, screen } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { describe, expect, it } from 'vitest';
+import { Scaffold } from '../controls/scaffold';
+import { renderRoute } from '../test/render';
+import { dialogRoute, NavigatorState, pageRoute } from './navigator';
+import { useBackBehaviour, useScreen } from './screen';
+
+function Page({ name }: { name: string }) {
+  return <Scaffold title={name}>{name} body</Scaffold>;
+}
+
+function Closer({ result }: { result: string }) {
+  const screen = useScreen();
+  return (
+    <button type="button" onClick={() => screen.close(result)}>
+      close with {result}
+    </button>
+  );
+}
+
+function Refusing() {
+  useBackBehaviour('refuse');
+  return <p>locked</p>;
+}
+
+const page = (name: string) => pageRoute(<Page name={name} />, { name });
+const names = (navigator: NavigatorState) => navigator.routes.map((route) => route.spec.name);
+
+describe('navigator', () => {
+  it('resolves a push with the result the route is closed with', async () => {
+    const { navigator } = await renderRoute(page('a'));
+    let result: Promise<string | undefined> | undefined;
+    act(() => {
+      result = navigator.push<string>(pageRoute(<Closer result="picked" />));
+    });
+    await userEvent.click(screen.getByRole('button', { name: 'close with picked' }));
+    await expect(result).resolves.toBe('picked');
+    expect(names(navigator)).toEqual(['a']);
+  });
+
+  it('resolves with nothing when the route is closed by back', async () => {
+    const { navigator, platform } = await renderRoute(page('a'));
+    let result: Promise<unknown> | undefined;
+    act(() => {
+      result = navigator.push(page('b'));
+    });
+    act(() => platform.pressBack());
+    await expect(result).resolves.toBeUndefined();
+  });
+
+  it('replaces the top route, keeping what lies below', async () => {
+    const { navigator } = await renderRoute(page('a'));
+    act(() => {
+      void navigator.push(page('b'));
+      void navigator.pushReplacement(page('c'));
+    });
+    expect(names(navigator)).toEqual(['a', 'c']);
+    expect(screen.getByRole('heading', { name: 'c' })).toBeVisible();
+  });
+
+  it('leaves one route after push-and-remove-all, and back then leaves the application', async () => {
+    const { navigator, platform } = await renderRoute(page('a'));
+    act(() => {
+      void navigator.push(page('b'));
+      void navigator.pushAndRemoveUntil(page('login'), () => false);
+    });
+    expect(names(navigator)).toEqual(['login']);
+    act(() => platform.pressBack());
+    expect(names(navigator)).toEqual(['login']);
+    expect(platform.exited).toBe(true);
+  });
+
+  it('removes routes until the predicate holds', async () => {
+    const { navigator } = await renderRoute(page('a'));
+    act(() => {
+      void navigator.push(page('b'));
+      void navigator.push(page('c'));
+      void navigator.pushAndRemoveUntil(page('d'), (route) => route.spec.name === 'a');
+    });
+    expect(names(navigator)).toEqual(['a', 'd']);
+  });
+
+  it('keeps the state of covered screens and shows only the top page', async () => {
+    const { navigator } = await renderRoute(page('a'));
+    act(() => void navigator.push(page('b')));
+    expect(screen.getByText('a body', { ignore: '' })).not.toBeVisible();
+    expect(screen.getByText('b body')).toBeVisible();
+  });
+
+  it('lets a route refuse back, and a screen ask whether it is still shown', async () => {
+    const { navigator, platform } = await renderRoute(page('a'));
+    act(() => void navigator.push(pageRoute(<Refusing />)));
+    const refusing = navigator.routes[1]!;
+    act(() => platform.pressBack());
+    expect(navigator.routes).toHaveLength(2);
+    expect(platform.exited).toBe(false);
+    expect(refusing.isShown()).toBe(true);
+    act(() => navigator.pop());
+    expect(refusing.isShown()).toBe(false);
+  });
+
+  it('runs the route own back handler in place of closing', async () => {
+    let handled = 0;
+    function TakesOver() {
+      useBackBehaviour(() => {
+        handled += 1;
+      });
+      return <p>own back</p>;
+    }
+    const { navigator, platform } = await renderRoute(page('a'));
+    act(() => void navigator.push(pageRoute(<TakesOver />)));
+    act(() => platform.pressBack());
+    expect(handled).toBe(1);
+    expect(navigator.routes).toHaveLength(2);
+  });
+
+  it('closes dialogs first on back, and on a tap outside unless they refuse it', async () => {
+    const { navigator, platform } = await renderRoute(page('a'));
+    act(() => {
+      void navigator.push(page('b'));
+      void navigator.push(dialogRoute(<p>dialog</p>));
+    });
+    expect(screen.getByRole('heading', { name: 'b' })).toBeVisible();
+    act(() => platform.pressBack());
+    expect(names(navigator)).toEqual(['a', 'b']);
+
+    act(() => void navigator.push(dialogRoute(<p>sticky</p>, { barrierDismissible: false })));
+    const barrier = document.querySelector('[aria-modal="true"]')!.previousElementSibling!;
+    fireEvent.click(barrier);
+    expect(screen.getByText('sticky')).toBeInTheDocument();
+    act(() => platform.pressBack());
+    expect(screen.queryByText('sticky')).not.toBeInTheDocument();
+  });
+
+  it('opens named routes through the route table', async () => {
+    const { navigator } = await renderRoute(page('a'));
+    act(() => void navigator.pushReplacementNamed('/home_screen'));
+    expect(names(navigator)).toEqual(['/home_screen']);
+    expect(() => navigator.pushNamed('/nowhere')).toThrow();
+  });
+});

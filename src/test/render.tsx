@@ -1,0 +1,51 @@
+// One render helper for component tests: the translation service, the navigator and the
+// platform doubles, as the application provides them.
+import { render, screen, type RenderResult } from '@testing-library/react';
+import type { ReactNode } from 'react';
+import { initTranslations, setLanguage, type Language } from '../i18n';
+import { AppRoot } from '../main';
+import { navigatorKey, pageRoute, type NavigatorState, type RouteSpec } from '../navigation/navigator';
+import { platform } from '../platform';
+import type { TestPlatform } from '../platform/testing';
+
+/** The platform double installed for the running test. */
+export function testPlatform(): TestPlatform {
+  return platform() as TestPlatform;
+}
+
+export async function useLanguageForTest(language: Language = 'ar'): Promise<void> {
+  await initTranslations();
+  await setLanguage(language);
+}
+
+export interface RenderedApp extends RenderResult {
+  navigator: NavigatorState;
+  platform: TestPlatform;
+}
+
+/**
+ * Renders a screen (or any route) as the only route of a fresh navigator. Signed in when a
+ * token is given.
+ */
+export async function renderRoute(
+  initial: ReactNode | RouteSpec,
+  options: { language?: Language; token?: string } = {},
+): Promise<RenderedApp> {
+  await useLanguageForTest(options.language ?? 'ar');
+  if (options.token !== undefined) testPlatform().token = options.token;
+  const spec =
+    typeof initial === 'object' && initial !== null && 'kind' in initial && 'content' in initial
+      ? initial
+      : pageRoute(initial as ReactNode);
+  const result = render(<AppRoot initialRoute={() => spec} />);
+  const navigator = navigatorKey.current;
+  if (!navigator) throw new Error('The navigator did not mount');
+  return { ...result, navigator, platform: testPlatform() };
+}
+
+/** The names of the routes on the stack, bottom to top, as a quick picture of it. */
+export function stackKinds(navigator: NavigatorState): string[] {
+  return navigator.routes.map((route) => route.spec.name ?? route.spec.kind);
+}
+
+export { screen };
