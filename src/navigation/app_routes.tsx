@@ -51,16 +51,26 @@ const ServiceRequestDetailsPage = lazyScreen(
 export const homeRouteName = '/home_screen';
 export const requestDetailsRouteName = '/service_request_details';
 
+/**
+ * Each route carries its screen's name (the two named routes carry theirs), so that
+ * predicates and tests can tell the routes on the stack apart.
+ */
 export const appRoutes = {
   home: () => pageRoute(<HomeScreen />, { name: homeRouteName }),
   forceUpdate: (storeUrl: string, latestVersionName: string) =>
-    pageRoute(<ForceUpdateScreen storeUrl={storeUrl} latestVersionName={latestVersionName} />),
-  login: () => pageRoute(<LoginScreen />),
-  pharmacyList: (token: string) => pageRoute(<PharmacyListScreen token={token} />),
-  requestList: (token: string) => pageRoute(<ServiceRequestsListPage token={token} />),
-  settings: () => pageRoute(<SettingsScreen />),
+    pageRoute(<ForceUpdateScreen storeUrl={storeUrl} latestVersionName={latestVersionName} />, {
+      name: 'ForceUpdateScreen',
+    }),
+  login: () => pageRoute(<LoginScreen />, { name: 'LoginScreen' }),
+  pharmacyList: (token: string) =>
+    pageRoute(<PharmacyListScreen token={token} />, { name: 'PharmacyListScreen' }),
+  requestList: (token: string) =>
+    pageRoute(<ServiceRequestsListPage token={token} />, { name: 'ServiceRequestsListPage' }),
+  settings: () => pageRoute(<SettingsScreen />, { name: 'SettingsScreen' }),
   supportTicketThread: (token: string, ticketId: number) =>
-    pageRoute(<SupportTicketThreadScreen token={token} ticketId={ticketId} />),
+    pageRoute(<SupportTicketThreadScreen token={token} ticketId={ticketId} />, {
+      name: 'SupportTicketThreadScreen',
+    }),
   requestDetails: (request: ServiceRequest) =>
     pageRoute(<ServiceRequestDetailsPage request={request} />, { name: requestDetailsRouteName }),
 } satisfies Record<string, (...args: never[]) => RouteSpec>;

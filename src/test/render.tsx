@@ -44,7 +44,7 @@ export async function renderRoute(
 }
 
 /** The names of the routes on the stack, bottom to top, as a quick picture of it. */
-export function stackKinds(navigator: NavigatorState): string[] {
+export function stackNames(navigator: NavigatorState): string[] {
   return navigator.routes.map((route) => route.spec.name ?? route.spec.kind);
 }
 

@@ -1,0 +1,93 @@
+import { mdiAlertCircleOutline, mdiLogout } from '@mdi/js';
+import { act, fireEvent, screen, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { describe, expect, it } from 'vitest';
+import { pageRoute } from '../navigation/navigator';
+import { renderRoute } from '../test/render';
+import { showAppConfirmDialog, showAppDialog } from './app_dialog';
+import { Scaffold } from './scaffold';
+
+const home = pageRoute(<Scaffold title="page">body</Scaffold>);
+
+function barrier(): Element {
+  return document.querySelector('[aria-modal="true"]')!.previousElementSibling!;
+}
+
+describe('showAppDialog', () => {
+  it('shows badge, message and OK, and completes when OK closes it', async () => {
+    await renderRoute(home);
+    let closed = false;
+    act(() => void showAppDialog(mdiAlertCircleOutline, 'رسالة').then(() => (closed = true)));
+    expect(screen.getByText('رسالة')).toBeVisible();
+    expect(screen.queryByRole('heading', { level: 2 })).not.toBeInTheDocument();
+    await userEvent.click(screen.getByRole('button', { name: 'حسنًا' }));
+    expect(closed).toBe(true);
+    expect(screen.queryByRole('dialog')).not.toBeInTheDocument();
+  });
+
+  it('reserves a title line even for an empty title', async () => {
+    await renderRoute(home);
+    act(() => void showAppDialog(mdiAlertCircleOutline, 'm', ''));
+    expect(screen.getByRole('heading', { level: 2 })).toHaveTextContent('');
+  });
+
+  it('closes on a tap outside and on back; several calls stack', async () => {
+    const { platform } = await renderRoute(home);
+    act(() => {
+      void showAppDialog(mdiAlertCircleOutline, 'first');
+      void showAppDialog(mdiAlertCircleOutline, 'second');
+    });
+    expect(screen.getAllByRole('dialog')).toHaveLength(2);
+    act(() => platform.pressBack());
+    expect(screen.queryByText('second')).not.toBeInTheDocument();
+    fireEvent.click(barrier());
+    expect(screen.queryByRole('dialog')).not.toBeInTheDocument();
+  });
+});
+
+describe('showAppConfirmDialog', () => {
+  async function ask(destructive: boolean) {
+    let answer: Promise<boolean> | undefined;
+    act(() => {
+      answer = showAppConfirmDialog('إلغاء', 'تأكيد', mdiLogout, 'متأكد؟', destructive, 'خروج');
+    });
+    return () => answer!;
+  }
+
+  it.each([
+    ['the confirming button', () => userEvent.click(screen.getByRole('button', { name: 'تأكيد' })), true],
+    ['the cancelling button', () => userEvent.click(screen.getByRole('button', { name: 'إلغاء' })), false],
+    ['a tap outside', () => Promise.resolve(fireEvent.click(barrier())), false],
+  ])('gives the answer of %s', async (_case, act_, expected) => {
+    await renderRoute(home);
+    const answer = await ask(false);
+    await act_();
+    await expect(answer()).resolves.toBe(expected);
+  });
+
+  it('gives false when closed by back', async () => {
+    const { platform } = await renderRoute(home);
+    const answer = await ask(false);
+    act(() => platform.pressBack());
+    await expect(answer()).resolves.toBe(false);
+  });
+
+  it('paints a destructive question red and an ordinary one blue', async () => {
+    await renderRoute(home);
+    await ask(true);
+    expect(screen.getByRole('button', { name: 'تأكيد' })).toHaveStyle({ background: '#EF4444' });
+    await userEvent.click(screen.getByRole('button', { name: 'إلغاء' }));
+    await ask(false);
+    expect(screen.getByRole('button', { name: 'تأكيد' })).toHaveStyle({ background: '#0EA5E9' });
+  });
+
+  it('puts the cancelling button first, so at the right in Arabic', async () => {
+    await renderRoute(home);
+    await ask(false);
+    const labels = within(screen.getByRole('dialog'))
+      .getAllByRole('button')
+      .map((button) => button.textContent);
+    expect(labels).toEqual(['إلغاء', 'تأكيد']);
+    expect(document.documentElement.dir).toBe('rtl');
+  });
+});

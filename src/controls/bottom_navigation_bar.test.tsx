@@ -1,0 +1,67 @@
+import { act, screen } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { describe, expect, it } from 'vitest';
+import { pageRoute } from '../navigation/navigator';
+import { renderRoute, stackNames } from '../test/render';
+import { CustomBottomNavigationBar } from './bottom_navigation_bar';
+import { Scaffold } from './scaffold';
+
+function Owner({ onTap }: { onTap?: (index: number) => void }) {
+  return (
+    <Scaffold title="owner" bottomBar={<CustomBottomNavigationBar selectedIndex={0} onTap={onTap} />}>
+      owner
+    </Scaffold>
+  );
+}
+
+const owner = (onTap?: (index: number) => void) =>
+  pageRoute(<Owner onTap={onTap} />, { name: 'Owner' });
+
+async function tap(label: string) {
+  const buttons = await screen.findAllByRole('button', { name: label });
+  await userEvent.click(buttons.at(-1)!);
+}
+
+describe('bottom tab bar', () => {
+  it.each([
+    ['الرئيسية', ['/home_screen']],
+    ['الصيدليات', ['LoginScreen']],
+    ['طلباتي', ['LoginScreen']],
+    ['حسابي', ['SettingsScreen']],
+  ])('takes a guest from %s to %j in place of the current screen', async (label, expected) => {
+    const { navigator } = await renderRoute(owner());
+    await tap(label);
+    expect(stackNames(navigator)).toEqual(expected);
+  });
+
+  it('opens the pharmacies in place and stacks request lists for a signed-in customer', async () => {
+    const { navigator } = await renderRoute(owner(), { token: 'token-1' });
+    await tap('طلباتي');
+    expect(stackNames(navigator)).toEqual(['Owner', 'ServiceRequestsListPage']);
+    await tap('طلباتي');
+    expect(stackNames(navigator)).toEqual([
+      'Owner',
+      'ServiceRequestsListPage',
+      'ServiceRequestsListPage',
+    ]);
+    act(() => navigator.pop());
+    act(() => navigator.pop());
+    await tap('الصيدليات');
+    expect(stackNames(navigator)).toEqual(['PharmacyListScreen']);
+  });
+
+  it('decides with the token as stored at the tap, and tells the owner first', async () => {
+    const taps: number[] = [];
+    const { navigator, platform } = await renderRoute(owner((index) => taps.push(index)));
+    platform.token = 'signed-in-elsewhere';
+    await tap('الصيدليات');
+    expect(taps).toEqual([1]);
+    expect(stackNames(navigator)).toEqual(['PharmacyListScreen']);
+  });
+
+  it('marks the current tab and lays out by language, whatever the owner', async () => {
+    await renderRoute(owner(), { language: 'en' });
+    expect(screen.getByRole('button', { name: 'Home' })).toHaveAttribute('aria-current', 'page');
+    expect(screen.getByRole('navigation')).toHaveAttribute('dir', 'ltr');
+  });
+});
