@@ -1,0 +1,199 @@
+import { describe, expect, it, vi } from 'vitest';
+import {
+  getAppConfig,
+  getLoyalty,
+  getOtpSpamHint,
+  getProfile,
+  getTwoFactorStatus,
+  saveFcmToken,
+  setTwoFactor,
+} from './account_api';
+import {
+  answer,
+  customerHeaders,
+  guestHeaders,
+  mockBackend,
+  type OperationTable,
+  operationTable,
+  testToken,
+} from './api_test_support';
+
+const server = mockBackend();
+
+const table = (name: string, spec: OperationTable) =>
+  describe(name, () => operationTable(server, spec));
+
+const none = { value: null };
+const config = { min_version: 3, play_store_url: 'https://store.example/app' };
+
+table('getAppConfig', {
+  method: 'get',
+  path: '/api/app-config',
+  headers: guestHeaders,
+  call: () => getAppConfig(),
+  cases: [
+    ['the published object', { json: config }, { value: config }],
+    ['an empty object', { json: {} }, { value: {} }],
+    ['a JSON list', { json: [config] }, none],
+    ['a body that is not JSON', { text: 'maintenance' }, none],
+    ['status 503', { status: 503, json: config }, none],
+    ['a transport failure', 'transport failure', none],
+  ],
+});
+
+const hint = { enabled: true, ar: 'راجع البريد المزعج', en: 'Check your spam folder' };
+
+table('getOtpSpamHint', {
+  method: 'get',
+  path: '/api/otp-spam-hint',
+  headers: guestHeaders,
+  call: () => getOtpSpamHint(),
+  cases: [
+    ['the hint object', { json: hint }, { value: hint }],
+    ['a JSON list', { json: [hint] }, none],
+    ['status 500', { status: 500, json: hint }, none],
+    ['a transport failure', 'transport failure', none],
+  ],
+});
+
+const profile = { name: 'منى', email: 'mona@example.com', phone: '0100', image: null };
+
+table('getProfile', {
+  method: 'get',
+  path: '/api/profile',
+  headers: customerHeaders,
+  call: () => getProfile(testToken),
+  cases: [
+    ['the "user" object', { json: { user: profile } }, { value: profile }],
+    ['a bare profile', { json: profile }, { value: profile }],
+    [
+      '"user" null beside a top-level name',
+      { json: { user: null, name: 'منى' } },
+      {
+        value: { user: null, name: 'منى' },
+      },
+    ],
+    ['"user" holding a text', { json: { user: 'منى' } }, none],
+    ['a JSON list', { json: [profile] }, none],
+    ['a body that is not JSON', { text: '<html>' }, none],
+    ['status 401', { status: 401, json: { message: 'Unauthenticated.' } }, none],
+    ['a transport failure', 'transport failure', none],
+  ],
+});
+
+const twoFactor = { two_factor_enabled: true, feature_enabled: true };
+
+table('getTwoFactorStatus', {
+  method: 'get',
+  path: '/api/security/two-factor',
+  headers: customerHeaders,
+  call: () => getTwoFactorStatus(testToken),
+  cases: [
+    ['the status object', { json: twoFactor }, { value: twoFactor }],
+    ['a JSON text', { json: 'on' }, none],
+    ['status 403', { status: 403, json: twoFactor }, none],
+    ['a transport failure', 'transport failure', none],
+  ],
+});
+
+const noMessage = 'حدث خطأ، حاول مرة أخرى';
+
+for (const enabled of [true, false]) {
+  table(`setTwoFactor(${enabled})`, {
+    method: 'post',
+    path: '/api/security/two-factor',
+    headers: customerHeaders,
+    fields: [['two_factor_enabled', enabled ? '1' : '0']],
+    call: () => setTwoFactor(testToken, enabled),
+    cases: [
+      [
+        'status 200 with the new state',
+        { json: { two_factor_enabled: !enabled, message: 'تم' } },
+        {
+          value: { success: true, two_factor_enabled: !enabled, message: 'تم' },
+        },
+      ],
+      [
+        'status 200 without the state or a message',
+        { json: {} },
+        {
+          value: { success: true, two_factor_enabled: enabled, message: noMessage },
+        },
+      ],
+      [
+        '"two_factor_enabled" null',
+        { json: { two_factor_enabled: null } },
+        {
+          value: { success: true, two_factor_enabled: enabled, message: noMessage },
+        },
+      ],
+      [
+        'status 422 with a message',
+        { status: 422, json: { message: 'غير مسموح' } },
+        {
+          value: { success: false, two_factor_enabled: enabled, message: 'غير مسموح' },
+        },
+      ],
+      [
+        'a body that is not JSON',
+        { status: 500, text: 'Server Error' },
+        {
+          value: { success: false, two_factor_enabled: enabled, message: noMessage },
+        },
+      ],
+      [
+        'a transport failure',
+        'transport failure',
+        {
+          value: { success: false, message: 'تأكد من اتصالك بالإنترنت وحاول مرة أخرى.' },
+        },
+      ],
+    ],
+  });
+}
+
+const loyalty = {
+  enabled: true,
+  points_balance: 120,
+  transactions: [{ points: 20, type: 'earn' }],
+};
+
+table('getLoyalty', {
+  method: 'get',
+  path: '/api/loyalty',
+  headers: customerHeaders,
+  call: () => getLoyalty(testToken),
+  cases: [
+    ['the record under "data"', { json: { data: loyalty } }, { value: loyalty }],
+    ['a bare record', { json: loyalty }, none],
+    ['"data" that is a list', { json: { data: [loyalty] } }, none],
+    ['a body that is not JSON', { text: '' }, none],
+    ['status 500', { status: 500, json: { data: loyalty } }, none],
+    ['a transport failure', 'transport failure', none],
+  ],
+});
+
+table('saveFcmToken', {
+  method: 'post',
+  path: '/api/save-token',
+  headers: customerHeaders,
+  fields: [['token', 'push-token-1']],
+  call: () => saveFcmToken(testToken, 'push-token-1'),
+  cases: [
+    ['status 200', { json: { message: 'saved' } }, { value: undefined }],
+    ['status 500, which is not looked at', { status: 500, text: 'oops' }, { value: undefined }],
+  ],
+});
+
+describe('saveFcmToken without an answer', () => {
+  it('writes one log line that holds neither token', async () => {
+    const log = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    answer(server, 'post', '/api/save-token', 'transport failure');
+    await expect(saveFcmToken(testToken, 'push-token-1')).resolves.toBeUndefined();
+    expect(log).toHaveBeenCalledTimes(1);
+    const line = String(log.mock.calls[0]?.[0]);
+    expect(line).toMatch(/^saveFcmToken error: TransportError/);
+    expect(line).not.toContain(testToken);
+    expect(line).not.toContain('push-token-1');
+  });
+});

@@ -1,0 +1,74 @@
+// The published configuration, the code-in-spam hint, the profile, two-step login and loyalty.
+import { isJsonObject, textOf, type JsonObject } from '../models/json';
+import { answerOrNone, okJsonOrNone } from './api_calls';
+import { decodeObject, sendRequest } from './http';
+
+const objectOrNone = (value: unknown): JsonObject | null => (isJsonObject(value) ? value : null);
+
+/** The configuration the backend publishes (every key may be absent), or null. Asked afresh each time. */
+export async function getAppConfig(): Promise<JsonObject | null> {
+  return objectOrNone(await okJsonOrNone({ method: 'GET', path: '/api/app-config' }));
+}
+
+/** "enabled" and the hint per language ("ar", "en"), or null. */
+export async function getOtpSpamHint(): Promise<JsonObject | null> {
+  return objectOrNone(await okJsonOrNone({ method: 'GET', path: '/api/otp-spam-hint' }));
+}
+
+/** The profile object, from {"user": {...}} or a bare profile, or null. */
+export async function getProfile(token: string): Promise<JsonObject | null> {
+  const answer = objectOrNone(await okJsonOrNone({ method: 'GET', path: '/api/profile', token }));
+  if (!answer) return null;
+  return objectOrNone(answer.user ?? answer);
+}
+
+/** "two_factor_enabled" and "feature_enabled", or null. */
+export async function getTwoFactorStatus(token: string): Promise<JsonObject | null> {
+  return objectOrNone(
+    await okJsonOrNone({ method: 'GET', path: '/api/security/two-factor', token }),
+  );
+}
+
+export interface TwoFactorResult {
+  readonly success: boolean;
+  /** The backend's value, or the requested one when it sent none; absent without an answer. */
+  readonly two_factor_enabled?: unknown;
+  readonly message: string;
+}
+
+export async function setTwoFactor(token: string, enabled: boolean): Promise<TwoFactorResult> {
+  const answer = await answerOrNone({
+    method: 'POST',
+    path: '/api/security/two-factor',
+    token,
+    body: { kind: 'form', fields: [['two_factor_enabled', enabled ? '1' : '0']] },
+  });
+  if (!answer) return { success: false, message: 'تأكد من اتصالك بالإنترنت وحاول مرة أخرى.' };
+  const json = decodeObject(answer.body) ?? {};
+  const message = json.message ?? null;
+  return {
+    success: answer.status === 200,
+    two_factor_enabled: json.two_factor_enabled ?? enabled,
+    message: message === null ? 'حدث خطأ، حاول مرة أخرى' : textOf(message),
+  };
+}
+
+/** The loyalty record under "data", or null. */
+export async function getLoyalty(token: string): Promise<JsonObject | null> {
+  const answer = objectOrNone(await okJsonOrNone({ method: 'GET', path: '/api/loyalty', token }));
+  return objectOrNone(answer?.data);
+}
+
+/** Registers the push token with the customer; the answer is not looked at. */
+export async function saveFcmToken(token: string, pushToken: string): Promise<void> {
+  try {
+    await sendRequest({
+      method: 'POST',
+      path: '/api/save-token',
+      token,
+      body: { kind: 'form', fields: [['token', pushToken]] },
+    });
+  } catch (error) {
+    console.error(`saveFcmToken error: ${String(error)}`);
+  }
+}

@@ -1,0 +1,87 @@
+// The failure styles of backend operations, so that each operation only states its request,
+// how it reads the answer and which message it fails with.
+import { DecodeError } from '../models/decode';
+import {
+  decodeJson,
+  sendRequest,
+  TransportError,
+  type BackendAnswer,
+  type BackendRequest,
+} from './http';
+
+/** A raising operation failed. The message is the operation's own literal text. */
+export class ApiError extends Error {
+  override readonly name = 'ApiError';
+  constructor(
+    message: string,
+    /** The answer's status; null when no answer arrived (the cause is then a TransportError). */
+    readonly status: number | null,
+    options?: { cause?: unknown },
+  ) {
+    super(message, options);
+  }
+}
+
+/** The operation's message for an answer's status, or for a transport failure (status null). */
+export type FailureMessage = (status: number | null, cause?: unknown) => string;
+
+/** "prefix" + the status; for a transport failure "prefix" + what went wrong. */
+export function withStatus(prefix: string): FailureMessage {
+  return (status, cause) =>
+    prefix + (status === null ? (cause instanceof Error ? cause.message : String(cause)) : status);
+}
+
+/** The same text whatever happened. */
+export function always(message: string): FailureMessage {
+  return () => message;
+}
+
+export interface RaisingCall<T> {
+  readonly request: BackendRequest;
+  readonly message: FailureMessage;
+  /** Reads the decoded body (undefined when it is not JSON); throws DecodeError on a bad shape. */
+  readonly decode: (json: unknown) => T;
+  /** Statuses that count as success; 200 unless stated. */
+  readonly success?: readonly number[];
+  /** The message when the body breaks its rules, if it differs from the status message. */
+  readonly shapeMessage?: string;
+  /** Runs before the failure for a refused answer (a log line). */
+  readonly onRefused?: (answer: BackendAnswer) => void;
+}
+
+/** Gives the decoded value, or fails with an ApiError carrying the operation's message. */
+export async function raising<T>(call: RaisingCall<T>): Promise<T> {
+  let answer: BackendAnswer;
+  try {
+    answer = await sendRequest(call.request);
+  } catch (error) {
+    throw new ApiError(call.message(null, error), null, { cause: error });
+  }
+  if (!(call.success ?? [200]).includes(answer.status)) {
+    call.onRefused?.(answer);
+    throw new ApiError(call.message(answer.status), answer.status);
+  }
+  try {
+    return call.decode(decodeJson(answer.body));
+  } catch (error) {
+    if (!(error instanceof DecodeError)) throw error;
+    const message = call.shapeMessage ?? call.message(answer.status);
+    throw new ApiError(message, answer.status, { cause: error });
+  }
+}
+
+/** The answer, or null when none arrived. */
+export async function answerOrNone(request: BackendRequest): Promise<BackendAnswer | null> {
+  try {
+    return await sendRequest(request);
+  } catch (error) {
+    if (error instanceof TransportError) return null;
+    throw error;
+  }
+}
+
+/** The decoded body of a 200 answer, or undefined for any failure. */
+export async function okJsonOrNone(request: BackendRequest): Promise<unknown> {
+  const answer = await answerOrNone(request);
+  return answer?.status === 200 ? decodeJson(answer.body) : undefined;
+}

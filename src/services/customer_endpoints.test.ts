@@ -1,0 +1,103 @@
+import { describe } from 'vitest';
+import {
+  customerHeaders,
+  mockBackend,
+  type OperationTable,
+  operationTable,
+  testToken,
+} from './api_test_support';
+import {
+  requestMarkNotificationRead,
+  requestNotifications,
+  requestProfile,
+  requestUnreadCount,
+} from './customer_endpoints';
+
+const server = mockBackend();
+
+const table = (name: string, spec: OperationTable) =>
+  describe(name, () => operationTable(server, spec));
+
+const notification = {
+  id: 'a1b2',
+  data: { message: '<b>تم</b> قبول طلبك', request_id: 12 },
+  created_at: 'منذ دقيقة',
+};
+
+table('requestNotifications', {
+  method: 'get',
+  path: '/api/notifications',
+  headers: customerHeaders,
+  call: () => requestNotifications(testToken),
+  cases: [
+    [
+      'the list',
+      { json: [notification] },
+      {
+        value: { status: 200, json: [notification], body: JSON.stringify([notification]) },
+      },
+    ],
+    [
+      'a body that is not JSON',
+      { status: 500, text: 'oops' },
+      {
+        value: { status: 500, json: undefined, body: 'oops' },
+      },
+    ],
+    ['a transport failure', 'transport failure', 'transport error'],
+  ],
+});
+
+table('requestMarkNotificationRead', {
+  method: 'post',
+  path: '/api/notifications/mark-as-read',
+  headers: { ...customerHeaders, 'content-type': 'application/json' },
+  json: { notification_id: 'a1b2' },
+  call: () => requestMarkNotificationRead(testToken, 'a1b2'),
+  cases: [
+    [
+      'status 200',
+      { json: { message: 'ok' } },
+      {
+        value: { status: 200, json: { message: 'ok' }, body: '{"message":"ok"}' },
+      },
+    ],
+    ['a transport failure', 'transport failure', 'transport error'],
+  ],
+});
+
+table('requestUnreadCount', {
+  method: 'get',
+  path: '/api/notifications/unread_count',
+  headers: customerHeaders,
+  call: () => requestUnreadCount(testToken),
+  cases: [
+    [
+      'the count',
+      { json: { count: 12 } },
+      { value: { status: 200, json: { count: 12 }, body: '{"count":12}' } },
+    ],
+    ['a transport failure', 'transport failure', 'transport error'],
+  ],
+});
+
+table('requestProfile', {
+  method: 'get',
+  path: '/api/profile',
+  headers: customerHeaders,
+  call: () => requestProfile(testToken),
+  cases: [
+    [
+      'a rejected session',
+      { status: 401, json: { message: 'Unauthenticated.' } },
+      {
+        value: {
+          status: 401,
+          json: { message: 'Unauthenticated.' },
+          body: '{"message":"Unauthenticated."}',
+        },
+      },
+    ],
+    ['a transport failure', 'transport failure', 'transport error'],
+  ],
+});

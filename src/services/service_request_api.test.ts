@@ -1,0 +1,185 @@
+import { describe } from 'vitest';
+import {
+  customerHeaders,
+  mockBackend,
+  type OperationTable,
+  operationTable,
+  testToken,
+} from './api_test_support';
+import { cancelResponse, fetchServiceRequests, getServiceRequestById } from './service_request_api';
+
+const server = mockBackend();
+
+const table = (name: string, spec: OperationTable) =>
+  describe(name, () => operationTable(server, spec));
+
+const requestJson = {
+  id: 12,
+  title: 'طلب',
+  type: 'single',
+  request_type: 'medicine',
+  note: 'بسرعة',
+  status: 'pending_cancel',
+  attachments: [{ id: 1, file_path: 'requests/1.jpg', url: null }],
+  pharmacy_category: { id: 7, name: 'صيدلية النور' },
+  medicines: [{ id: 3, name: 'Panadol' }],
+  delivered_at: '2025-03-01 14:30:00',
+  delivered_by_pharmacy: 1,
+  confirmed_by_user: '1',
+  confirmed_at: 'not a date',
+  otp_verified_at: null,
+  delivery_otp: 4821,
+  order_value: '150.5',
+  cancel_reason: 'out of stock',
+};
+const request = {
+  id: 12,
+  title: 'طلب',
+  type: 'single',
+  requestType: 'medicine',
+  note: 'بسرعة',
+  status: 'pending_cancel',
+  attachments: [{ id: 1, filePath: 'requests/1.jpg', url: '' }],
+  pharmacyCategory: { id: 7, name: 'صيدلية النور' },
+  medicines: [{ id: 3, name: 'Panadol' }],
+  deliveredAt: new Date(2025, 2, 1, 14, 30, 0),
+  deliveredByPharmacy: true,
+  confirmedByUser: true,
+  confirmedAt: null,
+  otpVerifiedAt: null,
+  deliveryOtp: '4821',
+  orderValue: 150.5,
+  cancelReason: 'out of stock',
+};
+const bare = {
+  id: 5,
+  title: null,
+  type: null,
+  requestType: 'غير معروف',
+  note: null,
+  status: 'غير محدد',
+  attachments: [],
+  pharmacyCategory: null,
+  medicines: [],
+  deliveredAt: null,
+  deliveredByPharmacy: false,
+  confirmedByUser: false,
+  confirmedAt: null,
+  otpVerifiedAt: null,
+  deliveryOtp: null,
+  orderValue: null,
+  cancelReason: null,
+};
+const unexpected = { fails: 'الاستجابة غير متوقعة: data ليست قائمة' };
+const listWith = (fields: object) => ({ json: { data: [{ ...requestJson, ...fields }] } });
+
+table('fetchServiceRequests', {
+  method: 'get',
+  path: '/api/service-requests',
+  headers: customerHeaders,
+  call: () => fetchServiceRequests(testToken),
+  cases: [
+    [
+      'every key read by its rule',
+      { json: { data: [requestJson, { id: 5 }] } },
+      { value: [request, bare] },
+    ],
+    [
+      '"order_value" as the number 150.5',
+      listWith({ order_value: 150.5 }),
+      {
+        value: [{ ...request, orderValue: 150.5 }],
+      },
+    ],
+    ['"order_value" that is no number', listWith({ order_value: 'abc' }), unexpected],
+    ['"order_value" that is empty text', listWith({ order_value: '' }), unexpected],
+    [
+      '"confirmed_by_user" given as the text "true"',
+      listWith({ confirmed_by_user: 'true' }),
+      {
+        value: [{ ...request, confirmedByUser: false }],
+      },
+    ],
+    [
+      '"delivered_at" with a zone and a "T"',
+      listWith({ delivered_at: '2025-03-01T12:30:00Z' }),
+      {
+        value: [{ ...request, deliveredAt: new Date(Date.UTC(2025, 2, 1, 12, 30)) }],
+      },
+    ],
+    ['a status that is a number', listWith({ status: 1 }), unexpected],
+    ['a note that is a number', listWith({ note: 3 }), unexpected],
+    ['"type" that is a number', listWith({ type: 1 }), unexpected],
+    ['"medicines" that is an object', listWith({ medicines: { id: 3 } }), unexpected],
+    [
+      'an attachment whose "url" is a number',
+      listWith({ attachments: [{ id: 1, url: 2 }] }),
+      unexpected,
+    ],
+    ['a pharmacy category that is a text', listWith({ pharmacy_category: 'x' }), unexpected],
+    ['"data" that is an object', { json: { data: requestJson } }, unexpected],
+    ['no "data"', { json: {} }, unexpected],
+    ['a body that is not JSON', { text: 'Server Error' }, unexpected],
+    ['status 500', { status: 500, json: { data: [] } }, { fails: 'فشل في تحميل الطلبات: 500' }],
+    [
+      'a transport failure',
+      'transport failure',
+      { noAnswer: (cause) => `فشل في تحميل الطلبات: ${cause}` },
+    ],
+  ],
+});
+
+const detailsFailure = { fails: 'فشل في جلب تفاصيل الطلب' };
+
+table('getServiceRequestById', {
+  method: 'get',
+  path: '/api/service-requests/12',
+  headers: customerHeaders,
+  call: () => getServiceRequestById(testToken, 12),
+  cases: [
+    ['the record under "data"', { json: { data: requestJson } }, { value: request }],
+    ['an id that is a text', { json: { data: { ...requestJson, id: '12' } } }, detailsFailure],
+    ['"data" null', { json: { data: null } }, detailsFailure],
+    ['a bare record', { json: requestJson }, detailsFailure],
+    ['a body that is not JSON', { text: '' }, detailsFailure],
+    ['status 404', { status: 404, json: { message: 'Not found' } }, detailsFailure],
+    ['a transport failure', 'transport failure', { noAnswer: () => 'فشل في جلب تفاصيل الطلب' }],
+  ],
+});
+
+for (const action of ['confirm', 'dispute'] as const) {
+  table(`cancelResponse (${action})`, {
+    method: 'post',
+    path: '/api/service-requests/12/cancel-response',
+    headers: customerHeaders,
+    fields: [['action', action]],
+    call: () => cancelResponse(testToken, 12, action),
+    cases: [
+      [
+        'status 200 with a message',
+        { json: { message: 'تم' } },
+        { value: { success: true, message: 'تم' } },
+      ],
+      ['status 200 without a message', { json: {} }, { value: { success: true, message: null } }],
+      [
+        'a message that is a number',
+        { status: 422, json: { message: 5 } },
+        {
+          value: { success: false, message: '5' },
+        },
+      ],
+      [
+        'status 201',
+        { status: 201, json: { message: 'x' } },
+        { value: { success: false, message: 'x' } },
+      ],
+      [
+        'a body that is not JSON',
+        { status: 500, text: 'oops' },
+        { value: { success: false, message: null } },
+      ],
+      ['a JSON list', { json: ['تم'] }, { value: { success: true, message: null } }],
+      ['a transport failure', 'transport failure', { value: { success: false, message: null } }],
+    ],
+  });
+}

@@ -1,0 +1,122 @@
+// Submitting, listing and answering service requests.
+import { lookup } from 'mrmime';
+import { listOf, objectOf } from '../models/decode';
+import { textOrNone } from '../models/json';
+import { serviceRequestFromJson, type ServiceRequest } from '../models/service_request';
+import type { LocalFile, ServiceRequestSend } from '../models/service_request_send';
+import { always, answerOrNone, raising, withStatus } from './api_calls';
+import { decodeObject, type MultipartPart } from './http';
+
+/** The file's own name, without any folder in front of it. */
+function baseName(name: string): string {
+  return name.slice(Math.max(name.lastIndexOf('/'), name.lastIndexOf('\\')) + 1);
+}
+
+/** From the extension; pictures are by far the most common attachment, hence the default. */
+export function contentTypeOf(fileName: string): string {
+  const dot = fileName.lastIndexOf('.');
+  return (dot >= 0 && lookup(fileName.slice(dot + 1))) || 'image/jpeg';
+}
+
+const isBlank = (text: string): boolean => text.trim() === '';
+
+function textFields(request: ServiceRequestSend): Array<[string, string]> {
+  const fields: Array<[string, string]> = [['type', request.type]];
+  if (request.type === 'single' && request.pharmacyId !== null) {
+    fields.push(['pharmacy_id', String(request.pharmacyId)]);
+  } else if (request.type === 'area' && request.areaId !== null) {
+    fields.push(['area_id', String(request.areaId)]);
+  }
+  fields.push(['request_type', request.requestType]);
+  const isPrescription = request.requestType === 'prescription';
+  if (!isBlank(request.note)) {
+    fields.push([isPrescription ? 'prescription_note' : 'medicine_note', request.note]);
+  }
+  if (request.requestType === 'medicine') {
+    for (const id of request.medicineIds) fields.push(['medicines[]', String(id)]);
+  }
+  for (const [key, value] of Object.entries(request.deliveryValues)) {
+    if (!isBlank(value)) fields.push([key, value]);
+  }
+  if (request.usePoints) fields.push(['use_points', '1']);
+  return fields;
+}
+
+async function filePart(name: string, file: LocalFile): Promise<MultipartPart> {
+  const fileName = baseName(file.name);
+  return { name, file: await file.blob(), fileName, contentType: contentTypeOf(fileName) };
+}
+
+/** The multipart body: the text fields in their order, then one part per attachment. */
+export async function serviceRequestParts(request: ServiceRequestSend): Promise<MultipartPart[]> {
+  const fileField =
+    request.requestType === 'prescription' ? 'prescription_images[]' : 'medicine_images[]';
+  const files = await Promise.all(request.attachments.map((file) => filePart(fileField, file)));
+  return [...textFields(request).map(([name, value]) => ({ name, value })), ...files];
+}
+
+export async function sendServiceRequestMultipart(
+  request: ServiceRequestSend,
+  token: string,
+): Promise<true> {
+  const parts = await serviceRequestParts(request);
+  return raising({
+    request: {
+      method: 'POST',
+      path: '/api/service-requests',
+      token,
+      body: { kind: 'multipart', parts },
+    },
+    success: [200, 201],
+    message: withStatus('فشل في إرسال الطلب: '),
+    // The backend's reasons are for the log, never for the customer.
+    onRefused: (answer) => console.error(`❌ فشل في إرسال الطلب: ${answer.body}`),
+    decode: () => true as const,
+  });
+}
+
+/** Every request of the customer, in the backend's order; the list pages on the device. */
+export function fetchServiceRequests(token: string): Promise<ServiceRequest[]> {
+  return raising({
+    request: { method: 'GET', path: '/api/service-requests', token },
+    message: withStatus('فشل في تحميل الطلبات: '),
+    shapeMessage: 'الاستجابة غير متوقعة: data ليست قائمة',
+    decode: (json) => listOf(objectOf(json).data, serviceRequestFromJson, 'data'),
+  });
+}
+
+export function getServiceRequestById(token: string, id: number): Promise<ServiceRequest> {
+  return raising({
+    request: { method: 'GET', path: `/api/service-requests/${id}`, token },
+    message: always('فشل في جلب تفاصيل الطلب'),
+    decode: (json) => serviceRequestFromJson(objectOf(objectOf(json).data, 'data')),
+  });
+}
+
+export type CancelAction = 'confirm' | 'dispute';
+
+export interface CancelResult {
+  /** True exactly for a 200 answer. */
+  readonly success: boolean;
+  /** The backend's "message" as text, when it sent one. */
+  readonly message: string | null;
+}
+
+/** Answers a pharmacy's wish to cancel: "confirm" agrees, "dispute" says the order arrived. */
+export async function cancelResponse(
+  token: string,
+  id: number,
+  action: CancelAction,
+): Promise<CancelResult> {
+  const answer = await answerOrNone({
+    method: 'POST',
+    path: `/api/service-requests/${id}/cancel-response`,
+    token,
+    body: { kind: 'form', fields: [['action', action]] },
+  });
+  if (!answer) return { success: false, message: null };
+  return {
+    success: answer.status === 200,
+    message: textOrNone(decodeObject(answer.body)?.message),
+  };
+}

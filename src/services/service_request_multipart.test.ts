@@ -1,0 +1,220 @@
+import { Blob as NodeBlob, File as NodeFile } from 'node:buffer';
+import { http, HttpResponse } from 'msw';
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
+import { setAppBuildNumber } from '../build_number';
+import type { LocalFile, ServiceRequestSend } from '../models/service_request_send';
+import { ApiError } from './api_calls';
+import { buildNumber, mockBackend, testToken } from './api_test_support';
+import { TransportError } from './http';
+import {
+  contentTypeOf,
+  sendServiceRequestMultipart,
+  serviceRequestParts,
+} from './service_request_api';
+
+const server = mockBackend();
+
+// jsdom's FormData and Blob are strangers to the HTTP client of Node that the tests run on (in
+// a browser both come from the same place), so the body is built from Node's own.
+beforeAll(async () => {
+  setAppBuildNumber(buildNumber);
+  const probe = new Response('a=b', {
+    headers: { 'content-type': 'application/x-www-form-urlencoded' },
+  });
+  vi.stubGlobal('FormData', (await probe.formData()).constructor);
+  vi.stubGlobal('Blob', NodeBlob);
+  vi.stubGlobal('File', NodeFile);
+});
+afterAll(() => vi.unstubAllGlobals());
+
+const fileOf = (name: string, content: string): LocalFile => ({
+  name,
+  blob: () => new NodeBlob([content]) as unknown as Blob,
+});
+
+interface Arrived {
+  headers: Headers;
+  /** Text fields as [name, value]; files as [name, {fileName, type, content}]. */
+  entries: Array<[string, unknown]>;
+}
+
+async function submit(request: ServiceRequestSend, status = 201): Promise<Arrived> {
+  const arrived: Arrived[] = [];
+  server.use(
+    http.post('*/api/service-requests', async ({ request: sent }) => {
+      const entries: Array<[string, unknown]> = [];
+      for (const [name, value] of await sent.formData()) {
+        entries.push([
+          name,
+          typeof value === 'string'
+            ? value
+            : { fileName: value.name, type: value.type, content: await value.text() },
+        ]);
+      }
+      arrived.push({ headers: sent.headers, entries });
+      return HttpResponse.json({ message: 'created' }, { status });
+    }),
+  );
+  await sendServiceRequestMultipart(request, testToken);
+  expect(arrived).toHaveLength(1);
+  return arrived[0]!;
+}
+
+const medicineRequest: ServiceRequestSend = {
+  type: 'single',
+  pharmacyId: 7,
+  areaId: 4,
+  requestType: 'medicine',
+  note: '  urgent please ',
+  medicineIds: [5, 3, 9],
+  attachments: [
+    fileOf('box.png', 'PNG-BYTES'),
+    fileOf('/storage/emulated/0/Download/scan.pdf', '%PDF'),
+  ],
+  deliveryValues: {
+    client_phone: '01001234567',
+    client_whatsapp: '   ',
+    client_address: ' 12 شارع التحرير ',
+    client_map_link: '',
+  },
+  usePoints: true,
+};
+
+describe('the multipart body as the backend receives it', () => {
+  it('sends a medicine request field by field, then its pictures as medicine images', async () => {
+    const { entries, headers } = await submit(medicineRequest);
+    expect(entries).toEqual([
+      ['type', 'single'],
+      ['pharmacy_id', '7'],
+      ['request_type', 'medicine'],
+      ['medicine_note', '  urgent please '],
+      ['medicines[]', '5'],
+      ['medicines[]', '3'],
+      ['medicines[]', '9'],
+      ['client_phone', '01001234567'],
+      ['client_address', ' 12 شارع التحرير '],
+      ['use_points', '1'],
+      ['medicine_images[]', { fileName: 'box.png', type: 'image/png', content: 'PNG-BYTES' }],
+      ['medicine_images[]', { fileName: 'scan.pdf', type: 'application/pdf', content: '%PDF' }],
+    ]);
+    expect(headers.get('authorization')).toBe(`Bearer ${testToken}`);
+    expect(headers.get('accept')).toBe('application/json');
+    expect(headers.get('x-app-version')).toBe(String(buildNumber));
+    expect(headers.get('content-type')).toMatch(/^multipart\/form-data; boundary=/);
+  });
+
+  it('sends a prescription request without medicines, blank notes or blank delivery values', async () => {
+    const { entries } = await submit({
+      ...medicineRequest,
+      type: 'area',
+      requestType: 'prescription',
+      note: ' \n\t ',
+      deliveryValues: { client_phone: ' ', client_address: '' },
+      attachments: [fileOf('C:\\photos\\rx.unknownext', 'RX'), fileOf('README', 'R')],
+      usePoints: false,
+    });
+    expect(entries).toEqual([
+      ['type', 'area'],
+      ['area_id', '4'],
+      ['request_type', 'prescription'],
+      ['prescription_images[]', { fileName: 'rx.unknownext', type: 'image/jpeg', content: 'RX' }],
+      ['prescription_images[]', { fileName: 'README', type: 'image/jpeg', content: 'R' }],
+    ]);
+  });
+
+  it('puts a prescription note under its own name', async () => {
+    const { entries } = await submit({
+      ...medicineRequest,
+      requestType: 'prescription',
+      attachments: [],
+    });
+    expect(entries).toContainEqual(['prescription_note', '  urgent please ']);
+    expect(entries.map(([name]) => name)).not.toContain('medicine_note');
+  });
+
+  it.each([
+    ['single without a pharmacy', { type: 'single', pharmacyId: null, areaId: 4 }],
+    ['area without an area', { type: 'area', pharmacyId: 7, areaId: null }],
+  ] as const)('sends no id field for %s', async (_name, target) => {
+    const { entries } = await submit({ ...medicineRequest, ...target, attachments: [] });
+    const names = entries.map(([name]) => name);
+    expect(names).not.toContain('pharmacy_id');
+    expect(names).not.toContain('area_id');
+  });
+});
+
+describe('sendServiceRequestMultipart outcomes', () => {
+  it.each([200, 201])('counts status %i as success', async (status) => {
+    server.use(http.post('*/api/service-requests', () => new HttpResponse('{}', { status })));
+    await expect(sendServiceRequestMultipart(medicineRequest, testToken)).resolves.toBe(true);
+  });
+
+  it.each([422, 500, 401])(
+    'fails on status %i and logs the body, not the token',
+    async (status) => {
+      const log = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+      server.use(
+        http.post('*/api/service-requests', () =>
+          HttpResponse.json({ message: 'The pharmacy id field is required.' }, { status }),
+        ),
+      );
+      const error = await sendServiceRequestMultipart(medicineRequest, testToken).catch(
+        (e: unknown) => e,
+      );
+      expect(error).toBeInstanceOf(ApiError);
+      expect((error as ApiError).message).toBe(`فشل في إرسال الطلب: ${status}`);
+      expect(log.mock.calls).toEqual([
+        ['❌ فشل في إرسال الطلب: {"message":"The pharmacy id field is required."}'],
+      ]);
+    },
+  );
+
+  it('fails without an answer on a transport failure', async () => {
+    server.use(http.post('*/api/service-requests', () => HttpResponse.error()));
+    const error = await sendServiceRequestMultipart(medicineRequest, testToken).catch(
+      (e: unknown) => e,
+    );
+    expect(error).toBeInstanceOf(ApiError);
+    expect((error as ApiError).status).toBeNull();
+    expect((error as ApiError).cause).toBeInstanceOf(TransportError);
+    expect((error as ApiError).message.startsWith('فشل في إرسال الطلب: ')).toBe(true);
+  });
+});
+
+describe('attachments', () => {
+  it('are handed to the HTTP client as the Blob the file gave, unread', async () => {
+    const untouchable = new NodeBlob(['x']) as unknown as Blob;
+    for (const read of ['arrayBuffer', 'text', 'stream', 'bytes'] as const) {
+      Object.defineProperty(untouchable, read, {
+        value: () => {
+          throw new Error(`read with ${read}`);
+        },
+      });
+    }
+    const parts = await serviceRequestParts({
+      ...medicineRequest,
+      attachments: [
+        { name: 'a.jpg', path: '/data/a.jpg', blob: () => Promise.resolve(untouchable) },
+      ],
+    });
+    expect(parts.at(-1)).toEqual({
+      name: 'medicine_images[]',
+      file: untouchable,
+      fileName: 'a.jpg',
+      contentType: 'image/jpeg',
+    });
+  });
+
+  it.each([
+    ['scan.pdf', 'application/pdf'],
+    ['SCAN.PDF', 'application/pdf'],
+    ['photo.png', 'image/png'],
+    ['photo.webp', 'image/webp'],
+    ['archive.tar.gz', 'application/gzip'],
+    ['photo.xyz123', 'image/jpeg'],
+    ['pdf', 'image/jpeg'],
+    ['photo.', 'image/jpeg'],
+  ])('%s is sent as %s', (fileName, type) => {
+    expect(contentTypeOf(fileName)).toBe(type);
+  });
+});

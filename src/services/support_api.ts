@@ -1,0 +1,93 @@
+// Support tickets: list, one thread, create, reply.
+import { listOrEmpty, objectOf } from '../models/decode';
+import { isJsonObject, textOf, type JsonObject } from '../models/json';
+import { translate } from '../i18n';
+import { raising, withStatus } from './api_calls';
+import { decodeJson, sendRequest, type BackendAnswer, type BackendRequest } from './http';
+
+/** A readable message for a refused ticket answer: the backend's reasons, else a general text. */
+export function _supportError(answer: Pick<BackendAnswer, 'status' | 'body'>): string {
+  const json = decodeJson(answer.body);
+  if (isJsonObject(json)) {
+    const message = json.message ?? null;
+    if (json.force_update_required === true && message !== null) return textOf(message);
+    if (isJsonObject(json.errors)) {
+      const texts = Object.values(json.errors).flatMap((value) =>
+        Array.isArray(value) ? value.map(textOf) : [],
+      );
+      if (texts.length > 0) return texts.join('\n');
+    }
+    if (message !== null && textOf(message) !== '') return textOf(message);
+  }
+  return `${translate('support_tickets.error')} (${answer.status})`;
+}
+
+/** The ticket objects ("id", "subject", "status"); an empty list when "data" is none. */
+export function fetchSupportTickets(token: string): Promise<JsonObject[]> {
+  return raising({
+    request: { method: 'GET', path: '/api/support/tickets', token },
+    message: withStatus('فشل تحميل التذاكر: '),
+    decode: (json) => listOrEmpty(objectOf(json), 'data', (ticket) => ticket),
+  });
+}
+
+/**
+ * The ticket with its "messages", or null when the backend refuses or has none. A transport
+ * failure is thrown (as a TransportError): the thread screen tells it apart.
+ */
+export async function getSupportTicket(token: string, id: number): Promise<JsonObject | null> {
+  const answer = await sendRequest({ method: 'GET', path: `/api/support/tickets/${id}`, token });
+  if (answer.status !== 200) return null;
+  const json = decodeJson(answer.body);
+  return isJsonObject(json) && isJsonObject(json.data) ? json.data : null;
+}
+
+export type SupportResult =
+  { readonly success: true } | { readonly success: false; readonly message: string };
+
+async function sendTicketMessage(
+  request: BackendRequest,
+  success: readonly number[],
+): Promise<SupportResult> {
+  let answer: BackendAnswer;
+  try {
+    answer = await sendRequest(request);
+  } catch {
+    return { success: false, message: translate('common.network_error') };
+  }
+  return success.includes(answer.status)
+    ? { success: true }
+    : { success: false, message: _supportError(answer) };
+}
+
+export function createSupportTicket(
+  token: string,
+  subject: string,
+  message: string,
+): Promise<SupportResult> {
+  const fields = [
+    ['subject', subject],
+    ['message', message],
+  ] as const;
+  return sendTicketMessage(
+    { method: 'POST', path: '/api/support/tickets', token, body: { kind: 'form', fields } },
+    [200, 201],
+  );
+}
+
+/** Only 200 counts: a reply creates nothing of its own. */
+export function replySupportTicket(
+  token: string,
+  id: number,
+  message: string,
+): Promise<SupportResult> {
+  return sendTicketMessage(
+    {
+      method: 'POST',
+      path: `/api/support/tickets/${id}/reply`,
+      token,
+      body: { kind: 'form', fields: [['message', message]] },
+    },
+    [200],
+  );
+}
