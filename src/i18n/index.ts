@@ -1,6 +1,5 @@
 // The translation service: two languages, Arabic first and fallback, the customer's choice
 // remembered across launches, lookup with positional arguments ({{0}}, {{1}}).
-import i18next, { type i18n } from 'i18next';
 import ar from '../assets/translations/ar.json';
 import { platform } from '../platform';
 
@@ -22,73 +21,81 @@ export type TranslationKey = Leaves<typeof ar>;
 
 export type TranslationArgument = string | number;
 
-export const translator: i18n = i18next.createInstance();
+type Texts = { readonly [key: string]: string | Texts };
+
+const loaded = new Map<Language, Texts>([['ar', ar]]);
+let language: Language = startLanguage;
+const listeners = new Set<() => void>();
 
 function isLanguage(value: unknown): value is Language {
   return value === 'ar' || value === 'en';
 }
 
-async function loadResources(language: Language): Promise<void> {
-  if (translator.hasResourceBundle(language, 'translation')) return;
+async function load(target: Language): Promise<void> {
   // Arabic ships with the start-up code; English loads when it is first chosen.
-  const resources = language === 'ar' ? ar : (await import('../assets/translations/en.json')).default;
-  translator.addResourceBundle(language, 'translation', resources);
+  if (!loaded.has(target)) {
+    loaded.set(target, (await import('../assets/translations/en.json')).default);
+  }
+}
+
+function change(target: Language): void {
+  if (target === language) return;
+  language = target;
+  for (const listener of [...listeners]) listener();
 }
 
 /** Loads the remembered language (Arabic on the very first launch). */
 export async function initTranslations(): Promise<void> {
-  let language = startLanguage;
+  let remembered: string | null = null;
   try {
-    const remembered = await platform().preferences.get(languagePreferenceKey);
-    if (isLanguage(remembered)) language = remembered;
+    remembered = await platform().preferences.get(languagePreferenceKey);
   } catch {
-    // An unreadable preference is a first launch.
+    // An unreadable preference counts as a first launch.
   }
-  if (!translator.isInitialized) {
-    await translator.init({
-      lng: startLanguage,
-      fallbackLng: startLanguage,
-      supportedLngs: [...supportedLanguages],
-      resources: {},
-      // React escapes what it renders; texts are never put into HTML by hand.
-      interpolation: { escapeValue: false },
-      returnNull: false,
-    });
-  }
-  await loadResources(startLanguage);
-  await loadResources(language);
-  await translator.changeLanguage(language);
+  const target = isLanguage(remembered) ? remembered : startLanguage;
+  await load(target);
+  change(target);
 }
 
 export function currentLanguage(): Language {
-  const language = translator.language;
-  return isLanguage(language) ? language : startLanguage;
+  return language;
 }
 
 /** Switches the language for the whole application and remembers the choice. */
-export async function setLanguage(language: Language): Promise<void> {
-  await loadResources(language);
-  await translator.changeLanguage(language);
-  await platform().preferences.set(languagePreferenceKey, language);
+export async function setLanguage(target: Language): Promise<void> {
+  await load(target);
+  change(target);
+  await platform().preferences.set(languagePreferenceKey, target);
 }
 
-export function directionOf(language: Language): 'rtl' | 'ltr' {
-  return language === 'ar' ? 'rtl' : 'ltr';
+/** Tells the listener about every language change. */
+export function onLanguageChange(listener: () => void): () => void {
+  listeners.add(listener);
+  return () => listeners.delete(listener);
+}
+
+export function directionOf(target: Language): 'rtl' | 'ltr' {
+  return target === 'ar' ? 'rtl' : 'ltr';
 }
 
 export function isRtl(): boolean {
-  return directionOf(currentLanguage()) === 'rtl';
+  return directionOf(language) === 'rtl';
 }
 
-function argumentsOf(args: readonly TranslationArgument[]): Record<string, string> {
-  const values: Record<string, string> = {};
-  args.forEach((value, index) => {
-    values[String(index)] = String(value);
-  });
-  return values;
+function lookup(texts: Texts | undefined, key: string): string | undefined {
+  let node: string | Texts | undefined = texts;
+  for (const part of key.split('.')) {
+    if (typeof node !== 'object') return undefined;
+    node = node[part];
+  }
+  return typeof node === 'string' ? node : undefined;
 }
 
 /** The text of a key in the current language, with positional arguments filled in. */
 export function translate(key: TranslationKey, ...args: TranslationArgument[]): string {
-  return translator.t(key, argumentsOf(args));
+  const text = lookup(loaded.get(language), key) ?? lookup(loaded.get(startLanguage), key) ?? key;
+  return text.replace(/\{\{(\d+)\}\}/g, (placeholder, index: string) => {
+    const value = args[Number(index)];
+    return value === undefined ? placeholder : String(value);
+  });
 }

@@ -1,14 +1,9 @@
 import { useSyncExternalStore } from 'react';
-import { currentLanguage, translate, translator, type Language } from './index';
-
-function subscribe(onChange: () => void): () => void {
-  translator.on('languageChanged', onChange);
-  return () => translator.off('languageChanged', onChange);
-}
+import { currentLanguage, onLanguageChange, translate, type Language } from './index';
 
 /** The current language; components that read it redraw when it changes. */
 export function useLanguage(): Language {
-  return useSyncExternalStore(subscribe, currentLanguage, currentLanguage);
+  return useSyncExternalStore(onLanguageChange, currentLanguage, currentLanguage);
 }
 
 /** The translate function, redrawing the caller when the language changes. */
