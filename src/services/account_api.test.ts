@@ -10,18 +10,13 @@ import {
 } from './account_api';
 import {
   answer,
+  backendTables,
   customerHeaders,
   guestHeaders,
-  mockBackend,
-  type OperationTable,
-  operationTable,
   testToken,
 } from './api_test_support';
 
-const server = mockBackend();
-
-const table = (name: string, spec: OperationTable) =>
-  describe(name, () => operationTable(server, spec));
+const { server, table } = backendTables();
 
 const none = { value: null };
 const config = { min_version: 3, play_store_url: 'https://store.example/app' };

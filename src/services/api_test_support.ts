@@ -1,7 +1,7 @@
 // Test support for the backend client: a backend double that records what arrives and answers
 // as told, and one table runner per operation. Imported by tests only.
 import { http, HttpResponse, type JsonBodyType } from 'msw';
-import { expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { setAppBuildNumber } from '../build_number';
 import { useMockServer, type server as mockServer } from '../test/msw';
 import { ApiError } from './api_calls';
@@ -151,4 +151,12 @@ export function operationTable(server: typeof mockServer, table: OperationTable)
     if (table.json !== undefined) expect(await request!.request.json()).toEqual(table.json);
     if (!table.fields && table.json === undefined) expect(await request!.request.text()).toBe('');
   });
+}
+
+/** Starts the mock backend for the calling file; table() gives each operation its describe block. */
+export function backendTables() {
+  const server = mockBackend();
+  const table = (name: string, spec: OperationTable) =>
+    describe(name, () => operationTable(server, spec));
+  return { server, table };
 }

@@ -1,17 +1,7 @@
-import { describe } from 'vitest';
-import {
-  customerHeaders,
-  mockBackend,
-  type OperationTable,
-  operationTable,
-  testToken,
-} from './api_test_support';
+import { backendTables, customerHeaders, testToken } from './api_test_support';
 import { fetchLocations, fetchMedicines, fetchPharmacies, fetchSliders } from './catalogue_api';
 
-const server = mockBackend();
-
-const table = (name: string, spec: OperationTable) =>
-  describe(name, () => operationTable(server, spec));
+const { table } = backendTables();
 
 const pharmacyJson = {
   id: 7,

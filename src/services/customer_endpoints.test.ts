@@ -1,11 +1,4 @@
-import { describe } from 'vitest';
-import {
-  customerHeaders,
-  mockBackend,
-  type OperationTable,
-  operationTable,
-  testToken,
-} from './api_test_support';
+import { backendTables, customerHeaders, testToken } from './api_test_support';
 import {
   requestMarkNotificationRead,
   requestNotifications,
@@ -13,10 +6,7 @@ import {
   requestUnreadCount,
 } from './customer_endpoints';
 
-const server = mockBackend();
-
-const table = (name: string, spec: OperationTable) =>
-  describe(name, () => operationTable(server, spec));
+const { table } = backendTables();
 
 const notification = {
   id: 'a1b2',

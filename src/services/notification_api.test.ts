@@ -1,21 +1,11 @@
-import { describe } from 'vitest';
-import {
-  customerHeaders,
-  mockBackend,
-  type OperationTable,
-  operationTable,
-  testToken,
-} from './api_test_support';
+import { backendTables, customerHeaders, type OperationTable, testToken } from './api_test_support';
 import {
   markAllNotificationsRead,
   markRequestNotificationsRead,
   markTicketNotificationsRead,
 } from './notification_api';
 
-const server = mockBackend();
-
-const table = (name: string, spec: OperationTable) =>
-  describe(name, () => operationTable(server, spec));
+const { table } = backendTables();
 
 table('markAllNotificationsRead', {
   method: 'post',

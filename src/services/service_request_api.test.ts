@@ -1,17 +1,7 @@
-import { describe } from 'vitest';
-import {
-  customerHeaders,
-  mockBackend,
-  type OperationTable,
-  operationTable,
-  testToken,
-} from './api_test_support';
+import { backendTables, customerHeaders, testToken } from './api_test_support';
 import { cancelResponse, fetchServiceRequests, getServiceRequestById } from './service_request_api';
 
-const server = mockBackend();
-
-const table = (name: string, spec: OperationTable) =>
-  describe(name, () => operationTable(server, spec));
+const { table } = backendTables();
 
 const requestJson = {
   id: 12,

@@ -1,12 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { initTranslations } from '../i18n';
-import {
-  customerHeaders,
-  mockBackend,
-  type OperationTable,
-  operationTable,
-  testToken,
-} from './api_test_support';
+import { backendTables, customerHeaders, testToken } from './api_test_support';
 import {
   _supportError,
   createSupportTicket,
@@ -15,12 +9,9 @@ import {
   replySupportTicket,
 } from './support_api';
 
-const server = mockBackend();
+const { table } = backendTables();
 
 beforeEach(() => initTranslations());
-
-const table = (name: string, spec: OperationTable) =>
-  describe(name, () => operationTable(server, spec));
 
 const generalError = 'تعذّر إرسال رسالتك إلى الدعم، حاول مرة أخرى';
 const networkError = 'تعذر الاتصال بالخادم. تأكد من اتصالك بالإنترنت وحاول مرة أخرى.';
