@@ -1,42 +1,97 @@
-// Renders the application's pictures from their SVG sources in src/assets/source, with the
-// Chromium the tests use. Run it after changing a source: node scripts/render_assets.ts
+// Renders the application's pictures and the phone projects' icons and launch screens from the
+// SVG sources in src/assets/source, with the Chromium the tests use.
+// Run it after changing a source: npx node scripts/render_assets.ts
 import { readFile } from 'node:fs/promises';
 import { resolve } from 'node:path';
-import { chromium } from '@playwright/test';
+import { chromium, type Page } from '@playwright/test';
 import { findChromium } from '../e2e/chromium.ts';
 
 const root = resolve(import.meta.dirname, '..');
 
 interface Picture {
   source: string;
+  /** Relative to the repository. */
   target: string;
   width: number;
   height: number;
+  /** Background behind the picture; transparent when absent. */
+  background?: string;
+  /** Share of the smaller side the picture takes, centred (1 fills it). */
+  scale?: number;
+  round?: boolean;
 }
 
+/** The pictures the application itself shows. */
 const pictures: Picture[] = [
-  { source: 'mark.svg', target: 'splash/splash_icon.png', width: 450, height: 450 },
-  { source: 'mark.svg', target: 'logo/logo.png', width: 256, height: 256 },
+  { source: 'mark.svg', target: 'src/assets/splash/splash_icon.png', width: 450, height: 450 },
+  { source: 'mark.svg', target: 'src/assets/logo/logo.png', width: 256, height: 256 },
 ];
+
+const densities = { mdpi: 1, hdpi: 1.5, xhdpi: 2, xxhdpi: 3, xxxhdpi: 4 } as const;
+const res = 'android/app/src/main/res';
+const launchScreens: Array<[folder: string, width: number, height: number]> = [
+  ['drawable', 480, 320],
+  ['drawable-land-mdpi', 480, 320],
+  ['drawable-land-hdpi', 800, 480],
+  ['drawable-land-xhdpi', 1280, 720],
+  ['drawable-land-xxhdpi', 1600, 960],
+  ['drawable-land-xxxhdpi', 1920, 1280],
+  ['drawable-port-mdpi', 320, 480],
+  ['drawable-port-hdpi', 480, 800],
+  ['drawable-port-xhdpi', 720, 1280],
+  ['drawable-port-xxhdpi', 960, 1600],
+  ['drawable-port-xxxhdpi', 1280, 1920],
+];
+
+/** The phone projects' launcher icons and launch screens. */
+const phonePictures: Picture[] = [
+  ...Object.entries(densities).flatMap(([density, factor]): Picture[] => [
+    { source: 'mark.svg', target: `${res}/mipmap-${density}/ic_launcher.png`, width: 48 * factor, height: 48 * factor },
+    { source: 'mark_square.svg', target: `${res}/mipmap-${density}/ic_launcher_round.png`, width: 48 * factor, height: 48 * factor, round: true },
+    { source: 'mark_foreground.svg', target: `${res}/mipmap-${density}/ic_launcher_foreground.png`, width: 108 * factor, height: 108 * factor },
+  ]),
+  ...launchScreens.map(([folder, width, height]): Picture => ({
+    source: 'mark.svg',
+    target: `${res}/${folder}/splash.png`,
+    width,
+    height,
+    background: '#FFFFFF',
+    scale: 0.32,
+  })),
+  { source: 'mark_square.svg', target: 'ios/App/App/Assets.xcassets/AppIcon.appiconset/AppIcon-512@2x.png', width: 1024, height: 1024 },
+  ...['', '-1', '-2'].map((suffix): Picture => ({
+    source: 'mark.svg',
+    target: `ios/App/App/Assets.xcassets/Splash.imageset/splash-2732x2732${suffix}.png`,
+    width: 2732,
+    height: 2732,
+    background: '#FFFFFF',
+    scale: 0.2,
+  })),
+];
+
+async function render(page: Page, picture: Picture): Promise<void> {
+  const svg = await readFile(resolve(root, 'src/assets/source', picture.source), 'utf8');
+  const side = Math.round(Math.min(picture.width, picture.height) * (picture.scale ?? 1));
+  await page.setViewportSize({ width: picture.width, height: picture.height });
+  await page.setContent(
+    `<html><body style="margin:0;background:${picture.background ?? 'transparent'}">` +
+      `<div style="width:100vw;height:100vh;display:grid;place-items:center">` +
+      `<div style="width:${side}px;height:${side}px;overflow:hidden;` +
+      `border-radius:${picture.round ? '50%' : '0'}">` +
+      svg.replace('<svg ', '<svg width="100%" height="100%" ') +
+      `</div></div></body></html>`,
+  );
+  await page.screenshot({
+    path: resolve(root, picture.target),
+    omitBackground: picture.background === undefined,
+  });
+  console.log(`rendered ${picture.target}`);
+}
 
 const browser = await chromium.launch({ executablePath: findChromium() });
 try {
   const page = await browser.newPage();
-  for (const picture of pictures) {
-    const svg = await readFile(resolve(root, 'src/assets/source', picture.source), 'utf8');
-    await page.setViewportSize({ width: picture.width, height: picture.height });
-    await page.setContent(
-      `<html><body style="margin:0;background:transparent">` +
-        `<div style="width:${picture.width}px;height:${picture.height}px">` +
-        svg.replace('<svg ', '<svg width="100%" height="100%" ') +
-        `</div></body></html>`,
-    );
-    await page.screenshot({
-      path: resolve(root, 'src/assets', picture.target),
-      omitBackground: true,
-    });
-    console.log(`rendered ${picture.target}`);
-  }
+  for (const picture of [...pictures, ...phonePictures]) await render(page, picture);
 } finally {
   await browser.close();
 }
