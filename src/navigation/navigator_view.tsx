@@ -100,7 +100,13 @@ function RouteView({ route, navigator, visible, interactive }: RouteViewProps) {
 
   if (route.spec.kind === 'page') {
     return (
-      <div className={styles.page} data-page="" hidden={!visible} inert={!interactive}>
+      <div
+        className={styles.page}
+        data-page=""
+        data-route-name={route.spec.name}
+        hidden={!visible}
+        inert={!interactive}
+      >
         {content}
       </div>
     );
