@@ -1,0 +1,118 @@
+import { createReadStream, existsSync, mkdirSync } from 'node:fs';
+import { join } from 'node:path';
+import cors from '@fastify/cors';
+import formbody from '@fastify/formbody';
+import multipart from '@fastify/multipart';
+import fastifyStatic from '@fastify/static';
+import Fastify, { type FastifyError, type FastifyInstance, type FastifyReply } from 'fastify';
+import { createContext, type Context } from './core/context.ts';
+import { HttpError } from './core/http.ts';
+import { Database, databaseFile } from './db/database.ts';
+import { readAppConfig } from './db/settings.ts';
+import { registerDevRoutes } from './dev/routes.ts';
+import { registerAccountRoutes } from './routes/account.ts';
+import { registerAuthRoutes } from './routes/auth.ts';
+import { registerCatalogueRoutes } from './routes/catalogue.ts';
+import { assertSupportedVersion } from './routes/guard.ts';
+import { registerNotificationRoutes } from './routes/notifications.ts';
+import { registerServiceRequestRoutes } from './routes/service_requests.ts';
+import { registerSupportRoutes } from './routes/support.ts';
+import { seed } from './seed/seed.ts';
+
+export interface AppOptions {
+  dataDir: string;
+  /** A built single-page application to serve at "/". */
+  appDir?: string;
+  /** Where the console's push links open the app; absent: this server's own origin. */
+  appOrigin?: string;
+  production: boolean;
+  log?: (line: string) => void;
+}
+
+const phoneOrigins = new Set(['capacitor://localhost', 'https://localhost', 'http://localhost']);
+const loopbackHosts = new Set(['127.0.0.1', 'localhost', '[::1]']);
+
+/** The browser app on any loopback port, the phone builds' web views, and the configured app origin. */
+export function isAllowedOrigin(origin: string, appOrigin?: string): boolean {
+  if (phoneOrigins.has(origin) || origin === appOrigin) return true;
+  try {
+    const url = new URL(origin);
+    return (url.protocol === 'http:' || url.protocol === 'https:') && loopbackHosts.has(url.hostname);
+  } catch {
+    return false;
+  }
+}
+
+const reservedPrefixes = ['/api', '/dev', '/storage', '/user_images'];
+
+export async function buildApp(options: AppOptions): Promise<{ app: FastifyInstance; ctx: Context }> {
+  const db = new Database(databaseFile(options.dataDir));
+  const fresh = db.migrate();
+  const ctx = createContext({ db, dataDir: options.dataDir, production: options.production, appOrigin: options.appOrigin, log: options.log ?? ((line) => console.log(line)) });
+  mkdirSync(ctx.storageDir, { recursive: true });
+  mkdirSync(ctx.userImagesDir, { recursive: true });
+  if (fresh) await seed(ctx);
+
+  const app = Fastify({ logger: false, bodyLimit: 1024 * 1024, forceCloseConnections: true });
+  app.addHook('onClose', () => db.close());
+
+  await app.register(cors, {
+    origin: (origin, done) => done(null, origin === undefined || isAllowedOrigin(origin, options.appOrigin)),
+    methods: ['GET', 'POST', 'PUT'],
+    allowedHeaders: ['Accept', 'Authorization', 'X-App-Version', 'Content-Type'],
+    exposedHeaders: ['Retry-After'],
+    maxAge: 600,
+  });
+  await app.register(formbody);
+  await app.register(multipart);
+  // A body-less POST that still says it is JSON is read as an empty object.
+  app.addContentTypeParser('application/json', { parseAs: 'string' }, (_request, body, done) => {
+    const textBody = typeof body === 'string' ? body : body.toString('utf8');
+    if (textBody.trim() === '') return done(null, {});
+    try {
+      done(null, JSON.parse(textBody));
+    } catch {
+      done(new HttpError(400, { message: 'جسم الطلب ليس JSON صالحًا.' }), undefined);
+    }
+  });
+
+  app.setErrorHandler((error: FastifyError | HttpError, request, reply) => {
+    if (error instanceof HttpError) return reply.code(error.status).headers(error.headers).send(error.body);
+    const status = error.statusCode ?? 500;
+    if (status >= 500) ctx.log(`💥 ${request.method} ${request.url}: ${error.stack ?? error.message}`);
+    return reply.code(status).send({ message: status >= 500 ? 'حدث خطأ في الخادم. حاول مرة أخرى.' : error.message });
+  });
+
+  app.addHook('onRequest', async (request) => {
+    const path = request.url.split('?')[0] ?? '';
+    if (path.startsWith('/api/') && path !== '/api/app-config') {
+      assertSupportedVersion(readAppConfig(db).min_version, request.headers['x-app-version']);
+    }
+  });
+
+  app.get('/api/app-config', () => readAppConfig(db));
+  registerAuthRoutes(app, ctx);
+  registerCatalogueRoutes(app, ctx);
+  registerServiceRequestRoutes(app, ctx);
+  registerAccountRoutes(app, ctx);
+  registerSupportRoutes(app, ctx);
+  registerNotificationRoutes(app, ctx);
+  if (!options.production) registerDevRoutes(app, ctx);
+
+  const nosniff = (reply: FastifyReply) => void reply.header('X-Content-Type-Options', 'nosniff');
+  await app.register(fastifyStatic, { root: ctx.storageDir, prefix: '/storage/', decorateReply: false, setHeaders: nosniff, index: false });
+  await app.register(fastifyStatic, { root: ctx.userImagesDir, prefix: '/user_images/', decorateReply: false, setHeaders: nosniff, index: false });
+  const appDir = options.appDir;
+  if (appDir) await app.register(fastifyStatic, { root: appDir, prefix: '/', decorateReply: false });
+
+  app.setNotFoundHandler((request, reply) => {
+    const path = request.url.split('?')[0] ?? '';
+    const reserved = reservedPrefixes.some((prefix) => path === prefix || path.startsWith(`${prefix}/`));
+    if (appDir && request.method === 'GET' && !reserved && existsSync(join(appDir, 'index.html'))) {
+      return reply.type('text/html; charset=utf-8').send(createReadStream(join(appDir, 'index.html')));
+    }
+    return reply.code(404).send({ message: 'العنوان المطلوب غير موجود.' });
+  });
+
+  return { app, ctx };
+}

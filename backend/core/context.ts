@@ -1,0 +1,39 @@
+import { join } from 'node:path';
+import type { Database } from '../db/database.ts';
+import { readSettings, type Settings } from '../db/settings.ts';
+import { PushHub } from './push_hub.ts';
+
+/** Everything a route or the console needs, made once per server. */
+export interface Context {
+  readonly db: Database;
+  readonly dataDir: string;
+  readonly storageDir: string;
+  readonly userImagesDir: string;
+  readonly production: boolean;
+  /** Where the console's "open the app from this push" links point; absent: the backend's own origin. */
+  readonly appOrigin?: string;
+  readonly push: PushHub;
+  settings(): Settings;
+  log(line: string): void;
+}
+
+export function createContext(options: {
+  db: Database;
+  dataDir: string;
+  production: boolean;
+  appOrigin?: string;
+  log: (line: string) => void;
+}): Context {
+  const { db } = options;
+  return {
+    db,
+    dataDir: options.dataDir,
+    storageDir: join(options.dataDir, 'storage'),
+    userImagesDir: join(options.dataDir, 'user_images'),
+    production: options.production,
+    appOrigin: options.appOrigin,
+    push: new PushHub(),
+    settings: () => readSettings(db),
+    log: options.log,
+  };
+}

@@ -1,0 +1,89 @@
+/** A refusal with its status and JSON body; the app's error handler sends it as it stands. */
+export class HttpError extends Error {
+  readonly status: number;
+  readonly body: Record<string, unknown>;
+  readonly headers: Record<string, string>;
+
+  constructor(status: number, body: Record<string, unknown>, headers: Record<string, string> = {}) {
+    super(typeof body.message === 'string' ? body.message : `HTTP ${status}`);
+    this.status = status;
+    this.body = body;
+    this.headers = headers;
+  }
+}
+
+export function refuse(status: number, message: string, extra: Record<string, unknown> = {}): HttpError {
+  return new HttpError(status, { message, ...extra });
+}
+
+export const notFound = (message = 'العنصر المطلوب غير موجود.'): HttpError => refuse(404, message);
+
+/** Collects validation problems per field, then refuses with 422 {"message", "errors"}. */
+export class Validator {
+  private readonly errors: Record<string, string[]> = {};
+
+  check(field: string, ok: boolean, message: string): boolean {
+    if (!ok) (this.errors[field] ??= []).push(message);
+    return ok;
+  }
+
+  has(field: string): boolean {
+    return field in this.errors;
+  }
+
+  done(): void {
+    const first = Object.values(this.errors)[0]?.[0];
+    if (first !== undefined) throw new HttpError(422, { message: first, errors: this.errors });
+  }
+}
+
+export function invalid(field: string, message: string): HttpError {
+  return new HttpError(422, { message, errors: { [field]: [message] } });
+}
+
+/** Form fields as the parsers hand them over: a text, repeated texts, or absent. */
+export type FieldValue = string | string[] | undefined;
+export type Fields = Record<string, FieldValue>;
+
+/** Texts are trimmed like any web backend does, except passwords, which count every character. */
+export function text(fields: Fields, name: string): string {
+  return raw(fields, name).trim();
+}
+
+export function raw(fields: Fields, name: string): string {
+  const value = fields[name];
+  return Array.isArray(value) ? (value[0] ?? '') : (value ?? '');
+}
+
+export function list(fields: Fields, name: string): string[] {
+  const value = fields[name] ?? fields[name.replace(/\[\]$/, '')];
+  if (value === undefined) return [];
+  return Array.isArray(value) ? value : [value];
+}
+
+export function asFields(body: unknown): Fields {
+  if (body === null || typeof body !== 'object' || Array.isArray(body)) return {};
+  const fields: Fields = {};
+  for (const [key, value] of Object.entries(body as Record<string, unknown>)) {
+    if (typeof value === 'string') fields[key] = value;
+    else if (typeof value === 'number' || typeof value === 'boolean') fields[key] = String(value);
+    else if (Array.isArray(value)) fields[key] = value.map((item) => String(item));
+  }
+  return fields;
+}
+
+export const EMAIL_PATTERN = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
+
+/** True for the form values a checkbox or switch sends when on. */
+export function isOn(value: string): boolean {
+  return ['1', 'true', 'on', 'yes'].includes(value.toLowerCase());
+}
+
+export function isHttpUrl(value: string): boolean {
+  try {
+    const url = new URL(value);
+    return url.protocol === 'https:' || url.protocol === 'http:';
+  } catch {
+    return false;
+  }
+}

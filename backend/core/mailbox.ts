@@ -1,0 +1,32 @@
+import type { Context } from './context.ts';
+import { nowIso } from './time.ts';
+
+export interface Mail {
+  to: string;
+  subject: string;
+  body: string;
+  code?: string;
+}
+
+/** There is no mail transport: mail lands in the development mailbox and on the console. */
+export function sendMail(ctx: Context, mail: Mail): void {
+  ctx.db.insert('mails', { to_addr: mail.to, subject: mail.subject, body: mail.body, code: mail.code ?? null, created_at: nowIso() });
+  const code = mail.code && !ctx.production ? ` — code ${mail.code}` : '';
+  ctx.log(`✉️  mail to ${mail.to}: ${mail.subject}${code}`);
+}
+
+export interface MailRow {
+  id: number;
+  to: string;
+  subject: string;
+  body: string;
+  code: string | null;
+  created_at: string;
+}
+
+export function listMail(ctx: Context, to?: string): MailRow[] {
+  const select = 'SELECT id, to_addr AS "to", subject, body, code, created_at FROM mails';
+  return to
+    ? ctx.db.all<MailRow>(`${select} WHERE to_addr = ? COLLATE NOCASE ORDER BY id DESC`, to.trim())
+    : ctx.db.all<MailRow>(`${select} ORDER BY id DESC LIMIT 200`);
+}

@@ -1,0 +1,203 @@
+import type { Context } from './context.ts';
+import { refuse } from './http.ts';
+import { settleDelivery } from './loyalty.ts';
+import { tagFree, notify } from './notifier.ts';
+import { randomDigits } from './security.ts';
+import { nowIso } from './time.ts';
+import { findUserById, type User } from './users.ts';
+
+export interface RequestRow {
+  id: number;
+  user_id: number;
+  target: string;
+  pharmacy_id: number | null;
+  area_id: number | null;
+  request_type: string;
+  note: string | null;
+  status: string;
+  status_before_cancel: string | null;
+  cancel_reason: string | null;
+  reject_reason: string | null;
+  disputed_at: string | null;
+  delivered_at: string | null;
+  delivery_otp: string | null;
+  order_value: number | null;
+  confirmed_by_user: number;
+  confirmed_at: string | null;
+  use_points: number;
+  client_phone: string | null;
+  client_whatsapp: string | null;
+  client_address: string | null;
+  client_map_link: string | null;
+  created_at: string;
+  updated_at: string;
+}
+
+export interface NewRequest {
+  target: 'single' | 'area';
+  pharmacyId: number | null;
+  areaId: number | null;
+  requestType: 'medicine' | 'prescription';
+  note: string | null;
+  medicineIds: number[];
+  attachments: { kind: string; path: string; name: string | null; mime: string; size: number }[];
+  delivery: { client_phone: string | null; client_whatsapp: string | null; client_address: string | null; client_map_link: string | null };
+  usePoints: boolean;
+  status?: string;
+}
+
+export function createRequest(ctx: Context, userId: number, input: NewRequest): number {
+  return ctx.db.transaction(() => {
+    const now = nowIso();
+    const id = ctx.db.insert('service_requests', {
+      user_id: userId,
+      target: input.target,
+      pharmacy_id: input.pharmacyId,
+      area_id: input.areaId,
+      request_type: input.requestType,
+      note: input.note,
+      status: input.status ?? 'pending',
+      use_points: input.usePoints ? 1 : 0,
+      ...input.delivery,
+      created_at: now,
+      updated_at: now,
+    });
+    input.medicineIds.forEach((medicineId, position) => ctx.db.insert('request_medicines', { request_id: id, medicine_id: medicineId, position }));
+    for (const file of input.attachments) {
+      ctx.db.insert('attachments', { request_id: id, kind: file.kind, file_path: file.path, original_name: file.name, mime: file.mime, size: file.size });
+    }
+    return id;
+  });
+}
+
+export function findRequest(ctx: Context, id: number): RequestRow | undefined {
+  return ctx.db.get<RequestRow>('SELECT * FROM service_requests WHERE id = ?', id);
+}
+
+function pharmacyName(ctx: Context, id: number | null): string | null {
+  return id === null ? null : (ctx.db.get<{ name: string }>('SELECT name FROM pharmacies WHERE id = ?', id)?.name ?? null);
+}
+
+export function requestJson(ctx: Context, row: RequestRow, base: string): Record<string, unknown> {
+  const medicines = ctx.db.all<{ id: number; name: string }>(
+    'SELECT m.id, m.name FROM request_medicines rm JOIN medicines m ON m.id = rm.medicine_id WHERE rm.request_id = ? ORDER BY rm.position',
+    row.id,
+  );
+  const attachments = ctx.db.all<{ id: number; kind: string; file_path: string; mime: string }>(
+    'SELECT id, kind, file_path, mime FROM attachments WHERE request_id = ? ORDER BY id',
+    row.id,
+  );
+  const area = row.area_id === null ? undefined : ctx.db.get<{ id: number; name: string }>('SELECT id, name FROM areas WHERE id = ?', row.area_id);
+  const pharmacy = pharmacyName(ctx, row.pharmacy_id);
+  return {
+    id: row.id,
+    title: row.request_type === 'prescription' ? 'طلب روشتة' : 'طلب أدوية',
+    type: row.target,
+    request_type: row.request_type,
+    note: row.note,
+    status: row.status,
+    pharmacy_category: row.pharmacy_id !== null && pharmacy !== null ? { id: row.pharmacy_id, name: pharmacy } : null,
+    area: area ?? null,
+    medicines,
+    attachments: attachments.map((file) => ({ id: file.id, type: file.kind, mime: file.mime, file_path: file.file_path, url: `${base}/storage/${file.file_path}` })),
+    delivered_at: row.delivered_at,
+    delivered_by_pharmacy: row.delivered_at !== null,
+    delivery_otp: row.delivery_otp,
+    order_value: row.order_value,
+    confirmed_by_user: row.confirmed_by_user === 1,
+    confirmed_at: row.confirmed_at,
+    otp_verified_at: row.confirmed_at,
+    cancel_reason: row.cancel_reason,
+    use_points: row.use_points === 1,
+    client_phone: row.client_phone,
+    client_whatsapp: row.client_whatsapp,
+    client_address: row.client_address,
+    client_map_link: row.client_map_link,
+    created_at: row.created_at,
+    updated_at: row.updated_at,
+  };
+}
+
+function update(ctx: Context, id: number, changes: Record<string, string | number | null>): void {
+  const keys = Object.keys(changes);
+  ctx.db.run(`UPDATE service_requests SET ${keys.map((key) => `${key} = ?`).join(', ')}, updated_at = ? WHERE id = ?`, ...keys.map((key) => changes[key] ?? null), nowIso(), id);
+}
+
+function existing(ctx: Context, id: number): RequestRow & { owner: User } {
+  const row = findRequest(ctx, id);
+  const owner = row ? findUserById(ctx, row.user_id) : undefined;
+  if (!row || !owner) throw refuse(404, 'الطلب غير موجود.');
+  return { ...row, owner };
+}
+
+function conflict(row: RequestRow, action: string): never {
+  throw refuse(409, `لا يمكن ${action} طلبًا حالته "${row.status}".`);
+}
+
+const number = (id: number) => `<b>#${id}</b>`;
+
+/** The pharmacy side of a request's life; every step tells the customer. */
+export const lifecycle = {
+  accept(ctx: Context, id: number, pharmacyId?: number): void {
+    const row = existing(ctx, id);
+    if (row.status !== 'pending') conflict(row, 'قبول');
+    const chosen =
+      pharmacyId ??
+      row.pharmacy_id ??
+      ctx.db.get<{ id: number }>('SELECT id FROM pharmacies WHERE area_id = ? ORDER BY id LIMIT 1', row.area_id ?? -1)?.id ??
+      ctx.db.get<{ id: number }>('SELECT id FROM pharmacies ORDER BY id LIMIT 1')?.id ??
+      null;
+    if (pharmacyId !== undefined && pharmacyName(ctx, pharmacyId) === null) throw refuse(422, 'الصيدلية غير موجودة.');
+    update(ctx, id, { status: 'accepted', pharmacy_id: chosen });
+    notify(ctx, row.owner.id, 'تم قبول طلبك', `وافقت صيدلية <b>${tagFree(pharmacyName(ctx, chosen) ?? '')}</b> على طلبك رقم ${number(id)}.`, { request_id: id });
+  },
+
+  reject(ctx: Context, id: number, reason?: string): void {
+    const row = existing(ctx, id);
+    if (!['pending', 'accepted'].includes(row.status) || row.delivered_at !== null) conflict(row, 'رفض');
+    update(ctx, id, { status: 'rejected', reject_reason: reason ?? null });
+    const why = reason ? ` السبب: ${tagFree(reason)}` : '';
+    notify(ctx, row.owner.id, 'تم رفض طلبك', `نعتذر، تم رفض طلبك رقم ${number(id)}.${why}`, { request_id: id });
+  },
+
+  deliver(ctx: Context, id: number, orderValue?: number, otp?: string): { delivery_otp: string; order_value: number } {
+    const row = existing(ctx, id);
+    if (row.status !== 'accepted' || row.delivered_at !== null) conflict(row, 'تسليم');
+    const code = otp ?? randomDigits(4);
+    const value = orderValue ?? Math.round((80 + Math.random() * 720) * 100) / 100;
+    update(ctx, id, { delivered_at: nowIso(), delivery_otp: code, order_value: value });
+    notify(ctx, row.owner.id, 'طلبك في الطريق', `طلبك رقم ${number(id)} في الطريق إليك. اعرض رمز الاستلام على المندوب عند الوصول.`, { request_id: id });
+    return { delivery_otp: code, order_value: value };
+  },
+
+  confirm(ctx: Context, id: number, otp?: string): { points_earned: number } {
+    const row = existing(ctx, id);
+    if (row.delivered_at === null || row.confirmed_by_user === 1 || row.status !== 'accepted') conflict(row, 'تأكيد استلام');
+    if (otp !== undefined && otp !== row.delivery_otp) throw refuse(422, 'رمز الاستلام غير صحيح.', { errors: { otp: ['رمز الاستلام غير صحيح.'] } });
+    const earned = ctx.db.transaction(() => {
+      update(ctx, id, { confirmed_by_user: 1, confirmed_at: nowIso() });
+      return settleDelivery(ctx, row.owner, id, row.order_value ?? 0, row.use_points === 1);
+    });
+    const points = earned > 0 ? ` وحصلت على <b>${earned}</b> نقطة ولاء.` : '.';
+    notify(ctx, row.owner.id, 'تم تأكيد الاستلام', `تم تأكيد استلام طلبك رقم ${number(id)}${points}`, { request_id: id });
+    return { points_earned: earned };
+  },
+
+  askCancel(ctx: Context, id: number, reason: string): void {
+    const row = existing(ctx, id);
+    if (!['pending', 'accepted'].includes(row.status) || row.confirmed_by_user === 1) conflict(row, 'طلب إلغاء');
+    update(ctx, id, { status: 'pending_cancel', status_before_cancel: row.status, cancel_reason: reason });
+    notify(ctx, row.owner.id, 'طلب إلغاء من الصيدلية', `تطلب الصيدلية إلغاء طلبك رقم ${number(id)}. السبب: ${tagFree(reason)}`, { request_id: id });
+  },
+};
+
+/** The customer's answer to a pharmacy's wish to cancel. */
+export function answerCancel(ctx: Context, row: RequestRow, action: 'confirm' | 'dispute'): string {
+  if (row.status !== 'pending_cancel') throw refuse(422, 'لا يوجد طلب إلغاء قائم لهذا الطلب.');
+  if (action === 'confirm') {
+    update(ctx, row.id, { status: 'cancelled' });
+    return 'تم إلغاء الطلب.';
+  }
+  update(ctx, row.id, { status: row.status_before_cancel ?? 'accepted', disputed_at: nowIso() });
+  return 'تم إبلاغ الصيدلية والدعم بأنك استلمت الطلب، وسنراجع الأمر.';
+}

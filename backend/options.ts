@@ -1,0 +1,40 @@
+import { resolve } from 'node:path';
+import { parseArgs } from 'node:util';
+
+export interface ServerOptions {
+  port: number;
+  host: string;
+  dataDir: string;
+  appDir?: string;
+  appOrigin?: string;
+  production: boolean;
+}
+
+export const checkoutDataDir = resolve(import.meta.dirname, '..', '.data');
+
+/** Flags win over the environment; the environment over the defaults. */
+export function parseOptions(argv: string[], env: NodeJS.ProcessEnv): ServerOptions {
+  const { values } = parseArgs({
+    args: argv,
+    options: {
+      port: { type: 'string' },
+      host: { type: 'string' },
+      'data-dir': { type: 'string' },
+      'app-dir': { type: 'string' },
+      'app-origin': { type: 'string' },
+      production: { type: 'boolean' },
+    },
+    strict: true,
+  });
+  const portText = values.port ?? env.BACKEND_PORT ?? '8000';
+  const port = Number(portText);
+  if (!/^\d+$/.test(portText) || port > 65535) throw new Error(`--port must be a port number, not "${portText}"`);
+  return {
+    port,
+    host: values.host ?? '127.0.0.1',
+    dataDir: resolve(values['data-dir'] ?? env.MEDINOOK_DATA_DIR ?? checkoutDataDir),
+    appDir: values['app-dir'] ? resolve(values['app-dir']) : undefined,
+    appOrigin: values['app-origin'] ?? env.APP_ORIGIN,
+    production: values.production === true || env.NODE_ENV === 'production',
+  };
+}

@@ -1,0 +1,48 @@
+import type { FastifyRequest } from 'fastify';
+import type { Context } from '../core/context.ts';
+import { HttpError, refuse } from '../core/http.ts';
+import { userForToken, type User } from '../core/users.ts';
+
+export interface Customer {
+  user: User;
+  sessionId: number;
+}
+
+/** The signed-in customer of a request, or a 401 refusal. */
+export function customer(ctx: Context, request: FastifyRequest): Customer {
+  const header = request.headers.authorization ?? '';
+  const match = /^Bearer\s+(\S+)$/i.exec(header);
+  const found = match?.[1] ? userForToken(ctx, match[1]) : undefined;
+  if (!found) throw refuse(401, 'يجب تسجيل الدخول أولًا.');
+  return found;
+}
+
+/** Whole decimal number or 0, read the way the app reads "min_version". */
+export function wholeNumber(value: unknown): number {
+  const text = typeof value === 'string' ? value.trim() : typeof value === 'number' ? String(value) : '';
+  return /^[+-]?\d+$/.test(text) ? Number.parseInt(text, 10) : 0;
+}
+
+/**
+ * Refuses outdated builds with 426. A missing, 0 or unreadable "X-App-Version" is an unknown
+ * build, which is never locked out (the app does the same with a build number of 0).
+ */
+export function assertSupportedVersion(minVersion: unknown, header: string | string[] | undefined): void {
+  const minimum = wholeNumber(minVersion);
+  const build = wholeNumber(Array.isArray(header) ? header[0] : header);
+  if (minimum > 0 && build > 0 && build < minimum) {
+    throw new HttpError(426, {
+      force_update_required: true,
+      message: 'هذا الإصدار من التطبيق لم يعد مدعومًا. يرجى تحديث التطبيق للمتابعة.',
+    });
+  }
+}
+
+export function idParam(request: FastifyRequest, name = 'id'): number {
+  const value = (request.params as Record<string, string>)[name] ?? '';
+  return /^\d{1,15}$/.test(value) ? Number(value) : -1;
+}
+
+export function origin(request: FastifyRequest): string {
+  return `${request.protocol}://${request.host}`;
+}
