@@ -9,15 +9,37 @@ import tseslint from 'typescript-eslint';
 const layerRules = [
   {
     files: ['src/models/**'],
-    forbidden: ['**/services/**', '**/controls/**', '**/screens/**', '**/settings/**', '**/navigation/**', '**/platform/**', '**/layouts/**', '**/i18n/**'],
+    forbidden: [
+      '**/services/**',
+      '**/controls/**',
+      '**/screens/**',
+      '**/settings/**',
+      '**/navigation/**',
+      '**/platform/**',
+      '**/layouts/**',
+      '**/i18n/**',
+    ],
   },
   {
     files: ['src/services/**'],
-    forbidden: ['**/controls/**', '**/screens/**', '**/settings/**', '**/layouts/**', '**/navigation/**'],
+    forbidden: [
+      '**/controls/**',
+      '**/screens/**',
+      '**/settings/**',
+      '**/layouts/**',
+      '**/navigation/**',
+    ],
   },
   {
     files: ['src/platform/**'],
-    forbidden: ['**/services/**', '**/controls/**', '**/screens/**', '**/settings/**', '**/layouts/**', '**/navigation/**'],
+    forbidden: [
+      '**/services/**',
+      '**/controls/**',
+      '**/screens/**',
+      '**/settings/**',
+      '**/layouts/**',
+      '**/navigation/**',
+    ],
   },
   {
     files: ['src/controls/**'],
@@ -51,7 +73,10 @@ export default tseslint.config(
     plugins: { 'import-x': importX },
     rules: {
       '@typescript-eslint/consistent-type-imports': 'error',
-      '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
+      '@typescript-eslint/no-unused-vars': [
+        'error',
+        { argsIgnorePattern: '^_', varsIgnorePattern: '^_' },
+      ],
       'import-x/no-cycle': 'error',
       'no-console': 'off',
     },
@@ -75,7 +100,17 @@ export default tseslint.config(
   ...layerRules.map(({ files, forbidden }) => ({
     files,
     rules: {
-      'no-restricted-imports': ['error', { patterns: [{ group: forbidden, message: 'Imports point one way: screens -> controls -> services -> models.' }] }],
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              group: forbidden,
+              message: 'Imports point one way: screens -> controls -> services -> models.',
+            },
+          ],
+        },
+      ],
     },
   })),
   {

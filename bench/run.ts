@@ -17,11 +17,22 @@ const runs = Number(process.env.BENCH_RUNS ?? 7);
 const cpuSlowdown = 4;
 
 function viteBuild(args: string[], env: Record<string, string> = {}): void {
-  execFileSync(process.execPath, [resolve(root, 'node_modules/vite/bin/vite.js'), 'build', '--logLevel', 'error', '--emptyOutDir', ...args], {
-    cwd: root,
-    stdio: 'inherit',
-    env: { ...process.env, ...env },
-  });
+  execFileSync(
+    process.execPath,
+    [
+      resolve(root, 'node_modules/vite/bin/vite.js'),
+      'build',
+      '--logLevel',
+      'error',
+      '--emptyOutDir',
+      ...args,
+    ],
+    {
+      cwd: root,
+      stdio: 'inherit',
+      env: { ...process.env, ...env },
+    },
+  );
 }
 
 interface Resource {
@@ -42,9 +53,20 @@ function compressedSize(folder: string, origin: string, url: string): number {
   return gzipSync(readFileSync(resolve(folder, `.${path}`)), { level: 9 }).length;
 }
 
-function compressedBefore(folder: string, origin: string, timings: Timings, moment: number, kind: RegExp): number {
+function compressedBefore(
+  folder: string,
+  origin: string,
+  timings: Timings,
+  moment: number,
+  kind: RegExp,
+): number {
   return timings.resources
-    .filter((entry) => entry.name.startsWith(origin) && kind.test(new URL(entry.name).pathname) && entry.responseEnd <= moment)
+    .filter(
+      (entry) =>
+        entry.name.startsWith(origin) &&
+        kind.test(new URL(entry.name).pathname) &&
+        entry.responseEnd <= moment,
+    )
     .reduce((sum, entry) => sum + compressedSize(folder, origin, entry.name), 0);
 }
 
@@ -76,7 +98,9 @@ async function measure(browser: Browser, url: string, awaitHome: boolean): Promi
     if (awaitHome) await page.addInitScript(watchHome);
     await page.goto(url);
     await page.waitForFunction(() =>
-      performance.getEntriesByType('paint').some((entry) => entry.name === 'first-contentful-paint'),
+      performance
+        .getEntriesByType('paint')
+        .some((entry) => entry.name === 'first-contentful-paint'),
     );
     if (awaitHome) {
       await page.waitForFunction(() => 'homePaint' in window, undefined, { timeout: 30_000 });
@@ -87,7 +111,10 @@ async function measure(browser: Browser, url: string, awaitHome: boolean): Promi
         .find((entry) => entry.name === 'first-contentful-paint')!.startTime,
       resources: performance
         .getEntriesByType('resource')
-        .map((entry) => ({ name: entry.name, responseEnd: (entry as PerformanceResourceTiming).responseEnd })),
+        .map((entry) => ({
+          name: entry.name,
+          responseEnd: (entry as PerformanceResourceTiming).responseEnd,
+        })),
       homePaint: (window as unknown as { homePaint?: number }).homePaint,
     }));
   } finally {
@@ -113,21 +140,50 @@ const backend = await spawnBackend();
 try {
   console.log('Building the application and the baseline page…');
   viteBuild(['--outDir', appDir], { VITE_SERVER_ORIGIN: backend.origin });
-  viteBuild(['--config', resolve(root, 'vite.config.ts'), '--outDir', baselineDir, resolve(root, 'bench/baseline')]);
+  viteBuild([
+    '--config',
+    resolve(root, 'vite.config.ts'),
+    '--outDir',
+    baselineDir,
+    resolve(root, 'bench/baseline'),
+  ]);
   const app = await serveFolder(appDir);
   const baseline = await serveFolder(baselineDir);
   const browser = await chromium.launch({ executablePath: findChromium() });
   try {
-    const samples = { splashJs: [] as number[], splashAll: [] as number[], splashPaint: [] as number[], homeJs: [] as number[], configToHome: [] as number[], baseJs: [] as number[], baseAll: [] as number[], basePaint: [] as number[] };
+    const samples = {
+      splashJs: [] as number[],
+      splashAll: [] as number[],
+      splashPaint: [] as number[],
+      homeJs: [] as number[],
+      configToHome: [] as number[],
+      baseJs: [] as number[],
+      baseAll: [] as number[],
+      basePaint: [] as number[],
+    };
     for (let run = 0; run < runs; run += 1) {
       const base = await measure(browser, `${baseline.origin}/`, false);
-      samples.baseJs.push(compressedBefore(baselineDir, baseline.origin, base, base.firstContentfulPaint, /\.js$/));
-      samples.baseAll.push(compressedBefore(baselineDir, baseline.origin, base, base.firstContentfulPaint, /\.(js|css)$/));
+      samples.baseJs.push(
+        compressedBefore(baselineDir, baseline.origin, base, base.firstContentfulPaint, /\.js$/),
+      );
+      samples.baseAll.push(
+        compressedBefore(
+          baselineDir,
+          baseline.origin,
+          base,
+          base.firstContentfulPaint,
+          /\.(js|css)$/,
+        ),
+      );
       samples.basePaint.push(base.firstContentfulPaint);
 
       const timings = await measure(browser, `${app.origin}/`, true);
-      samples.splashJs.push(compressedBefore(appDir, app.origin, timings, timings.firstContentfulPaint, /\.js$/));
-      samples.splashAll.push(compressedBefore(appDir, app.origin, timings, timings.firstContentfulPaint, /\.(js|css)$/));
+      samples.splashJs.push(
+        compressedBefore(appDir, app.origin, timings, timings.firstContentfulPaint, /\.js$/),
+      );
+      samples.splashAll.push(
+        compressedBefore(appDir, app.origin, timings, timings.firstContentfulPaint, /\.(js|css)$/),
+      );
       samples.splashPaint.push(timings.firstContentfulPaint);
       const homePaint = timings.homePaint!;
       samples.homeJs.push(compressedBefore(appDir, app.origin, timings, homePaint, /\.js$/));
@@ -138,11 +194,38 @@ try {
     process.stdout.write('\n');
     const kb = (bytes: number[]) => median(bytes) / 1024;
     const rows: Row[] = [
-      { figure: 'JavaScript until the splash shows', value: kb(samples.splashJs), unit: 'KB', baseline: kb(samples.baseJs), budget: 100 },
-      { figure: 'JavaScript and CSS until the splash shows', value: kb(samples.splashAll), unit: 'KB', baseline: kb(samples.baseAll) },
-      { figure: 'start to the splash first paint', value: median(samples.splashPaint), unit: 'ms', baseline: median(samples.basePaint) },
-      { figure: 'JavaScript up to the home screen', value: kb(samples.homeJs), unit: 'KB', baseline: kb(samples.baseJs), budget: 160 },
-      { figure: 'configuration answer to home first paint', value: median(samples.configToHome), unit: 'ms', baseline: median(samples.basePaint) },
+      {
+        figure: 'JavaScript until the splash shows',
+        value: kb(samples.splashJs),
+        unit: 'KB',
+        baseline: kb(samples.baseJs),
+        budget: 100,
+      },
+      {
+        figure: 'JavaScript and CSS until the splash shows',
+        value: kb(samples.splashAll),
+        unit: 'KB',
+        baseline: kb(samples.baseAll),
+      },
+      {
+        figure: 'start to the splash first paint',
+        value: median(samples.splashPaint),
+        unit: 'ms',
+        baseline: median(samples.basePaint),
+      },
+      {
+        figure: 'JavaScript up to the home screen',
+        value: kb(samples.homeJs),
+        unit: 'KB',
+        baseline: kb(samples.baseJs),
+        budget: 160,
+      },
+      {
+        figure: 'configuration answer to home first paint',
+        value: median(samples.configToHome),
+        unit: 'ms',
+        baseline: median(samples.basePaint),
+      },
     ];
     printTable(rows);
   } finally {
@@ -155,18 +238,27 @@ try {
 }
 
 function printTable(rows: Row[]): void {
-  console.log(`\nMedians of ${runs} runs, CPU slowed ${cpuSlowdown}x, 390 x 844. Sizes are gzip-compressed.`);
-  console.log('Baseline: a minimal React page built the same way (its JavaScript, its first paint).\n');
+  console.log(
+    `\nMedians of ${runs} runs, CPU slowed ${cpuSlowdown}x, 390 x 844. Sizes are gzip-compressed.`,
+  );
+  console.log(
+    'Baseline: a minimal React page built the same way (its JavaScript, its first paint).\n',
+  );
   const header = ['figure', 'median', 'baseline', 'ratio', 'budget'];
   const lines = rows.map((row) => [
     row.figure,
     `${row.value.toFixed(1)} ${row.unit}`,
     `${row.baseline.toFixed(1)} ${row.unit}`,
     `${(row.value / row.baseline).toFixed(2)}x`,
-    row.budget === undefined ? '' : `${row.value <= row.budget ? 'within' : 'OVER'} ${row.budget} ${row.unit}`,
+    row.budget === undefined
+      ? ''
+      : `${row.value <= row.budget ? 'within' : 'OVER'} ${row.budget} ${row.unit}`,
   ]);
-  const widths = header.map((title, column) => Math.max(title.length, ...lines.map((line) => line[column]!.length)));
-  const format = (cells: string[]) => `| ${cells.map((cell, column) => cell.padEnd(widths[column]!)).join(' | ')} |`;
+  const widths = header.map((title, column) =>
+    Math.max(title.length, ...lines.map((line) => line[column]!.length)),
+  );
+  const format = (cells: string[]) =>
+    `| ${cells.map((cell, column) => cell.padEnd(widths[column]!)).join(' | ')} |`;
   console.log(format(header));
   console.log(`|${widths.map((width) => '-'.repeat(width + 2)).join('|')}|`);
   for (const line of lines) console.log(format(line));

@@ -2,7 +2,18 @@
 // also serves the end-to-end build of the application. The page fails the test on an uncaught
 // error, and no console line may contain a session token or a push token.
 import { test as base, expect, type Page } from '@playwright/test';
-import { spawnBackend } from '../backend/testing.ts';
+import { signIn, spawnBackend } from '../backend/testing.ts';
+
+export {
+  control,
+  createCustomer,
+  listenForPushes,
+  readMail,
+  readMails,
+  setAppConfig,
+  setSettings,
+  signIn,
+} from '../backend/testing.ts';
 import { e2eBuildDir } from './global_setup.ts';
 
 export type Backend = Awaited<ReturnType<typeof spawnBackend>>;
@@ -57,22 +68,13 @@ export const test = base.extend<Fixtures>({
 
 export { expect };
 
-/** Signs in through the backend and gives the session token. */
-export async function sessionToken(
+/** Signs in through the backend (the demo customer by default) and gives the session token. */
+export function sessionToken(
   backend: Backend,
   email: string = demoCustomer.email,
   password: string = demoCustomer.password,
 ): Promise<string> {
-  const response = await fetch(`${backend.origin}/api/sanctum/token`, {
-    method: 'POST',
-    headers: { Accept: 'application/json', 'Content-Type': 'application/x-www-form-urlencoded' },
-    body: new URLSearchParams({ email, password, device_name: 'e2e' }),
-  });
-  const body = (await response.json()) as { token?: unknown };
-  if (response.status !== 200 || typeof body.token !== 'string') {
-    throw new Error(`Sign-in of ${email} failed with status ${response.status}`);
-  }
-  return body.token;
+  return signIn(backend.origin, email, password);
 }
 
 /**

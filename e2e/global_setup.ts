@@ -8,7 +8,17 @@ export default function globalSetup(): void {
   if (process.env.E2E_SKIP_BUILD === '1') return;
   execFileSync(
     process.execPath,
-    [resolve(import.meta.dirname, '..', 'node_modules/vite/bin/vite.js'), 'build', '--mode', 'e2e', '--outDir', e2eBuildDir, '--emptyOutDir', '--logLevel', 'warn'],
+    [
+      resolve(import.meta.dirname, '..', 'node_modules/vite/bin/vite.js'),
+      'build',
+      '--mode',
+      'e2e',
+      '--outDir',
+      e2eBuildDir,
+      '--emptyOutDir',
+      '--logLevel',
+      'warn',
+    ],
     { stdio: 'inherit' },
   );
 }

@@ -20,7 +20,8 @@ function start(name: string, args: string[], env: Record<string, string>): Child
   });
   const prefix = `[${name}] `;
   const relay = (stream: NodeJS.WritableStream) => (chunk: Buffer) => {
-    for (const line of chunk.toString().split('\n')) if (line.trim()) stream.write(prefix + line + '\n');
+    for (const line of chunk.toString().split('\n'))
+      if (line.trim()) stream.write(prefix + line + '\n');
   };
   child.stdout?.on('data', relay(process.stdout));
   child.stderr?.on('data', relay(process.stderr));
@@ -49,7 +50,16 @@ start('backend', ['backend/server.ts', '--port', backendPort, '--host', host], {
 });
 start(
   'app',
-  ['node_modules/vite/bin/vite.js', '--host', host, '--port', appPort, '--strictPort', '--clearScreen', 'false'],
+  [
+    'node_modules/vite/bin/vite.js',
+    '--host',
+    host,
+    '--port',
+    appPort,
+    '--strictPort',
+    '--clearScreen',
+    'false',
+  ],
   { VITE_SERVER_ORIGIN: backendOrigin, APP_PORT: appPort },
 );
 

@@ -18,7 +18,7 @@ function withoutTrailingSlash(origin: string): string {
  */
 export const serverOrigin: string = withoutTrailingSlash(
   env.VITE_SERVER_ORIGIN === ''
-    ? globalThis.location?.origin ?? ''
+    ? (globalThis.location?.origin ?? '')
     : setting(env.VITE_SERVER_ORIGIN, 'http://127.0.0.1:8000'),
 );
 

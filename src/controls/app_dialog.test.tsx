@@ -46,7 +46,7 @@ describe('showAppDialog', () => {
 });
 
 describe('showAppConfirmDialog', () => {
-  async function ask(destructive: boolean) {
+  function ask(destructive: boolean) {
     let answer: Promise<boolean> | undefined;
     act(() => {
       answer = showAppConfirmDialog('إلغاء', 'تأكيد', mdiLogout, 'متأكد؟', destructive, 'خروج');
@@ -55,35 +55,43 @@ describe('showAppConfirmDialog', () => {
   }
 
   it.each([
-    ['the confirming button', () => userEvent.click(screen.getByRole('button', { name: 'تأكيد' })), true],
-    ['the cancelling button', () => userEvent.click(screen.getByRole('button', { name: 'إلغاء' })), false],
+    [
+      'the confirming button',
+      () => userEvent.click(screen.getByRole('button', { name: 'تأكيد' })),
+      true,
+    ],
+    [
+      'the cancelling button',
+      () => userEvent.click(screen.getByRole('button', { name: 'إلغاء' })),
+      false,
+    ],
     ['a tap outside', () => Promise.resolve(fireEvent.click(barrier())), false],
   ])('gives the answer of %s', async (_case, act_, expected) => {
     await renderRoute(home);
-    const answer = await ask(false);
+    const answer = ask(false);
     await act_();
     await expect(answer()).resolves.toBe(expected);
   });
 
   it('gives false when closed by back', async () => {
     const { platform } = await renderRoute(home);
-    const answer = await ask(false);
+    const answer = ask(false);
     act(() => platform.pressBack());
     await expect(answer()).resolves.toBe(false);
   });
 
   it('paints a destructive question red and an ordinary one blue', async () => {
     await renderRoute(home);
-    await ask(true);
+    ask(true);
     expect(screen.getByRole('button', { name: 'تأكيد' })).toHaveStyle({ background: '#EF4444' });
     await userEvent.click(screen.getByRole('button', { name: 'إلغاء' }));
-    await ask(false);
+    ask(false);
     expect(screen.getByRole('button', { name: 'تأكيد' })).toHaveStyle({ background: '#0EA5E9' });
   });
 
   it('puts the cancelling button first, so at the right in Arabic', async () => {
     await renderRoute(home);
-    await ask(false);
+    ask(false);
     const labels = within(screen.getByRole('dialog'))
       .getAllByRole('button')
       .map((button) => button.textContent);

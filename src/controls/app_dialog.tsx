@@ -27,7 +27,15 @@ export function DialogTitle({ title }: { title: string | undefined }) {
   return <h2 className={styles.title}>{title}</h2>;
 }
 
-function MessageDialog({ icon, message, title }: { icon: string; message: string; title?: string }) {
+function MessageDialog({
+  icon,
+  message,
+  title,
+}: {
+  icon: string;
+  message: string;
+  title?: string;
+}) {
   const t = useTranslate();
   const screen = useScreen();
   return (

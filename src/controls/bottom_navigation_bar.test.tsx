@@ -8,7 +8,10 @@ import { Scaffold } from './scaffold';
 
 function Owner({ onTap }: { onTap?: (index: number) => void }) {
   return (
-    <Scaffold title="owner" bottomBar={<CustomBottomNavigationBar selectedIndex={0} onTap={onTap} />}>
+    <Scaffold
+      title="owner"
+      bottomBar={<CustomBottomNavigationBar selectedIndex={0} onTap={onTap} />}
+    >
       owner
     </Scaffold>
   );

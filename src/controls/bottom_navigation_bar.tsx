@@ -97,7 +97,10 @@ export function CustomBottomNavigationBar({ selectedIndex, onTap }: BottomBarPro
             onClick={() => void _onItemTapped(index)}
           >
             <svg viewBox="0 0 24 24" width="24" height="24" aria-hidden="true">
-              <path d={current ? tab.current : tab.other} fill={current ? `url(#${gradientId})` : 'currentColor'} />
+              <path
+                d={current ? tab.current : tab.other}
+                fill={current ? `url(#${gradientId})` : 'currentColor'}
+              />
             </svg>
             <span className={styles.label}>{t(tab.label)}</span>
           </button>

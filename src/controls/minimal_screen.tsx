@@ -21,7 +21,9 @@ export function MinimalScreen({ title, tabIndex, back = 'close', children }: Min
     <Scaffold
       title={t(title)}
       back={back}
-      bottomBar={tabIndex === undefined ? undefined : <CustomBottomNavigationBar selectedIndex={tabIndex} />}
+      bottomBar={
+        tabIndex === undefined ? undefined : <CustomBottomNavigationBar selectedIndex={tabIndex} />
+      }
     >
       <div className={styles.body}>
         {children}

@@ -11,9 +11,7 @@ export const startLanguage: Language = 'ar';
 export const languagePreferenceKey = 'language';
 
 type Leaves<T, Prefix extends string = ''> = {
-  [K in keyof T & string]: T[K] extends string
-    ? `${Prefix}${K}`
-    : Leaves<T[K], `${Prefix}${K}.`>;
+  [K in keyof T & string]: T[K] extends string ? `${Prefix}${K}` : Leaves<T[K], `${Prefix}${K}.`>;
 }[keyof T & string];
 
 /** Every key of the Arabic file; a misspelt key fails the type check. */

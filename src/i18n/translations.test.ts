@@ -15,8 +15,8 @@ function leaves(tree: Tree, prefix = ''): Map<string, string> {
   return found;
 }
 
-const arabic = leaves(ar as Tree);
-const english = leaves(en as Tree);
+const arabic = leaves(ar);
+const english = leaves(en);
 const sections = new Set(Object.keys(ar));
 
 function sourceFiles(folder: string): string[] {

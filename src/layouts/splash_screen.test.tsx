@@ -4,16 +4,18 @@ import { http, HttpResponse } from 'msw';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setAppBuildNumber } from '../build_number';
 import { serverOrigin } from '../config';
-import { useMockServer } from '../test/msw';
+import { startMockServer } from '../test/msw';
 import { renderRoute, stackNames, testPlatform } from '../test/render';
 import { pageRoute } from '../navigation/navigator';
 import { SplashScreen, splashWaitMs } from './splash_screen';
 
-const server = useMockServer();
+const server = startMockServer();
 const splash = () => pageRoute(<SplashScreen />, { name: 'SplashScreen' });
 
-function serveConfig(config: unknown, status = 200) {
-  server.use(http.get(`${serverOrigin}/api/app-config`, () => HttpResponse.json(config, { status })));
+function serveConfig(config: Parameters<typeof HttpResponse.json>[0], status = 200) {
+  server.use(
+    http.get(`${serverOrigin}/api/app-config`, () => HttpResponse.json(config, { status })),
+  );
 }
 
 async function passSplash() {
@@ -54,7 +56,11 @@ describe('splash and version gate', () => {
   });
 
   it('locks an older build on the force-update screen and drops the launch message', async () => {
-    serveConfig({ min_version: '58', play_store_url: 'https://store.example/m', latest_version_name: '3.1' });
+    serveConfig({
+      min_version: '58',
+      play_store_url: 'https://store.example/m',
+      latest_version_name: '3.1',
+    });
     const fetched = vi.fn();
     server.use(http.get(`${serverOrigin}/api/service-requests/:id`, fetched));
     testPlatform().launchMessage = { data: { request_id: '42' } };
@@ -92,7 +98,7 @@ describe('splash and version gate', () => {
       }),
     );
     testPlatform().launchMessage = { data: { request_id: '42' } };
-    const { navigator, platform } = await renderRoute(splash(), { token: 't' });
+    const { navigator } = await renderRoute(splash(), { token: 't' });
     await passSplash();
     await vi.waitFor(() =>
       expect(stackNames(navigator)).toEqual(['/home_screen', '/service_request_details']),

@@ -23,7 +23,9 @@ async function startSplashPushSetup(): Promise<void> {
   try {
     const outcome = await push.requestPermission();
     console.log(
-      outcome === 'granted' ? '✅ User granted permission' : '❌ User declined or has not accepted permission',
+      outcome === 'granted'
+        ? '✅ User granted permission'
+        : '❌ User declined or has not accepted permission',
     );
   } catch {
     console.log('❌ User declined or has not accepted permission');

@@ -3,7 +3,8 @@ import userEvent from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
 import { Scaffold } from '../controls/scaffold';
 import { renderRoute } from '../test/render';
-import { dialogRoute, NavigatorState, pageRoute } from './navigator';
+import type { NavigatorState } from './navigator';
+import { dialogRoute, pageRoute } from './navigator';
 import { useBackBehaviour, useScreen } from './screen';
 
 function Page({ name }: { name: string }) {

@@ -3,7 +3,11 @@ import { parseWholeNumber } from '../build_number';
 import { textOf } from '../models/json';
 import { platform } from '../platform';
 import type { PushMessage } from '../platform/types';
-import { getServiceRequestById, markRequestNotificationsRead, markTicketNotificationsRead } from '../services/api_service';
+import {
+  getServiceRequestById,
+  markRequestNotificationsRead,
+  markTicketNotificationsRead,
+} from '../services/api_service';
 import { appRoutes, requestDetailsRouteName } from './app_routes';
 import { navigatorKey } from './navigator';
 

@@ -1,5 +1,5 @@
 import { createContext, useContext, useEffect, useRef } from 'react';
-import type { BackBehaviour, NavigatorState, Route } from './navigator';
+import type { NavigatorState, Route } from './navigator';
 
 /** What a screen (or dialog) knows about its own place on the navigator. */
 export interface ScreenHandle {

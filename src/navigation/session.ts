@@ -8,5 +8,5 @@ import { navigatorKey } from './navigator';
  */
 export async function forceLogout(): Promise<void> {
   await platform().tokenStore.remove();
-  navigatorKey.current?.pushAndRemoveUntil(appRoutes.login(), () => false);
+  void navigatorKey.current?.pushAndRemoveUntil(appRoutes.login(), () => false);
 }

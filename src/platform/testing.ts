@@ -5,15 +5,12 @@ import { launchableUrl } from './url_policy';
 function listeners<T extends unknown[]>() {
   const set = new Set<(...args: T) => void>();
   return {
-    add(listener: (...args: T) => void): Unsubscribe {
+    add: (listener: (...args: T) => void): Unsubscribe => {
       set.add(listener);
       return () => set.delete(listener);
     },
-    emit(...args: T) {
+    emit: (...args: T) => {
       for (const listener of [...set]) listener(...args);
-    },
-    get size() {
-      return set.size;
     },
   };
 }

@@ -36,10 +36,14 @@ export function ForceUpdateScreen({ storeUrl, latestVersionName }: ForceUpdateSc
           ? t('force_update.message')
           : t('force_update.message_versioned', latestVersionName)}
       </p>
-      <AppButton variant="gradient" block icon={mdiDownload} onClick={() => void _openStore(storeUrl)}>
+      <AppButton
+        variant="gradient"
+        block
+        icon={mdiDownload}
+        onClick={() => void _openStore(storeUrl)}
+      >
         {t('force_update.button')}
       </AppButton>
     </main>
   );
 }
-

@@ -58,7 +58,11 @@ function encodeBody(body: RequestBody | undefined): { payload?: BodyInit; conten
       for (const part of body.parts) {
         if ('file' in part) {
           // slice() re-labels the file without reading it: the browser streams it when sending.
-          form.append(part.name, part.file.slice(0, part.file.size, part.contentType), part.fileName);
+          form.append(
+            part.name,
+            part.file.slice(0, part.file.size, part.contentType),
+            part.fileName,
+          );
         } else {
           form.append(part.name, part.value);
         }

@@ -4,7 +4,12 @@ import { render, screen, type RenderResult } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { initTranslations, setLanguage, type Language } from '../i18n';
 import { AppRoot } from '../main';
-import { navigatorKey, pageRoute, type NavigatorState, type RouteSpec } from '../navigation/navigator';
+import {
+  navigatorKey,
+  pageRoute,
+  type NavigatorState,
+  type RouteSpec,
+} from '../navigation/navigator';
 import { platform } from '../platform';
 import type { TestPlatform } from '../platform/testing';
 
@@ -13,7 +18,7 @@ export function testPlatform(): TestPlatform {
   return platform() as TestPlatform;
 }
 
-export async function useLanguageForTest(language: Language = 'ar'): Promise<void> {
+export async function setTestLanguage(language: Language = 'ar'): Promise<void> {
   await initTranslations();
   await setLanguage(language);
 }
@@ -31,7 +36,7 @@ export async function renderRoute(
   initial: ReactNode | RouteSpec,
   options: { language?: Language; token?: string } = {},
 ): Promise<RenderedApp> {
-  await useLanguageForTest(options.language ?? 'ar');
+  await setTestLanguage(options.language ?? 'ar');
   if (options.token !== undefined) testPlatform().token = options.token;
   const spec =
     typeof initial === 'object' && initial !== null && 'kind' in initial && 'content' in initial

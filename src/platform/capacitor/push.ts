@@ -42,7 +42,11 @@ export function createCapacitorPush(): PushClient {
     },
     async requestPermission() {
       const status = await FirebaseMessaging.requestPermissions();
-      return status.receive === 'granted' ? 'granted' : status.receive === 'denied' ? 'denied' : 'prompt';
+      return status.receive === 'granted'
+        ? 'granted'
+        : status.receive === 'denied'
+          ? 'denied'
+          : 'prompt';
     },
     async getToken() {
       try {
@@ -52,7 +56,9 @@ export function createCapacitorPush(): PushClient {
       }
     },
     onTokenRefresh: (listener) =>
-      subscription(FirebaseMessaging.addListener('tokenReceived', (event) => listener(event.token))),
+      subscription(
+        FirebaseMessaging.addListener('tokenReceived', (event) => listener(event.token)),
+      ),
     onForegroundMessage: (listener) =>
       subscription(
         FirebaseMessaging.addListener('notificationReceived', (event) =>
