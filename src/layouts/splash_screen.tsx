@@ -74,8 +74,9 @@ export function SplashScreen() {
   useEffect(() => {
     if (started.current) return;
     started.current = true;
-    // The home screen's code (with its carousel) loads while the splash waits.
-    void loadHomeScreen();
+    // The home screen's code (with its carousel) loads while the splash waits, once the splash
+    // has been painted, so that it never delays the first paint.
+    requestAnimationFrame(() => setTimeout(() => void loadHomeScreen()));
     void startSplashPushSetup();
     _listenForNotificationClicks();
     void _bootstrap(screen);
