@@ -37,7 +37,9 @@ export function isAllowedOrigin(origin: string, appOrigin?: string): boolean {
   if (phoneOrigins.has(origin) || origin === appOrigin) return true;
   try {
     const url = new URL(origin);
-    return (url.protocol === 'http:' || url.protocol === 'https:') && loopbackHosts.has(url.hostname);
+    return (
+      (url.protocol === 'http:' || url.protocol === 'https:') && loopbackHosts.has(url.hostname)
+    );
   } catch {
     return false;
   }
@@ -45,10 +47,18 @@ export function isAllowedOrigin(origin: string, appOrigin?: string): boolean {
 
 const reservedPrefixes = ['/api', '/dev', '/storage', '/user_images'];
 
-export async function buildApp(options: AppOptions): Promise<{ app: FastifyInstance; ctx: Context }> {
+export async function buildApp(
+  options: AppOptions,
+): Promise<{ app: FastifyInstance; ctx: Context }> {
   const db = new Database(databaseFile(options.dataDir));
   const fresh = db.migrate();
-  const ctx = createContext({ db, dataDir: options.dataDir, production: options.production, appOrigin: options.appOrigin, log: options.log ?? ((line) => console.log(line)) });
+  const ctx = createContext({
+    db,
+    dataDir: options.dataDir,
+    production: options.production,
+    appOrigin: options.appOrigin,
+    log: options.log ?? ((line) => console.log(line)),
+  });
   mkdirSync(ctx.storageDir, { recursive: true });
   mkdirSync(ctx.userImagesDir, { recursive: true });
   if (fresh) await seed(ctx);
@@ -57,7 +67,8 @@ export async function buildApp(options: AppOptions): Promise<{ app: FastifyInsta
   app.addHook('onClose', () => db.close());
 
   await app.register(cors, {
-    origin: (origin, done) => done(null, origin === undefined || isAllowedOrigin(origin, options.appOrigin)),
+    origin: (origin, done) =>
+      done(null, origin === undefined || isAllowedOrigin(origin, options.appOrigin)),
     methods: ['GET', 'POST', 'PUT'],
     allowedHeaders: ['Accept', 'Authorization', 'X-App-Version', 'Content-Type'],
     exposedHeaders: ['Retry-After'],
@@ -77,16 +88,24 @@ export async function buildApp(options: AppOptions): Promise<{ app: FastifyInsta
   });
 
   app.setErrorHandler((error: FastifyError | HttpError, request, reply) => {
-    if (error instanceof HttpError) return reply.code(error.status).headers(error.headers).send(error.body);
+    if (error instanceof HttpError)
+      return reply.code(error.status).headers(error.headers).send(error.body);
     const status = error.statusCode ?? 500;
-    if (status >= 500) ctx.log(`💥 ${request.method} ${request.url}: ${error.stack ?? error.message}`);
-    return reply.code(status).send({ message: status >= 500 ? 'حدث خطأ في الخادم. حاول مرة أخرى.' : error.message });
+    if (status >= 500)
+      ctx.log(`💥 ${request.method} ${request.url}: ${error.stack ?? error.message}`);
+    return reply
+      .code(status)
+      .send({ message: status >= 500 ? 'حدث خطأ في الخادم. حاول مرة أخرى.' : error.message });
   });
 
-  app.addHook('onRequest', async (request) => {
+  app.addHook('onRequest', (request, _reply, done) => {
     const path = request.url.split('?')[0] ?? '';
-    if (path.startsWith('/api/') && path !== '/api/app-config') {
-      assertSupportedVersion(readAppConfig(db).min_version, request.headers['x-app-version']);
+    try {
+      if (path.startsWith('/api/') && path !== '/api/app-config')
+        assertSupportedVersion(readAppConfig(db).min_version, request.headers['x-app-version']);
+      done();
+    } catch (error) {
+      done(error as Error);
     }
   });
 
@@ -100,16 +119,33 @@ export async function buildApp(options: AppOptions): Promise<{ app: FastifyInsta
   if (!options.production) registerDevRoutes(app, ctx);
 
   const nosniff = (reply: FastifyReply) => void reply.header('X-Content-Type-Options', 'nosniff');
-  await app.register(fastifyStatic, { root: ctx.storageDir, prefix: '/storage/', decorateReply: false, setHeaders: nosniff, index: false });
-  await app.register(fastifyStatic, { root: ctx.userImagesDir, prefix: '/user_images/', decorateReply: false, setHeaders: nosniff, index: false });
+  await app.register(fastifyStatic, {
+    root: ctx.storageDir,
+    prefix: '/storage/',
+    decorateReply: false,
+    setHeaders: nosniff,
+    index: false,
+  });
+  await app.register(fastifyStatic, {
+    root: ctx.userImagesDir,
+    prefix: '/user_images/',
+    decorateReply: false,
+    setHeaders: nosniff,
+    index: false,
+  });
   const appDir = options.appDir;
-  if (appDir) await app.register(fastifyStatic, { root: appDir, prefix: '/', decorateReply: false });
+  if (appDir)
+    await app.register(fastifyStatic, { root: appDir, prefix: '/', decorateReply: false });
 
   app.setNotFoundHandler((request, reply) => {
     const path = request.url.split('?')[0] ?? '';
-    const reserved = reservedPrefixes.some((prefix) => path === prefix || path.startsWith(`${prefix}/`));
+    const reserved = reservedPrefixes.some(
+      (prefix) => path === prefix || path.startsWith(`${prefix}/`),
+    );
     if (appDir && request.method === 'GET' && !reserved && existsSync(join(appDir, 'index.html'))) {
-      return reply.type('text/html; charset=utf-8').send(createReadStream(join(appDir, 'index.html')));
+      return reply
+        .type('text/html; charset=utf-8')
+        .send(createReadStream(join(appDir, 'index.html')));
     }
     return reply.code(404).send({ message: 'العنوان المطلوب غير موجود.' });
   });

@@ -28,7 +28,8 @@ export function parseOptions(argv: string[], env: NodeJS.ProcessEnv): ServerOpti
   });
   const portText = values.port ?? env.BACKEND_PORT ?? '8000';
   const port = Number(portText);
-  if (!/^\d+$/.test(portText) || port > 65535) throw new Error(`--port must be a port number, not "${portText}"`);
+  if (!/^\d+$/.test(portText) || port > 65535)
+    throw new Error(`--port must be a port number, not "${portText}"`);
   return {
     port,
     host: values.host ?? '127.0.0.1',

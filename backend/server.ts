@@ -15,7 +15,9 @@ const address = app.server.address();
 const port = typeof address === 'object' && address ? address.port : options.port;
 const ownOrigin = `http://${hostForUrl}:${port}`;
 console.log(`Medinook backend listening on ${ownOrigin}`);
-console.log(`  data: ${options.dataDir}${options.production ? '  (production: no development tools)' : `\n  pharmacy console: ${ownOrigin}/dev   mailbox: ${ownOrigin}/dev/mail`}`);
+console.log(
+  `  data: ${options.dataDir}${options.production ? '  (production: no development tools)' : `\n  pharmacy console: ${ownOrigin}/dev   mailbox: ${ownOrigin}/dev/mail`}`,
+);
 
 for (const signal of ['SIGINT', 'SIGTERM'] as const) {
   process.once(signal, () => {

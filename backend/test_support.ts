@@ -13,10 +13,18 @@ export interface TestBackend {
   close(options?: { keepData?: boolean }): Promise<void>;
 }
 
-export async function startBackend(options: { dataDir?: string; production?: boolean; appDir?: string } = {}): Promise<TestBackend> {
+export async function startBackend(
+  options: { dataDir?: string; production?: boolean; appDir?: string } = {},
+): Promise<TestBackend> {
   const dataDir = options.dataDir ?? mkdtempSync(join(tmpdir(), 'medinook-test-'));
   const logs: string[] = [];
-  const { app, ctx } = await buildApp({ dataDir, production: options.production ?? false, appDir: options.appDir, appOrigin: 'http://127.0.0.1:5173', log: (line) => logs.push(line) });
+  const { app, ctx } = await buildApp({
+    dataDir,
+    production: options.production ?? false,
+    appDir: options.appDir,
+    appOrigin: 'http://127.0.0.1:5173',
+    log: (line) => logs.push(line),
+  });
   const origin = await app.listen({ port: 0, host: '127.0.0.1' });
   return {
     origin,
@@ -36,21 +44,36 @@ export interface Answer {
   body: any; // eslint-disable-line @typescript-eslint/no-explicit-any -- tests read answers freely
 }
 
-type Body = { form: Record<string, string | string[]> } | { json: unknown } | { multipart: FormData } | Record<string, never>;
+interface CallOptions {
+  token?: string;
+  /** The build number sent as X-App-Version; null sends no such header. */
+  version?: string | null;
+  headers?: Record<string, string>;
+  form?: Record<string, string | string[]>;
+  json?: unknown;
+  multipart?: FormData;
+}
 
 /** One request the way the app sends it: Accept, X-App-Version and, with a token, the bearer header. */
-export async function call(origin: string, method: string, path: string, options: { token?: string; version?: string; headers?: Record<string, string> } & Body = {}): Promise<Answer> {
-  const headers: Record<string, string> = { Accept: 'application/json', 'X-App-Version': options.version ?? '1', ...options.headers };
+export async function call(
+  origin: string,
+  method: string,
+  path: string,
+  options: CallOptions = {},
+): Promise<Answer> {
+  const headers: Record<string, string> = { Accept: 'application/json', ...options.headers };
+  if (options.version !== null) headers['X-App-Version'] = options.version ?? '1';
   if (options.token) headers.Authorization = `Bearer ${options.token}`;
   let body: BodyInit | undefined;
-  if ('form' in options) {
+  if (options.form) {
     const params = new URLSearchParams();
-    for (const [key, value] of Object.entries(options.form)) for (const item of Array.isArray(value) ? value : [value]) params.append(key, item);
+    for (const [key, value] of Object.entries(options.form))
+      for (const item of Array.isArray(value) ? value : [value]) params.append(key, item);
     body = params;
-  } else if ('json' in options) {
+  } else if (options.json !== undefined) {
     headers['Content-Type'] = 'application/json';
     body = JSON.stringify(options.json);
-  } else if ('multipart' in options) {
+  } else if (options.multipart) {
     body = options.multipart;
   }
   const response = await fetch(`${origin}${path}`, { method, headers, body });

@@ -21,20 +21,35 @@ const START_TIMEOUT_MS = 20_000;
  * (unless one is given) and resolves once it listens. stop() ends it and removes a temporary folder.
  * Its output is kept quiet; MEDINOOK_BACKEND_LOG=1 passes it through.
  */
-export async function spawnBackend(options: { dataDir?: string; appDir?: string; env?: Record<string, string> } = {}): Promise<SpawnedBackend> {
+export async function spawnBackend(
+  options: { dataDir?: string; appDir?: string; env?: Record<string, string> } = {},
+): Promise<SpawnedBackend> {
   const temporary = options.dataDir === undefined;
   const dataDir = options.dataDir ?? mkdtempSync(join(tmpdir(), 'medinook-backend-'));
   const env: NodeJS.ProcessEnv = { ...process.env };
   delete env.NODE_ENV; // a production setting in the caller's shell would switch the control API off
-  const args = [serverFile, '--port', '0', '--data-dir', dataDir, ...(options.appDir ? ['--app-dir', options.appDir] : [])];
-  const child = spawn(process.execPath, args, { env: { ...env, ...options.env }, stdio: ['ignore', 'pipe', 'pipe'] });
+  const args = [
+    serverFile,
+    '--port',
+    '0',
+    '--data-dir',
+    dataDir,
+    ...(options.appDir ? ['--app-dir', options.appDir] : []),
+  ];
+  const child = spawn(process.execPath, args, {
+    env: { ...env, ...options.env },
+    stdio: ['ignore', 'pipe', 'pipe'],
+  });
   const verbose = process.env.MEDINOOK_BACKEND_LOG === '1';
   let output = '';
   const exited = new Promise<void>((resolve) => child.once('exit', () => resolve()));
 
   let onEarlyExit = (_code: number | null): void => undefined;
   const origin = await new Promise<string>((resolve, reject) => {
-    const timer = setTimeout(() => fail(new Error(`the backend did not start within ${START_TIMEOUT_MS} ms`)), START_TIMEOUT_MS);
+    const timer = setTimeout(
+      () => fail(new Error(`the backend did not start within ${START_TIMEOUT_MS} ms`)),
+      START_TIMEOUT_MS,
+    );
     function fail(error: Error): void {
       clearTimeout(timer);
       child.kill('SIGKILL');
@@ -52,7 +67,8 @@ export async function spawnBackend(options: { dataDir?: string; appDir?: string;
     };
     child.stdout.on('data', read);
     child.stderr.on('data', read);
-    onEarlyExit = (code) => fail(new Error(`the backend exited with code ${String(code)} before listening`));
+    onEarlyExit = (code) =>
+      fail(new Error(`the backend exited with code ${String(code)} before listening`));
     child.once('exit', onEarlyExit);
   });
   child.off('exit', onEarlyExit);
@@ -79,11 +95,19 @@ export async function spawnBackend(options: { dataDir?: string; appDir?: string;
 }
 
 /** Calls the control API (path relative to /dev/api, or starting with it) and answers its JSON; refusals throw. */
-export async function control<T = unknown>(origin: string, method: 'GET' | 'POST' | 'PUT', path: string, body?: unknown): Promise<T> {
+export async function control<T = unknown>(
+  origin: string,
+  method: 'GET' | 'POST' | 'PUT',
+  path: string,
+  body?: unknown,
+): Promise<T> {
   const url = `${origin}${path.startsWith('/dev/api') ? '' : '/dev/api'}${path}`;
   const response = await fetch(url, {
     method,
-    headers: { Accept: 'application/json', ...(body !== undefined && { 'Content-Type': 'application/json' }) },
+    headers: {
+      Accept: 'application/json',
+      ...(body !== undefined && { 'Content-Type': 'application/json' }),
+    },
     body: body === undefined ? undefined : JSON.stringify(body),
   });
   const text = await response.text();
@@ -102,7 +126,8 @@ export interface Mail {
 
 /** Every mail sent to an address, newest first. */
 export async function readMails(origin: string, to: string): Promise<Mail[]> {
-  return (await control<{ data: Mail[] }>(origin, 'GET', `/mail?to=${encodeURIComponent(to)}`)).data;
+  return (await control<{ data: Mail[] }>(origin, 'GET', `/mail?to=${encodeURIComponent(to)}`))
+    .data;
 }
 
 /** The code of the newest mail to an address; throws when none was sent. */
@@ -130,16 +155,24 @@ export interface NewCustomer {
  * Creates a customer without any mail (activated, two-step login off, password "Secret@123" and a
  * Cairo phone and address unless given) and answers it with a session token.
  */
-export async function createCustomer(origin: string, customer: NewCustomer): Promise<{ id: number; email: string; password: string; token: string }> {
+export async function createCustomer(
+  origin: string,
+  customer: NewCustomer,
+): Promise<{ id: number; email: string; password: string; token: string }> {
   const password = customer.password ?? 'Secret@123';
-  const answer = await control<{ data: { id: number; email: string }; token: string }>(origin, 'POST', '/customers', {
-    name: 'سارة علي',
-    phone: '01112345678',
-    address: '8 شارع التحرير، الدقي، الجيزة',
-    ...customer,
-    password,
-    with_token: true,
-  });
+  const answer = await control<{ data: { id: number; email: string }; token: string }>(
+    origin,
+    'POST',
+    '/customers',
+    {
+      name: 'سارة علي',
+      phone: '01112345678',
+      address: '8 شارع التحرير، الدقي، الجيزة',
+      ...customer,
+      password,
+      with_token: true,
+    },
+  );
   return { id: answer.data.id, email: answer.data.email, password, token: answer.token };
 }
 
@@ -151,16 +184,78 @@ export async function signIn(origin: string, email: string, password: string): P
     body: new URLSearchParams({ email, password, device_name: 'tests' }),
   });
   const answer = (await response.json()) as { token?: string };
-  if (!response.ok || typeof answer.token !== 'string') throw new Error(`signing in as ${email} answered ${response.status}: ${JSON.stringify(answer)}`);
+  if (!response.ok || typeof answer.token !== 'string')
+    throw new Error(
+      `signing in as ${email} answered ${response.status}: ${JSON.stringify(answer)}`,
+    );
   return answer.token;
 }
 
 /** Merges into the application configuration; null removes a key. */
-export function setAppConfig(origin: string, config: Record<string, unknown>): Promise<Record<string, unknown>> {
+export function setAppConfig(
+  origin: string,
+  config: Record<string, unknown>,
+): Promise<Record<string, unknown>> {
   return control(origin, 'PUT', '/app-config', config);
 }
 
 /** Shortens throttling and codes, e.g. { login_max_attempts: 3, login_lockout_seconds: 5, otp_resend_seconds: 2 }. */
-export function setSettings(origin: string, settings: Record<string, unknown>): Promise<Record<string, unknown>> {
+export function setSettings(
+  origin: string,
+  settings: Record<string, unknown>,
+): Promise<Record<string, unknown>> {
   return control(origin, 'PUT', '/settings', settings);
+}
+
+/**
+ * Opens the development push channel for a push token the way the web build does and hands over
+ * each message as it arrives. close() ends the stream.
+ */
+export async function listenForPushes(
+  origin: string,
+  pushToken: string,
+): Promise<{ next(timeoutMs?: number): Promise<PushMessage>; close(): void }> {
+  const abort = new AbortController();
+  const response = await fetch(`${origin}/dev/push/stream?token=${encodeURIComponent(pushToken)}`, {
+    signal: abort.signal,
+  });
+  if (!response.ok || !response.body)
+    throw new Error(`the push stream answered ${response.status}`);
+  const reader = response.body.pipeThrough(new TextDecoderStream()).getReader();
+  const queue: PushMessage[] = [];
+  let buffer = '';
+  const next = async (timeoutMs = 5000): Promise<PushMessage> => {
+    const deadline = Date.now() + timeoutMs;
+    while (queue.length === 0) {
+      if (Date.now() > deadline) throw new Error('no push message arrived');
+      const timeout = new Promise<never>((_resolve, reject) =>
+        setTimeout(
+          () => reject(new Error('no push message arrived')),
+          Math.max(1, deadline - Date.now()),
+        ),
+      );
+      const { value, done } = await Promise.race([reader.read(), timeout]);
+      if (done) throw new Error('the push stream ended');
+      buffer += value;
+      let end: number;
+      while ((end = buffer.indexOf('\n\n')) >= 0) {
+        const event = buffer.slice(0, end);
+        buffer = buffer.slice(end + 2);
+        const data = event
+          .split('\n')
+          .filter((line) => line.startsWith('data: '))
+          .map((line) => line.slice(6))
+          .join('\n');
+        if (data) queue.push(JSON.parse(data) as PushMessage);
+      }
+    }
+    return queue.shift() as PushMessage;
+  };
+  return { next, close: () => abort.abort() };
+}
+
+export interface PushMessage {
+  messageId: string;
+  notification: { title: string; body: string; android: { channelId: string } };
+  data: Record<string, string>;
 }

@@ -18,11 +18,18 @@ const mailText: Record<CodePurpose, { subject: string; line: string }> = {
   login: { subject: 'رمز تسجيل الدخول إلى Medinook', line: 'رمز تسجيل الدخول الخاص بك هو' },
   register: { subject: 'رمز تأكيد التسجيل في Medinook', line: 'رمز تأكيد إنشاء حسابك هو' },
   activate: { subject: 'رمز تفعيل حسابك في Medinook', line: 'رمز تفعيل حسابك هو' },
-  reset: { subject: 'رمز إعادة تعيين كلمة المرور في Medinook', line: 'رمز إعادة تعيين كلمة المرور هو' },
+  reset: {
+    subject: 'رمز إعادة تعيين كلمة المرور في Medinook',
+    line: 'رمز إعادة تعيين كلمة المرور هو',
+  },
 };
 
 function latest(ctx: Context, purpose: CodePurpose, email: string): CodeRow | undefined {
-  return ctx.db.get<CodeRow>('SELECT * FROM codes WHERE purpose = ? AND email = ? ORDER BY id DESC LIMIT 1', purpose, email);
+  return ctx.db.get<CodeRow>(
+    'SELECT * FROM codes WHERE purpose = ? AND email = ? ORDER BY id DESC LIMIT 1',
+    purpose,
+    email,
+  );
 }
 
 function secondsLeft(until: number): number {
@@ -39,7 +46,12 @@ export function hasPendingCode(ctx: Context, purpose: CodePurpose, email: string
   return latest(ctx, purpose, email) !== undefined;
 }
 
-export function updatePayload(ctx: Context, purpose: CodePurpose, email: string, payload: unknown): void {
+export function updatePayload(
+  ctx: Context,
+  purpose: CodePurpose,
+  email: string,
+  payload: unknown,
+): void {
   const row = latest(ctx, purpose, email);
   if (row) ctx.db.run('UPDATE codes SET payload = ? WHERE id = ?', JSON.stringify(payload), row.id);
 }
@@ -48,7 +60,12 @@ export function updatePayload(ctx: Context, purpose: CodePurpose, email: string,
  * Mails a fresh code unless the last one went out inside the cooldown.
  * Answers whether it mailed one and the seconds until the next may go.
  */
-export function issueCode(ctx: Context, purpose: CodePurpose, email: string, payload?: unknown): { sent: boolean; resendIn: number } {
+export function issueCode(
+  ctx: Context,
+  purpose: CodePurpose,
+  email: string,
+  payload?: unknown,
+): { sent: boolean; resendIn: number } {
   const wait = resendIn(ctx, purpose, email);
   if (wait > 0) return { sent: false, resendIn: wait };
   const { otp_ttl_seconds, otp_resend_seconds } = ctx.settings();
@@ -80,18 +97,29 @@ export function issueCode(ctx: Context, purpose: CodePurpose, email: string, pay
 export function resendOrRefuse(ctx: Context, purpose: CodePurpose, email: string): number {
   const result = issueCode(ctx, purpose, email);
   if (!result.sent) {
-    throw refuse(429, `يرجى الانتظار ${result.resendIn} ثانية قبل طلب رمز جديد.`, { resend_in: result.resendIn });
+    throw refuse(429, `يرجى الانتظار ${result.resendIn} ثانية قبل طلب رمز جديد.`, {
+      resend_in: result.resendIn,
+    });
   }
   return result.resendIn;
 }
 
 /** Checks a typed code; a right one is used up and its payload returned. */
-export function consumeCode(ctx: Context, purpose: CodePurpose, email: string, code: string, field: string): unknown {
+export function consumeCode(
+  ctx: Context,
+  purpose: CodePurpose,
+  email: string,
+  code: string,
+  field: string,
+): unknown {
   const row = latest(ctx, purpose, email);
   if (!row) throw invalid(field, 'لا يوجد رمز صالح لهذا البريد. اطلب رمزًا جديدًا.');
   if (row.expires_at <= Date.now()) throw invalid(field, 'انتهت صلاحية الرمز. اطلب رمزًا جديدًا.');
   if (row.attempts >= ctx.settings().otp_max_attempts) {
-    throw new HttpError(429, { message: 'تجاوزت عدد المحاولات المسموح به. اطلب رمزًا جديدًا.', errors: { [field]: ['تجاوزت عدد المحاولات المسموح به.'] } });
+    throw new HttpError(429, {
+      message: 'تجاوزت عدد المحاولات المسموح به. اطلب رمزًا جديدًا.',
+      errors: { [field]: ['تجاوزت عدد المحاولات المسموح به.'] },
+    });
   }
   if (!/^\d{6}$/.test(code) || !sameDigest(code, row.code_hash)) {
     ctx.db.run('UPDATE codes SET attempts = attempts + 1 WHERE id = ?', row.id);

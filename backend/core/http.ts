@@ -12,7 +12,11 @@ export class HttpError extends Error {
   }
 }
 
-export function refuse(status: number, message: string, extra: Record<string, unknown> = {}): HttpError {
+export function refuse(
+  status: number,
+  message: string,
+  extra: Record<string, unknown> = {},
+): HttpError {
   return new HttpError(status, { message, ...extra });
 }
 
@@ -70,6 +74,16 @@ export function asFields(body: unknown): Fields {
     else if (Array.isArray(value)) fields[key] = value.map((item) => String(item));
   }
   return fields;
+}
+
+/** The text form of any loose value: texts as they are, other values as JSON. */
+export function plainText(value: unknown): string {
+  if (value === undefined || value === null) return '';
+  return typeof value === 'string'
+    ? value
+    : typeof value === 'number' || typeof value === 'boolean'
+      ? String(value)
+      : JSON.stringify(value);
 }
 
 export const EMAIL_PATTERN = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;

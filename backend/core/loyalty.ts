@@ -3,25 +3,56 @@ import { displayTime, nowIso } from './time.ts';
 import type { User } from './users.ts';
 
 export type LoyaltyType = 'earn_base' | 'earn_cashback' | 'redeem' | 'expire' | 'adjust';
-export const loyaltyTypes: LoyaltyType[] = ['earn_base', 'earn_cashback', 'redeem', 'expire', 'adjust'];
+export const loyaltyTypes: LoyaltyType[] = [
+  'earn_base',
+  'earn_cashback',
+  'redeem',
+  'expire',
+  'adjust',
+];
 
 export function balanceOf(ctx: Context, userId: number): number {
-  return ctx.db.get<{ total: number }>('SELECT COALESCE(SUM(points), 0) AS total FROM loyalty_transactions WHERE user_id = ?', userId)?.total ?? 0;
+  return (
+    ctx.db.get<{ total: number }>(
+      'SELECT COALESCE(SUM(points), 0) AS total FROM loyalty_transactions WHERE user_id = ?',
+      userId,
+    )?.total ?? 0
+  );
 }
 
-export function addTransaction(ctx: Context, userId: number, type: LoyaltyType, points: number, requestId?: number): void {
-  ctx.db.insert('loyalty_transactions', { user_id: userId, type, points, request_id: requestId ?? null, created_at: nowIso() });
+export function addTransaction(
+  ctx: Context,
+  userId: number,
+  type: LoyaltyType,
+  points: number,
+  requestId?: number,
+): void {
+  ctx.db.insert('loyalty_transactions', {
+    user_id: userId,
+    type,
+    points,
+    request_id: requestId ?? null,
+    created_at: nowIso(),
+  });
 }
 
 export function canRedeem(ctx: Context, user: User): boolean {
   const balance = balanceOf(ctx, user.id);
-  return user.loyalty_enabled === 1 && balance > 0 && balance >= ctx.settings().loyalty_gate_required;
+  return (
+    user.loyalty_enabled === 1 && balance > 0 && balance >= ctx.settings().loyalty_gate_required
+  );
 }
 
 export function loyaltyJson(ctx: Context, user: User): Record<string, unknown> {
   const balance = balanceOf(ctx, user.id);
   const required = ctx.settings().loyalty_gate_required;
-  const transactions = ctx.db.all<{ id: number; type: string; points: number; request_id: number | null; created_at: string }>(
+  const transactions = ctx.db.all<{
+    id: number;
+    type: string;
+    points: number;
+    request_id: number | null;
+    created_at: string;
+  }>(
     'SELECT id, type, points, request_id, created_at FROM loyalty_transactions WHERE user_id = ? ORDER BY id DESC',
     user.id,
   );
@@ -40,7 +71,13 @@ export function loyaltyJson(ctx: Context, user: User): Record<string, unknown> {
  * A confirmed delivery first spends the points the customer chose to use (one point takes one pound
  * off the order), then earns points on what was paid. Answers the points earned.
  */
-export function settleDelivery(ctx: Context, user: User, requestId: number, orderValue: number, usePoints: boolean): number {
+export function settleDelivery(
+  ctx: Context,
+  user: User,
+  requestId: number,
+  orderValue: number,
+  usePoints: boolean,
+): number {
   if (user.loyalty_enabled !== 1) return 0;
   let paid = orderValue;
   if (usePoints && canRedeem(ctx, user)) {

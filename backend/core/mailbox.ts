@@ -10,7 +10,13 @@ export interface Mail {
 
 /** There is no mail transport: mail lands in the development mailbox and on the console. */
 export function sendMail(ctx: Context, mail: Mail): void {
-  ctx.db.insert('mails', { to_addr: mail.to, subject: mail.subject, body: mail.body, code: mail.code ?? null, created_at: nowIso() });
+  ctx.db.insert('mails', {
+    to_addr: mail.to,
+    subject: mail.subject,
+    body: mail.body,
+    code: mail.code ?? null,
+    created_at: nowIso(),
+  });
   const code = mail.code && !ctx.production ? ` — code ${mail.code}` : '';
   ctx.log(`✉️  mail to ${mail.to}: ${mail.subject}${code}`);
 }

@@ -24,10 +24,18 @@ function plain(html: string): string {
 }
 
 /** Sends one push message to every push token of a customer (or to the given tokens) and logs it. */
-export function sendPush(ctx: Context, to: { userId?: number; tokens?: string[] }, title: string, body: string, target: Target = {}): { message: PushMessage; delivered: number } {
+export function sendPush(
+  ctx: Context,
+  to: { userId?: number; tokens?: string[] },
+  title: string,
+  body: string,
+  target: Target = {},
+): { message: PushMessage; delivered: number } {
   const tokens =
     to.tokens ??
-    ctx.db.all<{ token: string }>('SELECT token FROM push_tokens WHERE user_id = ?', to.userId ?? -1).map((row) => row.token);
+    ctx.db
+      .all<{ token: string }>('SELECT token FROM push_tokens WHERE user_id = ?', to.userId ?? -1)
+      .map((row) => row.token);
   const data: Record<string, string> = {};
   if (target.request_id !== undefined) data.request_id = String(target.request_id);
   if (target.ticket_id !== undefined) data.ticket_id = String(target.ticket_id);
@@ -49,9 +57,17 @@ export function sendPush(ctx: Context, to: { userId?: number; tokens?: string[] 
 }
 
 /** Adds a notification to the customer's list and pushes it to the customer's devices. */
-export function notify(ctx: Context, userId: number, title: string, html: string, target: Target): { id: string; message: PushMessage; delivered: number } {
+export function notify(
+  ctx: Context,
+  userId: number,
+  title: string,
+  html: string,
+  target: Target,
+): { id: string; message: PushMessage; delivered: number } {
   const id = randomUUID();
-  const seq = (ctx.db.get<{ seq: number }>('SELECT COALESCE(MAX(seq), 0) + 1 AS seq FROM notifications')?.seq ?? 1);
+  const seq =
+    ctx.db.get<{ seq: number }>('SELECT COALESCE(MAX(seq), 0) + 1 AS seq FROM notifications')
+      ?.seq ?? 1;
   ctx.db.insert('notifications', {
     id,
     seq,

@@ -41,7 +41,12 @@ export interface NewRequest {
   note: string | null;
   medicineIds: number[];
   attachments: { kind: string; path: string; name: string | null; mime: string; size: number }[];
-  delivery: { client_phone: string | null; client_whatsapp: string | null; client_address: string | null; client_map_link: string | null };
+  delivery: {
+    client_phone: string | null;
+    client_whatsapp: string | null;
+    client_address: string | null;
+    client_map_link: string | null;
+  };
   usePoints: boolean;
   status?: string;
 }
@@ -62,9 +67,18 @@ export function createRequest(ctx: Context, userId: number, input: NewRequest): 
       created_at: now,
       updated_at: now,
     });
-    input.medicineIds.forEach((medicineId, position) => ctx.db.insert('request_medicines', { request_id: id, medicine_id: medicineId, position }));
+    input.medicineIds.forEach((medicineId, position) =>
+      ctx.db.insert('request_medicines', { request_id: id, medicine_id: medicineId, position }),
+    );
     for (const file of input.attachments) {
-      ctx.db.insert('attachments', { request_id: id, kind: file.kind, file_path: file.path, original_name: file.name, mime: file.mime, size: file.size });
+      ctx.db.insert('attachments', {
+        request_id: id,
+        kind: file.kind,
+        file_path: file.path,
+        original_name: file.name,
+        mime: file.mime,
+        size: file.size,
+      });
     }
     return id;
   });
@@ -75,7 +89,9 @@ export function findRequest(ctx: Context, id: number): RequestRow | undefined {
 }
 
 function pharmacyName(ctx: Context, id: number | null): string | null {
-  return id === null ? null : (ctx.db.get<{ name: string }>('SELECT name FROM pharmacies WHERE id = ?', id)?.name ?? null);
+  return id === null
+    ? null
+    : (ctx.db.get<{ name: string }>('SELECT name FROM pharmacies WHERE id = ?', id)?.name ?? null);
 }
 
 export function requestJson(ctx: Context, row: RequestRow, base: string): Record<string, unknown> {
@@ -87,7 +103,13 @@ export function requestJson(ctx: Context, row: RequestRow, base: string): Record
     'SELECT id, kind, file_path, mime FROM attachments WHERE request_id = ? ORDER BY id',
     row.id,
   );
-  const area = row.area_id === null ? undefined : ctx.db.get<{ id: number; name: string }>('SELECT id, name FROM areas WHERE id = ?', row.area_id);
+  const area =
+    row.area_id === null
+      ? undefined
+      : ctx.db.get<{ id: number; name: string }>(
+          'SELECT id, name FROM areas WHERE id = ?',
+          row.area_id,
+        );
   const pharmacy = pharmacyName(ctx, row.pharmacy_id);
   return {
     id: row.id,
@@ -96,10 +118,19 @@ export function requestJson(ctx: Context, row: RequestRow, base: string): Record
     request_type: row.request_type,
     note: row.note,
     status: row.status,
-    pharmacy_category: row.pharmacy_id !== null && pharmacy !== null ? { id: row.pharmacy_id, name: pharmacy } : null,
+    pharmacy_category:
+      row.pharmacy_id !== null && pharmacy !== null
+        ? { id: row.pharmacy_id, name: pharmacy }
+        : null,
     area: area ?? null,
     medicines,
-    attachments: attachments.map((file) => ({ id: file.id, type: file.kind, mime: file.mime, file_path: file.file_path, url: `${base}/storage/${file.file_path}` })),
+    attachments: attachments.map((file) => ({
+      id: file.id,
+      type: file.kind,
+      mime: file.mime,
+      file_path: file.file_path,
+      url: `${base}/storage/${file.file_path}`,
+    })),
     delivered_at: row.delivered_at,
     delivered_by_pharmacy: row.delivered_at !== null,
     delivery_otp: row.delivery_otp,
@@ -120,7 +151,12 @@ export function requestJson(ctx: Context, row: RequestRow, base: string): Record
 
 function update(ctx: Context, id: number, changes: Record<string, string | number | null>): void {
   const keys = Object.keys(changes);
-  ctx.db.run(`UPDATE service_requests SET ${keys.map((key) => `${key} = ?`).join(', ')}, updated_at = ? WHERE id = ?`, ...keys.map((key) => changes[key] ?? null), nowIso(), id);
+  ctx.db.run(
+    `UPDATE service_requests SET ${keys.map((key) => `${key} = ?`).join(', ')}, updated_at = ? WHERE id = ?`,
+    ...keys.map((key) => changes[key] ?? null),
+    nowIso(),
+    id,
+  );
 }
 
 function existing(ctx: Context, id: number): RequestRow & { owner: User } {
@@ -144,50 +180,93 @@ export const lifecycle = {
     const chosen =
       pharmacyId ??
       row.pharmacy_id ??
-      ctx.db.get<{ id: number }>('SELECT id FROM pharmacies WHERE area_id = ? ORDER BY id LIMIT 1', row.area_id ?? -1)?.id ??
+      ctx.db.get<{ id: number }>(
+        'SELECT id FROM pharmacies WHERE area_id = ? ORDER BY id LIMIT 1',
+        row.area_id ?? -1,
+      )?.id ??
       ctx.db.get<{ id: number }>('SELECT id FROM pharmacies ORDER BY id LIMIT 1')?.id ??
       null;
-    if (pharmacyId !== undefined && pharmacyName(ctx, pharmacyId) === null) throw refuse(422, 'الصيدلية غير موجودة.');
+    if (pharmacyId !== undefined && pharmacyName(ctx, pharmacyId) === null)
+      throw refuse(422, 'الصيدلية غير موجودة.');
     update(ctx, id, { status: 'accepted', pharmacy_id: chosen });
-    notify(ctx, row.owner.id, 'تم قبول طلبك', `وافقت صيدلية <b>${tagFree(pharmacyName(ctx, chosen) ?? '')}</b> على طلبك رقم ${number(id)}.`, { request_id: id });
+    notify(
+      ctx,
+      row.owner.id,
+      'تم قبول طلبك',
+      `وافقت صيدلية <b>${tagFree(pharmacyName(ctx, chosen) ?? '')}</b> على طلبك رقم ${number(id)}.`,
+      { request_id: id },
+    );
   },
 
   reject(ctx: Context, id: number, reason?: string): void {
     const row = existing(ctx, id);
-    if (!['pending', 'accepted'].includes(row.status) || row.delivered_at !== null) conflict(row, 'رفض');
+    if (!['pending', 'accepted'].includes(row.status) || row.delivered_at !== null)
+      conflict(row, 'رفض');
     update(ctx, id, { status: 'rejected', reject_reason: reason ?? null });
     const why = reason ? ` السبب: ${tagFree(reason)}` : '';
-    notify(ctx, row.owner.id, 'تم رفض طلبك', `نعتذر، تم رفض طلبك رقم ${number(id)}.${why}`, { request_id: id });
+    notify(ctx, row.owner.id, 'تم رفض طلبك', `نعتذر، تم رفض طلبك رقم ${number(id)}.${why}`, {
+      request_id: id,
+    });
   },
 
-  deliver(ctx: Context, id: number, orderValue?: number, otp?: string): { delivery_otp: string; order_value: number } {
+  deliver(
+    ctx: Context,
+    id: number,
+    orderValue?: number,
+    otp?: string,
+  ): { delivery_otp: string; order_value: number } {
     const row = existing(ctx, id);
     if (row.status !== 'accepted' || row.delivered_at !== null) conflict(row, 'تسليم');
     const code = otp ?? randomDigits(4);
     const value = orderValue ?? Math.round((80 + Math.random() * 720) * 100) / 100;
     update(ctx, id, { delivered_at: nowIso(), delivery_otp: code, order_value: value });
-    notify(ctx, row.owner.id, 'طلبك في الطريق', `طلبك رقم ${number(id)} في الطريق إليك. اعرض رمز الاستلام على المندوب عند الوصول.`, { request_id: id });
+    notify(
+      ctx,
+      row.owner.id,
+      'طلبك في الطريق',
+      `طلبك رقم ${number(id)} في الطريق إليك. اعرض رمز الاستلام على المندوب عند الوصول.`,
+      { request_id: id },
+    );
     return { delivery_otp: code, order_value: value };
   },
 
   confirm(ctx: Context, id: number, otp?: string): { points_earned: number } {
     const row = existing(ctx, id);
-    if (row.delivered_at === null || row.confirmed_by_user === 1 || row.status !== 'accepted') conflict(row, 'تأكيد استلام');
-    if (otp !== undefined && otp !== row.delivery_otp) throw refuse(422, 'رمز الاستلام غير صحيح.', { errors: { otp: ['رمز الاستلام غير صحيح.'] } });
+    if (row.delivered_at === null || row.confirmed_by_user === 1 || row.status !== 'accepted')
+      conflict(row, 'تأكيد استلام');
+    if (otp !== undefined && otp !== row.delivery_otp)
+      throw refuse(422, 'رمز الاستلام غير صحيح.', { errors: { otp: ['رمز الاستلام غير صحيح.'] } });
     const earned = ctx.db.transaction(() => {
       update(ctx, id, { confirmed_by_user: 1, confirmed_at: nowIso() });
       return settleDelivery(ctx, row.owner, id, row.order_value ?? 0, row.use_points === 1);
     });
     const points = earned > 0 ? ` وحصلت على <b>${earned}</b> نقطة ولاء.` : '.';
-    notify(ctx, row.owner.id, 'تم تأكيد الاستلام', `تم تأكيد استلام طلبك رقم ${number(id)}${points}`, { request_id: id });
+    notify(
+      ctx,
+      row.owner.id,
+      'تم تأكيد الاستلام',
+      `تم تأكيد استلام طلبك رقم ${number(id)}${points}`,
+      { request_id: id },
+    );
     return { points_earned: earned };
   },
 
   askCancel(ctx: Context, id: number, reason: string): void {
     const row = existing(ctx, id);
-    if (!['pending', 'accepted'].includes(row.status) || row.confirmed_by_user === 1) conflict(row, 'طلب إلغاء');
-    update(ctx, id, { status: 'pending_cancel', status_before_cancel: row.status, cancel_reason: reason });
-    notify(ctx, row.owner.id, 'طلب إلغاء من الصيدلية', `تطلب الصيدلية إلغاء طلبك رقم ${number(id)}. السبب: ${tagFree(reason)}`, { request_id: id });
+    if (!['pending', 'accepted'].includes(row.status) || row.confirmed_by_user === 1)
+      conflict(row, 'طلب إلغاء');
+    update(ctx, id, {
+      status: 'pending_cancel',
+      status_before_cancel: row.status,
+      cancel_reason: reason,
+    });
+    notify(
+      ctx,
+      row.owner.id,
+      'طلب إلغاء من الصيدلية',
+      `تطلب الصيدلية إلغاء طلبك رقم ${number(id)}. السبب: ${tagFree(reason)}`,
+      { request_id: id },
+    );
   },
 };
 

@@ -14,7 +14,10 @@ export function assertNotLocked(ctx: Context, key: string): void {
   if (wait > 0) {
     throw new HttpError(
       429,
-      { message: `محاولات كثيرة لتسجيل الدخول. حاول مرة أخرى بعد ${wait} ثانية.`, retry_after: wait },
+      {
+        message: `محاولات كثيرة لتسجيل الدخول. حاول مرة أخرى بعد ${wait} ثانية.`,
+        retry_after: wait,
+      },
       { 'Retry-After': String(wait) },
     );
   }
@@ -26,7 +29,8 @@ export function recordFailure(ctx: Context, key: string): void {
   const now = Date.now();
   const row = ctx.db.get<ThrottleRow>('SELECT * FROM login_throttle WHERE key = ?', key);
   const failures = row && row.window_ends > now && row.locked_until <= now ? row.failures + 1 : 1;
-  const windowEnds = failures === 1 ? now + login_lockout_seconds * 1000 : (row?.window_ends ?? now);
+  const windowEnds =
+    failures === 1 ? now + login_lockout_seconds * 1000 : (row?.window_ends ?? now);
   const lockedUntil = failures >= login_max_attempts ? now + login_lockout_seconds * 1000 : 0;
   ctx.db.run(
     `INSERT INTO login_throttle (key, failures, window_ends, locked_until) VALUES (?, ?, ?, ?)

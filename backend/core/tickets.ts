@@ -12,10 +12,21 @@ export interface TicketRow {
   updated_at: string;
 }
 
-export function createTicket(ctx: Context, userId: number, subject: string, message: string): number {
+export function createTicket(
+  ctx: Context,
+  userId: number,
+  subject: string,
+  message: string,
+): number {
   return ctx.db.transaction(() => {
     const now = nowIso();
-    const id = ctx.db.insert('tickets', { user_id: userId, subject, status: 'open', created_at: now, updated_at: now });
+    const id = ctx.db.insert('tickets', {
+      user_id: userId,
+      subject,
+      status: 'open',
+      created_at: now,
+      updated_at: now,
+    });
     ctx.db.insert('ticket_messages', { ticket_id: id, from_staff: 0, message, created_at: now });
     return id;
   });
@@ -26,24 +37,51 @@ export function findTicket(ctx: Context, id: number): TicketRow | undefined {
 }
 
 export function ticketSummary(row: TicketRow): Record<string, unknown> {
-  return { id: row.id, subject: row.subject, status: row.status, created_at: displayTime(row.created_at), updated_at: displayTime(row.updated_at) };
+  return {
+    id: row.id,
+    subject: row.subject,
+    status: row.status,
+    created_at: displayTime(row.created_at),
+    updated_at: displayTime(row.updated_at),
+  };
 }
 
 export function ticketJson(ctx: Context, row: TicketRow): Record<string, unknown> {
-  const messages = ctx.db.all<{ id: number; from_staff: number; message: string; created_at: string }>(
+  const messages = ctx.db.all<{
+    id: number;
+    from_staff: number;
+    message: string;
+    created_at: string;
+  }>(
     'SELECT id, from_staff, message, created_at FROM ticket_messages WHERE ticket_id = ? ORDER BY id',
     row.id,
   );
   return {
     ...ticketSummary(row),
-    messages: messages.map((m) => ({ id: m.id, message: m.message, is_mine: m.from_staff === 0, created_at: displayTime(m.created_at) })),
+    messages: messages.map((m) => ({
+      id: m.id,
+      message: m.message,
+      is_mine: m.from_staff === 0,
+      created_at: displayTime(m.created_at),
+    })),
   };
 }
 
-function addMessage(ctx: Context, ticketId: number, fromStaff: boolean, message: string, status: string): void {
+function addMessage(
+  ctx: Context,
+  ticketId: number,
+  fromStaff: boolean,
+  message: string,
+  status: string,
+): void {
   const now = nowIso();
   ctx.db.transaction(() => {
-    ctx.db.insert('ticket_messages', { ticket_id: ticketId, from_staff: fromStaff ? 1 : 0, message, created_at: now });
+    ctx.db.insert('ticket_messages', {
+      ticket_id: ticketId,
+      from_staff: fromStaff ? 1 : 0,
+      message,
+      created_at: now,
+    });
     ctx.db.run('UPDATE tickets SET status = ?, updated_at = ? WHERE id = ?', status, now, ticketId);
   });
 }
@@ -65,13 +103,21 @@ export const staff = {
     const row = existing(ctx, id);
     if (row.status === 'closed') throw refuse(409, 'التذكرة مغلقة.');
     addMessage(ctx, id, true, message, 'answered');
-    notify(ctx, row.user_id, 'رد جديد من الدعم', `ردّ فريق الدعم على تذكرتك <b>#${id}</b>.`, { ticket_id: id });
+    notify(ctx, row.user_id, 'رد جديد من الدعم', `ردّ فريق الدعم على تذكرتك <b>#${id}</b>.`, {
+      ticket_id: id,
+    });
   },
 
   close(ctx: Context, id: number): void {
     const row = existing(ctx, id);
     if (row.status === 'closed') throw refuse(409, 'التذكرة مغلقة بالفعل.');
     ctx.db.run("UPDATE tickets SET status = 'closed', updated_at = ? WHERE id = ?", nowIso(), id);
-    notify(ctx, row.user_id, 'تم إغلاق تذكرتك', `تم إغلاق تذكرة الدعم <b>#${id}</b>. شكرًا لتواصلك معنا.`, { ticket_id: id });
+    notify(
+      ctx,
+      row.user_id,
+      'تم إغلاق تذكرتك',
+      `تم إغلاق تذكرة الدعم <b>#${id}</b>. شكرًا لتواصلك معنا.`,
+      { ticket_id: id },
+    );
   },
 };

@@ -15,6 +15,8 @@ const cairo = new Intl.DateTimeFormat('en-CA', {
 
 /** "2025-03-14 18:05" in Cairo time. */
 export function displayTime(iso: string): string {
-  const parts = Object.fromEntries(cairo.formatToParts(new Date(iso)).map((part) => [part.type, part.value]));
+  const parts = Object.fromEntries(
+    cairo.formatToParts(new Date(iso)).map((part) => [part.type, part.value]),
+  );
   return `${parts.year}-${parts.month}-${parts.day} ${parts.hour}:${parts.minute}`;
 }

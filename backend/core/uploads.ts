@@ -14,10 +14,29 @@ export interface StoredFile {
 
 const signatures: { mime: string; ext: string; test: (head: Buffer) => boolean }[] = [
   { mime: 'image/jpeg', ext: 'jpg', test: (h) => h[0] === 0xff && h[1] === 0xd8 && h[2] === 0xff },
-  { mime: 'image/png', ext: 'png', test: (h) => h.subarray(0, 8).equals(Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a])) },
-  { mime: 'image/gif', ext: 'gif', test: (h) => /^GIF8[79]a/.test(h.subarray(0, 6).toString('latin1')) },
-  { mime: 'image/webp', ext: 'webp', test: (h) => h.subarray(0, 4).toString('latin1') === 'RIFF' && h.subarray(8, 12).toString('latin1') === 'WEBP' },
-  { mime: 'application/pdf', ext: 'pdf', test: (h) => h.subarray(0, 5).toString('latin1') === '%PDF-' },
+  {
+    mime: 'image/png',
+    ext: 'png',
+    test: (h) =>
+      h.subarray(0, 8).equals(Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a])),
+  },
+  {
+    mime: 'image/gif',
+    ext: 'gif',
+    test: (h) => /^GIF8[79]a/.test(h.subarray(0, 6).toString('latin1')),
+  },
+  {
+    mime: 'image/webp',
+    ext: 'webp',
+    test: (h) =>
+      h.subarray(0, 4).toString('latin1') === 'RIFF' &&
+      h.subarray(8, 12).toString('latin1') === 'WEBP',
+  },
+  {
+    mime: 'application/pdf',
+    ext: 'pdf',
+    test: (h) => h.subarray(0, 5).toString('latin1') === '%PDF-',
+  },
 ];
 
 /** The type a file really is, by its first bytes; the client's declared type and name are not trusted. */
@@ -31,7 +50,12 @@ export class UploadRefused extends Error {}
  * Streams an upload into `root/folder` under a random name. Refuses (and leaves nothing behind)
  * a file over the size limit, or one whose content is not among the allowed types.
  */
-export async function storeUpload(file: Readable & { truncated?: boolean }, root: string, folder: string, allowed: string[]): Promise<StoredFile> {
+export async function storeUpload(
+  file: Readable & { truncated?: boolean },
+  root: string,
+  folder: string,
+  allowed: string[],
+): Promise<StoredFile> {
   const dir = join(root, folder);
   await mkdir(dir, { recursive: true });
   const temp = join(dir, `.upload-${randomName()}`);

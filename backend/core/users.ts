@@ -66,11 +66,19 @@ export async function createUser(ctx: Context, user: NewUser): Promise<User> {
 /** The token goes to the customer once; only its digest is kept. */
 export function issueSession(ctx: Context, userId: number, deviceName: string): string {
   const token = newSessionToken();
-  ctx.db.insert('sessions', { user_id: userId, token_hash: digest(token), device_name: deviceName.slice(0, 100) || null, created_at: nowIso() });
+  ctx.db.insert('sessions', {
+    user_id: userId,
+    token_hash: digest(token),
+    device_name: deviceName.slice(0, 100) || null,
+    created_at: nowIso(),
+  });
   return token;
 }
 
-export function userForToken(ctx: Context, token: string): { user: User; sessionId: number } | undefined {
+export function userForToken(
+  ctx: Context,
+  token: string,
+): { user: User; sessionId: number } | undefined {
   const row = ctx.db.get<User & { session_id: number }>(
     'SELECT users.*, sessions.id AS session_id FROM sessions JOIN users ON users.id = sessions.user_id WHERE sessions.token_hash = ?',
     digest(token),
@@ -81,7 +89,11 @@ export function userForToken(ctx: Context, token: string): { user: User; session
 }
 
 export function revokeSessions(ctx: Context, userId: number, exceptSessionId?: number): void {
-  ctx.db.run('DELETE FROM sessions WHERE user_id = ? AND id IS NOT ?', userId, exceptSessionId ?? null);
+  ctx.db.run(
+    'DELETE FROM sessions WHERE user_id = ? AND id IS NOT ?',
+    userId,
+    exceptSessionId ?? null,
+  );
 }
 
 /** Every profile key the app reads, plus a few it may show later. */

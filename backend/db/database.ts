@@ -11,12 +11,16 @@ export class Database {
 
   constructor(file: string) {
     this.raw = new DatabaseSync(file);
-    this.raw.exec('PRAGMA journal_mode = WAL; PRAGMA synchronous = NORMAL; PRAGMA foreign_keys = ON; PRAGMA busy_timeout = 2000;');
+    this.raw.exec(
+      'PRAGMA journal_mode = WAL; PRAGMA synchronous = NORMAL; PRAGMA foreign_keys = ON; PRAGMA busy_timeout = 2000;',
+    );
   }
 
   /** Applies the migrations the file has not seen yet; answers whether the file was new. */
   migrate(): boolean {
-    const version = Number(this.get<{ user_version: number }>('PRAGMA user_version')?.user_version ?? 0);
+    const version = Number(
+      this.get<{ user_version: number }>('PRAGMA user_version')?.user_version ?? 0,
+    );
     migrations.slice(version).forEach((sql, index) => {
       this.transaction(() => {
         this.raw.exec(sql);

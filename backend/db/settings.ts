@@ -14,8 +14,9 @@ export const defaultSettings = {
   upload_max_bytes: 10 * 1024 * 1024,
   upload_max_files: 10,
   otp_spam_hint_enabled: true,
-  otp_spam_hint_ar: 'إن لم تجد الرمز في صندوق الوارد، فابحث عنه في مجلد الرسائل غير المرغوب فيها (Spam).',
-  otp_spam_hint_en: "If the code is not in your inbox, look for it in the spam folder.",
+  otp_spam_hint_ar:
+    'إن لم تجد الرمز في صندوق الوارد، فابحث عنه في مجلد الرسائل غير المرغوب فيها (Spam).',
+  otp_spam_hint_en: 'If the code is not in your inbox, look for it in the spam folder.',
 };
 
 export type Settings = typeof defaultSettings;
@@ -32,7 +33,9 @@ export const defaultAppConfig: Record<string, unknown> = {
 };
 
 function readTable(db: Database, table: 'settings' | 'app_config'): Record<string, unknown> {
-  const rows = db.all<{ key: string; value: string }>(`SELECT key, value FROM ${table} ORDER BY key`);
+  const rows = db.all<{ key: string; value: string }>(
+    `SELECT key, value FROM ${table} ORDER BY key`,
+  );
   return Object.fromEntries(rows.map((row) => [row.key, JSON.parse(row.value) as unknown]));
 }
 
@@ -45,13 +48,19 @@ export function updateSettings(db: Database, changes: Record<string, unknown>): 
   const problems: string[] = [];
   for (const [key, value] of Object.entries(changes)) {
     if (!(key in defaultSettings)) problems.push(`unknown setting "${key}"`);
-    else if (typeof value !== typeof defaultSettings[key as SettingKey]) problems.push(`"${key}" must be a ${typeof defaultSettings[key as SettingKey]}`);
-    else if (typeof value === 'number' && (!Number.isFinite(value) || value < 0)) problems.push(`"${key}" must be a number of 0 or more`);
+    else if (typeof value !== typeof defaultSettings[key as SettingKey])
+      problems.push(`"${key}" must be a ${typeof defaultSettings[key as SettingKey]}`);
+    else if (typeof value === 'number' && (!Number.isFinite(value) || value < 0))
+      problems.push(`"${key}" must be a number of 0 or more`);
   }
   if (problems.length > 0) return problems;
   db.transaction(() => {
     for (const [key, value] of Object.entries(changes)) {
-      db.run('INSERT INTO settings (key, value) VALUES (?, ?) ON CONFLICT (key) DO UPDATE SET value = excluded.value', key, JSON.stringify(value));
+      db.run(
+        'INSERT INTO settings (key, value) VALUES (?, ?) ON CONFLICT (key) DO UPDATE SET value = excluded.value',
+        key,
+        JSON.stringify(value),
+      );
     }
   });
   return [];
@@ -62,11 +71,19 @@ export function readAppConfig(db: Database): Record<string, unknown> {
 }
 
 /** Merges into the stored configuration; a null value removes its key. */
-export function mergeAppConfig(db: Database, changes: Record<string, unknown>): Record<string, unknown> {
+export function mergeAppConfig(
+  db: Database,
+  changes: Record<string, unknown>,
+): Record<string, unknown> {
   db.transaction(() => {
     for (const [key, value] of Object.entries(changes)) {
       if (value === null) db.run('DELETE FROM app_config WHERE key = ?', key);
-      else db.run('INSERT INTO app_config (key, value) VALUES (?, ?) ON CONFLICT (key) DO UPDATE SET value = excluded.value', key, JSON.stringify(value));
+      else
+        db.run(
+          'INSERT INTO app_config (key, value) VALUES (?, ?) ON CONFLICT (key) DO UPDATE SET value = excluded.value',
+          key,
+          JSON.stringify(value),
+        );
     }
   });
   return readAppConfig(db);

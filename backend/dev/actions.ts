@@ -1,5 +1,5 @@
 import type { Context } from '../core/context.ts';
-import { refuse } from '../core/http.ts';
+import { plainText, refuse } from '../core/http.ts';
 import { loyaltyTypes, addTransaction, balanceOf, type LoyaltyType } from '../core/loyalty.ts';
 import { notify, sendPush, tagFree, type Target } from '../core/notifier.ts';
 import type { PushMessage } from '../core/push_hub.ts';
@@ -19,15 +19,16 @@ export function userByEmail(ctx: Context, email: unknown): User {
 export function optionalNumber(input: Input, key: string): number | undefined {
   const value = input[key];
   if (value === undefined || value === null || value === '') return undefined;
-  const number = typeof value === 'number' ? value : Number(String(value).trim());
-  if (!Number.isFinite(number) || number < 0) throw refuse(422, `"${key}" must be a number of 0 or more`);
+  const number = typeof value === 'number' ? value : Number(plainText(value).trim());
+  if (!Number.isFinite(number) || number < 0)
+    throw refuse(422, `"${key}" must be a number of 0 or more`);
   return number;
 }
 
 export function optionalText(input: Input, key: string): string | undefined {
   const value = input[key];
   if (value === undefined || value === null) return undefined;
-  const text = String(value).trim();
+  const text = plainText(value).trim();
   return text === '' ? undefined : text;
 }
 
@@ -40,13 +41,21 @@ export function requiredText(input: Input, key: string): string {
 function target(input: Input): Target {
   const requestId = optionalNumber(input, 'request_id');
   const ticketId = optionalNumber(input, 'ticket_id');
-  return { ...(requestId !== undefined && { request_id: Math.trunc(requestId) }), ...(ticketId !== undefined && { ticket_id: Math.trunc(ticketId) }) };
+  return {
+    ...(requestId !== undefined && { request_id: Math.trunc(requestId) }),
+    ...(ticketId !== undefined && { ticket_id: Math.trunc(ticketId) }),
+  };
 }
 
 export const requestActions = ['accept', 'reject', 'deliver', 'confirm', 'ask-cancel'] as const;
 export type RequestAction = (typeof requestActions)[number];
 
-export function runRequestAction(ctx: Context, id: number, action: string, input: Input): Record<string, unknown> {
+export function runRequestAction(
+  ctx: Context,
+  id: number,
+  action: string,
+  input: Input,
+): Record<string, unknown> {
   switch (action) {
     case 'accept':
       lifecycle.accept(ctx, id, optionalNumber(input, 'pharmacy_id'));
@@ -56,7 +65,8 @@ export function runRequestAction(ctx: Context, id: number, action: string, input
       return {};
     case 'deliver': {
       const otp = optionalText(input, 'delivery_otp');
-      if (otp !== undefined && !/^\d{4}$/.test(otp)) throw refuse(422, '"delivery_otp" must be four digits');
+      if (otp !== undefined && !/^\d{4}$/.test(otp))
+        throw refuse(422, '"delivery_otp" must be four digits');
       return lifecycle.deliver(ctx, id, optionalNumber(input, 'order_value'), otp);
     }
     case 'confirm':
@@ -76,9 +86,21 @@ export function runTicketAction(ctx: Context, id: number, action: string, input:
 }
 
 /** Staff view of a request: the customer's own view plus whose it is. */
-export function staffRequestJson(ctx: Context, row: RequestRow, base: string): Record<string, unknown> {
-  const owner = ctx.db.get<{ email: string; name: string }>('SELECT email, name FROM users WHERE id = ?', row.user_id);
-  return { ...requestJson(ctx, row, base), customer: owner ?? null, reject_reason: row.reject_reason, disputed_at: row.disputed_at };
+export function staffRequestJson(
+  ctx: Context,
+  row: RequestRow,
+  base: string,
+): Record<string, unknown> {
+  const owner = ctx.db.get<{ email: string; name: string }>(
+    'SELECT email, name FROM users WHERE id = ?',
+    row.user_id,
+  );
+  return {
+    ...requestJson(ctx, row, base),
+    customer: owner ?? null,
+    reject_reason: row.reject_reason,
+    disputed_at: row.disputed_at,
+  };
 }
 
 export function existingRequest(ctx: Context, id: number): RequestRow {
@@ -88,7 +110,10 @@ export function existingRequest(ctx: Context, id: number): RequestRow {
 }
 
 /** Pushes to a customer's devices, or to one push token; a notification is added only when asked. */
-export function pushFromStaff(ctx: Context, input: Input): { message: PushMessage; delivered: number; notification_id?: string } {
+export function pushFromStaff(
+  ctx: Context,
+  input: Input,
+): { message: PushMessage; delivered: number; notification_id?: string } {
   const title = optionalText(input, 'title') ?? 'Medinook';
   const body = requiredText(input, 'body');
   const to = target(input);
@@ -104,24 +129,40 @@ export function pushFromStaff(ctx: Context, input: Input): { message: PushMessag
 
 export function addNotification(ctx: Context, input: Input): string {
   const user = userByEmail(ctx, input.email);
-  return notify(ctx, user.id, optionalText(input, 'title') ?? 'Medinook', requiredText(input, 'message'), target(input)).id;
+  return notify(
+    ctx,
+    user.id,
+    optionalText(input, 'title') ?? 'Medinook',
+    requiredText(input, 'message'),
+    target(input),
+  ).id;
 }
 
 /** Turns the programme on or off, moves the balance to a figure with one "adjust" entry, or appends entries. */
 export function setLoyalty(ctx: Context, user: User, input: Input): void {
   ctx.db.transaction(() => {
-    if (typeof input.enabled === 'boolean') ctx.db.run('UPDATE users SET loyalty_enabled = ? WHERE id = ?', input.enabled ? 1 : 0, user.id);
+    if (typeof input.enabled === 'boolean')
+      ctx.db.run(
+        'UPDATE users SET loyalty_enabled = ? WHERE id = ?',
+        input.enabled ? 1 : 0,
+        user.id,
+      );
     const entries = input.transactions;
     if (entries !== undefined) {
       if (!Array.isArray(entries)) throw refuse(422, '"transactions" must be a list');
       for (const entry of entries as Input[]) {
-        const type = String(entry.type) as LoyaltyType;
-        if (!loyaltyTypes.includes(type) || !Number.isInteger(entry.points)) throw refuse(422, `each transaction needs a "type" among ${loyaltyTypes.join(', ')} and whole "points"`);
+        const type = plainText(entry.type) as LoyaltyType;
+        if (!loyaltyTypes.includes(type) || !Number.isInteger(entry.points))
+          throw refuse(
+            422,
+            `each transaction needs a "type" among ${loyaltyTypes.join(', ')} and whole "points"`,
+          );
         addTransaction(ctx, user.id, type, entry.points as number);
       }
     }
     if (input.points_balance !== undefined) {
-      if (!Number.isInteger(input.points_balance)) throw refuse(422, '"points_balance" must be a whole number');
+      if (!Number.isInteger(input.points_balance))
+        throw refuse(422, '"points_balance" must be a whole number');
       const difference = (input.points_balance as number) - balanceOf(ctx, user.id);
       if (difference !== 0) addTransaction(ctx, user.id, 'adjust', difference);
     }

@@ -1,21 +1,27 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { Context } from '../core/context.ts';
-import { asFields, HttpError, refuse, text } from '../core/http.ts';
+import { asFields, HttpError, plainText, refuse, text } from '../core/http.ts';
 import { listMail } from '../core/mailbox.ts';
 import type { RequestRow } from '../core/requests.ts';
 import { ticketJson, type TicketRow } from '../core/tickets.ts';
 import { mergeAppConfig, readAppConfig, readSettings, updateSettings } from '../db/settings.ts';
 import { idParam, origin } from '../routes/guard.ts';
-import { pushFromStaff, runRequestAction, runTicketAction, staffRequestJson, type Input } from './actions.ts';
+import { pushFromStaff, runRequestAction, runTicketAction, staffRequestJson } from './actions.ts';
 import { actionForm, html, page, type Safe } from './html.ts';
 
 /** Console forms post back to this origin only, so that another site cannot drive them. */
 function assertSameOrigin(request: FastifyRequest): void {
   const from = request.headers.origin;
-  if (from !== undefined && from !== origin(request)) throw refuse(403, 'Console forms are accepted from the console only.');
+  if (from !== undefined && from !== origin(request))
+    throw refuse(403, 'Console forms are accepted from the console only.');
 }
 
-async function act(request: FastifyRequest, reply: FastifyReply, back: string, work: () => unknown): Promise<FastifyReply> {
+async function act(
+  request: FastifyRequest,
+  reply: FastifyReply,
+  back: string,
+  work: () => unknown,
+): Promise<FastifyReply> {
   assertSameOrigin(request);
   let note: string;
   try {
@@ -36,59 +42,156 @@ function note(request: FastifyRequest): string | undefined {
 function requestRow(request: Record<string, unknown>): Safe {
   const id = Number(request.id);
   const customer = request.customer as { email: string; name: string } | null;
-  const medicines = (request.medicines as { name: string }[]).map((medicine) => medicine.name).join('، ');
-  const attachments = (request.attachments as { url: string }[]).map((file, index) => html`<a href="${file.url}">file ${index + 1}</a> `);
-  const pharmacy = (request.pharmacy_category as { name: string } | null)?.name ?? (request.area as { name: string } | null)?.name ?? '';
-  const state = [request.delivered_at ? `delivered, code ${String(request.delivery_otp)}, ${String(request.order_value)} EGP` : '', request.confirmed_by_user ? 'confirmed' : '', request.cancel_reason ? `cancel reason: ${String(request.cancel_reason)}` : ''].filter(Boolean).join(' · ');
+  const medicines = (request.medicines as { name: string }[])
+    .map((medicine) => medicine.name)
+    .join('، ');
+  const attachments = (request.attachments as { url: string }[]).map(
+    (file, index) => html`<a href="${file.url}">file ${index + 1}</a> `,
+  );
+  const pharmacy =
+    (request.pharmacy_category as { name: string } | null)?.name ??
+    (request.area as { name: string } | null)?.name ??
+    '';
+  const state = [
+    request.delivered_at
+      ? `delivered, code ${plainText(request.delivery_otp)}, ${plainText(request.order_value)} EGP`
+      : '',
+    request.confirmed_by_user ? 'confirmed' : '',
+    request.cancel_reason ? `cancel reason: ${plainText(request.cancel_reason)}` : '',
+  ]
+    .filter(Boolean)
+    .join(' · ');
   const base = `/dev/requests/${id}`;
-  return html`<tr><td>#${id}<div class="muted">${request.created_at}</div></td><td>${customer?.name}<div class="muted">${customer?.email}</div></td>
-<td>${request.type} / ${request.request_type}<div>${pharmacy}</div></td><td>${medicines}<div>${request.note}</div>${attachments}</td>
-<td><b>${request.status}</b><div class="muted">${state}</div></td>
-<td>${actionForm(`${base}/accept`, 'Accept')}${actionForm(`${base}/reject`, 'Reject', html`<input name="reason" placeholder="reason">`)}
-${actionForm(`${base}/deliver`, 'Deliver', html`<input name="order_value" size="6" placeholder="value">`)}
-${actionForm(`${base}/confirm`, 'Confirm delivery', html`<input name="otp" size="4" placeholder="code">`)}
-${actionForm(`${base}/ask-cancel`, 'Ask to cancel', html`<input name="reason" placeholder="reason" required>`)}</td></tr>`;
+  return html`<tr>
+    <td>
+      #${id}
+      <div class="muted">${request.created_at}</div>
+    </td>
+    <td>
+      ${customer?.name}
+      <div class="muted">${customer?.email}</div>
+    </td>
+    <td>
+      ${request.type} / ${request.request_type}
+      <div>${pharmacy}</div>
+    </td>
+    <td>
+      ${medicines}
+      <div>${request.note}</div>
+      ${attachments}
+    </td>
+    <td>
+      <b>${request.status}</b>
+      <div class="muted">${state}</div>
+    </td>
+    <td>
+      ${actionForm(`${base}/accept`, 'Accept')}${actionForm(`${base}/reject`, 'Reject', html`<input name="reason" placeholder="reason" />`)}
+      ${actionForm(`${base}/deliver`, 'Deliver', html`<input name="order_value" size="6" placeholder="value" />`)}
+      ${actionForm(`${base}/confirm`, 'Confirm delivery', html`<input name="otp" size="4" placeholder="code" />`)}
+      ${actionForm(`${base}/ask-cancel`, 'Ask to cancel', html`<input name="reason" placeholder="reason" required />`)}
+    </td>
+  </tr>`;
 }
 
 function ticketBlock(ticket: Record<string, unknown>, email: string): Safe {
   const id = Number(ticket.id);
-  const messages = (ticket.messages as { message: string; is_mine: boolean; created_at: string }[]).map(
-    (message) => html`<div><b>${message.is_mine ? 'Customer' : 'Staff'}</b> <span class="muted">${message.created_at}</span><pre>${message.message}</pre></div>`,
+  const messages = (
+    ticket.messages as { message: string; is_mine: boolean; created_at: string }[]
+  ).map(
+    (message) =>
+      html`<div>
+        <b>${message.is_mine ? 'Customer' : 'Staff'}</b>
+        <span class="muted">${message.created_at}</span>
+        <pre>${message.message}</pre>
+      </div>`,
   );
-  return html`<tr><td>#${id}</td><td>${email}</td><td><b>${ticket.subject}</b> — ${ticket.status}${messages}</td>
-<td>${actionForm(`/dev/tickets/${id}/answer`, 'Answer', html`<input name="message" placeholder="answer" required>`)}${actionForm(`/dev/tickets/${id}/close`, 'Close')}</td></tr>`;
+  return html`<tr>
+    <td>#${id}</td>
+    <td>${email}</td>
+    <td><b>${ticket.subject}</b> — ${ticket.status}${messages}</td>
+    <td>
+      ${actionForm(`/dev/tickets/${id}/answer`, 'Answer', html`<input name="message" placeholder="answer" required />`)}${actionForm(`/dev/tickets/${id}/close`, 'Close')}
+    </td>
+  </tr>`;
 }
 
 export function registerConsole(dev: FastifyInstance, ctx: Context): void {
-  const send = (reply: FastifyReply, body: string) => reply.type('text/html; charset=utf-8').send(body);
+  const send = (reply: FastifyReply, body: string) =>
+    reply.type('text/html; charset=utf-8').send(body);
 
   dev.get('/', (request, reply) => {
     const base = origin(request);
-    const rows = ctx.db.all<RequestRow>('SELECT * FROM service_requests ORDER BY id DESC LIMIT 200').map((row) => requestRow(staffRequestJson(ctx, row, base)));
-    const table = html`<table><tr><th>Request</th><th>Customer</th><th>To</th><th>Order</th><th>Status</th><th>Actions</th></tr>${rows}</table>`;
+    const rows = ctx.db
+      .all<RequestRow>('SELECT * FROM service_requests ORDER BY id DESC LIMIT 200')
+      .map((row) => requestRow(staffRequestJson(ctx, row, base)));
+    const table = html`<table>
+      <tr>
+        <th>Request</th>
+        <th>Customer</th>
+        <th>To</th>
+        <th>Order</th>
+        <th>Status</th>
+        <th>Actions</th>
+      </tr>
+      ${rows}
+    </table>`;
     return send(reply, page('Service requests', table, note(request)));
   });
 
   dev.post('/requests/:id/:action', (request, reply) =>
     act(request, reply, '/dev', () => {
-      runRequestAction(ctx, idParam(request), (request.params as { action: string }).action, asFields(request.body) as Input);
+      runRequestAction(
+        ctx,
+        idParam(request),
+        (request.params as { action: string }).action,
+        asFields(request.body),
+      );
     }),
   );
 
   dev.get('/tickets', (request, reply) => {
-    const rows = ctx.db.all<TicketRow & { email: string }>('SELECT tickets.*, users.email FROM tickets JOIN users ON users.id = tickets.user_id ORDER BY updated_at DESC LIMIT 200');
-    const table = html`<table><tr><th>Ticket</th><th>Customer</th><th>Conversation</th><th>Actions</th></tr>${rows.map((row) => ticketBlock(ticketJson(ctx, row), row.email))}</table>`;
+    const rows = ctx.db.all<TicketRow & { email: string }>(
+      'SELECT tickets.*, users.email FROM tickets JOIN users ON users.id = tickets.user_id ORDER BY updated_at DESC LIMIT 200',
+    );
+    const table = html`<table>
+      <tr>
+        <th>Ticket</th>
+        <th>Customer</th>
+        <th>Conversation</th>
+        <th>Actions</th>
+      </tr>
+      ${rows.map((row) => ticketBlock(ticketJson(ctx, row), row.email))}
+    </table>`;
     return send(reply, page('Support tickets', table, note(request)));
   });
 
   dev.post('/tickets/:id/:action', (request, reply) =>
-    act(request, reply, '/dev/tickets', () => runTicketAction(ctx, idParam(request), (request.params as { action: string }).action, asFields(request.body) as Input)),
+    act(request, reply, '/dev/tickets', () =>
+      runTicketAction(
+        ctx,
+        idParam(request),
+        (request.params as { action: string }).action,
+        asFields(request.body),
+      ),
+    ),
   );
 
   dev.get('/config', (request, reply) => {
-    const body = html`<section><h2>Application configuration</h2><p class="muted">A JSON object merged into the stored configuration; null removes a key.</p>
-<form method="post" action="/dev/config"><textarea name="json">${JSON.stringify(readAppConfig(ctx.db), null, 2)}</textarea><button>Save</button></form></section>
-<section><h2>Settings</h2><form method="post" action="/dev/settings"><textarea name="json">${JSON.stringify(readSettings(ctx.db), null, 2)}</textarea><button>Save</button></form></section>`;
+    const body = html`<section>
+        <h2>Application configuration</h2>
+        <p class="muted">A JSON object merged into the stored configuration; null removes a key.</p>
+        <form method="post" action="/dev/config">
+          <textarea name="json">${JSON.stringify(readAppConfig(ctx.db), null, 2)}</textarea
+          ><button>Save</button>
+        </form>
+      </section>
+      <section>
+        <h2>Settings</h2>
+        <form method="post" action="/dev/settings">
+          <textarea name="json">${JSON.stringify(readSettings(ctx.db), null, 2)}</textarea
+          ><button>Save</button>
+        </form>
+      </section>`;
     return send(reply, page('Configuration', body, note(request)));
   });
 
@@ -101,7 +204,8 @@ export function registerConsole(dev: FastifyInstance, ctx: Context): void {
         } catch {
           throw refuse(422, 'not valid JSON');
         }
-        if (parsed === null || typeof parsed !== 'object' || Array.isArray(parsed)) throw refuse(422, 'a JSON object is needed');
+        if (parsed === null || typeof parsed !== 'object' || Array.isArray(parsed))
+          throw refuse(422, 'a JSON object is needed');
         return save(parsed as Record<string, unknown>);
       }),
     );
@@ -116,26 +220,63 @@ export function registerConsole(dev: FastifyInstance, ctx: Context): void {
   });
 
   dev.get('/push', (request, reply) => {
-    const rows = ctx.db.all<{ payload: string; tokens: number; delivered: number; created_at: string; email: string | null }>(
+    const rows = ctx.db.all<{
+      payload: string;
+      tokens: number;
+      delivered: number;
+      created_at: string;
+      email: string | null;
+    }>(
       'SELECT push_log.*, users.email FROM push_log LEFT JOIN users ON users.id = push_log.user_id ORDER BY push_log.id DESC LIMIT 200',
     );
     const list = rows.map((row) => {
-      const message = JSON.parse(row.payload) as { notification: { title: string; body: string }; data: Record<string, string> };
+      const message = JSON.parse(row.payload) as {
+        notification: { title: string; body: string };
+        data: Record<string, string>;
+      };
       const link = `${ctx.appOrigin ?? origin(request)}/?push=${encodeURIComponent(row.payload)}`;
-      return html`<tr><td>${row.created_at}</td><td>${row.email ?? 'one token'}</td><td><b>${message.notification.title}</b><div>${message.notification.body}</div><div class="muted">${JSON.stringify(message.data)}</div></td>
-<td>${row.delivered} of ${row.tokens} devices</td><td><a href="${link}" target="_blank" rel="noopener">Open the app from this push</a></td></tr>`;
+      return html`<tr>
+        <td>${row.created_at}</td>
+        <td>${row.email ?? 'one token'}</td>
+        <td>
+          <b>${message.notification.title}</b>
+          <div>${message.notification.body}</div>
+          <div class="muted">${JSON.stringify(message.data)}</div>
+        </td>
+        <td>${row.delivered} of ${row.tokens} devices</td>
+        <td><a href="${link}" target="_blank" rel="noopener">Open the app from this push</a></td>
+      </tr>`;
     });
-    const form = html`<section><h2>Send a push</h2><form method="post" action="/dev/push">
-<input name="email" placeholder="customer e-mail" required> <input name="title" placeholder="title"> <input name="body" placeholder="body" required>
-<input name="request_id" size="6" placeholder="request id"> <input name="ticket_id" size="6" placeholder="ticket id">
-<label><input type="checkbox" name="add_notification"> also add to the notifications list</label> <button>Send</button></form></section>`;
-    const table = html`<table><tr><th>Sent</th><th>To</th><th>Message</th><th>Delivered</th><th>Open</th></tr>${list}</table>`;
+    const form = html`<section>
+      <h2>Send a push</h2>
+      <form method="post" action="/dev/push">
+        <input name="email" placeholder="customer e-mail" required />
+        <input name="title" placeholder="title" /> <input name="body" placeholder="body" required />
+        <input name="request_id" size="6" placeholder="request id" />
+        <input name="ticket_id" size="6" placeholder="ticket id" />
+        <label
+          ><input type="checkbox" name="add_notification" /> also add to the notifications
+          list</label
+        >
+        <button>Send</button>
+      </form>
+    </section>`;
+    const table = html`<table>
+      <tr>
+        <th>Sent</th>
+        <th>To</th>
+        <th>Message</th>
+        <th>Delivered</th>
+        <th>Open</th>
+      </tr>
+      ${list}
+    </table>`;
     return send(reply, page('Push messages', html`${form}${table}`, note(request)));
   });
 
   dev.post('/push', (request, reply) =>
     act(request, reply, '/dev/push', () => {
-      const { delivered } = pushFromStaff(ctx, asFields(request.body) as Input);
+      const { delivered } = pushFromStaff(ctx, asFields(request.body));
       return `Pushed to ${delivered} open device stream(s).`;
     }),
   );
@@ -143,10 +284,34 @@ export function registerConsole(dev: FastifyInstance, ctx: Context): void {
   dev.get('/mail', (request, reply) => {
     const to = (request.query as Record<string, unknown>).to;
     const mails = listMail(ctx, typeof to === 'string' && to !== '' ? to : undefined).map(
-      (mail) => html`<tr><td>${mail.created_at}</td><td>${mail.to}</td><td><b>${mail.subject}</b><pre>${mail.body}</pre></td><td><b>${mail.code ?? ''}</b></td></tr>`,
+      (mail) =>
+        html`<tr>
+          <td>${mail.created_at}</td>
+          <td>${mail.to}</td>
+          <td>
+            <b>${mail.subject}</b>
+            <pre>${mail.body}</pre>
+          </td>
+          <td><b>${mail.code ?? ''}</b></td>
+        </tr>`,
     );
-    const body = html`<form method="get" action="/dev/mail"><input name="to" placeholder="filter by address" value="${typeof to === 'string' ? to : ''}"> <button>Filter</button></form>
-<table><tr><th>Sent</th><th>To</th><th>Message</th><th>Code</th></tr>${mails}</table>`;
+    const body = html`<form method="get" action="/dev/mail">
+        <input
+          name="to"
+          placeholder="filter by address"
+          value="${typeof to === 'string' ? to : ''}"
+        />
+        <button>Filter</button>
+      </form>
+      <table>
+        <tr>
+          <th>Sent</th>
+          <th>To</th>
+          <th>Message</th>
+          <th>Code</th>
+        </tr>
+        ${mails}
+      </table>`;
     return send(reply, page('Mailbox', body, note(request)));
   });
 }

@@ -1,11 +1,17 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { Context } from '../core/context.ts';
-import { EMAIL_PATTERN, refuse } from '../core/http.ts';
+import { EMAIL_PATTERN, plainText, refuse } from '../core/http.ts';
 import { loyaltyJson } from '../core/loyalty.ts';
 import { listMail } from '../core/mailbox.ts';
 import { createRequest, findRequest, type NewRequest, type RequestRow } from '../core/requests.ts';
 import { createTicket, findTicket, ticketJson, type TicketRow } from '../core/tickets.ts';
-import { createUser, findUserByEmail, issueSession, profileJson, type User } from '../core/users.ts';
+import {
+  createUser,
+  findUserByEmail,
+  issueSession,
+  profileJson,
+  type User,
+} from '../core/users.ts';
 import { mergeAppConfig, readAppConfig, readSettings, updateSettings } from '../db/settings.ts';
 import { checkOrder } from '../routes/service_requests.ts';
 import { idParam, origin } from '../routes/guard.ts';
@@ -27,7 +33,8 @@ import {
 function body(request: FastifyRequest): Input {
   const value = request.body;
   if (value === undefined || value === null) return {};
-  if (typeof value !== 'object' || Array.isArray(value)) throw refuse(422, 'the body must be a JSON object');
+  if (typeof value !== 'object' || Array.isArray(value))
+    throw refuse(422, 'the body must be a JSON object');
   return value as Input;
 }
 
@@ -36,11 +43,21 @@ function query(request: FastifyRequest): Record<string, string | undefined> {
 }
 
 function customerJson(ctx: Context, user: User): Record<string, unknown> {
-  const tokens = ctx.db.all<{ token: string }>('SELECT token FROM push_tokens WHERE user_id = ?', user.id).map((row) => row.token);
-  return { ...profileJson(user), activated: user.activated === 1, loyalty: loyaltyJson(ctx, user), push_tokens: tokens };
+  const tokens = ctx.db
+    .all<{ token: string }>('SELECT token FROM push_tokens WHERE user_id = ?', user.id)
+    .map((row) => row.token);
+  return {
+    ...profileJson(user),
+    activated: user.activated === 1,
+    loyalty: loyaltyJson(ctx, user),
+    push_tokens: tokens,
+  };
 }
 
-const optionalFlag = (input: Input, key: string, fallback: boolean): boolean => (typeof input[key] === 'boolean' ? (input[key] as boolean) : fallback);
+function optionalFlag(input: Input, key: string, fallback: boolean): boolean {
+  const value = input[key];
+  return typeof value === 'boolean' ? value : fallback;
+}
 
 /** JSON control of the development backend for tests and tools: the staff's and the pharmacies' side. */
 export function registerControlApi(dev: FastifyInstance, ctx: Context): void {
@@ -60,7 +77,8 @@ export function registerControlApi(dev: FastifyInstance, ctx: Context): void {
     const input = body(request);
     const email = requiredText(input, 'email').toLowerCase();
     if (!EMAIL_PATTERN.test(email)) throw refuse(422, '"email" is not an e-mail address');
-    if (findUserByEmail(ctx, email)) throw refuse(409, `a customer with the e-mail ${email} exists`);
+    if (findUserByEmail(ctx, email))
+      throw refuse(409, `a customer with the e-mail ${email} exists`);
     const text = (key: string) => optionalText(input, key) ?? null;
     const user = await createUser(ctx, {
       name: requiredText(input, 'name'),
@@ -81,7 +99,9 @@ export function registerControlApi(dev: FastifyInstance, ctx: Context): void {
 
   dev.get('/api/customers', (request) => {
     const email = query(request).email;
-    const users = email ? [userByEmail(ctx, email)] : ctx.db.all<User>('SELECT * FROM users ORDER BY id');
+    const users = email
+      ? [userByEmail(ctx, email)]
+      : ctx.db.all<User>('SELECT * FROM users ORDER BY id');
     return { data: users.map((user) => customerJson(ctx, user)) };
   });
 
@@ -96,12 +116,15 @@ export function registerControlApi(dev: FastifyInstance, ctx: Context): void {
     const user = userByEmail(ctx, input.email);
     const fields: Record<string, string | string[]> = {};
     for (const [key, value] of Object.entries(input)) {
-      if (key === 'medicines') fields['medicines[]'] = Array.isArray(value) ? value.map(String) : [String(value)];
-      else if (value !== null && typeof value !== 'object') fields[key] = String(value);
+      if (key === 'medicines')
+        fields['medicines[]'] = Array.isArray(value) ? value.map(plainText) : [plainText(value)];
+      else if (value !== null && typeof value !== 'object') fields[key] = plainText(value);
     }
     const order: NewRequest = { ...checkOrder(ctx, user, fields, 0) };
     const id = createRequest(ctx, user.id, order);
-    return reply.code(201).send({ data: staffRequestJson(ctx, findRequest(ctx, id) as RequestRow, origin(request)) });
+    return reply
+      .code(201)
+      .send({ data: staffRequestJson(ctx, findRequest(ctx, id) as RequestRow, origin(request)) });
   });
 
   dev.get('/api/requests', (request) => {
@@ -118,7 +141,9 @@ export function registerControlApi(dev: FastifyInstance, ctx: Context): void {
     return { data: rows.map((row) => staffRequestJson(ctx, row, base)) };
   });
 
-  dev.get('/api/requests/:id', (request) => ({ data: staffRequestJson(ctx, existingRequest(ctx, idParam(request)), origin(request)) }));
+  dev.get('/api/requests/:id', (request) => ({
+    data: staffRequestJson(ctx, existingRequest(ctx, idParam(request)), origin(request)),
+  }));
 
   for (const action of requestActions) {
     dev.post(`/api/requests/:id/${action}`, (request) => {
@@ -131,7 +156,12 @@ export function registerControlApi(dev: FastifyInstance, ctx: Context): void {
   dev.post('/api/tickets', (request, reply) => {
     const input = body(request);
     const user = userByEmail(ctx, input.email);
-    const id = createTicket(ctx, user.id, requiredText(input, 'subject'), requiredText(input, 'message'));
+    const id = createTicket(
+      ctx,
+      user.id,
+      requiredText(input, 'subject'),
+      requiredText(input, 'message'),
+    );
     return reply.code(201).send({ data: ticketJson(ctx, findTicket(ctx, id) as TicketRow) });
   });
 
@@ -162,18 +192,32 @@ export function registerControlApi(dev: FastifyInstance, ctx: Context): void {
     });
   }
 
-  dev.post('/api/notifications', (request, reply) => reply.code(201).send({ data: { id: addNotification(ctx, body(request)) } }));
+  dev.post('/api/notifications', (request, reply) =>
+    reply.code(201).send({ data: { id: addNotification(ctx, body(request)) } }),
+  );
 
   dev.post('/api/push', (request) => pushFromStaff(ctx, body(request)));
 
   dev.get('/api/push', (request) => {
     const email = query(request).email;
     const userId = email ? userByEmail(ctx, email).id : null;
-    const rows = ctx.db.all<{ payload: string; tokens: number; delivered: number; created_at: string }>(
+    const rows = ctx.db.all<{
+      payload: string;
+      tokens: number;
+      delivered: number;
+      created_at: string;
+    }>(
       'SELECT payload, tokens, delivered, created_at FROM push_log WHERE (? IS NULL OR user_id = ?) ORDER BY id DESC LIMIT 200',
       userId,
       userId,
     );
-    return { data: rows.map((row) => ({ message: JSON.parse(row.payload) as unknown, tokens: row.tokens, delivered: row.delivered, created_at: row.created_at })) };
+    return {
+      data: rows.map((row) => ({
+        message: JSON.parse(row.payload) as unknown,
+        tokens: row.tokens,
+        delivered: row.delivered,
+        created_at: row.created_at,
+      })),
+    };
   });
 }

@@ -1,6 +1,8 @@
+import { plainText } from '../core/http.ts';
+
 /** Every outside value goes through here before it reaches a page. */
 export function escape(value: unknown): string {
-  return String(value ?? '').replace(/[&<>"']/g, (char) => `&#${char.charCodeAt(0)};`);
+  return plainText(value).replace(/[&<>"']/g, (char) => `&#${char.charCodeAt(0)};`);
 }
 
 /** A template tag that escapes its values; values made by `html` itself (Safe) pass unchanged. */
@@ -36,14 +38,33 @@ textarea{width:100%;min-height:180px;font-family:monospace}.note{background:#fef
 
 export function page(title: string, body: Safe, note?: string): string {
   return html`<!doctype html>
-<html lang="en"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width,initial-scale=1">
-<title>${title} · Medinook console</title><style>${new Safe(style)}</style></head>
-<body><header><b>Medinook pharmacy console</b>
-<a href="/dev">Requests</a><a href="/dev/tickets">Tickets</a><a href="/dev/config">Configuration</a><a href="/dev/push">Push</a><a href="/dev/mail">Mailbox</a></header>
-<main>${note ? html`<p class="note">${note}</p>` : ''}<h1>${title}</h1>${body}</main></body></html>`.text;
+    <html lang="en">
+      <head>
+        <meta charset="utf-8" />
+        <meta name="viewport" content="width=device-width,initial-scale=1" />
+        <title>${title} · Medinook console</title>
+        <style>
+          ${new Safe(style)}
+        </style>
+      </head>
+      <body>
+        <header>
+          <b>Medinook pharmacy console</b> <a href="/dev">Requests</a
+          ><a href="/dev/tickets">Tickets</a><a href="/dev/config">Configuration</a
+          ><a href="/dev/push">Push</a><a href="/dev/mail">Mailbox</a>
+        </header>
+        <main>
+          ${note ? html`<p class="note">${note}</p>` : ''}
+          <h1>${title}</h1>
+          ${body}
+        </main>
+      </body>
+    </html>`.text;
 }
 
 /** A one-button form posting to a console action, with optional extra inputs. */
 export function actionForm(action: string, label: string, inputs: Safe | string = ''): Safe {
-  return html`<form class="inline" method="post" action="${action}">${inputs instanceof Safe ? inputs : ''}<button>${label}</button></form>`;
+  return html`<form class="inline" method="post" action="${action}">
+    ${inputs instanceof Safe ? inputs : ''}<button>${label}</button>
+  </form>`;
 }

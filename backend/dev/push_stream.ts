@@ -8,9 +8,11 @@ const HEARTBEAT_MS = 15_000;
 export function registerPushStream(dev: FastifyInstance, ctx: Context): void {
   dev.get('/push/stream', (request, reply) => {
     const token = (request.query as Record<string, unknown>).token;
-    if (typeof token !== 'string' || token.trim() === '') throw refuse(422, 'the "token" query parameter is required');
+    if (typeof token !== 'string' || token.trim() === '')
+      throw refuse(422, 'the "token" query parameter is required');
     const headers: Record<string, string | number | string[]> = {};
-    for (const [name, value] of Object.entries(reply.getHeaders())) if (value !== undefined) headers[name] = value;
+    for (const [name, value] of Object.entries(reply.getHeaders()))
+      if (value !== undefined) headers[name] = value;
     reply.hijack();
     const raw = reply.raw;
     raw.writeHead(200, {
@@ -22,7 +24,8 @@ export function registerPushStream(dev: FastifyInstance, ctx: Context): void {
     });
     raw.write('retry: 2000\n: connected\n\n');
     const stop = ctx.push.listen(token, {
-      send: (message) => raw.write(`id: ${message.messageId}\ndata: ${JSON.stringify(message)}\n\n`),
+      send: (message) =>
+        raw.write(`id: ${message.messageId}\ndata: ${JSON.stringify(message)}\n\n`),
     });
     const heartbeat = setInterval(() => raw.write(': keep-alive\n\n'), HEARTBEAT_MS);
     request.raw.on('close', () => {

@@ -8,7 +8,10 @@ import { registerPushStream } from './push_stream.ts';
 const loopbackNames = new Set(['127.0.0.1', 'localhost', '[::1]', '::1']);
 
 export function isLoopbackAddress(address: string | undefined): boolean {
-  return address !== undefined && (address === '::1' || address.startsWith('127.') || address.startsWith('::ffff:127.'));
+  return (
+    address !== undefined &&
+    (address === '::1' || address.startsWith('127.') || address.startsWith('::ffff:127.'))
+  );
 }
 
 /**
@@ -25,7 +28,14 @@ function assertLocal(request: FastifyRequest): void {
 export function registerDevRoutes(app: FastifyInstance, ctx: Context): void {
   void app.register(
     (dev, _options, done) => {
-      dev.addHook('onRequest', async (request) => assertLocal(request));
+      dev.addHook('onRequest', (request, _reply, next) => {
+        try {
+          assertLocal(request);
+          next();
+        } catch (error) {
+          next(error as Error);
+        }
+      });
       registerControlApi(dev, ctx);
       registerConsole(dev, ctx);
       registerPushStream(dev, ctx);

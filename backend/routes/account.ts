@@ -2,7 +2,16 @@ import { rm } from 'node:fs/promises';
 import { join } from 'node:path';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { Context } from '../core/context.ts';
-import { asFields, invalid, isHttpUrl, raw, refuse, text, Validator, type Fields } from '../core/http.ts';
+import {
+  asFields,
+  invalid,
+  isHttpUrl,
+  raw,
+  refuse,
+  text,
+  Validator,
+  type Fields,
+} from '../core/http.ts';
 import { loyaltyJson } from '../core/loyalty.ts';
 import { hashPassword, verifyPassword } from '../core/security.ts';
 import { nowIso } from '../core/time.ts';
@@ -14,13 +23,19 @@ import { PHONE_PATTERN } from './service_requests.ts';
 const PROFILE_IMAGE_MAX = 5 * 1024 * 1024;
 
 /** The profile form: text fields, and at most one picture under "image". */
-async function readProfileForm(ctx: Context, request: FastifyRequest): Promise<{ fields: Fields; image?: StoredFile }> {
+async function readProfileForm(
+  ctx: Context,
+  request: FastifyRequest,
+): Promise<{ fields: Fields; image?: StoredFile }> {
   if (!request.isMultipart()) return { fields: asFields(request.body) };
   const fields: Fields = {};
   let image: StoredFile | undefined;
   try {
-    for await (const part of request.parts({ limits: { fileSize: PROFILE_IMAGE_MAX, files: 1, fields: 50 } })) {
-      if (part.type === 'field') fields[part.fieldname] = typeof part.value === 'string' ? part.value : '';
+    for await (const part of request.parts({
+      limits: { fileSize: PROFILE_IMAGE_MAX, files: 1, fields: 50 },
+    })) {
+      if (part.type === 'field')
+        fields[part.fieldname] = typeof part.value === 'string' ? part.value : '';
       else if (part.fieldname !== 'image' || part.filename === '') part.file.resume();
       else image = await storeUpload(part.file, ctx.userImagesDir, '', imageTypes);
     }
@@ -42,23 +57,46 @@ async function checkProfile(user: User, fields: Fields): Promise<Record<string, 
   const whatsapp = text(fields, 'whatsapp');
   const mapLink = text(fields, 'map_link');
   const gender = text(fields, 'gender') || user.gender;
-  if (v.check('name', name !== '', 'الاسم مطلوب.')) v.check('name', name.length <= 255, 'الاسم طويل جدًا.');
-  if (v.check('phone', phone !== '', 'رقم الهاتف مطلوب.')) v.check('phone', PHONE_PATTERN.test(phone), 'رقم الهاتف غير صحيح.');
+  if (v.check('name', name !== '', 'الاسم مطلوب.'))
+    v.check('name', name.length <= 255, 'الاسم طويل جدًا.');
+  if (v.check('phone', phone !== '', 'رقم الهاتف مطلوب.'))
+    v.check('phone', PHONE_PATTERN.test(phone), 'رقم الهاتف غير صحيح.');
   if (whatsapp) v.check('whatsapp', PHONE_PATTERN.test(whatsapp), 'رقم واتساب غير صحيح.');
-  if (mapLink) v.check('map_link', isHttpUrl(mapLink), 'رابط الخريطة يجب أن يبدأ بـ http:// أو https://.');
+  if (mapLink)
+    v.check('map_link', isHttpUrl(mapLink), 'رابط الخريطة يجب أن يبدأ بـ http:// أو https://.');
   v.check('address', text(fields, 'address').length <= 500, 'العنوان طويل جدًا.');
-  v.check('gender', gender === 'male' || gender === 'female', 'النوع يجب أن يكون "male" أو "female".');
+  v.check(
+    'gender',
+    gender === 'male' || gender === 'female',
+    'النوع يجب أن يكون "male" أو "female".',
+  );
 
-  const changes: Record<string, string | null> = { name, phone, whatsapp: whatsapp || null, address: text(fields, 'address') || null, map_link: mapLink || null, gender };
+  const changes: Record<string, string | null> = {
+    name,
+    phone,
+    whatsapp: whatsapp || null,
+    address: text(fields, 'address') || null,
+    map_link: mapLink || null,
+    gender,
+  };
   const password = raw(fields, 'password');
   if (password !== '') {
     const current = raw(fields, 'current_password');
     if (v.check('current_password', current !== '', 'أدخل كلمة المرور الحالية.')) {
-      v.check('current_password', await verifyPassword(current, user.password_hash), 'كلمة المرور الحالية غير صحيحة.');
+      v.check(
+        'current_password',
+        await verifyPassword(current, user.password_hash),
+        'كلمة المرور الحالية غير صحيحة.',
+      );
     }
     v.check('password', password.length >= 6, 'يجب ألا تقل كلمة المرور عن 6 أحرف.');
-    v.check('password', password === raw(fields, 'password_confirmation'), 'تأكيد كلمة المرور غير مطابق.');
-    if (!v.has('current_password') && !v.has('password')) changes.password_hash = await hashPassword(password);
+    v.check(
+      'password',
+      password === raw(fields, 'password_confirmation'),
+      'تأكيد كلمة المرور غير مطابق.',
+    );
+    if (!v.has('current_password') && !v.has('password'))
+      changes.password_hash = await hashPassword(password);
   }
   v.done();
   return changes;
@@ -79,25 +117,38 @@ export function registerAccountRoutes(app: FastifyInstance, ctx: Context): void 
     }
     if (image) changes.image = image.path;
     const keys = Object.keys(changes);
-    ctx.db.run(`UPDATE users SET ${keys.map((key) => `${key} = ?`).join(', ')} WHERE id = ?`, ...keys.map((key) => changes[key] ?? null), user.id);
+    ctx.db.run(
+      `UPDATE users SET ${keys.map((key) => `${key} = ?`).join(', ')} WHERE id = ?`,
+      ...keys.map((key) => changes[key] ?? null),
+      user.id,
+    );
     if (image && user.image) await rm(join(ctx.userImagesDir, user.image), { force: true });
     // A new password signs out every other device.
     if (changes.password_hash) revokeSessions(ctx, user.id, sessionId);
-    return { status: 'success', message: 'تم تحديث الملف الشخصي بنجاح.', user: profileJson(findUserById(ctx, user.id) as User) };
+    return {
+      status: 'success',
+      message: 'تم تحديث الملف الشخصي بنجاح.',
+      user: profileJson(findUserById(ctx, user.id) as User),
+    };
   };
   app.post('/api/profile/update', updateProfile);
   app.put('/api/profile/update', updateProfile);
 
   app.get('/api/security/two-factor', (request) => {
     const { user } = customer(ctx, request);
-    return { two_factor_enabled: user.two_factor_enabled === 1, feature_enabled: ctx.settings().two_factor_feature_enabled };
+    return {
+      two_factor_enabled: user.two_factor_enabled === 1,
+      feature_enabled: ctx.settings().two_factor_feature_enabled,
+    };
   });
 
   app.post('/api/security/two-factor', (request) => {
     const { user } = customer(ctx, request);
-    if (!ctx.settings().two_factor_feature_enabled) throw refuse(403, 'خاصية التحقق بخطوتين غير متاحة حاليًا.');
+    if (!ctx.settings().two_factor_feature_enabled)
+      throw refuse(403, 'خاصية التحقق بخطوتين غير متاحة حاليًا.');
     const value = text(asFields(request.body), 'two_factor_enabled').toLowerCase();
-    if (!['1', '0', 'true', 'false'].includes(value)) throw invalid('two_factor_enabled', 'القيمة يجب أن تكون 1 أو 0.');
+    if (!['1', '0', 'true', 'false'].includes(value))
+      throw invalid('two_factor_enabled', 'القيمة يجب أن تكون 1 أو 0.');
     const enabled = value === '1' || value === 'true';
     ctx.db.run('UPDATE users SET two_factor_enabled = ? WHERE id = ?', enabled ? 1 : 0, user.id);
     return {

@@ -1,10 +1,32 @@
 import type { FastifyInstance } from 'fastify';
-import { consumeCode, hasPendingCode, issueCode, resendOrRefuse, type CodePurpose } from '../core/codes.ts';
+import {
+  consumeCode,
+  hasPendingCode,
+  issueCode,
+  resendOrRefuse,
+  type CodePurpose,
+} from '../core/codes.ts';
 import type { Context } from '../core/context.ts';
-import { asFields, EMAIL_PATTERN, invalid, raw, refuse, text, Validator, type Fields } from '../core/http.ts';
+import {
+  asFields,
+  EMAIL_PATTERN,
+  invalid,
+  raw,
+  refuse,
+  text,
+  Validator,
+  type Fields,
+} from '../core/http.ts';
 import { hashPassword, verifyPassword } from '../core/security.ts';
 import { assertNotLocked, clearFailures, loginKey, recordFailure } from '../core/throttle.ts';
-import { createUser, findUserByEmail, issueSession, normaliseEmail, profileJson, revokeSessions } from '../core/users.ts';
+import {
+  createUser,
+  findUserByEmail,
+  issueSession,
+  normaliseEmail,
+  profileJson,
+  revokeSessions,
+} from '../core/users.ts';
 
 // Compared against when the address is unknown, so that both cases take the same time.
 const UNKNOWN_USER_HASH = 'scrypt$AAAAAAAAAAAAAAAAAAAAAA==$' + 'A'.repeat(86) + '==';
@@ -12,15 +34,27 @@ const MIN_PASSWORD = 6;
 
 function checkEmail(v: Validator, email: string): void {
   if (v.check('email', email !== '', 'البريد الإلكتروني مطلوب.')) {
-    v.check('email', email.length <= 255 && EMAIL_PATTERN.test(email), 'صيغة البريد الإلكتروني غير صحيحة.');
+    v.check(
+      'email',
+      email.length <= 255 && EMAIL_PATTERN.test(email),
+      'صيغة البريد الإلكتروني غير صحيحة.',
+    );
   }
 }
 
 function checkNewPassword(v: Validator, fields: Fields): string {
   const password = raw(fields, 'password');
   if (v.check('password', password !== '', 'كلمة المرور مطلوبة.')) {
-    v.check('password', password.length >= MIN_PASSWORD, `يجب ألا تقل كلمة المرور عن ${MIN_PASSWORD} أحرف.`);
-    v.check('password', password === raw(fields, 'password_confirmation'), 'تأكيد كلمة المرور غير مطابق.');
+    v.check(
+      'password',
+      password.length >= MIN_PASSWORD,
+      `يجب ألا تقل كلمة المرور عن ${MIN_PASSWORD} أحرف.`,
+    );
+    v.check(
+      'password',
+      password === raw(fields, 'password_confirmation'),
+      'تأكيد كلمة المرور غير مطابق.',
+    );
   }
   return password;
 }
@@ -60,11 +94,20 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: Context): void {
 
     if (user.activated !== 1) {
       const { resendIn } = issueCode(ctx, 'activate', user.email);
-      return { needs_verification: true, email: user.email, resend_in: resendIn, message: 'حسابك غير مفعّل بعد. أرسلنا رمز التفعيل إلى بريدك الإلكتروني.' };
+      return {
+        needs_verification: true,
+        email: user.email,
+        resend_in: resendIn,
+        message: 'حسابك غير مفعّل بعد. أرسلنا رمز التفعيل إلى بريدك الإلكتروني.',
+      };
     }
     if (user.two_factor_enabled === 1) {
       const { resendIn } = issueCode(ctx, 'login', user.email);
-      return { two_factor_required: true, resend_in: resendIn, message: 'أرسلنا رمز الدخول إلى بريدك الإلكتروني.' };
+      return {
+        two_factor_required: true,
+        resend_in: resendIn,
+        message: 'أرسلنا رمز الدخول إلى بريدك الإلكتروني.',
+      };
     }
     return { token: issueSession(ctx, user.id, deviceName(fields)) };
   });
@@ -73,28 +116,45 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: Context): void {
     const fields = asFields(request.body);
     const email = emailOnly(fields);
     const user = findUserByEmail(ctx, email);
-    if (!user || user.activated !== 1) throw invalid('otp', 'لا يوجد رمز صالح لهذا البريد. سجّل الدخول من جديد.');
+    if (!user || user.activated !== 1)
+      throw invalid('otp', 'لا يوجد رمز صالح لهذا البريد. سجّل الدخول من جديد.');
     consumeCode(ctx, 'login', email, text(fields, 'otp'), 'otp');
-    return { token: issueSession(ctx, user.id, deviceName(fields)), message: 'تم تسجيل الدخول بنجاح.' };
+    return {
+      token: issueSession(ctx, user.id, deviceName(fields)),
+      message: 'تم تسجيل الدخول بنجاح.',
+    };
   });
 
   const resendRoute = (path: string, purpose: CodePurpose, noPending: string): void => {
     app.post(path, (request) => {
       const email = emailOnly(asFields(request.body));
       if (!hasPendingCode(ctx, purpose, email)) throw refuse(422, noPending);
-      return { message: 'أرسلنا رمزًا جديدًا إلى بريدك الإلكتروني.', resend_in: resendOrRefuse(ctx, purpose, email) };
+      return {
+        message: 'أرسلنا رمزًا جديدًا إلى بريدك الإلكتروني.',
+        resend_in: resendOrRefuse(ctx, purpose, email),
+      };
     });
   };
-  resendRoute('/api/login/2fa/resend', 'login', 'لا توجد محاولة تسجيل دخول قائمة. سجّل الدخول من جديد.');
-  resendRoute('/api/register/otp/resend', 'register', 'لا يوجد تسجيل قائم لهذا البريد. أعد إرسال نموذج التسجيل.');
+  resendRoute(
+    '/api/login/2fa/resend',
+    'login',
+    'لا توجد محاولة تسجيل دخول قائمة. سجّل الدخول من جديد.',
+  );
+  resendRoute(
+    '/api/register/otp/resend',
+    'register',
+    'لا يوجد تسجيل قائم لهذا البريد. أعد إرسال نموذج التسجيل.',
+  );
 
   function checkRegistration(fields: Fields): { name: string; email: string; password: string } {
     const v = new Validator();
     const name = text(fields, 'name');
     const email = normaliseEmail(text(fields, 'email'));
-    if (v.check('name', name !== '', 'الاسم مطلوب.')) v.check('name', name.length <= 255, 'الاسم طويل جدًا.');
+    if (v.check('name', name !== '', 'الاسم مطلوب.'))
+      v.check('name', name.length <= 255, 'الاسم طويل جدًا.');
     checkEmail(v, email);
-    if (!v.has('email')) v.check('email', !findUserByEmail(ctx, email), 'البريد الإلكتروني مستخدم بالفعل.');
+    if (!v.has('email'))
+      v.check('email', !findUserByEmail(ctx, email), 'البريد الإلكتروني مستخدم بالفعل.');
     const password = checkNewPassword(v, fields);
     v.done();
     return { name, email, password };
@@ -103,7 +163,9 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: Context): void {
   app.post('/api/register/otp/send', (request) => {
     const { name, email } = checkRegistration(asFields(request.body));
     const { sent, resendIn } = issueCode(ctx, 'register', email, { name });
-    const message = sent ? 'أرسلنا رمز تأكيد التسجيل إلى بريدك الإلكتروني.' : 'أرسلنا الرمز إلى بريدك قبل قليل، استخدمه لإكمال التسجيل.';
+    const message = sent
+      ? 'أرسلنا رمز تأكيد التسجيل إلى بريدك الإلكتروني.'
+      : 'أرسلنا الرمز إلى بريدك قبل قليل، استخدمه لإكمال التسجيل.';
     return { otp_required: true, resend_in: resendIn, message };
   });
 
@@ -112,7 +174,11 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: Context): void {
     const { name, email, password } = checkRegistration(fields);
     consumeCode(ctx, 'register', email, text(fields, 'otp'), 'otp');
     const user = await createUser(ctx, { name, email, password, activated: true });
-    return { token: issueSession(ctx, user.id, deviceName(fields)), message: 'تم إنشاء حسابك بنجاح.', user: profileJson(user) };
+    return {
+      token: issueSession(ctx, user.id, deviceName(fields)),
+      message: 'تم إنشاء حسابك بنجاح.',
+      user: profileJson(user),
+    };
   });
 
   app.post('/api/account/activate/verify', (request) => {
@@ -123,21 +189,33 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: Context): void {
     if (user.activated === 1) throw invalid('email', 'الحساب مفعّل بالفعل. سجّل الدخول.');
     consumeCode(ctx, 'activate', email, text(fields, 'code'), 'code');
     ctx.db.run('UPDATE users SET activated = 1 WHERE id = ?', user.id);
-    return { token: issueSession(ctx, user.id, deviceName(fields)), message: 'تم تفعيل حسابك بنجاح.' };
+    return {
+      token: issueSession(ctx, user.id, deviceName(fields)),
+      message: 'تم تفعيل حسابك بنجاح.',
+    };
   });
 
   app.post('/api/account/activate/resend', (request) => {
     const email = emailOnly(asFields(request.body));
     const user = findUserByEmail(ctx, email);
-    if (!user || user.activated === 1) throw refuse(422, 'لا يوجد حساب بانتظار التفعيل بهذا البريد.');
-    return { message: 'أرسلنا رمز تفعيل جديدًا إلى بريدك الإلكتروني.', resend_in: resendOrRefuse(ctx, 'activate', email) };
+    if (!user || user.activated === 1)
+      throw refuse(422, 'لا يوجد حساب بانتظار التفعيل بهذا البريد.');
+    return {
+      message: 'أرسلنا رمز تفعيل جديدًا إلى بريدك الإلكتروني.',
+      resend_in: resendOrRefuse(ctx, 'activate', email),
+    };
   });
 
   app.post('/api/password/otp/send', (request) => {
     const email = emailOnly(asFields(request.body));
     // The answer is the same for unknown addresses, so that it does not tell who has an account.
-    const resendIn = findUserByEmail(ctx, email) ? resendOrRefuse(ctx, 'reset', email) : ctx.settings().otp_resend_seconds;
-    return { message: 'إذا كان البريد مسجلًا لدينا فستصلك رسالة برمز إعادة التعيين.', resend_in: resendIn };
+    const resendIn = findUserByEmail(ctx, email)
+      ? resendOrRefuse(ctx, 'reset', email)
+      : ctx.settings().otp_resend_seconds;
+    return {
+      message: 'إذا كان البريد مسجلًا لدينا فستصلك رسالة برمز إعادة التعيين.',
+      resend_in: resendIn,
+    };
   });
 
   app.post('/api/password/reset', async (request) => {
@@ -153,12 +231,22 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: Context): void {
     const hash = await hashPassword(password);
     ctx.db.run('UPDATE users SET password_hash = ?, activated = 1 WHERE id = ?', hash, user.id);
     revokeSessions(ctx, user.id);
-    ctx.db.run("DELETE FROM login_throttle WHERE key LIKE ? ESCAPE '\\'", `${email.replace(/[\\%_]/g, '\\$&')}|%`);
-    return { token: issueSession(ctx, user.id, deviceName(fields)), message: 'تم تغيير كلمة المرور بنجاح.' };
+    ctx.db.run(
+      "DELETE FROM login_throttle WHERE key LIKE ? ESCAPE '\\'",
+      `${email.replace(/[\\%_]/g, '\\$&')}|%`,
+    );
+    return {
+      token: issueSession(ctx, user.id, deviceName(fields)),
+      message: 'تم تغيير كلمة المرور بنجاح.',
+    };
   });
 
   app.get('/api/otp-spam-hint', () => {
     const settings = ctx.settings();
-    return { enabled: settings.otp_spam_hint_enabled, ar: settings.otp_spam_hint_ar, en: settings.otp_spam_hint_en };
+    return {
+      enabled: settings.otp_spam_hint_enabled,
+      ar: settings.otp_spam_hint_ar,
+      en: settings.otp_spam_hint_en,
+    };
   });
 }

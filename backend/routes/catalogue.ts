@@ -48,9 +48,15 @@ export function listPharmacies(ctx: Context, base: string): Record<string, unkno
 }
 
 function locationTree(ctx: Context): Record<string, unknown>[] {
-  const governorates = ctx.db.all<{ id: number; name: string }>('SELECT id, name FROM governorates ORDER BY id');
-  const cities = ctx.db.all<{ id: number; name: string; governorate_id: number }>('SELECT id, name, governorate_id FROM cities ORDER BY id');
-  const areas = ctx.db.all<{ id: number; name: string; city_id: number }>('SELECT id, name, city_id FROM areas ORDER BY id');
+  const governorates = ctx.db.all<{ id: number; name: string }>(
+    'SELECT id, name FROM governorates ORDER BY id',
+  );
+  const cities = ctx.db.all<{ id: number; name: string; governorate_id: number }>(
+    'SELECT id, name, governorate_id FROM cities ORDER BY id',
+  );
+  const areas = ctx.db.all<{ id: number; name: string; city_id: number }>(
+    'SELECT id, name, city_id FROM areas ORDER BY id',
+  );
   return governorates.map((governorate) => ({
     id: governorate.id,
     name: governorate.name,
@@ -59,7 +65,9 @@ function locationTree(ctx: Context): Record<string, unknown>[] {
       .map((city) => ({
         id: city.id,
         name: city.name,
-        areas: areas.filter((area) => area.city_id === city.id).map((area) => ({ id: area.id, name: area.name })),
+        areas: areas
+          .filter((area) => area.city_id === city.id)
+          .map((area) => ({ id: area.id, name: area.name })),
       })),
   }));
 }
@@ -72,9 +80,21 @@ export function registerCatalogueRoutes(app: FastifyInstance, ctx: Context): voi
 
   // The home screen asks for the slides without any header, as a guest too.
   app.get('/api/sliders', (request) => {
-    const rows = ctx.db.all<{ id: number; title: string | null; image: string; sort_order: number }>('SELECT * FROM sliders ORDER BY sort_order, id');
+    const rows = ctx.db.all<{
+      id: number;
+      title: string | null;
+      image: string;
+      sort_order: number;
+    }>('SELECT * FROM sliders ORDER BY sort_order, id');
     const base = origin(request);
-    return { data: rows.map((row) => ({ id: row.id, title: row.title, image_url: storageUrl(base, row.image), order: row.sort_order })) };
+    return {
+      data: rows.map((row) => ({
+        id: row.id,
+        title: row.title,
+        image_url: storageUrl(base, row.image),
+        order: row.sort_order,
+      })),
+    };
   });
 
   app.get('/api/locations', (request) => {
@@ -84,6 +104,8 @@ export function registerCatalogueRoutes(app: FastifyInstance, ctx: Context): voi
 
   app.get('/api/medicines', (request) => {
     customer(ctx, request);
-    return ctx.db.all<{ id: number; name: string }>('SELECT id, name FROM medicines ORDER BY name COLLATE NOCASE, id');
+    return ctx.db.all<{ id: number; name: string }>(
+      'SELECT id, name FROM medicines ORDER BY name COLLATE NOCASE, id',
+    );
   });
 }

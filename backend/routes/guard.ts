@@ -19,7 +19,8 @@ export function customer(ctx: Context, request: FastifyRequest): Customer {
 
 /** Whole decimal number or 0, read the way the app reads "min_version". */
 export function wholeNumber(value: unknown): number {
-  const text = typeof value === 'string' ? value.trim() : typeof value === 'number' ? String(value) : '';
+  const text =
+    typeof value === 'string' ? value.trim() : typeof value === 'number' ? String(value) : '';
   return /^[+-]?\d+$/.test(text) ? Number.parseInt(text, 10) : 0;
 }
 
@@ -27,7 +28,10 @@ export function wholeNumber(value: unknown): number {
  * Refuses outdated builds with 426. A missing, 0 or unreadable "X-App-Version" is an unknown
  * build, which is never locked out (the app does the same with a build number of 0).
  */
-export function assertSupportedVersion(minVersion: unknown, header: string | string[] | undefined): void {
+export function assertSupportedVersion(
+  minVersion: unknown,
+  header: string | string[] | undefined,
+): void {
   const minimum = wholeNumber(minVersion);
   const build = wholeNumber(Array.isArray(header) ? header[0] : header);
   if (minimum > 0 && build > 0 && build < minimum) {

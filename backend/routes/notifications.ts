@@ -16,7 +16,8 @@ export function notificationJson(row: NotificationRow): Record<string, unknown> 
   const data: Record<string, unknown> = { message: row.message };
   if (row.request_id !== null) data.request_id = row.request_id;
   if (row.ticket_id !== null) data.ticket_id = row.ticket_id;
-  const type = row.ticket_id !== null ? 'ticket' : row.request_id !== null ? 'service_request' : 'general';
+  const type =
+    row.ticket_id !== null ? 'ticket' : row.request_id !== null ? 'service_request' : 'general';
   return { id: row.id, type, data, created_at: displayTime(row.created_at), read_at: null };
 }
 
@@ -28,26 +29,44 @@ function wholeField(fields: Record<string, unknown>, name: string): number {
 
 export function registerNotificationRoutes(app: FastifyInstance, ctx: Context): void {
   const markRead = (userId: number, where: string, ...params: (string | number)[]): number =>
-    ctx.db.run(`UPDATE notifications SET read_at = ? WHERE user_id = ? AND read_at IS NULL AND ${where}`, nowIso(), userId, ...params).changes;
+    ctx.db.run(
+      `UPDATE notifications SET read_at = ? WHERE user_id = ? AND read_at IS NULL AND ${where}`,
+      nowIso(),
+      userId,
+      ...params,
+    ).changes;
 
   // Only unread notifications are listed: the app drops one from its list once it is marked read.
   app.get('/api/notifications', (request) => {
     const { user } = customer(ctx, request);
     return ctx.db
-      .all<NotificationRow>('SELECT * FROM notifications WHERE user_id = ? AND read_at IS NULL ORDER BY seq DESC', user.id)
+      .all<NotificationRow>(
+        'SELECT * FROM notifications WHERE user_id = ? AND read_at IS NULL ORDER BY seq DESC',
+        user.id,
+      )
       .map(notificationJson);
   });
 
   app.get('/api/notifications/unread_count', (request) => {
     const { user } = customer(ctx, request);
-    return { count: ctx.db.get<{ count: number }>('SELECT COUNT(*) AS count FROM notifications WHERE user_id = ? AND read_at IS NULL', user.id)?.count ?? 0 };
+    return {
+      count:
+        ctx.db.get<{ count: number }>(
+          'SELECT COUNT(*) AS count FROM notifications WHERE user_id = ? AND read_at IS NULL',
+          user.id,
+        )?.count ?? 0,
+    };
   });
 
   app.post('/api/notifications/mark-as-read', (request) => {
     const { user } = customer(ctx, request);
     const id = text(asFields(request.body), 'notification_id');
     if (id === '') throw invalid('notification_id', 'رقم الإشعار مطلوب.');
-    const found = ctx.db.get<{ id: string }>('SELECT id FROM notifications WHERE id = ? AND user_id = ?', id, user.id);
+    const found = ctx.db.get<{ id: string }>(
+      'SELECT id FROM notifications WHERE id = ? AND user_id = ?',
+      id,
+      user.id,
+    );
     if (!found) throw refuse(404, 'الإشعار غير موجود.');
     markRead(user.id, 'id = ?', id);
     return { message: 'تم تعليم الإشعار كمقروء.' };
@@ -61,12 +80,18 @@ export function registerNotificationRoutes(app: FastifyInstance, ctx: Context): 
   app.post('/api/notifications/mark-request-read', (request) => {
     const { user } = customer(ctx, request);
     const id = wholeField(request.body as Record<string, unknown>, 'request_id');
-    return { message: 'تم تعليم إشعارات الطلب كمقروءة.', count: markRead(user.id, 'request_id = ?', id) };
+    return {
+      message: 'تم تعليم إشعارات الطلب كمقروءة.',
+      count: markRead(user.id, 'request_id = ?', id),
+    };
   });
 
   app.post('/api/notifications/mark-ticket-read', (request) => {
     const { user } = customer(ctx, request);
     const id = wholeField(request.body as Record<string, unknown>, 'ticket_id');
-    return { message: 'تم تعليم إشعارات التذكرة كمقروءة.', count: markRead(user.id, 'ticket_id = ?', id) };
+    return {
+      message: 'تم تعليم إشعارات التذكرة كمقروءة.',
+      count: markRead(user.id, 'ticket_id = ?', id),
+    };
   });
 }

@@ -2,32 +2,63 @@ import { rm } from 'node:fs/promises';
 import { join } from 'node:path';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { Context } from '../core/context.ts';
-import { asFields, invalid, isHttpUrl, isOn, list, refuse, text, Validator, type Fields } from '../core/http.ts';
+import {
+  asFields,
+  invalid,
+  isHttpUrl,
+  isOn,
+  list,
+  refuse,
+  text,
+  Validator,
+  type Fields,
+} from '../core/http.ts';
 import { canRedeem } from '../core/loyalty.ts';
-import { answerCancel, createRequest, findRequest, requestJson, type NewRequest, type RequestRow } from '../core/requests.ts';
+import {
+  answerCancel,
+  createRequest,
+  findRequest,
+  requestJson,
+  type NewRequest,
+  type RequestRow,
+} from '../core/requests.ts';
 import { attachmentTypes, storeUpload, UploadRefused, type StoredFile } from '../core/uploads.ts';
 import type { User } from '../core/users.ts';
 import { customer, idParam, origin } from './guard.ts';
 
-const fileFields: Record<string, string> = { 'medicine_images[]': 'medicine', 'prescription_images[]': 'prescription' };
+const fileFields: Record<string, string> = {
+  'medicine_images[]': 'medicine',
+  'prescription_images[]': 'prescription',
+};
 export const PHONE_PATTERN = /^\+?[\d\s-]{7,20}$/;
 
 type Upload = StoredFile & { kind: string; name: string | null; field: string };
 
 function addField(fields: Fields, name: string, value: string): void {
   const current = fields[name];
-  fields[name] = current === undefined ? value : [...(Array.isArray(current) ? current : [current]), value];
+  fields[name] =
+    current === undefined ? value : [...(Array.isArray(current) ? current : [current]), value];
 }
 
 /** Reads the multipart form in order, storing each file as it streams in. */
-async function readForm(ctx: Context, request: FastifyRequest): Promise<{ fields: Fields; uploads: Upload[] }> {
+async function readForm(
+  ctx: Context,
+  request: FastifyRequest,
+): Promise<{ fields: Fields; uploads: Upload[] }> {
   if (!request.isMultipart()) return { fields: asFields(request.body), uploads: [] };
   const { upload_max_bytes, upload_max_files } = ctx.settings();
   const fields: Fields = {};
   const uploads: Upload[] = [];
   let field = 'attachments';
   try {
-    const parts = request.parts({ limits: { fileSize: upload_max_bytes, files: upload_max_files, fields: 300, fieldSize: 64 * 1024 } });
+    const parts = request.parts({
+      limits: {
+        fileSize: upload_max_bytes,
+        files: upload_max_files,
+        fields: 300,
+        fieldSize: 64 * 1024,
+      },
+    });
     for await (const part of parts) {
       field = part.fieldname;
       if (part.type === 'field') {
@@ -36,7 +67,12 @@ async function readForm(ctx: Context, request: FastifyRequest): Promise<{ fields
         part.file.resume();
       } else {
         const stored = await storeUpload(part.file, ctx.storageDir, 'requests', attachmentTypes);
-        uploads.push({ ...stored, kind: fileFields[part.fieldname] ?? 'medicine', name: part.filename.slice(0, 255), field: part.fieldname });
+        uploads.push({
+          ...stored,
+          kind: fileFields[part.fieldname] ?? 'medicine',
+          name: part.filename.slice(0, 255),
+          field: part.fieldname,
+        });
       }
     }
   } catch (error) {
@@ -44,32 +80,65 @@ async function readForm(ctx: Context, request: FastifyRequest): Promise<{ fields
     if (error instanceof UploadRefused) throw invalid(field, error.message);
     const code = (error as { code?: string }).code;
     if (code === 'FST_REQ_FILE_TOO_LARGE') throw invalid(field, 'الملف أكبر من الحجم المسموح به.');
-    if (code === 'FST_FILES_LIMIT') throw invalid(field, `يمكن إرفاق ${upload_max_files} ملفات على الأكثر.`);
+    if (code === 'FST_FILES_LIMIT')
+      throw invalid(field, `يمكن إرفاق ${upload_max_files} ملفات على الأكثر.`);
     throw error;
   }
   return { fields, uploads };
 }
 
 async function discard(ctx: Context, uploads: Upload[]): Promise<void> {
-  await Promise.all(uploads.map((upload) => rm(join(ctx.storageDir, upload.path), { force: true })));
+  await Promise.all(
+    uploads.map((upload) => rm(join(ctx.storageDir, upload.path), { force: true })),
+  );
 }
 
-function exists(ctx: Context, table: 'pharmacies' | 'areas' | 'medicines', value: string): number | null {
+function exists(
+  ctx: Context,
+  table: 'pharmacies' | 'areas' | 'medicines',
+  value: string,
+): number | null {
   if (!/^\d{1,15}$/.test(value)) return null;
-  return ctx.db.get<{ id: number }>(`SELECT id FROM ${table} WHERE id = ?`, Number(value))?.id ?? null;
+  return (
+    ctx.db.get<{ id: number }>(`SELECT id FROM ${table} WHERE id = ?`, Number(value))?.id ?? null
+  );
 }
 
 /** Checks an order and fills the delivery details the form left out from the profile. */
-export function checkOrder(ctx: Context, user: User, fields: Fields, fileCount: number): NewRequest {
+export function checkOrder(
+  ctx: Context,
+  user: User,
+  fields: Fields,
+  fileCount: number,
+): NewRequest {
   const v = new Validator();
   const target = text(fields, 'type');
   const requestType = text(fields, 'request_type');
-  v.check('type', target === 'single' || target === 'area', 'نوع الطلب يجب أن يكون "single" أو "area".');
-  v.check('request_type', requestType === 'medicine' || requestType === 'prescription', 'نوع المحتوى يجب أن يكون "medicine" أو "prescription".');
-  const pharmacyId = target === 'single' ? exists(ctx, 'pharmacies', text(fields, 'pharmacy_id')) : null;
+  v.check(
+    'type',
+    target === 'single' || target === 'area',
+    'نوع الطلب يجب أن يكون "single" أو "area".',
+  );
+  v.check(
+    'request_type',
+    requestType === 'medicine' || requestType === 'prescription',
+    'نوع المحتوى يجب أن يكون "medicine" أو "prescription".',
+  );
+  const pharmacyId =
+    target === 'single' ? exists(ctx, 'pharmacies', text(fields, 'pharmacy_id')) : null;
   const areaId = target === 'area' ? exists(ctx, 'areas', text(fields, 'area_id')) : null;
-  if (target === 'single') v.check('pharmacy_id', pharmacyId !== null, text(fields, 'pharmacy_id') ? 'الصيدلية المختارة غير موجودة.' : 'اختر صيدلية.');
-  if (target === 'area') v.check('area_id', areaId !== null, text(fields, 'area_id') ? 'المنطقة المختارة غير موجودة.' : 'اختر منطقة.');
+  if (target === 'single')
+    v.check(
+      'pharmacy_id',
+      pharmacyId !== null,
+      text(fields, 'pharmacy_id') ? 'الصيدلية المختارة غير موجودة.' : 'اختر صيدلية.',
+    );
+  if (target === 'area')
+    v.check(
+      'area_id',
+      areaId !== null,
+      text(fields, 'area_id') ? 'المنطقة المختارة غير موجودة.' : 'اختر منطقة.',
+    );
 
   const noteField = requestType === 'prescription' ? 'prescription_note' : 'medicine_note';
   const note = text(fields, noteField);
@@ -82,19 +151,30 @@ export function checkOrder(ctx: Context, user: User, fields: Fields, fileCount: 
       if (id !== null && !medicineIds.includes(id)) medicineIds.push(id);
     }
   }
-  v.check('medicines', medicineIds.length > 0 || note !== '' || fileCount > 0 || v.has('medicines'), 'أضف دواءً أو ملاحظة أو مرفقًا واحدًا على الأقل.');
+  v.check(
+    'medicines',
+    medicineIds.length > 0 || note !== '' || fileCount > 0 || v.has('medicines'),
+    'أضف دواءً أو ملاحظة أو مرفقًا واحدًا على الأقل.',
+  );
 
   const phone = text(fields, 'client_phone') || (user.phone ?? '');
   const address = text(fields, 'client_address') || (user.address ?? '');
   const whatsapp = text(fields, 'client_whatsapp');
   const mapLink = text(fields, 'client_map_link');
-  if (v.check('client_phone', phone !== '', 'رقم الهاتف مطلوب للتوصيل.')) v.check('client_phone', PHONE_PATTERN.test(phone), 'رقم الهاتف غير صحيح.');
+  if (v.check('client_phone', phone !== '', 'رقم الهاتف مطلوب للتوصيل.'))
+    v.check('client_phone', PHONE_PATTERN.test(phone), 'رقم الهاتف غير صحيح.');
   if (whatsapp) v.check('client_whatsapp', PHONE_PATTERN.test(whatsapp), 'رقم واتساب غير صحيح.');
   v.check('client_address', address !== '', 'العنوان مطلوب للتوصيل.');
   v.check('client_address', address.length <= 500, 'العنوان طويل جدًا.');
-  if (mapLink) v.check('client_map_link', isHttpUrl(mapLink), 'رابط الخريطة يجب أن يبدأ بـ http:// أو https://.');
+  if (mapLink)
+    v.check(
+      'client_map_link',
+      isHttpUrl(mapLink),
+      'رابط الخريطة يجب أن يبدأ بـ http:// أو https://.',
+    );
   const usePoints = isOn(text(fields, 'use_points'));
-  if (usePoints) v.check('use_points', canRedeem(ctx, user), 'لا يمكنك استخدام نقاط الولاء في هذا الطلب.');
+  if (usePoints)
+    v.check('use_points', canRedeem(ctx, user), 'لا يمكنك استخدام نقاط الولاء في هذا الطلب.');
   v.done();
 
   return {
@@ -105,7 +185,12 @@ export function checkOrder(ctx: Context, user: User, fields: Fields, fileCount: 
     note: note || null,
     medicineIds,
     attachments: [],
-    delivery: { client_phone: phone, client_whatsapp: whatsapp || null, client_address: address, client_map_link: mapLink || null },
+    delivery: {
+      client_phone: phone,
+      client_whatsapp: whatsapp || null,
+      client_address: address,
+      client_map_link: mapLink || null,
+    },
     usePoints,
   };
 }
@@ -128,15 +213,26 @@ export function registerServiceRequestRoutes(app: FastifyInstance, ctx: Context)
       await discard(ctx, uploads);
       throw error;
     }
-    order.attachments = uploads.map(({ kind, path, name, mime, size }) => ({ kind, path, name, mime, size }));
+    order.attachments = uploads.map(({ kind, path, name, mime, size }) => ({
+      kind,
+      path,
+      name,
+      mime,
+      size,
+    }));
     const id = createRequest(ctx, user.id, order);
     const row = findRequest(ctx, id) as RequestRow;
-    return reply.code(201).send({ message: 'تم إرسال طلبك بنجاح.', data: requestJson(ctx, row, origin(request)) });
+    return reply
+      .code(201)
+      .send({ message: 'تم إرسال طلبك بنجاح.', data: requestJson(ctx, row, origin(request)) });
   });
 
   app.get('/api/service-requests', (request) => {
     const { user } = customer(ctx, request);
-    const rows = ctx.db.all<RequestRow>('SELECT * FROM service_requests WHERE user_id = ? ORDER BY created_at DESC, id DESC', user.id);
+    const rows = ctx.db.all<RequestRow>(
+      'SELECT * FROM service_requests WHERE user_id = ? ORDER BY created_at DESC, id DESC',
+      user.id,
+    );
     const base = origin(request);
     return { data: rows.map((row) => requestJson(ctx, row, base)) };
   });
@@ -150,8 +246,12 @@ export function registerServiceRequestRoutes(app: FastifyInstance, ctx: Context)
     const { user } = customer(ctx, request);
     const row = ownRequest(ctx, request, user.id);
     const action = text(asFields(request.body), 'action');
-    if (action !== 'confirm' && action !== 'dispute') throw invalid('action', 'الإجراء يجب أن يكون "confirm" أو "dispute".');
+    if (action !== 'confirm' && action !== 'dispute')
+      throw invalid('action', 'الإجراء يجب أن يكون "confirm" أو "dispute".');
     const message = answerCancel(ctx, row, action);
-    return { message, data: requestJson(ctx, findRequest(ctx, row.id) as RequestRow, origin(request)) };
+    return {
+      message,
+      data: requestJson(ctx, findRequest(ctx, row.id) as RequestRow, origin(request)),
+    };
   });
 }

@@ -1,7 +1,14 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { Context } from '../core/context.ts';
 import { asFields, refuse, text, Validator } from '../core/http.ts';
-import { createTicket, customerReply, findTicket, ticketJson, ticketSummary, type TicketRow } from '../core/tickets.ts';
+import {
+  createTicket,
+  customerReply,
+  findTicket,
+  ticketJson,
+  ticketSummary,
+  type TicketRow,
+} from '../core/tickets.ts';
 import { customer, idParam } from './guard.ts';
 
 const MAX_MESSAGE = 5000;
@@ -13,13 +20,17 @@ function ownTicket(ctx: Context, request: FastifyRequest, userId: number): Ticke
 }
 
 function checkMessage(v: Validator, message: string): void {
-  if (v.check('message', message !== '', 'نص الرسالة مطلوب.')) v.check('message', message.length <= MAX_MESSAGE, 'الرسالة طويلة جدًا.');
+  if (v.check('message', message !== '', 'نص الرسالة مطلوب.'))
+    v.check('message', message.length <= MAX_MESSAGE, 'الرسالة طويلة جدًا.');
 }
 
 export function registerSupportRoutes(app: FastifyInstance, ctx: Context): void {
   app.get('/api/support/tickets', (request) => {
     const { user } = customer(ctx, request);
-    const rows = ctx.db.all<TicketRow>('SELECT * FROM tickets WHERE user_id = ? ORDER BY updated_at DESC, id DESC', user.id);
+    const rows = ctx.db.all<TicketRow>(
+      'SELECT * FROM tickets WHERE user_id = ? ORDER BY updated_at DESC, id DESC',
+      user.id,
+    );
     return { data: rows.map(ticketSummary) };
   });
 
@@ -29,11 +40,15 @@ export function registerSupportRoutes(app: FastifyInstance, ctx: Context): void 
     const subject = text(fields, 'subject');
     const message = text(fields, 'message');
     const v = new Validator();
-    if (v.check('subject', subject !== '', 'موضوع التذكرة مطلوب.')) v.check('subject', subject.length <= 255, 'الموضوع يجب ألا يزيد عن 255 حرفًا.');
+    if (v.check('subject', subject !== '', 'موضوع التذكرة مطلوب.'))
+      v.check('subject', subject.length <= 255, 'الموضوع يجب ألا يزيد عن 255 حرفًا.');
     checkMessage(v, message);
     v.done();
     const id = createTicket(ctx, user.id, subject, message);
-    return reply.code(201).send({ message: 'تم إنشاء التذكرة بنجاح.', data: ticketJson(ctx, findTicket(ctx, id) as TicketRow) });
+    return reply.code(201).send({
+      message: 'تم إنشاء التذكرة بنجاح.',
+      data: ticketJson(ctx, findTicket(ctx, id) as TicketRow),
+    });
   });
 
   app.get('/api/support/tickets/:id', (request) => {
@@ -49,6 +64,9 @@ export function registerSupportRoutes(app: FastifyInstance, ctx: Context): void 
     checkMessage(v, message);
     v.done();
     customerReply(ctx, row, message);
-    return { message: 'تم إرسال ردك.', data: ticketJson(ctx, findTicket(ctx, row.id) as TicketRow) };
+    return {
+      message: 'تم إرسال ردك.',
+      data: ticketJson(ctx, findTicket(ctx, row.id) as TicketRow),
+    };
   });
 }

@@ -1,5 +1,10 @@
 /** Invented pharmacies: name, governorate, city and area (null where the pharmacy lacks one). */
-export const pharmacySeeds: [name: string, governorate: string | null, city: string | null, area: string | null][] = [
+export const pharmacySeeds: [
+  name: string,
+  governorate: string | null,
+  city: string | null,
+  area: string | null,
+][] = [
   ['صيدلية الياسمين', 'القاهرة', 'مدينة نصر', 'الحي السابع'],
   ['صيدلية بيت الشفاء', 'القاهرة', 'مصر الجديدة', 'الكوربة'],
   ['صيدلية د. سلمى رضوان', 'القاهرة', 'المعادي', 'دجلة'],
@@ -52,7 +57,18 @@ export const pharmacySeeds: [name: string, governorate: string | null, city: str
   ['Medinook Online Pharmacy', null, null, null],
 ];
 
-export const streets = ['شارع التحرير', 'شارع الجمهورية', 'شارع النصر', 'شارع الثورة', 'شارع المدارس', 'شارع الجلاء', 'شارع السلام', 'شارع الحرية', 'شارع النيل', 'شارع البحر'];
+export const streets = [
+  'شارع التحرير',
+  'شارع الجمهورية',
+  'شارع النصر',
+  'شارع الثورة',
+  'شارع المدارس',
+  'شارع الجلاء',
+  'شارع السلام',
+  'شارع الحرية',
+  'شارع النيل',
+  'شارع البحر',
+];
 
 /** Egyptian mobile numbers written the many ways people write them in WhatsApp fields. */
 export function whatsappStyle(mobile: string, style: number): string {

@@ -38,7 +38,15 @@ export class Canvas {
   }
 
   /** Fills every pixel of a bounding box for which `inside` holds. */
-  private shape(x0: number, y0: number, x1: number, y1: number, colour: Rgb, alpha: number, inside: (x: number, y: number) => boolean): void {
+  private shape(
+    x0: number,
+    y0: number,
+    x1: number,
+    y1: number,
+    colour: Rgb,
+    alpha: number,
+    inside: (x: number, y: number) => boolean,
+  ): void {
     for (let y = Math.max(0, Math.floor(y0)); y < Math.min(this.height, Math.ceil(y1)); y++) {
       for (let x = Math.max(0, Math.floor(x0)); x < Math.min(this.width, Math.ceil(x1)); x++) {
         if (inside(x + 0.5, y + 0.5)) this.put(x, y, colour, alpha);
@@ -47,10 +55,26 @@ export class Canvas {
   }
 
   circle(cx: number, cy: number, radius: number, colour: Rgb, alpha = 1): void {
-    this.shape(cx - radius, cy - radius, cx + radius, cy + radius, colour, alpha, (x, y) => (x - cx) ** 2 + (y - cy) ** 2 <= radius ** 2);
+    this.shape(
+      cx - radius,
+      cy - radius,
+      cx + radius,
+      cy + radius,
+      colour,
+      alpha,
+      (x, y) => (x - cx) ** 2 + (y - cy) ** 2 <= radius ** 2,
+    );
   }
 
-  roundRect(x: number, y: number, w: number, h: number, radius: number, colour: Rgb, alpha = 1): void {
+  roundRect(
+    x: number,
+    y: number,
+    w: number,
+    h: number,
+    radius: number,
+    colour: Rgb,
+    alpha = 1,
+  ): void {
     const r = Math.min(radius, w / 2, h / 2);
     this.shape(x, y, x + w, y + h, colour, alpha, (px, py) => {
       const dx = Math.max(x + r - px, 0, px - (x + w - r));
@@ -67,7 +91,15 @@ export class Canvas {
   }
 
   /** A two-coloured capsule lying at an angle. */
-  capsule(cx: number, cy: number, length: number, thickness: number, angle: number, left: Rgb, right: Rgb): void {
+  capsule(
+    cx: number,
+    cy: number,
+    length: number,
+    thickness: number,
+    angle: number,
+    left: Rgb,
+    right: Rgb,
+  ): void {
     const cos = Math.cos(angle);
     const sin = Math.sin(angle);
     const half = length / 2 - thickness / 2;

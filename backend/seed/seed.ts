@@ -15,7 +15,11 @@ function numbers(seed: number): () => number {
   };
 }
 
-const slideTitles = ['اطلب دواءك من أقرب صيدلية', 'ارفع الروشتة واستلم في بيتك', 'اجمع نقاط الولاء مع كل طلب'];
+const slideTitles = [
+  'اطلب دواءك من أقرب صيدلية',
+  'ارفع الروشتة واستلم في بيتك',
+  'اجمع نقاط الولاء مع كل طلب',
+];
 
 export async function seed(ctx: Context): Promise<void> {
   const pictures = writePictures(ctx.storageDir);
@@ -29,12 +33,17 @@ export async function seed(ctx: Context): Promise<void> {
       for (const [city, lat, lng, areaNames] of citySeeds) {
         const cityId = db.insert('cities', { governorate_id: governorateId, name: city, lat, lng });
         cities.set(`${governorate}/${city}`, { id: cityId, governorateId, lat, lng });
-        for (const area of areaNames ?? [`وسط ${city}`]) areas.set(`${governorate}/${city}/${area}`, db.insert('areas', { city_id: cityId, name: area }));
+        for (const area of areaNames ?? [`وسط ${city}`])
+          areas.set(
+            `${governorate}/${city}/${area}`,
+            db.insert('areas', { city_id: cityId, name: area }),
+          );
       }
     }
 
     const random = numbers(20240611);
-    const mobile = () => `01${'0125'[Math.floor(random() * 4)]}${String(Math.floor(random() * 1e8)).padStart(8, '0')}`;
+    const mobile = () =>
+      `01${'0125'[Math.floor(random() * 4)]}${String(Math.floor(random() * 1e8)).padStart(8, '0')}`;
     pharmacySeeds.forEach(([name, governorate, city, area], index) => {
       const place = governorate && city ? cities.get(`${governorate}/${city}`) : undefined;
       const areaId = place && area ? (areas.get(`${governorate}/${city}/${area}`) ?? null) : null;
@@ -49,7 +58,10 @@ export async function seed(ctx: Context): Promise<void> {
         phone,
         whatsapp,
         map_link: lat && lng ? `https://www.google.com/maps?q=${lat},${lng}` : null,
-        image: index % 6 === 5 ? null : (pictures.pharmacies[index % pictures.pharmacies.length] ?? null),
+        image:
+          index % 6 === 5
+            ? null
+            : (pictures.pharmacies[index % pictures.pharmacies.length] ?? null),
         // Two pharmacies carry a full address for their picture, the rest a storage path.
         image_absolute: index === 2 || index === 16 ? 1 : 0,
         governorate_id: place?.governorateId ?? null,
@@ -58,7 +70,9 @@ export async function seed(ctx: Context): Promise<void> {
       });
     });
 
-    pictures.slides.forEach((image, index) => db.insert('sliders', { title: slideTitles[index] ?? null, image, sort_order: index + 1 }));
+    pictures.slides.forEach((image, index) =>
+      db.insert('sliders', { title: slideTitles[index] ?? null, image, sort_order: index + 1 }),
+    );
     const insertMedicine = db.raw.prepare('INSERT INTO medicines (name) VALUES (?)');
     for (const name of medicineNames) insertMedicine.run(name);
     mergeAppConfig(db, defaultAppConfig);
