@@ -19,12 +19,21 @@ interface Picture {
   /** Share of the smaller side the picture takes, centred (1 fills it). */
   scale?: number;
   round?: boolean;
+  /** The picture fills the whole frame instead of a centred square. */
+  fill?: boolean;
 }
 
 /** The pictures the application itself shows. */
 const pictures: Picture[] = [
   { source: 'mark.svg', target: 'src/assets/splash/splash_icon.png', width: 450, height: 450 },
   { source: 'mark.svg', target: 'src/assets/logo/logo.png', width: 256, height: 256 },
+  {
+    source: 'loginscreen.svg',
+    target: 'src/assets/background/loginscreen.png',
+    width: 1080,
+    height: 600,
+    fill: true,
+  },
 ];
 
 const densities = { mdpi: 1, hdpi: 1.5, xhdpi: 2, xxhdpi: 3, xxxhdpi: 4 } as const;
@@ -76,7 +85,8 @@ async function render(page: Page, picture: Picture): Promise<void> {
   await page.setContent(
     `<html><body style="margin:0;background:${picture.background ?? 'transparent'}">` +
       `<div style="width:100vw;height:100vh;display:grid;place-items:center">` +
-      `<div style="width:${side}px;height:${side}px;overflow:hidden;` +
+      `<div style="width:${picture.fill ? picture.width : side}px;` +
+      `height:${picture.fill ? picture.height : side}px;overflow:hidden;` +
       `border-radius:${picture.round ? '50%' : '0'}">` +
       svg.replace('<svg ', '<svg width="100%" height="100%" ') +
       `</div></div></body></html>`,

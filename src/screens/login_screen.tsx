@@ -1,5 +1,95 @@
-import { MinimalScreen } from '../controls/minimal_screen';
+import { mdiAlertCircleOutline, mdiEmailOutline, mdiWifiOff } from '@mdi/js';
+import { useState } from 'react';
+import { AppButton } from '../controls/buttons';
+import { showAppDialog } from '../controls/app_dialog';
+import {
+  AuthScaffold,
+  AuthTextField,
+  BusyButton,
+  LinkLine,
+  PasswordField,
+} from '../controls/auth_form';
+import { showRateLimitDialog } from '../controls/rate_limit_dialog';
+import { useTranslate } from '../i18n/use_translate';
+import { appRoutes } from '../navigation/app_routes';
+import { useBackBehaviour, useScreen } from '../navigation/screen';
+import { AuthService } from '../services/auth_service';
+
+/** Seconds of the first countdown when the backend names none. */
+const defaultCountdown = 60;
 
 export function LoginScreen() {
-  return <MinimalScreen title="login_title" />;
+  const t = useTranslate();
+  const screen = useScreen();
+  const [email, setEmail] = useState('');
+  const [password, setPassword] = useState('');
+  const [busy, setBusy] = useState(false);
+  const [passwordHidden, setPasswordHidden] = useState(true);
+
+  // Alone on the navigator (after a forced sign-out) there is nothing to go back to.
+  function _goBack(): void {
+    const { navigator, route } = screen;
+    const hasScreenBelow = navigator.routes.findIndex((entry) => entry.id === route.id) > 0;
+    if (hasScreenBelow) screen.close();
+    else void navigator.replace(route, appRoutes.home());
+  }
+  useBackBehaviour(_goBack);
+
+  // Both fields go to the backend as typed, even empty: its answer decides.
+  async function handleLogin(): Promise<void> {
+    setBusy(true);
+    const result = await AuthService.login(email, password);
+    if (!screen.isShown()) return;
+    setBusy(false);
+    const { navigator, route } = screen;
+    if (result.success) {
+      void navigator.replace(route, appRoutes.home());
+    } else if (result.twoFactorRequired) {
+      void navigator.push(appRoutes.loginOtp(email, result.resend_in ?? defaultCountdown));
+    } else if (result.needsVerification) {
+      void navigator.push(appRoutes.accountActivation(result.email ?? email, defaultCountdown));
+    } else if (result.rateLimited) {
+      void showRateLimitDialog(result.retryAfter ?? defaultCountdown);
+    } else if (result.networkError) {
+      void showAppDialog(mdiWifiOff, result.message ?? t('common.network_error'));
+    } else {
+      void showAppDialog(mdiAlertCircleOutline, t('login_failed'));
+    }
+  }
+
+  return (
+    <AuthScaffold title={t('login_title')} back={_goBack}>
+      <AuthTextField
+        label={t('email')}
+        icon={mdiEmailOutline}
+        type="email"
+        autoComplete="email"
+        dir="ltr"
+        value={email}
+        onChange={setEmail}
+      />
+      <PasswordField
+        label={t('password')}
+        value={password}
+        onChange={setPassword}
+        hidden={passwordHidden}
+        onToggleHidden={() => setPasswordHidden((hidden) => !hidden)}
+        autoComplete="current-password"
+      />
+      <BusyButton busy={busy} onClick={() => void handleLogin()}>
+        {t('login_button')}
+      </BusyButton>
+      <AppButton
+        variant="text"
+        onClick={() => void screen.navigator.push(appRoutes.forgetPassword())}
+      >
+        {t('forgot_password')}
+      </AppButton>
+      <LinkLine
+        text={t('no_account')}
+        action={t('signup')}
+        onClick={() => void screen.navigator.push(appRoutes.signUp())}
+      />
+    </AuthScaffold>
+  );
 }

@@ -1,31 +1,109 @@
-import { MinimalScreen } from '../controls/minimal_screen';
+import { mdiChevronLeft, mdiLogin, mdiShieldLockOutline } from '@mdi/js';
+import { useEffect, useState } from 'react';
+import { Icon } from '../controls/icon';
+import { CustomBottomNavigationBar } from '../controls/bottom_navigation_bar';
+import { Scaffold } from '../controls/scaffold';
 import { setLanguage, type Language } from '../i18n';
 import { useLanguage, useTranslate } from '../i18n/use_translate';
+import { appRoutes } from '../navigation/app_routes';
+import { useScreen } from '../navigation/screen';
+import { platform } from '../platform';
+import { getTwoFactorStatus } from '../services/api_service';
 import styles from './settings_screen.module.css';
+
+type Account = 'loading' | 'guest' | { twoFactorAvailable: boolean };
+
+/** Whether a customer is signed in, and whether the backend offers them two-step login. */
+function useAccount(): Account {
+  const screen = useScreen();
+  const [account, setAccount] = useState<Account>('loading');
+  useEffect(() => {
+    async function _loadTokenAndStatus(): Promise<void> {
+      const token = await platform().tokenStore.read();
+      if (!screen.isShown()) return;
+      if (!token) {
+        setAccount('guest');
+        return;
+      }
+      setAccount({ twoFactorAvailable: false });
+      const status = await getTwoFactorStatus(token);
+      if (status && screen.isShown()) {
+        setAccount({ twoFactorAvailable: status.feature_enabled === true });
+      }
+    }
+    void _loadTokenAndStatus();
+  }, [screen]);
+  return account;
+}
+
+function SettingsRow({
+  icon,
+  label,
+  onClick,
+}: {
+  icon: string;
+  label: string;
+  onClick: () => void;
+}) {
+  return (
+    <button type="button" className={styles.row} onClick={onClick}>
+      <Icon path={icon} size={22} className={styles.rowIcon} />
+      <span className={styles.rowLabel}>{label}</span>
+      <Icon path={mdiChevronLeft} size={22} flipInRtl={false} className={styles.chevron} />
+    </button>
+  );
+}
 
 export function SettingsScreen() {
   const t = useTranslate();
   const language = useLanguage();
+  const screen = useScreen();
+  const account = useAccount();
   const choices: readonly { code: Language; label: string }[] = [
     { code: 'ar', label: 'العربية' },
     { code: 'en', label: 'English' },
   ];
   return (
-    <MinimalScreen title="settings.title" tabIndex={3} back="none">
-      <fieldset className={styles.languages}>
-        <legend>{t('settings.language')}</legend>
-        {choices.map((choice) => (
-          <label key={choice.code} className={styles.choice}>
-            <input
-              type="radio"
-              name="language"
-              checked={language === choice.code}
-              onChange={() => void setLanguage(choice.code)}
+    <Scaffold
+      title={t('settings.title')}
+      back="none"
+      bottomBar={<CustomBottomNavigationBar selectedIndex={3} />}
+    >
+      <div className={styles.body}>
+        <fieldset className={styles.languages}>
+          <legend>{t('settings.language')}</legend>
+          {choices.map((choice) => (
+            <label key={choice.code} className={styles.choice}>
+              <input
+                type="radio"
+                name="language"
+                checked={language === choice.code}
+                onChange={() => void setLanguage(choice.code)}
+              />
+              <span lang={choice.code}>{choice.label}</span>
+            </label>
+          ))}
+        </fieldset>
+        {account === 'guest' && (
+          <div className={styles.card}>
+            <SettingsRow
+              icon={mdiLogin}
+              label={t('login_title')}
+              onClick={() => void screen.navigator.push(appRoutes.login())}
             />
-            <span lang={choice.code}>{choice.label}</span>
-          </label>
-        ))}
-      </fieldset>
-    </MinimalScreen>
+          </div>
+        )}
+        {typeof account === 'object' && account.twoFactorAvailable && (
+          <div className={styles.card}>
+            <SettingsRow
+              icon={mdiShieldLockOutline}
+              label={t('security.title')}
+              onClick={() => void screen.navigator.push(appRoutes.security())}
+            />
+          </div>
+        )}
+        <p className={styles.note}>{t('common.coming_soon')}</p>
+      </div>
+    </Scaffold>
   );
 }

@@ -1,0 +1,64 @@
+// The blocking countdown shown when the backend refuses a login for too many attempts.
+import { mdiLockOpenVariantOutline, mdiTimerSand } from '@mdi/js';
+import { useTranslate } from '../i18n/use_translate';
+import { dialogRoute, navigatorKey } from '../navigation/navigator';
+import { useScreen } from '../navigation/screen';
+import { AppColors } from '../theme/colors';
+import { DialogBadge, DialogTitle } from './app_dialog';
+import { useCountdown } from './use_countdown';
+import styles from './rate_limit_dialog.module.css';
+
+const pad = (value: number) => String(value).padStart(2, '0');
+
+/** Minutes and seconds, each at least two digits: 75 is "01:15", 6000 is "100:00". */
+export function _formatted(remaining: number): string {
+  return `${pad(Math.floor(remaining / 60))}:${pad(remaining % 60)}`;
+}
+
+export function RateLimitDialog({ retryAfter }: { retryAfter: number }) {
+  const t = useTranslate();
+  const screen = useScreen();
+  const [remaining] = useCountdown(retryAfter);
+  const waiting = remaining >= 1;
+  const accent = waiting ? AppColors.error : AppColors.brand;
+  return (
+    <div className={styles.dialog}>
+      <DialogBadge
+        icon={waiting ? mdiTimerSand : mdiLockOpenVariantOutline}
+        color={accent}
+        background={`${accent}1F`}
+      />
+      <DialogTitle title={t('rate_limit.title')} />
+      <p className={styles.message}>{t(waiting ? 'rate_limit.wait_msg' : 'rate_limit.done_msg')}</p>
+      {waiting && (
+        <div className={styles.countdown}>
+          <span className={styles.digits} dir="ltr" role="timer">
+            {_formatted(remaining)}
+          </span>
+          <span className={styles.unit}>{t('rate_limit.unit_label')}</span>
+        </div>
+      )}
+      <button
+        type="button"
+        className={styles.button}
+        disabled={waiting}
+        onClick={() => screen.close()}
+      >
+        {t(waiting ? 'rate_limit.waiting' : 'rate_limit.try_now')}
+      </button>
+    </div>
+  );
+}
+
+/** Opens the dialog over the current screen; completes when it closes. */
+export async function showRateLimitDialog(retryAfter: number): Promise<void> {
+  const navigator = navigatorKey.current;
+  if (!navigator) return;
+  // A tap beside it does not close it; the system back does.
+  await navigator.push(
+    dialogRoute(<RateLimitDialog retryAfter={retryAfter} />, {
+      barrierDismissible: false,
+      back: 'close',
+    }),
+  );
+}

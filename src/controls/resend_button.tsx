@@ -1,0 +1,57 @@
+// Sends the e-mailed code again, locked for a countdown after every sending.
+import { mdiRefresh } from '@mdi/js';
+import { useEffect, useRef, useState } from 'react';
+import { useTranslate } from '../i18n/use_translate';
+import { Icon } from './icon';
+import { useCountdown } from './use_countdown';
+import styles from './resend_button.module.css';
+
+interface ResendButtonProps {
+  initialSeconds: number;
+  /** Sends the code; gives the next countdown in seconds. */
+  onResend: () => Promise<number>;
+}
+
+export function ResendButton({ initialSeconds, onResend }: ResendButtonProps) {
+  const t = useTranslate();
+  const [remaining, start] = useCountdown(initialSeconds);
+  const [sending, setSending] = useState(false);
+  const shown = useRef(false);
+
+  useEffect(() => {
+    shown.current = true;
+    return () => {
+      shown.current = false;
+    };
+  }, []);
+
+  async function press(): Promise<void> {
+    setSending(true);
+    let next = 0;
+    try {
+      next = await onResend();
+    } catch (error) {
+      // The actions report their own failures; the button must not stay locked.
+      console.error(`resend failed: ${error instanceof Error ? error.name : 'error'}`);
+    }
+    if (!shown.current) return;
+    setSending(false);
+    start(next);
+  }
+
+  const enabled = !sending && remaining === 0;
+  return (
+    <button
+      type="button"
+      className={styles.button}
+      disabled={!enabled}
+      onClick={() => void press()}
+    >
+      <Icon path={mdiRefresh} size={20} />
+      <span>
+        {t('otp.resend')}
+        {remaining > 0 && ` (${remaining})`}
+      </span>
+    </button>
+  );
+}

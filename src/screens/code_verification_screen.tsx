@@ -1,0 +1,95 @@
+// The one layout of the screens that ask for an e-mailed code: the two-step login, the
+// registration code and the account activation differ only in their texts and calls.
+import { mdiAlertCircleOutline, mdiEmailCheckOutline, mdiInformationOutline } from '@mdi/js';
+import { useState } from 'react';
+import { showAppDialog } from '../controls/app_dialog';
+import { AuthScaffold, BusyButton, InfoBox } from '../controls/auth_form';
+import { OtpCodeField } from '../controls/otp_code_field';
+import { OtpSpamHint } from '../controls/otp_spam_hint';
+import { ResendButton } from '../controls/resend_button';
+import type { TranslationKey } from '../i18n';
+import { useTranslate } from '../i18n/use_translate';
+import { appRoutes } from '../navigation/app_routes';
+import { useScreen } from '../navigation/screen';
+import type { AuthResult } from '../services/auth_service';
+
+/** An e-mail address kept whole and left to right inside a translated sentence. */
+export const isolated = (text: string) => `\u2068${text}\u2069`;
+
+export interface CodeVerificationProps {
+  title: TranslationKey;
+  infoIcon: string;
+  /** Takes the e-mail as its one argument. */
+  info: TranslationKey;
+  confirm: TranslationKey;
+  email: string;
+  initialCountdown: number;
+  verify: (code: string) => Promise<AuthResult>;
+  resend: () => Promise<AuthResult>;
+  /** Runs once the code is accepted, before the home screen opens (a success message). */
+  afterSuccess?: () => Promise<void>;
+}
+
+export function CodeVerificationScreen({
+  title,
+  infoIcon,
+  info,
+  confirm,
+  email,
+  initialCountdown,
+  verify,
+  resend,
+  afterSuccess,
+}: CodeVerificationProps) {
+  const t = useTranslate();
+  const screen = useScreen();
+  const [code, setCode] = useState('');
+  const [busy, setBusy] = useState(false);
+
+  async function handleVerify(): Promise<void> {
+    const trimmed = code.trim();
+    if (trimmed === '') {
+      void showAppDialog(mdiInformationOutline, t('otp.code_required'));
+      return;
+    }
+    setBusy(true);
+    const result = await verify(trimmed);
+    if (!screen.isShown()) return;
+    setBusy(false);
+    if (!result.success) {
+      void showAppDialog(
+        mdiAlertCircleOutline,
+        result.message ?? t('common.generic_error'),
+        t('otp.failed_title'),
+      );
+      return;
+    }
+    await afterSuccess?.();
+    if (!screen.isShown()) return;
+    void screen.navigator.pushAndRemoveUntil(appRoutes.home(), () => false);
+  }
+
+  async function resendCode(): Promise<number> {
+    const result = await resend();
+    if (screen.isShown()) {
+      void showAppDialog(
+        result.success ? mdiEmailCheckOutline : mdiAlertCircleOutline,
+        result.message ?? '',
+        t(result.success ? 'otp.sent_title' : 'otp.notice_title'),
+      );
+    }
+    return result.resend_in ?? initialCountdown;
+  }
+
+  return (
+    <AuthScaffold title={t(title)} smallPicture>
+      <InfoBox icon={infoIcon}>{t(info, isolated(email))}</InfoBox>
+      <OtpCodeField value={code} onChange={setCode} />
+      <BusyButton busy={busy} onClick={() => void handleVerify()}>
+        {t(confirm)}
+      </BusyButton>
+      <ResendButton initialSeconds={initialCountdown} onResend={resendCode} />
+      <OtpSpamHint />
+    </AuthScaffold>
+  );
+}

@@ -1,0 +1,45 @@
+import { mdiCheckCircleOutline, mdiInformationOutline } from '@mdi/js';
+import { showAppDialog } from '../controls/app_dialog';
+import { translate } from '../i18n';
+import { AuthService } from '../services/auth_service';
+import { CodeVerificationScreen } from './code_verification_screen';
+
+/** The four values of the registration form, exactly as typed. */
+export interface Registration {
+  readonly name: string;
+  readonly email: string;
+  readonly password: string;
+  readonly passwordConfirmation: string;
+}
+
+/** Confirms a registration with the code the backend mailed. */
+export function RegisterOtpScreen({
+  registration,
+  initialCountdown,
+}: {
+  registration: Registration;
+  initialCountdown: number;
+}) {
+  const { name, email, password, passwordConfirmation } = registration;
+  return (
+    <CodeVerificationScreen
+      title="otp.verify_email_title"
+      infoIcon={mdiInformationOutline}
+      info="otp.register_info"
+      confirm="otp.register_confirm"
+      email={email}
+      initialCountdown={initialCountdown}
+      verify={(code) =>
+        AuthService.verifyRegisterOtp(email, name, code, password, passwordConfirmation)
+      }
+      resend={() => AuthService.resendRegisterOtp(email)}
+      afterSuccess={() =>
+        showAppDialog(
+          mdiCheckCircleOutline,
+          translate('otp.register_success_msg'),
+          translate('otp.register_success_title'),
+        )
+      }
+    />
+  );
+}

@@ -1,0 +1,87 @@
+import {
+  mdiAlertCircleOutline,
+  mdiCheckCircleOutline,
+  mdiInformationOutline,
+  mdiShieldLockOutline,
+} from '@mdi/js';
+import { useEffect, useId, useRef, useState } from 'react';
+import { showAppDialog } from '../controls/app_dialog';
+import { InfoBox } from '../controls/auth_form';
+import { Icon } from '../controls/icon';
+import { Scaffold } from '../controls/scaffold';
+import { CentredSpinner } from '../controls/spinner';
+import { directionOf } from '../i18n';
+import { useLanguage, useTranslate } from '../i18n/use_translate';
+import { textOf } from '../models/json';
+import { useScreen } from '../navigation/screen';
+import { platform } from '../platform';
+import { getTwoFactorStatus, setTwoFactor } from '../services/api_service';
+import styles from './security_screen.module.css';
+
+/** Switches the two-step login on or off for the signed-in customer. */
+export function SecurityScreen() {
+  const t = useTranslate();
+  const language = useLanguage();
+  const screen = useScreen();
+  const switchLabel = useId();
+  const token = useRef<string | null>(null);
+  const [loading, setLoading] = useState(true);
+  const [saving, setSaving] = useState(false);
+  const [twoFactor, setTwoFactorFlag] = useState(false);
+
+  useEffect(() => {
+    async function _load(): Promise<void> {
+      token.current = await platform().tokenStore.read();
+      if (token.current) {
+        const status = await getTwoFactorStatus(token.current);
+        if (status && screen.isShown()) setTwoFactorFlag(status.two_factor_enabled === true);
+      }
+      if (screen.isShown()) setLoading(false);
+    }
+    void _load();
+  }, [screen]);
+
+  // The switch moves only once the backend has confirmed the change.
+  async function _toggle(on: boolean): Promise<void> {
+    const stored = token.current;
+    if (!stored) return;
+    setSaving(true);
+    const result = await setTwoFactor(stored, on);
+    if (!screen.isShown()) return;
+    setSaving(false);
+    if (result.success) setTwoFactorFlag(result.two_factor_enabled === true);
+    const message = result.message == null ? t('common.generic_error') : textOf(result.message);
+    void showAppDialog(result.success ? mdiCheckCircleOutline : mdiAlertCircleOutline, message);
+  }
+
+  return (
+    <Scaffold title={t('security.title')} dir={directionOf(language)}>
+      {loading ? (
+        <CentredSpinner />
+      ) : (
+        <div className={styles.body}>
+          <div className={styles.card}>
+            <span className={styles.badge}>
+              <Icon path={mdiShieldLockOutline} size={24} />
+            </span>
+            <span className={styles.texts} id={switchLabel}>
+              <span className={styles.title}>{t('security.two_factor')}</span>
+              <span className={styles.subtitle}>{t('security.two_factor_subtitle')}</span>
+            </span>
+            {/* A button, not a checkbox: nothing moves before the backend has answered. */}
+            <button
+              type="button"
+              role="switch"
+              className={styles.switch}
+              aria-labelledby={switchLabel}
+              aria-checked={twoFactor}
+              disabled={saving}
+              onClick={() => void _toggle(!twoFactor)}
+            />
+          </div>
+          <InfoBox icon={mdiInformationOutline}>{t('security.two_factor_desc')}</InfoBox>
+        </div>
+      )}
+    </Scaffold>
+  );
+}

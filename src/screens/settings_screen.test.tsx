@@ -1,0 +1,48 @@
+import { screen } from '@testing-library/react';
+import { http, HttpResponse, type JsonBodyType } from 'msw';
+import { describe, expect, it, vi } from 'vitest';
+import { appRoutes } from '../navigation/app_routes';
+import { startMockServer } from '../test/msw';
+import { renderRoute, stackNames } from '../test/render';
+import { settle, user } from './auth_test_support';
+
+const server = startMockServer();
+
+function twoFactorStatus(json: JsonBodyType, code = 200) {
+  server.use(
+    http.get('*/api/security/two-factor', () => HttpResponse.json(json, { status: code })),
+  );
+}
+
+describe('SettingsScreen', () => {
+  it('offers a guest the sign-in, on top of the settings', async () => {
+    const { navigator } = await renderRoute(appRoutes.settings(), { language: 'en' });
+    await user().click(await screen.findByRole('button', { name: 'Sign in' }));
+    await vi.waitFor(() =>
+      expect(stackNames(navigator)).toEqual(['SettingsScreen', 'LoginScreen']),
+    );
+    expect(screen.queryByRole('button', { name: 'Security' })).not.toBeInTheDocument();
+  });
+
+  it('opens the security screen for a customer offered two-step login', async () => {
+    twoFactorStatus({ feature_enabled: true, two_factor_enabled: false });
+    const { navigator } = await renderRoute(appRoutes.settings(), { language: 'en', token: 't' });
+    await user().click(await screen.findByRole('button', { name: 'Security' }));
+    await vi.waitFor(() =>
+      expect(stackNames(navigator)).toEqual(['SettingsScreen', 'SecurityScreen']),
+    );
+  });
+
+  it.each<[string, JsonBodyType, number]>([
+    ['not offered', { feature_enabled: false }, 200],
+    ['offered as the text "true"', { feature_enabled: 'true' }, 200],
+    ['status unavailable', {}, 500],
+  ])('hides the security row when two-step login is %s', async (_name, json, code) => {
+    twoFactorStatus(json, code);
+    await renderRoute(appRoutes.settings(), { language: 'en', token: 't' });
+    await settle();
+    await settle();
+    expect(screen.queryByRole('button', { name: 'Security' })).not.toBeInTheDocument();
+    expect(screen.queryByRole('button', { name: 'Sign in' })).not.toBeInTheDocument();
+  });
+});
