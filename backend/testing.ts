@@ -6,6 +6,7 @@ import { spawn } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import type { MailRow } from './core/mailbox.ts';
 
 export interface SpawnedBackend {
   origin: string;
@@ -115,14 +116,7 @@ export async function control<T = unknown>(
   return (text === '' ? undefined : JSON.parse(text)) as T;
 }
 
-export interface Mail {
-  id: number;
-  to: string;
-  subject: string;
-  body: string;
-  code: string | null;
-  created_at: string;
-}
+export type Mail = MailRow;
 
 /** Every mail sent to an address, newest first. */
 export async function readMails(origin: string, to: string): Promise<Mail[]> {

@@ -7,7 +7,7 @@ import { ticketJson, type TicketRow } from '../core/tickets.ts';
 import { mergeAppConfig, readAppConfig, readSettings, updateSettings } from '../db/settings.ts';
 import { idParam, origin } from '../routes/guard.ts';
 import { pushFromStaff, runRequestAction, runTicketAction, staffRequestJson } from './actions.ts';
-import { actionForm, html, page, type Safe } from './html.ts';
+import { actionForm, html, page, table, type Safe } from './html.ts';
 
 /** Console forms post back to this origin only, so that another site cannot drive them. */
 function assertSameOrigin(request: FastifyRequest): void {
@@ -124,18 +124,8 @@ export function registerConsole(dev: FastifyInstance, ctx: Context): void {
     const rows = ctx.db
       .all<RequestRow>('SELECT * FROM service_requests ORDER BY id DESC LIMIT 200')
       .map((row) => requestRow(staffRequestJson(ctx, row, base)));
-    const table = html`<table>
-      <tr>
-        <th>Request</th>
-        <th>Customer</th>
-        <th>To</th>
-        <th>Order</th>
-        <th>Status</th>
-        <th>Actions</th>
-      </tr>
-      ${rows}
-    </table>`;
-    return send(reply, page('Service requests', table, note(request)));
+    const listing = table(['Request', 'Customer', 'To', 'Order', 'Status', 'Actions'], rows);
+    return send(reply, page('Service requests', listing, note(request)));
   });
 
   dev.post('/requests/:id/:action', (request, reply) =>
@@ -153,16 +143,11 @@ export function registerConsole(dev: FastifyInstance, ctx: Context): void {
     const rows = ctx.db.all<TicketRow & { email: string }>(
       'SELECT tickets.*, users.email FROM tickets JOIN users ON users.id = tickets.user_id ORDER BY updated_at DESC LIMIT 200',
     );
-    const table = html`<table>
-      <tr>
-        <th>Ticket</th>
-        <th>Customer</th>
-        <th>Conversation</th>
-        <th>Actions</th>
-      </tr>
-      ${rows.map((row) => ticketBlock(ticketJson(ctx, row), row.email))}
-    </table>`;
-    return send(reply, page('Support tickets', table, note(request)));
+    const listing = table(
+      ['Ticket', 'Customer', 'Conversation', 'Actions'],
+      rows.map((row) => ticketBlock(ticketJson(ctx, row), row.email)),
+    );
+    return send(reply, page('Support tickets', listing, note(request)));
   });
 
   dev.post('/tickets/:id/:action', (request, reply) =>
@@ -261,17 +246,8 @@ export function registerConsole(dev: FastifyInstance, ctx: Context): void {
         <button>Send</button>
       </form>
     </section>`;
-    const table = html`<table>
-      <tr>
-        <th>Sent</th>
-        <th>To</th>
-        <th>Message</th>
-        <th>Delivered</th>
-        <th>Open</th>
-      </tr>
-      ${list}
-    </table>`;
-    return send(reply, page('Push messages', html`${form}${table}`, note(request)));
+    const listing = table(['Sent', 'To', 'Message', 'Delivered', 'Open'], list);
+    return send(reply, page('Push messages', html`${form}${listing}`, note(request)));
   });
 
   dev.post('/push', (request, reply) =>
@@ -303,15 +279,7 @@ export function registerConsole(dev: FastifyInstance, ctx: Context): void {
         />
         <button>Filter</button>
       </form>
-      <table>
-        <tr>
-          <th>Sent</th>
-          <th>To</th>
-          <th>Message</th>
-          <th>Code</th>
-        </tr>
-        ${mails}
-      </table>`;
+      ${table(['Sent', 'To', 'Message', 'Code'], mails)}`;
     return send(reply, page('Mailbox', body, note(request)));
   });
 }

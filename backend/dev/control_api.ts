@@ -127,16 +127,20 @@ export function registerControlApi(dev: FastifyInstance, ctx: Context): void {
       .send({ data: staffRequestJson(ctx, findRequest(ctx, id) as RequestRow, origin(request)) });
   });
 
-  dev.get('/api/requests', (request) => {
+  /** Rows of a table, narrowed by the optional "email" and "status" of the query. */
+  function filtered<T>(
+    request: FastifyRequest,
+    table: 'service_requests' | 'tickets',
+    order: string,
+  ): T[] {
     const { email, status } = query(request);
     const userId = email ? userByEmail(ctx, email).id : null;
-    const rows = ctx.db.all<RequestRow>(
-      'SELECT * FROM service_requests WHERE (? IS NULL OR user_id = ?) AND (? IS NULL OR status = ?) ORDER BY id DESC',
-      userId,
-      userId,
-      status ?? null,
-      status ?? null,
-    );
+    const sql = `SELECT * FROM ${table} WHERE (? IS NULL OR user_id = ?) AND (? IS NULL OR status = ?) ORDER BY ${order}`;
+    return ctx.db.all<T>(sql, userId, userId, status ?? null, status ?? null);
+  }
+
+  dev.get('/api/requests', (request) => {
+    const rows = filtered<RequestRow>(request, 'service_requests', 'id DESC');
     const base = origin(request);
     return { data: rows.map((row) => staffRequestJson(ctx, row, base)) };
   });
@@ -166,15 +170,7 @@ export function registerControlApi(dev: FastifyInstance, ctx: Context): void {
   });
 
   dev.get('/api/tickets', (request) => {
-    const { email, status } = query(request);
-    const userId = email ? userByEmail(ctx, email).id : null;
-    const rows = ctx.db.all<TicketRow>(
-      'SELECT * FROM tickets WHERE (? IS NULL OR user_id = ?) AND (? IS NULL OR status = ?) ORDER BY updated_at DESC, id DESC',
-      userId,
-      userId,
-      status ?? null,
-      status ?? null,
-    );
+    const rows = filtered<TicketRow>(request, 'tickets', 'updated_at DESC, id DESC');
     return { data: rows.map((row) => ticketJson(ctx, row)) };
   });
 

@@ -68,3 +68,12 @@ export function actionForm(action: string, label: string, inputs: Safe | string 
     ${inputs instanceof Safe ? inputs : ''}<button>${label}</button>
   </form>`;
 }
+
+export function table(headings: string[], rows: Safe[]): Safe {
+  return html`<table>
+    <tr>
+      ${headings.map((heading) => html`<th>${heading}</th>`)}
+    </tr>
+    ${rows}
+  </table>`;
+}
