@@ -46,16 +46,6 @@ export function hasPendingCode(ctx: Context, purpose: CodePurpose, email: string
   return latest(ctx, purpose, email) !== undefined;
 }
 
-export function updatePayload(
-  ctx: Context,
-  purpose: CodePurpose,
-  email: string,
-  payload: unknown,
-): void {
-  const row = latest(ctx, purpose, email);
-  if (row) ctx.db.run('UPDATE codes SET payload = ? WHERE id = ?', JSON.stringify(payload), row.id);
-}
-
 /**
  * Mails a fresh code unless the last one went out inside the cooldown.
  * Answers whether it mailed one and the seconds until the next may go.

@@ -20,8 +20,6 @@ export function refuse(
   return new HttpError(status, { message, ...extra });
 }
 
-export const notFound = (message = 'العنصر المطلوب غير موجود.'): HttpError => refuse(404, message);
-
 /** Collects validation problems per field, then refuses with 422 {"message", "errors"}. */
 export class Validator {
   private readonly errors: Record<string, string[]> = {};

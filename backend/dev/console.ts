@@ -5,6 +5,7 @@ import { listMail } from '../core/mailbox.ts';
 import type { RequestRow } from '../core/requests.ts';
 import { ticketJson, type TicketRow } from '../core/tickets.ts';
 import { mergeAppConfig, readAppConfig, readSettings, updateSettings } from '../db/settings.ts';
+import { displayTime } from '../core/time.ts';
 import { idParam, origin } from '../routes/guard.ts';
 import { pushFromStaff, runRequestAction, runTicketAction, staffRequestJson } from './actions.ts';
 import { actionForm, html, page, table, type Safe } from './html.ts';
@@ -65,7 +66,7 @@ function requestRow(request: Record<string, unknown>): Safe {
   return html`<tr>
     <td>
       #${id}
-      <div class="muted">${request.created_at}</div>
+      <div class="muted">${displayTime(plainText(request.created_at))}</div>
     </td>
     <td>
       ${customer?.name}
@@ -85,12 +86,40 @@ function requestRow(request: Record<string, unknown>): Safe {
       <div class="muted">${state}</div>
     </td>
     <td>
-      ${actionForm(`${base}/accept`, 'Accept')}${actionForm(`${base}/reject`, 'Reject', html`<input name="reason" placeholder="reason" />`)}
-      ${actionForm(`${base}/deliver`, 'Deliver', html`<input name="order_value" size="6" placeholder="value" />`)}
-      ${actionForm(`${base}/confirm`, 'Confirm delivery', html`<input name="otp" size="4" placeholder="code" />`)}
-      ${actionForm(`${base}/ask-cancel`, 'Ask to cancel', html`<input name="reason" placeholder="reason" required />`)}
+      ${requestActionsFor(request).map(([action, label, input]) => actionForm(`${base}/${action}`, label, input))}
     </td>
   </tr>`;
+}
+
+/** The pharmacy's next steps for a request in its present state. */
+function requestActionsFor(request: Record<string, unknown>): [string, string, Safe | string][] {
+  const open = request.status === 'pending' || request.status === 'accepted';
+  const delivered = request.delivered_at !== null;
+  const steps: [boolean, string, string, Safe | string][] = [
+    [request.status === 'pending', 'accept', 'Accept', ''],
+    [open && !delivered, 'reject', 'Reject', html`<input name="reason" placeholder="reason" />`],
+    [
+      request.status === 'accepted' && !delivered,
+      'deliver',
+      'Deliver',
+      html`<input name="order_value" size="6" placeholder="value" />`,
+    ],
+    [
+      request.status === 'accepted' && delivered && request.confirmed_by_user !== true,
+      'confirm',
+      'Confirm delivery',
+      html`<input name="otp" size="4" placeholder="code" />`,
+    ],
+    [
+      open && request.confirmed_by_user !== true,
+      'ask-cancel',
+      'Ask to cancel',
+      html`<input name="reason" placeholder="reason" required />`,
+    ],
+  ];
+  return steps
+    .filter(([allowed]) => allowed)
+    .map(([, action, label, input]) => [action, label, input]);
 }
 
 function ticketBlock(ticket: Record<string, unknown>, email: string): Safe {

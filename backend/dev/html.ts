@@ -31,7 +31,7 @@ body{font-family:system-ui,sans-serif;margin:0;background:#f1f5f9;color:#0f172a}
 header{background:#0ea5e9;color:#fff;padding:12px 20px;display:flex;gap:18px;align-items:center;flex-wrap:wrap}
 header a{color:#fff;text-decoration:none;font-weight:600}header b{margin-inline-end:12px}
 main{padding:16px 20px}table{border-collapse:collapse;width:100%;background:#fff;margin-bottom:24px}
-th,td{border:1px solid #e2e8f0;padding:6px 8px;text-align:start;vertical-align:top;font-size:14px}
+th,td{unicode-bidi:plaintext;border:1px solid #e2e8f0;padding:6px 8px;text-align:start;vertical-align:top;font-size:14px}
 th{background:#e0f2fe}form.inline{display:inline-flex;gap:4px;margin:2px 0}input,textarea,select{font:inherit}
 textarea{width:100%;min-height:180px;font-family:monospace}.note{background:#fef3c7;padding:8px 12px;border-radius:6px}
 .muted{color:#64748b;font-size:12px}pre{white-space:pre-wrap;margin:0}section{margin-bottom:28px}`;

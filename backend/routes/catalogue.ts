@@ -25,7 +25,7 @@ export function storageUrl(base: string, path: string): string {
   return `${base}/storage/${path}`;
 }
 
-export function listPharmacies(ctx: Context, base: string): Record<string, unknown>[] {
+function listPharmacies(ctx: Context, base: string): Record<string, unknown>[] {
   const rows = ctx.db.all<PharmacyRow>(`
     SELECT p.*, a.name AS area_name, c.name AS city_name, g.name AS governorate_name
     FROM pharmacies p

@@ -4,8 +4,6 @@ import { createRequest, type NewRequest } from '../core/requests.ts';
 import { createTicket } from '../core/tickets.ts';
 import { createUser, type User } from '../core/users.ts';
 
-export const DEMO_EMAIL = 'demo@medinook.test';
-
 const daysAgo = (days: number, hour = 12): string => {
   const date = new Date(Date.now() - days * 86_400_000);
   date.setUTCHours(hour, 15, 0, 0);
@@ -23,7 +21,7 @@ interface DemoRequest {
 export async function seedDemoCustomer(ctx: Context, prescriptionPicture: string): Promise<void> {
   const user = await createUser(ctx, {
     name: 'أحمد محمود',
-    email: DEMO_EMAIL,
+    email: 'demo@medinook.test',
     password: process.env.MEDINOOK_DEMO_PASSWORD ?? 'Demo@12345',
     activated: true,
     phone: '01001234567',

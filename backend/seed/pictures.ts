@@ -67,8 +67,6 @@ const palettes: [Rgb, Rgb][] = [
   ],
 ];
 
-export const PHARMACY_PICTURES = palettes.length;
-
 /** A shop front: sign with a cross, shelves of coloured boxes, and a door. */
 function pharmacyPicture(index: number): Buffer {
   const [from, to] = palettes[index % palettes.length] ?? palettes[0]!;
