@@ -138,6 +138,7 @@ describe('two-step login setting', () => {
     expect((await call(origin, 'GET', '/api/security/two-factor', { token })).body).toEqual({
       two_factor_enabled: false,
       feature_enabled: true,
+      message: expect.any(String),
     });
     const on = await call(origin, 'POST', '/api/security/two-factor', {
       token,

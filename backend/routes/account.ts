@@ -136,9 +136,11 @@ export function registerAccountRoutes(app: FastifyInstance, ctx: Context): void 
 
   app.get('/api/security/two-factor', (request) => {
     const { user } = customer(ctx, request);
+    const enabled = user.two_factor_enabled === 1;
     return {
-      two_factor_enabled: user.two_factor_enabled === 1,
+      two_factor_enabled: enabled,
       feature_enabled: ctx.settings().two_factor_feature_enabled,
+      message: enabled ? 'التحقق بخطوتين مفعّل لحسابك.' : 'التحقق بخطوتين غير مفعّل لحسابك.',
     };
   });
 

@@ -130,6 +130,21 @@ describe('two-step login', () => {
     expect(blocked.body.token).toBeUndefined();
   });
 
+  it('refuses a code once it has expired', async () => {
+    await setSettings(origin, { otp_ttl_seconds: 1 });
+    const { email, password } = await createCustomer(origin, {
+      email: 'slow@medinook.test',
+      two_factor_enabled: true,
+    });
+    await post('/api/sanctum/token', { email, password });
+    const code = await readMail(origin, email);
+    await sleep(1100);
+    const late = await post('/api/login/2fa/verify', { email, otp: code });
+    await setSettings(origin, { otp_ttl_seconds: 600 });
+    expect(late.status).toBe(422);
+    expect(late.body.token).toBeUndefined();
+  });
+
   it('refuses a resend when no login is under way', async () => {
     expect((await post('/api/login/2fa/resend', { email: 'demo@medinook.test' })).status).toBe(422);
   });
