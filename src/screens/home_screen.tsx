@@ -1,5 +1,248 @@
-import { MinimalScreen } from '../controls/minimal_screen';
+import { mdiClipboardText, mdiFileDocument, mdiHospitalBox, mdiMedication } from '@mdi/js';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { BannerCarousel } from '../controls/banner_carousel';
+import { CustomBottomNavigationBar } from '../controls/bottom_navigation_bar';
+import {
+  HomeSearchField,
+  OrderBanner,
+  QuickServices,
+  SectionHeader,
+  type QuickService,
+} from '../controls/home_sections';
+import { HomeTitleBar } from '../controls/home_title_bar';
+import { PharmacyGrid } from '../controls/pharmacy_grid';
+import { PullToRefresh } from '../controls/pull_to_refresh';
+import { Scaffold } from '../controls/scaffold';
+import { CentredSpinner, Spinner } from '../controls/spinner';
+import { useFuture, type Snapshot } from '../controls/use_future';
+import { WelcomeBlock } from '../controls/welcome_block';
+import { profileImageUrl } from '../config';
+import { useTranslate } from '../i18n/use_translate';
+import { isJsonObject, textOf } from '../models/json';
+import type { Pharmacy } from '../models/pharmacy';
+import type { SliderModel } from '../models/slider';
+import { appRoutes } from '../navigation/app_routes';
+import { onForegroundPushWhileOpen, startHomePushSetup } from '../navigation/home_push_setup';
+import type { RouteSpec } from '../navigation/navigator';
+import { useScreen } from '../navigation/screen';
+import { forceLogout } from '../navigation/session';
+import { platform } from '../platform';
+import { fetchPharmacies, fetchSliders } from '../services/api_service';
+import { requestProfile, requestUnreadCount } from '../services/customer_endpoints';
+import styles from './home_screen.module.css';
+
+interface Greeting {
+  readonly name: string | null;
+  readonly pictureUrl: string | null;
+}
+
+const noGreeting: Greeting = { name: null, pictureUrl: null };
+
+/** The name and picture address of a profile answer. */
+function greetingOf(json: unknown): Greeting {
+  const user = isJsonObject(json) ? json.user : undefined;
+  if (!isJsonObject(user)) return noGreeting;
+  const image = textOf(user.image);
+  return { name: textOf(user.name), pictureUrl: image ? profileImageUrl(image) : null };
+}
+
+/** The unread count of an answer; null when it holds no whole number. */
+function unreadCountOf(json: unknown): number | null {
+  const count = isJsonObject(json) ? json.count : undefined;
+  if (count === null || count === undefined) return 0;
+  return Number.isInteger(count) ? (count as number) : null;
+}
+
+/** The screen's data and its loads; every answer is dropped once the screen has closed. */
+function useHomeData() {
+  const screen = useScreen();
+  const heldToken = useRef<string | null>(null);
+  const [token, setToken] = useState<string | null>(null);
+  const [greeting, setGreeting] = useState<Greeting>(noGreeting);
+  const [unreadCount, setUnreadCount] = useState(0);
+  const [sliders, startSliders] = useFuture<SliderModel[]>(true);
+  const [pharmacies, startPharmacies] = useFuture<Pharmacy[]>();
+
+  const _fetchUnreadNotificationsCount = useCallback(async () => {
+    const held = heldToken.current;
+    if (!held) return;
+    try {
+      const answer = await requestUnreadCount(held);
+      const count = answer.status === 200 ? unreadCountOf(answer.json) : null;
+      if (screen.isShown() && count !== null) setUnreadCount(count);
+    } catch {
+      // The count stays as it was.
+    }
+  }, [screen]);
+
+  /** A transport failure is passed on: that run then does not refresh the unread count. */
+  const _fetchProfileData = useCallback(async () => {
+    const held = heldToken.current;
+    if (!held) return;
+    const answer = await requestProfile(held);
+    if (!screen.isShown()) return;
+    if (answer.status === 401) await forceLogout();
+    else setGreeting(answer.status === 200 ? greetingOf(answer.json) : noGreeting);
+  }, [screen]);
+
+  const _loadTokenAndFetchData = useCallback(async () => {
+    await _fetchUnreadNotificationsCount();
+    const stored = await platform().tokenStore.read();
+    if (!screen.isShown() || !stored) return;
+    heldToken.current = stored;
+    setToken(stored);
+    void startPharmacies(() => fetchPharmacies(stored));
+    await _fetchProfileData();
+    if (screen.isShown()) await _fetchUnreadNotificationsCount();
+  }, [screen, startPharmacies, _fetchProfileData, _fetchUnreadNotificationsCount]);
+
+  const loadAll = useCallback(
+    () =>
+      _loadTokenAndFetchData().catch((error: unknown) => {
+        console.log('Home data could not be loaded: ', String(error));
+      }),
+    [_loadTokenAndFetchData],
+  );
+
+  useEffect(() => {
+    const stopResume = platform().lifecycle.onResume(() => void _fetchUnreadNotificationsCount());
+    const stopPushes = onForegroundPushWhileOpen(() => setUnreadCount((count) => count + 1));
+    // The loads change the screen only after their first answer has arrived.
+    // eslint-disable-next-line react-hooks/set-state-in-effect
+    void loadAll();
+    void startSliders(fetchSliders);
+    startHomePushSetup();
+    return () => {
+      stopResume();
+      stopPushes();
+    };
+  }, [loadAll, startSliders, _fetchUnreadNotificationsCount]);
+
+  const refresh = async () => {
+    void startSliders(fetchSliders);
+    await loadAll();
+  };
+
+  return {
+    heldToken,
+    token,
+    greeting,
+    unreadCount,
+    setUnreadCount,
+    sliders,
+    pharmacies,
+    refresh,
+    _fetchUnreadNotificationsCount,
+  };
+}
+
+function _buildSlider(sliders: Snapshot<SliderModel[]> | null) {
+  if (sliders === null || sliders.state === 'waiting') {
+    return (
+      <div className={styles.sliderBox}>
+        <Spinner />
+      </div>
+    );
+  }
+  if (sliders.state === 'failed' || sliders.value.length === 0) return null;
+  return <BannerCarousel slides={sliders.value} height="22vh" />;
+}
 
 export function HomeScreen() {
-  return <MinimalScreen title="home.title" tabIndex={0} back="none" />;
+  useTranslate();
+  const screen = useScreen();
+  const home = useHomeData();
+  const open = (route: RouteSpec) => void screen.navigator.push(route);
+
+  const _requireAuth = (build: (token: string) => RouteSpec) => {
+    const held = home.heldToken.current;
+    open(held ? build(held) : appRoutes.login());
+  };
+
+  const openNotifications = async () => {
+    const held = home.heldToken.current;
+    if (!held) return open(appRoutes.login());
+    home.setUnreadCount(0);
+    await screen.navigator.push(appRoutes.notifications(held));
+    if (screen.isShown()) await home._fetchUnreadNotificationsCount();
+  };
+
+  const services: QuickService[] = [
+    {
+      label: 'home.service_medicine',
+      icon: mdiMedication,
+      color: '#0EA5E9',
+      tint: '#E0F2FE',
+      onTap: () => _requireAuth((token) => appRoutes.serviceRequestForm(token)),
+    },
+    {
+      label: 'home.service_prescription',
+      icon: mdiFileDocument,
+      color: '#8B5CF6',
+      tint: '#EDE9FE',
+      onTap: () =>
+        _requireAuth((token) =>
+          appRoutes.serviceRequestForm(token, { requestType: 'prescription' }),
+        ),
+    },
+    {
+      label: 'home.service_pharmacies',
+      icon: mdiHospitalBox,
+      color: '#0EA5E9',
+      tint: '#E0F2FE',
+      onTap: () => _requireAuth(appRoutes.pharmacyList),
+    },
+    {
+      label: 'home.service_my_orders',
+      icon: mdiClipboardText,
+      color: '#8B5CF6',
+      tint: '#EDE9FE',
+      onTap: () => _requireAuth(appRoutes.requestList),
+    },
+  ];
+
+  const { token, pharmacies } = home;
+  return (
+    <Scaffold
+      dir="rtl"
+      scroll={false}
+      titleBar={
+        <HomeTitleBar
+          unreadCount={home.unreadCount}
+          onLoyalty={() => _requireAuth(appRoutes.loyalty)}
+          onOrders={() => _requireAuth(appRoutes.requestList)}
+          onNotifications={() => void openNotifications()}
+        />
+      }
+      bottomBar={<CustomBottomNavigationBar selectedIndex={0} />}
+    >
+      <PullToRefresh onRefresh={home.refresh}>
+        <div className={styles.body}>
+          <WelcomeBlock token={token} {...home.greeting} />
+          {_buildSlider(home.sliders)}
+          <OrderBanner onOrder={() => _requireAuth((held) => appRoutes.serviceRequestForm(held))} />
+          <HomeSearchField
+            onSearch={(query) =>
+              _requireAuth((held) => appRoutes.pharmacySearchResult(held, query))
+            }
+          />
+          <QuickServices services={services} />
+          {token && pharmacies?.state === 'waiting' && <CentredSpinner />}
+          {token && pharmacies?.state === 'done' && pharmacies.value.length > 0 && (
+            <section className={styles.pharmacies}>
+              <SectionHeader
+                title="home.nearby_pharmacies"
+                link="home.see_all"
+                onLink={() => open(appRoutes.pharmacyList(token))}
+              />
+              <PharmacyGrid
+                pharmacies={pharmacies.value}
+                onTap={(pharmacy) => open(appRoutes.pharmacyDetail(pharmacy, token))}
+              />
+            </section>
+          )}
+        </div>
+      </PullToRefresh>
+    </Scaffold>
+  );
 }

@@ -1,0 +1,81 @@
+import { act, fireEvent, screen } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { SliderModel } from '../models/slider';
+import { renderRoute } from '../test/render';
+import { BannerCarousel } from './banner_carousel';
+
+const slides: SliderModel[] = [1, 2, 3].map((id) => ({
+  id,
+  title: null,
+  imageUrl: `https://cdn.test/slide-${id}.png`,
+  order: id,
+}));
+
+function currentDot(): string | null {
+  const dots = screen.getAllByRole('button', { name: /^Slide \d$/ });
+  const current = dots.filter((dot) => dot.getAttribute('aria-current') === 'true');
+  return current.length === 1 ? current[0]!.getAttribute('aria-label') : null;
+}
+
+async function renderCarousel() {
+  const rendered = await renderRoute(<BannerCarousel slides={slides} height={185} />, {
+    language: 'en',
+  });
+  const wrapper = rendered.container.querySelector<HTMLElement>('.swiper-wrapper')!;
+  /** Lets time pass; gives the duration of the move under way, whose end is then reported. */
+  const wait = async (ms: number) => {
+    await act(() => vi.advanceTimersByTimeAsync(ms));
+    const moveDuration = wrapper.style.transitionDuration;
+    fireEvent.transitionEnd(wrapper);
+    return moveDuration;
+  };
+  return { ...rendered, wrapper, wait };
+}
+
+describe('BannerCarousel', () => {
+  beforeEach(() => {
+    vi.useFakeTimers({ shouldAdvanceTime: true });
+    // jsdom lays nothing out; the carousel needs its width to place the slides.
+    vi.spyOn(HTMLElement.prototype, 'clientWidth', 'get').mockReturnValue(390);
+    vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockReturnValue(185);
+  });
+  afterEach(() => vi.useRealTimers());
+
+  it('advances every four seconds in an 800 ms move and wraps from the last slide to the first', async () => {
+    const { wait } = await renderCarousel();
+    expect(currentDot()).toBe('Slide 1');
+    await wait(3900);
+    expect(currentDot()).toBe('Slide 1');
+    expect(await wait(100)).toBe('800ms');
+    expect(currentDot()).toBe('Slide 2');
+    await wait(4000);
+    expect(currentDot()).toBe('Slide 3');
+    await wait(4000);
+    expect(currentDot()).toBe('Slide 1');
+    await wait(4000);
+    expect(currentDot()).toBe('Slide 2');
+  });
+
+  it('does not advance while touched and goes on after the touch ends', async () => {
+    const { container, wait } = await renderCarousel();
+    const card = container.querySelector('.swiper')!.parentElement!;
+    fireEvent.pointerDown(card);
+    await wait(9000);
+    expect(currentDot()).toBe('Slide 1');
+    fireEvent.pointerUp(card);
+    await wait(4000);
+    expect(currentDot()).toBe('Slide 2');
+  });
+
+  it('moves to the slide of a tapped dot and advances from there', async () => {
+    const { wait } = await renderCarousel();
+    await userEvent
+      .setup({ advanceTimers: vi.advanceTimersByTime })
+      .click(screen.getByRole('button', { name: 'Slide 3' }));
+    expect(currentDot()).toBe('Slide 3');
+    await wait(800);
+    await wait(4000);
+    expect(currentDot()).toBe('Slide 1');
+  });
+});

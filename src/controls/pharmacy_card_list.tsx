@@ -1,0 +1,108 @@
+// The pharmacy cards of the list and search screens: picture, name, place and two actions.
+// All cards of a screen follow one press effect.
+import { mdiHospitalBox, mdiMapMarker } from '@mdi/js';
+import { useState } from 'react';
+import type { TranslationKey } from '../i18n';
+import { useTranslate } from '../i18n/use_translate';
+import type { Pharmacy } from '../models/pharmacy';
+import { appRoutes } from '../navigation/app_routes';
+import { useScreen } from '../navigation/screen';
+import { AppButton } from './buttons';
+import { Icon } from './icon';
+import { NetworkImage } from './network_image';
+import { getValidImageUrl } from './pharmacy_grid';
+import styles from './pharmacy_card_list.module.css';
+
+/** The texts a screen gives its cards. */
+export interface PharmacyCardTexts {
+  /** Takes the city's and the area's name. */
+  readonly location: TranslationKey;
+  /** Stands for a missing city or area. */
+  readonly unknown: TranslationKey;
+  readonly orderNow: TranslationKey;
+  readonly more: TranslationKey;
+}
+
+const accentBlue = '#0EA5E9';
+
+function ImageFallback() {
+  return (
+    <span className={styles.fallback}>
+      <Icon path={mdiHospitalBox} size={38} color={accentBlue} />
+    </span>
+  );
+}
+
+interface PharmacyCardListProps {
+  pharmacies: readonly Pharmacy[];
+  token: string;
+  texts: PharmacyCardTexts;
+  className?: string;
+}
+
+export function PharmacyCardList({ pharmacies, token, texts, className }: PharmacyCardListProps) {
+  const t = useTranslate();
+  const screen = useScreen();
+  const [pressed, setPressed] = useState(false);
+  const release = () => setPressed(false);
+
+  return (
+    <ul className={[styles.list, className ?? ''].filter(Boolean).join(' ')}>
+      {pharmacies.map((pharmacy) => {
+        const image = getValidImageUrl(pharmacy.image);
+        const city = pharmacy.city?.name ?? t(texts.unknown);
+        const area = pharmacy.area?.name ?? t(texts.unknown);
+        return (
+          <li
+            key={pharmacy.id}
+            className={pressed ? `${styles.card} ${styles.pressed}` : styles.card}
+            onPointerDown={() => setPressed(true)}
+            onPointerUp={release}
+            onPointerCancel={release}
+            onPointerLeave={release}
+          >
+            <span className={styles.picture}>
+              {image ? (
+                <NetworkImage src={image} alt="" fallback={<ImageFallback />} />
+              ) : (
+                <ImageFallback />
+              )}
+            </span>
+            <div className={styles.details}>
+              <h2 className={styles.name}>{pharmacy.name}</h2>
+              <p className={styles.location}>
+                <Icon path={mdiMapMarker} size={16} />
+                <span className={styles.locationText}>{t(texts.location, city, area)}</span>
+              </p>
+              <div className={styles.actions}>
+                <AppButton
+                  className={styles.action}
+                  tone={accentBlue}
+                  aria-label={`${t(texts.orderNow)} - ${pharmacy.name}`}
+                  onClick={() =>
+                    void screen.navigator.push(
+                      appRoutes.serviceRequestForm(token, { pharmacyId: pharmacy.id }),
+                    )
+                  }
+                >
+                  {t(texts.orderNow)}
+                </AppButton>
+                <AppButton
+                  className={styles.action}
+                  variant="outlined"
+                  tone={accentBlue}
+                  aria-label={`${t(texts.more)} - ${pharmacy.name}`}
+                  onClick={() =>
+                    void screen.navigator.push(appRoutes.pharmacyDetail(pharmacy, token))
+                  }
+                >
+                  {t(texts.more)}
+                </AppButton>
+              </div>
+            </div>
+          </li>
+        );
+      })}
+    </ul>
+  );
+}

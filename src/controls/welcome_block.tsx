@@ -1,0 +1,64 @@
+// The greeting at the top of the home screen: a sign-in invitation for guests, the customer's
+// picture and name once the profile is known, nothing while it is not.
+import { mdiAccount, mdiHandWave } from '@mdi/js';
+import { useTranslate } from '../i18n/use_translate';
+import { appRoutes } from '../navigation/app_routes';
+import { useScreen } from '../navigation/screen';
+import { AppButton } from './buttons';
+import { Icon } from './icon';
+import { NetworkImage } from './network_image';
+import styles from './welcome_block.module.css';
+
+interface WelcomeBlockProps {
+  token: string | null;
+  name: string | null;
+  pictureUrl: string | null;
+}
+
+function AvatarFallback() {
+  return (
+    <span className={styles.avatarFallback}>
+      <Icon path={mdiAccount} size={30} />
+    </span>
+  );
+}
+
+export function WelcomeBlock({ token, name, pictureUrl }: WelcomeBlockProps) {
+  const t = useTranslate();
+  const screen = useScreen();
+
+  if (!token) {
+    return (
+      <section className={styles.guestCard}>
+        <span className={styles.wave}>
+          <Icon path={mdiHandWave} size={26} />
+        </span>
+        <p className={styles.guestTitle}>{t('welcome.title')}</p>
+        <AppButton onClick={() => void screen.navigator.push(appRoutes.login())}>
+          {t('welcome.login_prompt')}
+        </AppButton>
+      </section>
+    );
+  }
+  if (!name) return null;
+  return (
+    <section className={styles.greeting}>
+      <span className={styles.avatar}>
+        {pictureUrl ? (
+          <NetworkImage
+            src={pictureUrl}
+            alt=""
+            placeholder={<AvatarFallback />}
+            fallback={<AvatarFallback />}
+          />
+        ) : (
+          <AvatarFallback />
+        )}
+      </span>
+      <span className={styles.texts}>
+        <span className={styles.hello}>{t('welcome.hello')}</span>
+        <span className={styles.name}>{`${name} 👋`}</span>
+      </span>
+    </section>
+  );
+}

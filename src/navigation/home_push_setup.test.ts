@@ -1,0 +1,70 @@
+import { http, HttpResponse } from 'msw';
+import { describe, expect, it, vi } from 'vitest';
+import { startMockServer } from '../test/msw';
+import { testPlatform } from '../test/render';
+import { onForegroundPushWhileOpen, startHomePushSetup } from './home_push_setup';
+
+const server = startMockServer();
+
+/** The push tokens the backend was given, with the session that gave them. */
+function savedTokens() {
+  const saved: string[] = [];
+  server.use(
+    http.post('http://127.0.0.1:8000/api/save-token', async ({ request }) => {
+      const pushToken = new URLSearchParams(await request.text()).get('token');
+      saved.push(`${request.headers.get('authorization')} ${pushToken}`);
+      return HttpResponse.json({});
+    }),
+  );
+  return saved;
+}
+
+describe('the home push set-up', () => {
+  it('asks for permission and registers the push token at every opening', async () => {
+    const saved = savedTokens();
+    const platform = testPlatform();
+    const permission = vi.spyOn(platform.push, 'requestPermission');
+    platform.token = 'session-1';
+    startHomePushSetup();
+    await vi.waitFor(() => expect(saved).toHaveLength(1));
+    startHomePushSetup();
+    await vi.waitFor(() => expect(saved).toHaveLength(2));
+    expect(saved).toEqual(['Bearer session-1 push-token-1', 'Bearer session-1 push-token-1']);
+    expect(permission).toHaveBeenCalledTimes(2);
+  });
+
+  it('registers nothing for a guest, and follows refreshes once, with the token stored then', async () => {
+    const saved = savedTokens();
+    const platform = testPlatform();
+    startHomePushSetup();
+    platform.refreshPushToken('ignored');
+    platform.token = 'session-1';
+    startHomePushSetup();
+    startHomePushSetup();
+    await vi.waitFor(() => expect(saved).toHaveLength(2));
+    platform.token = 'session-2';
+    platform.refreshPushToken('push-token-2');
+    await vi.waitFor(() => expect(saved).toHaveLength(3));
+    platform.token = null;
+    platform.refreshPushToken('push-token-3');
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(saved.at(-1)).toBe('Bearer session-2 push-token-2');
+    expect(saved).toHaveLength(3);
+  });
+
+  it('tells every open home screen once of each foreground push, however often it opened', () => {
+    const platform = testPlatform();
+    const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    startHomePushSetup();
+    startHomePushSetup();
+    const heard: string[] = [];
+    const stopFirst = onForegroundPushWhileOpen(() => heard.push('first'));
+    const stopSecond = onForegroundPushWhileOpen(() => heard.push('second'));
+    platform.receivePush({ data: { request_id: '9' } });
+    stopFirst();
+    platform.receivePush({ data: {} });
+    stopSecond();
+    expect(heard).toEqual(['first', 'second', 'second']);
+    expect(log).toHaveBeenCalledWith('📦 Message data: ', { request_id: '9' });
+  });
+});

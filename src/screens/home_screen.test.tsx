@@ -1,0 +1,237 @@
+import { act, screen, waitFor, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { http, HttpResponse } from 'msw';
+import { beforeAll, describe, expect, it } from 'vitest';
+import { serverOrigin } from '../config';
+import { appRoutes, loadHomeScreen } from '../navigation/app_routes';
+import { startMockServer } from '../test/msw';
+import { pharmacy, pharmacyJson } from '../test/pharmacies';
+import { renderRoute, stackNames } from '../test/render';
+
+const server = startMockServer();
+// The screen loads lazily; its code is fetched once before the tests, as the splash does.
+beforeAll(() => loadHomeScreen());
+const api = (path: string) => `http://127.0.0.1:8000/api${path}`;
+
+interface Backend {
+  profile?: { status?: number; json?: unknown };
+  unread?: number[];
+  pharmacyCount?: number;
+  slides?: 'fail' | number;
+}
+
+/** Answers the home screen's reads and counts them. */
+function backend({ profile, unread = [0], pharmacyCount = 9, slides = 3 }: Backend = {}) {
+  const calls = {
+    sliders: 0,
+    unread: 0,
+    pharmacies: 0,
+    profile: 0,
+    savedPushTokens: [] as string[],
+  };
+  server.use(
+    http.get(api('/sliders'), () => {
+      calls.sliders += 1;
+      if (slides === 'fail') return HttpResponse.json({}, { status: 500 });
+      const data = Array.from({ length: slides }, (_, i) => ({
+        id: i + 1,
+        image_url: `https://cdn.test/${i}.png`,
+      }));
+      return HttpResponse.json({ data });
+    }),
+    http.get(api('/pharmacies'), () => {
+      calls.pharmacies += 1;
+      return HttpResponse.json(
+        Array.from({ length: pharmacyCount }, (_, i) => pharmacyJson(pharmacy(i + 1))),
+      );
+    }),
+    http.get(api('/profile'), () => {
+      calls.profile += 1;
+      return HttpResponse.json(profile?.json ?? { user: { name: 'أحمد محمود', image: 'me.png' } }, {
+        status: profile?.status ?? 200,
+      });
+    }),
+    http.get(api('/notifications/unread_count'), () => {
+      const count = unread[Math.min(calls.unread, unread.length - 1)];
+      calls.unread += 1;
+      return HttpResponse.json({ count });
+    }),
+    http.post(api('/save-token'), async ({ request }) => {
+      calls.savedPushTokens.push(new URLSearchParams(await request.text()).get('token') ?? '');
+      return HttpResponse.json({ ok: true });
+    }),
+  );
+  return calls;
+}
+
+function renderHome(options: { token?: string; language?: 'ar' | 'en' } = {}) {
+  return renderRoute(appRoutes.home(), options);
+}
+
+// Also while another screen covers the home screen.
+const bell = () => screen.getByRole('button', { name: /^الإشعارات/, hidden: true });
+
+describe('HomeScreen for a guest', () => {
+  it('shows the greeting card, slides, banner, search and services, and nothing personal', async () => {
+    const calls = backend();
+    await renderHome({ language: 'en' });
+    expect(await screen.findByRole('button', { name: 'Slide 3' })).toBeInTheDocument();
+    expect(screen.getByText('Welcome to Medinook')).toBeInTheDocument();
+    expect(screen.getByRole('heading', { name: 'Order your medicine now' })).toBeInTheDocument();
+    expect(
+      screen.getByRole('searchbox', { name: 'Search for a pharmacy by name' }),
+    ).toBeInTheDocument();
+    const services = within(screen.getByRole('heading', { name: 'Our services' }).parentElement!);
+    expect(services.getAllByRole('button').map((button) => button.textContent)).toEqual([
+      'Medicine',
+      'Prescription',
+      'Pharmacies',
+      'My orders',
+    ]);
+    // Right to left in English too; the tab bar follows the language.
+    expect(screen.getByRole('main').parentElement).toHaveAttribute('dir', 'rtl');
+    expect(screen.queryByText('Pharmacies near you')).toBeNull();
+    expect(calls).toMatchObject({ pharmacies: 0, profile: 0, unread: 0, savedPushTokens: [] });
+  });
+
+  it.each<[string, (user: ReturnType<typeof userEvent.setup>) => Promise<void>]>([
+    ['the search', (user) => user.type(screen.getByRole('searchbox'), 'العزبي{Enter}')],
+    [
+      'the medicine service',
+      (user) => user.click(screen.getByRole('button', { name: 'طلب دواء' })),
+    ],
+    [
+      'the prescription service',
+      (user) => user.click(screen.getByRole('button', { name: 'روشتة' })),
+    ],
+    [
+      'the pharmacies service',
+      (user) => user.click(screen.getAllByRole('button', { name: 'الصيدليات' })[0]!),
+    ],
+    [
+      'the orders service',
+      (user) => user.click(screen.getAllByRole('button', { name: 'طلباتي' })[1]!),
+    ],
+    ['the banner button', (user) => user.click(screen.getByRole('button', { name: 'اطلب الآن' }))],
+    ['the star', (user) => user.click(screen.getByRole('button', { name: 'نقاط الولاء' }))],
+    ['the receipt', (user) => user.click(screen.getAllByRole('button', { name: 'طلباتي' })[0]!)],
+    ['the bell', (user) => user.click(bell())],
+    ['the greeting card', (user) => user.click(screen.getByRole('button', { name: 'سجّل الدخول' }))],
+  ])('sends a guest from %s to the login screen, on top', async (_case, act) => {
+    backend();
+    const { navigator } = await renderHome();
+    await act(userEvent.setup());
+    expect(stackNames(navigator)).toEqual(['/home_screen', 'LoginScreen']);
+  });
+
+  it('keeps the search text after the login screen, and ignores a blank search', async () => {
+    backend();
+    const { navigator } = await renderHome();
+    const user = userEvent.setup();
+    await user.type(await screen.findByRole('searchbox'), '   {Enter}');
+    expect(stackNames(navigator)).toEqual(['/home_screen']);
+    await user.clear(screen.getByRole('searchbox'));
+    await user.type(screen.getByRole('searchbox'), ' شفاء {Enter}');
+    expect(stackNames(navigator)).toEqual(['/home_screen', 'LoginScreen']);
+    act(() => navigator.pop());
+    expect(screen.getByRole('searchbox')).toHaveValue(' شفاء ');
+  });
+
+  it('shows no slider when the slides cannot be loaded', async () => {
+    const calls = backend({ slides: 'fail' });
+    await renderHome();
+    await waitFor(() => expect(calls.sliders).toBe(1));
+    await waitFor(() => expect(screen.queryByRole('progressbar')).toBeNull());
+    expect(screen.queryByRole('button', { name: /^الشريحة/ })).toBeNull();
+  });
+});
+
+describe('HomeScreen for a signed-in customer', () => {
+  it('greets by name, shows six of the nearby pharmacies and the unread badge', async () => {
+    const calls = backend({ unread: [12] });
+    const { navigator } = await renderHome({ token: 'token-1' });
+    expect(await screen.findByText('أحمد محمود 👋')).toBeInTheDocument();
+    expect(
+      screen.getByText('أحمد محمود 👋').closest('section')!.querySelector('img'),
+    ).toHaveAttribute('src', `${serverOrigin}/user_images/me.png`);
+    const grid = within(screen.getByText('صيدليات قريبة منك').closest('section')!);
+    expect(grid.getAllByRole('listitem')).toHaveLength(6);
+    await waitFor(() => expect(bell()).toHaveTextContent('12'));
+    expect(bell()).toHaveAccessibleName('الإشعارات, 12 غير مقروءة');
+    expect(calls.savedPushTokens).toEqual(['push-token-1']);
+
+    await userEvent.click(grid.getByRole('button', { name: /صيدلية 2/ }));
+    expect(stackNames(navigator)).toEqual(['/home_screen', 'PharmacyDetailScreen']);
+    act(() => navigator.pop());
+    await userEvent.click(screen.getByRole('button', { name: 'عرض الكل' }));
+    expect(stackNames(navigator)).toEqual(['/home_screen', 'PharmacyListScreen']);
+  });
+
+  it('shows no badge for no unread notification', async () => {
+    const calls = backend({ unread: [0] });
+    await renderHome({ token: 'token-1' });
+    await waitFor(() => expect(calls.unread).toBe(1));
+    expect(bell()).toHaveTextContent('');
+    expect(bell()).toHaveAccessibleName('الإشعارات');
+  });
+
+  it('clears the badge at the bell and asks again once the notifications close', async () => {
+    const calls = backend({ unread: [5, 3] });
+    const { navigator } = await renderHome({ token: 'token-1' });
+    await waitFor(() => expect(bell()).toHaveTextContent('5'));
+    await userEvent.click(bell());
+    expect(bell()).toHaveTextContent('');
+    expect(stackNames(navigator)).toEqual(['/home_screen', 'NotificationsScreen']);
+    act(() => navigator.pop());
+    await waitFor(() => expect(bell()).toHaveTextContent('3'));
+    expect(calls.unread).toBe(2);
+  });
+
+  it('counts foreground pushes and asks the backend again on return to the foreground', async () => {
+    backend({ unread: [2, 7] });
+    const { platform } = await renderHome({ token: 'token-1' });
+    await waitFor(() => expect(bell()).toHaveTextContent('2'));
+    act(() => platform.receivePush({ data: { request_id: '4' } }));
+    act(() => platform.receivePush({ data: {} }));
+    expect(bell()).toHaveTextContent('4');
+    act(() => platform.resume());
+    await waitFor(() => expect(bell()).toHaveTextContent('7'));
+  });
+
+  it('ends on the login screen alone when the profile is refused with 401', async () => {
+    backend({ profile: { status: 401, json: { message: 'Unauthenticated.' } } });
+    const { navigator, platform } = await renderHome({ token: 'expired' });
+    await waitFor(() => expect(stackNames(navigator)).toEqual(['LoginScreen']));
+    expect(platform.token).toBeNull();
+  });
+
+  it.each<[string, { status?: number; json?: unknown }, string | null]>([
+    ['an empty picture name', { json: { user: { name: 'سارة', image: '' } } }, 'سارة 👋'],
+    ['no name', { json: { user: { image: 'a.png' } } }, null],
+    ['a refused profile', { status: 500, json: {} }, null],
+  ])('with %s shows the fitting greeting', async (_case, profile, greeting) => {
+    const calls = backend({ profile });
+    await renderHome({ token: 'token-1' });
+    await waitFor(() => expect(calls.unread).toBe(1));
+    if (greeting === null) {
+      expect(screen.queryByText(/👋/)).toBeNull();
+      expect(screen.queryByText('أهلًا بك في ميدينوك')).toBeNull();
+    } else {
+      expect(screen.getByText(greeting).closest('section')!.querySelector('img')).toBeNull();
+    }
+  });
+
+  it('opens what the signed-in actions name, with the token', async () => {
+    backend();
+    const { navigator } = await renderHome({ token: 'token-1', language: 'en' });
+    const user = userEvent.setup();
+    await user.type(await screen.findByRole('searchbox'), ' Seif {Enter}');
+    expect(await screen.findByRole('heading', { name: 'Results for "Seif"' })).toBeInTheDocument();
+    act(() => navigator.pop());
+    await user.click(screen.getByRole('button', { name: 'Prescription' }));
+    expect(await screen.findByText('Request type: Prescription request')).toBeInTheDocument();
+    act(() => navigator.pop());
+    await user.click(screen.getByRole('button', { name: 'Loyalty points' }));
+    expect(stackNames(navigator)).toEqual(['/home_screen', 'LoyaltyScreen']);
+  });
+});

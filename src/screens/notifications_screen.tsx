@@ -1,0 +1,5 @@
+import { MinimalScreen } from '../controls/minimal_screen';
+
+export function NotificationsScreen(_props: { token: string }) {
+  return <MinimalScreen title="notifications.title" />;
+}

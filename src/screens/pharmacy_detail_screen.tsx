@@ -1,0 +1,152 @@
+import {
+  mdiMap,
+  mdiMapMarker,
+  mdiMapMarkerRadius,
+  mdiPhone,
+  mdiPill,
+  mdiTagOutline,
+  mdiWhatsapp,
+} from '@mdi/js';
+import { CustomBottomNavigationBar } from '../controls/bottom_navigation_bar';
+import { AppButton } from '../controls/buttons';
+import { Icon } from '../controls/icon';
+import { NetworkImage } from '../controls/network_image';
+import { getValidImageUrl } from '../controls/pharmacy_grid';
+import { showSnackBar } from '../controls/snack_bar';
+import { Scaffold } from '../controls/scaffold';
+import { Spinner } from '../controls/spinner';
+import { directionOf } from '../i18n';
+import { useLanguage, useTranslate } from '../i18n/use_translate';
+import type { Pharmacy } from '../models/pharmacy';
+import { appRoutes } from '../navigation/app_routes';
+import { useScreen } from '../navigation/screen';
+import { AppColors } from '../theme/colors';
+import { _launchPhone, _launchUrl, _launchWhatsApp } from './pharmacy_contact';
+import styles from './pharmacy_detail_screen.module.css';
+
+const accentBlue = '#0EA5E9';
+const whatsAppGreen = '#25D366';
+const deepBlue = '#0369A1';
+
+function PictureFallback() {
+  return (
+    <div className={styles.pictureBox}>
+      <Icon path={mdiPill} size={72} color={accentBlue} />
+    </div>
+  );
+}
+
+interface PharmacyDetailScreenProps {
+  pharmacy: Pharmacy;
+  /** Empty for a guest. */
+  token: string;
+}
+
+export function PharmacyDetailScreen({ pharmacy, token }: PharmacyDetailScreenProps) {
+  const t = useTranslate();
+  const language = useLanguage();
+  const screen = useScreen();
+  const image = getValidImageUrl(pharmacy.image);
+  const { phone, whatsapp, mapLink, city, area, address } = pharmacy;
+
+  const requestNow = () => {
+    if (token) {
+      void screen.navigator.push(appRoutes.serviceRequestForm(token, { pharmacyId: pharmacy.id }));
+    } else {
+      showSnackBar(t('pharmacy_detail.login_required'), { background: AppColors.error });
+    }
+  };
+
+  // Each shown only when the pharmacy has that contact, and not as an empty text.
+  const contacts = [
+    {
+      value: phone,
+      label: 'pharmacy_detail.call_us',
+      icon: mdiPhone,
+      tone: accentBlue,
+      launch: _launchPhone,
+    },
+    {
+      value: whatsapp,
+      label: 'pharmacy_detail.contact_whatsapp',
+      icon: mdiWhatsapp,
+      tone: whatsAppGreen,
+      launch: _launchWhatsApp,
+    },
+    {
+      value: mapLink,
+      label: 'pharmacy_detail.view_location',
+      icon: mdiMap,
+      tone: deepBlue,
+      launch: _launchUrl,
+    },
+  ] as const;
+
+  return (
+    <Scaffold
+      title={pharmacy.name}
+      dir={directionOf(language)}
+      bottomBar={<CustomBottomNavigationBar selectedIndex={1} />}
+    >
+      <div className={styles.body}>
+        <div className={styles.pictureCard}>
+          {image ? (
+            <NetworkImage
+              src={image}
+              alt={pharmacy.name}
+              fit="contain"
+              className={styles.pictureBox}
+              placeholder={
+                <div className={styles.pictureLoading}>
+                  <Spinner size={24} color={accentBlue} />
+                </div>
+              }
+              fallback={<PictureFallback />}
+            />
+          ) : (
+            <PictureFallback />
+          )}
+        </div>
+
+        <section className={styles.infoCard}>
+          <h2 className={styles.name}>{pharmacy.name}</h2>
+          {city && area && (
+            <p className={styles.infoRow}>
+              <Icon path={mdiMapMarkerRadius} size={20} color={accentBlue} />
+              <span>{t('pharmacy_detail.location', city.name, area.name)}</span>
+            </p>
+          )}
+          {address !== null && (
+            <p className={styles.infoRow}>
+              <Icon path={mdiMapMarker} size={20} color={accentBlue} />
+              <span>{t('pharmacy_detail.address', address)}</span>
+            </p>
+          )}
+        </section>
+
+        <AppButton block icon={mdiPill} onClick={requestNow}>
+          {t('pharmacy_detail.request_now')}
+        </AppButton>
+        {contacts.map(
+          (contact) =>
+            contact.value && (
+              <AppButton
+                key={contact.label}
+                block
+                icon={contact.icon}
+                tone={contact.tone}
+                onClick={() => void contact.launch(contact.value!)}
+              >
+                {t(contact.label)}
+              </AppButton>
+            ),
+        )}
+
+        <p className={styles.offers}>
+          <Icon path={mdiTagOutline} size={22} color={accentBlue} />
+          <span>{t('pharmacy_detail.special_offers_coming')}</span>
+        </p>
+      </div>
+    </Scaffold>
+  );
+}

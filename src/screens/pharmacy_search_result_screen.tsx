@@ -1,0 +1,85 @@
+import { mdiAlertCircleOutline, mdiHospitalBox, mdiMagnifyClose } from '@mdi/js';
+import { useEffect } from 'react';
+import { Icon } from '../controls/icon';
+import { PharmacyCardList, type PharmacyCardTexts } from '../controls/pharmacy_card_list';
+import { Scaffold } from '../controls/scaffold';
+import { CentredSpinner } from '../controls/spinner';
+import { failureText, useFuture } from '../controls/use_future';
+import { directionOf } from '../i18n';
+import { useLanguage, useTranslate } from '../i18n/use_translate';
+import type { Pharmacy } from '../models/pharmacy';
+import { fetchPharmacies } from '../services/api_service';
+import styles from './pharmacy_search_result_screen.module.css';
+
+const cardTexts: PharmacyCardTexts = {
+  location: 'pharmacy_search_result.location',
+  unknown: 'unknown',
+  orderNow: 'pharmacy_search_result.order_now',
+  more: 'pharmacy_search_result.more',
+};
+
+/** Pharmacies whose name holds the query, ignoring case; the backend's order is kept. */
+export function matchingPharmacies(pharmacies: readonly Pharmacy[], query: string): Pharmacy[] {
+  const wanted = query.toLowerCase();
+  return pharmacies.filter((pharmacy) => pharmacy.name.toLowerCase().includes(wanted));
+}
+
+function _emptyState(icon: string, text: string, alert = false) {
+  return (
+    <div className={styles.emptyState} role={alert ? 'alert' : undefined}>
+      <Icon path={icon} size={72} className={styles.emptyIcon} />
+      <p className={styles.emptyText}>{text}</p>
+    </div>
+  );
+}
+
+interface PharmacySearchResultScreenProps {
+  token: string;
+  /** Already trimmed, never empty. */
+  query: string;
+}
+
+export function PharmacySearchResultScreen({ token, query }: PharmacySearchResultScreenProps) {
+  const t = useTranslate();
+  const language = useLanguage();
+  const [_futurePharmacies, startFetch] = useFuture<Pharmacy[]>(true);
+
+  useEffect(() => {
+    void startFetch(() => fetchPharmacies(token));
+  }, [startFetch, token]);
+
+  let body;
+  if (_futurePharmacies === null || _futurePharmacies.state === 'waiting') {
+    body = <CentredSpinner />;
+  } else if (_futurePharmacies.state === 'failed') {
+    body = _emptyState(
+      mdiAlertCircleOutline,
+      t('pharmacy_search_result.error_loading', failureText(_futurePharmacies.error)),
+      true,
+    );
+  } else if (_futurePharmacies.value.length === 0) {
+    body = _emptyState(mdiHospitalBox, t('pharmacy_search_result.no_pharmacies'));
+  } else {
+    const found = matchingPharmacies(_futurePharmacies.value, query);
+    body =
+      found.length === 0 ? (
+        _emptyState(mdiMagnifyClose, t('pharmacy_search_result.no_results'))
+      ) : (
+        <PharmacyCardList
+          pharmacies={found}
+          token={token}
+          texts={cardTexts}
+          className={styles.list}
+        />
+      );
+  }
+
+  return (
+    <Scaffold
+      title={t('pharmacy_search_result.search_results_for', query)}
+      dir={directionOf(language)}
+    >
+      {body}
+    </Scaffold>
+  );
+}
