@@ -54,6 +54,7 @@ export default tseslint.config(
       'dist',
       '.e2e-dist',
       '.bench-dist',
+      '.bench-dist-baseline',
       '.data',
       'android',
       'ios',
@@ -66,7 +67,7 @@ export default tseslint.config(
   {
     languageOptions: {
       parserOptions: {
-        projectService: true,
+        project: ['./tsconfig.json', './tsconfig.node.json'],
         tsconfigRootDir: import.meta.dirname,
       },
     },

@@ -109,12 +109,10 @@ async function measure(browser: Browser, url: string, awaitHome: boolean): Promi
       firstContentfulPaint: performance
         .getEntriesByType('paint')
         .find((entry) => entry.name === 'first-contentful-paint')!.startTime,
-      resources: performance
-        .getEntriesByType('resource')
-        .map((entry) => ({
-          name: entry.name,
-          responseEnd: (entry as PerformanceResourceTiming).responseEnd,
-        })),
+      resources: performance.getEntriesByType('resource').map((entry) => ({
+        name: entry.name,
+        responseEnd: (entry as PerformanceResourceTiming).responseEnd,
+      })),
       homePaint: (window as unknown as { homePaint?: number }).homePaint,
     }));
   } finally {

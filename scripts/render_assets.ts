@@ -55,9 +55,25 @@ const launchScreens: Array<[folder: string, width: number, height: number]> = [
 /** The phone projects' launcher icons and launch screens. */
 const phonePictures: Picture[] = [
   ...Object.entries(densities).flatMap(([density, factor]): Picture[] => [
-    { source: 'mark.svg', target: `${res}/mipmap-${density}/ic_launcher.png`, width: 48 * factor, height: 48 * factor },
-    { source: 'mark_square.svg', target: `${res}/mipmap-${density}/ic_launcher_round.png`, width: 48 * factor, height: 48 * factor, round: true },
-    { source: 'mark_foreground.svg', target: `${res}/mipmap-${density}/ic_launcher_foreground.png`, width: 108 * factor, height: 108 * factor },
+    {
+      source: 'mark.svg',
+      target: `${res}/mipmap-${density}/ic_launcher.png`,
+      width: 48 * factor,
+      height: 48 * factor,
+    },
+    {
+      source: 'mark_square.svg',
+      target: `${res}/mipmap-${density}/ic_launcher_round.png`,
+      width: 48 * factor,
+      height: 48 * factor,
+      round: true,
+    },
+    {
+      source: 'mark_foreground.svg',
+      target: `${res}/mipmap-${density}/ic_launcher_foreground.png`,
+      width: 108 * factor,
+      height: 108 * factor,
+    },
   ]),
   ...launchScreens.map(([folder, width, height]): Picture => ({
     source: 'mark.svg',
@@ -67,7 +83,12 @@ const phonePictures: Picture[] = [
     background: '#FFFFFF',
     scale: 0.32,
   })),
-  { source: 'mark_square.svg', target: 'ios/App/App/Assets.xcassets/AppIcon.appiconset/AppIcon-512@2x.png', width: 1024, height: 1024 },
+  {
+    source: 'mark_square.svg',
+    target: 'ios/App/App/Assets.xcassets/AppIcon.appiconset/AppIcon-512@2x.png',
+    width: 1024,
+    height: 1024,
+  },
   ...['', '-1', '-2'].map((suffix): Picture => ({
     source: 'mark.svg',
     target: `ios/App/App/Assets.xcassets/Splash.imageset/splash-2732x2732${suffix}.png`,

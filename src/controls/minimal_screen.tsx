@@ -10,19 +10,21 @@ import styles from './minimal_screen.module.css';
 interface MinimalScreenProps {
   title: TranslationKey;
   /** The tab marked as current, or none for a screen without the tab bar. */
-  tabIndex?: number;
+  currentTab?: number;
   back?: 'close' | 'none';
   children?: ReactNode;
 }
 
-export function MinimalScreen({ title, tabIndex, back = 'close', children }: MinimalScreenProps) {
+export function MinimalScreen({ title, currentTab, back = 'close', children }: MinimalScreenProps) {
   const t = useTranslate();
   return (
     <Scaffold
       title={t(title)}
       back={back}
       bottomBar={
-        tabIndex === undefined ? undefined : <CustomBottomNavigationBar selectedIndex={tabIndex} />
+        currentTab === undefined ? undefined : (
+          <CustomBottomNavigationBar selectedIndex={currentTab} />
+        )
       }
     >
       <div className={styles.body}>

@@ -5,7 +5,7 @@ import { useTranslate } from '../i18n/use_translate';
 export function ServiceRequestDetailsPage({ request }: { request: ServiceRequest }) {
   const t = useTranslate();
   return (
-    <MinimalScreen title="service_request_details.page_title" tabIndex={2}>
+    <MinimalScreen title="service_request_details.page_title" currentTab={2}>
       <p>
         {t('labels.request_number')} : <bdi>{request.id}</bdi>
       </p>

@@ -12,9 +12,7 @@ export function ServiceRequestFormPage({ pharmacyId, requestType }: ServiceReque
   const t = useTranslate();
   const type = requestType ?? 'medicine';
   return (
-    // tabIndex is the tab marked as current on the tab bar, not a focus order.
-    // eslint-disable-next-line jsx-a11y/tabindex-no-positive
-    <MinimalScreen title="buttons.request_from_pharmacy" tabIndex={2}>
+    <MinimalScreen title="buttons.request_from_pharmacy" currentTab={2}>
       <p>
         {pharmacyId === undefined
           ? t('service_request_form.no_pharmacy')

@@ -1,5 +1,5 @@
 import { MinimalScreen } from '../controls/minimal_screen';
 
 export function ServiceRequestsListPage(_props: { token: string }) {
-  return <MinimalScreen title="titles.my_requests" tabIndex={2} />;
+  return <MinimalScreen title="titles.my_requests" currentTab={2} />;
 }

@@ -1,5 +1,6 @@
 // For any answer body an operation gives its records, or fails with its own message; nothing
 // else escapes. Bodies mix arbitrary JSON with near-valid records, so both outcomes occur.
+import { startMockServer } from '../test/msw';
 import * as fc from 'fast-check';
 import { http, HttpResponse } from 'msw';
 import { beforeEach, describe, expect, it } from 'vitest';
@@ -7,12 +8,12 @@ import { initTranslations } from '../i18n';
 import { isJsonObject } from '../models/json';
 import { getLoyalty, getProfile, setTwoFactor } from './account_api';
 import { ApiError } from './api_calls';
-import { mockBackend, testToken } from './api_test_support';
+import { testToken } from './api_test_support';
 import { fetchLocations, fetchMedicines, fetchPharmacies, fetchSliders } from './catalogue_api';
 import { fetchServiceRequests, getServiceRequestById } from './service_request_api';
 import { _supportError, fetchSupportTickets } from './support_api';
 
-const server = mockBackend();
+const server = startMockServer();
 
 beforeEach(() => initTranslations());
 

@@ -3,16 +3,9 @@
 import { http, HttpResponse, type JsonBodyType } from 'msw';
 import { describe, expect, it } from 'vitest';
 import { setAppBuildNumber } from '../build_number';
-import { useMockServer, type server as mockServer } from '../test/msw';
+import { startMockServer, type server as mockServer } from '../test/msw';
 import { ApiError } from './api_calls';
 import { TransportError } from './http';
-
-/** Starts the mock backend for the calling test file. */
-export function mockBackend(): typeof mockServer {
-  // The shared helper is named like a React hook but registers test hooks.
-  // eslint-disable-next-line react-hooks/rules-of-hooks
-  return useMockServer();
-}
 
 export const testToken = 'token-abc';
 export const buildNumber = 42;
@@ -155,7 +148,7 @@ export function operationTable(server: typeof mockServer, table: OperationTable)
 
 /** Starts the mock backend for the calling file; table() gives each operation its describe block. */
 export function backendTables() {
-  const server = mockBackend();
+  const server = startMockServer();
   const table = (name: string, spec: OperationTable) =>
     describe(name, () => operationTable(server, spec));
   return { server, table };

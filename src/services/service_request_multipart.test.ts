@@ -1,10 +1,11 @@
+import { startMockServer } from '../test/msw';
 import { Blob as NodeBlob, File as NodeFile } from 'node:buffer';
 import { http, HttpResponse } from 'msw';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { setAppBuildNumber } from '../build_number';
 import type { LocalFile, ServiceRequestSend } from '../models/service_request_send';
 import { ApiError } from './api_calls';
-import { buildNumber, mockBackend, testToken } from './api_test_support';
+import { buildNumber, testToken } from './api_test_support';
 import { TransportError } from './http';
 import {
   contentTypeOf,
@@ -12,7 +13,7 @@ import {
   serviceRequestParts,
 } from './service_request_api';
 
-const server = mockBackend();
+const server = startMockServer();
 
 // jsdom's FormData and Blob are strangers to the HTTP client of Node that the tests run on (in
 // a browser both come from the same place), so the body is built from Node's own.
