@@ -1,7 +1,7 @@
 // The pieces the sign-in, registration, code and reset screens are built from, so that they
 // look alike: the frame with the picture, the information box, the labelled fields and the
 // primary button that turns into a progress indicator while a request runs.
-import { mdiEyeOffOutline, mdiEyeOutline, mdiLockOutline } from '@mdi/js';
+import { mdiEmailOutline, mdiEyeOffOutline, mdiEyeOutline, mdiLockOutline } from '@mdi/js';
 import { useId, type HTMLInputAutoCompleteAttribute, type ReactNode } from 'react';
 import loginPicture from '../assets/background/loginscreen.png';
 import { directionOf } from '../i18n';
@@ -46,50 +46,105 @@ export function InfoBox({ icon, children }: { icon: string; children: ReactNode 
   );
 }
 
-interface FieldProps {
-  label: string;
-  icon: string;
-  value: string;
-  onChange: (value: string) => void;
-  type?: 'text' | 'email';
-  autoComplete?: HTMLInputAutoCompleteAttribute;
-  /** An e-mail address reads left to right in either layout. */
-  dir?: 'ltr';
-}
-
-export function AuthTextField({
+/** A label above its field; the field takes the id the label points at. */
+export function FieldGroup({
   label,
-  icon,
-  value,
-  onChange,
-  type = 'text',
-  autoComplete,
-  dir,
-}: FieldProps) {
+  children,
+}: {
+  label: string;
+  children: (id: string) => ReactNode;
+}) {
   const id = useId();
   return (
     <div className={styles.group}>
       <label htmlFor={id} className={styles.label}>
         {label}
       </label>
-      <div className={styles.field}>
-        <Icon path={icon} size={22} className={styles.fieldIcon} />
+      {children(id)}
+    </div>
+  );
+}
+
+interface FramedFieldProps {
+  label: string;
+  icon: string;
+  /** The input, given the id its label points at. */
+  input: (id: string) => ReactNode;
+  trailing?: ReactNode;
+}
+
+/** The bordered box with the field's icon at its start. */
+function FramedField({ label, icon, input, trailing }: FramedFieldProps) {
+  return (
+    <FieldGroup label={label}>
+      {(id) => (
+        <div className={styles.field}>
+          <Icon path={icon} size={22} className={styles.fieldIcon} />
+          {input(id)}
+          {trailing}
+        </div>
+      )}
+    </FieldGroup>
+  );
+}
+
+interface TextFieldProps {
+  label: string;
+  icon: string;
+  value: string;
+  onChange: (value: string) => void;
+  autoComplete?: HTMLInputAutoCompleteAttribute;
+}
+
+export function AuthTextField({ label, icon, value, onChange, autoComplete }: TextFieldProps) {
+  return (
+    <FramedField
+      label={label}
+      icon={icon}
+      input={(id) => (
         <input
           id={id}
-          className={dir ? `${styles.input} ${styles.ltrInput}` : styles.input}
-          // A text field with the e-mail keyboard: an e-mail field would drop the blanks
-          // around the address, and the backend is to receive it as typed.
+          className={styles.input}
           type="text"
-          inputMode={type === 'email' ? 'email' : undefined}
           autoComplete={autoComplete}
-          autoCapitalize={type === 'email' ? 'none' : undefined}
-          spellCheck={type === 'email' ? false : undefined}
-          dir={dir}
           value={value}
           onChange={(event) => onChange(event.target.value)}
         />
-      </div>
-    </div>
+      )}
+    />
+  );
+}
+
+/** The e-mail field: the address reads left to right in either layout. */
+export function EmailField({
+  value,
+  onChange,
+}: {
+  value: string;
+  onChange: (value: string) => void;
+}) {
+  const t = useTranslate();
+  return (
+    <FramedField
+      label={t('email')}
+      icon={mdiEmailOutline}
+      input={(id) => (
+        <input
+          id={id}
+          className={`${styles.input} ${styles.ltrInput}`}
+          // A text field with the e-mail keyboard: an e-mail field would drop the blanks
+          // around the address, and the backend is to receive it as typed.
+          type="text"
+          inputMode="email"
+          autoComplete="email"
+          autoCapitalize="none"
+          spellCheck={false}
+          dir="ltr"
+          value={value}
+          onChange={(event) => onChange(event.target.value)}
+        />
+      )}
+    />
   );
 }
 
@@ -111,14 +166,11 @@ export function PasswordField({
   autoComplete,
 }: PasswordFieldProps) {
   const t = useTranslate();
-  const id = useId();
   return (
-    <div className={styles.group}>
-      <label htmlFor={id} className={styles.label}>
-        {label}
-      </label>
-      <div className={styles.field}>
-        <Icon path={mdiLockOutline} size={22} className={styles.fieldIcon} />
+    <FramedField
+      label={label}
+      icon={mdiLockOutline}
+      input={(id) => (
         <input
           id={id}
           className={styles.input}
@@ -127,6 +179,8 @@ export function PasswordField({
           value={value}
           onChange={(event) => onChange(event.target.value)}
         />
+      )}
+      trailing={
         <button
           type="button"
           className={styles.eye}
@@ -136,8 +190,8 @@ export function PasswordField({
         >
           <Icon path={hidden ? mdiEyeOffOutline : mdiEyeOutline} size={22} />
         </button>
-      </div>
-    </div>
+      }
+    />
   );
 }
 
@@ -170,7 +224,8 @@ export function LinkLine({
 }) {
   return (
     <p className={styles.linkLine}>
-      <span>{text}</span>
+      {/* Its own direction: the registration form is right to left in English too. */}
+      <span dir="auto">{text}</span>
       <AppButton variant="text" onClick={onClick}>
         {action}
       </AppButton>

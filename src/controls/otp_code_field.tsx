@@ -1,6 +1,6 @@
 // The field every code screen asks for its e-mailed code with.
-import { useId } from 'react';
 import { useTranslate } from '../i18n/use_translate';
+import { FieldGroup } from './auth_form';
 import styles from './otp_code_field.module.css';
 
 export const otpCodeLength = 6;
@@ -12,25 +12,23 @@ interface OtpCodeFieldProps {
 
 export function OtpCodeField({ value, onChange }: OtpCodeFieldProps) {
   const t = useTranslate();
-  const id = useId();
   return (
-    <div className={styles.group}>
-      <label htmlFor={id} className={styles.label}>
-        {t('otp.code_label')}
-      </label>
+    <FieldGroup label={t('otp.code_label')}>
       {/* Only the length is limited: a pasted code is kept as it is, the backend judges it. */}
-      <input
-        id={id}
-        className={styles.field}
-        type="text"
-        inputMode="numeric"
-        autoComplete="one-time-code"
-        dir="ltr"
-        maxLength={otpCodeLength}
-        placeholder="••••••"
-        value={value}
-        onChange={(event) => onChange(event.target.value)}
-      />
-    </div>
+      {(id) => (
+        <input
+          id={id}
+          className={styles.field}
+          type="text"
+          inputMode="numeric"
+          autoComplete="one-time-code"
+          dir="ltr"
+          maxLength={otpCodeLength}
+          placeholder="••••••"
+          value={value}
+          onChange={(event) => onChange(event.target.value)}
+        />
+      )}
+    </FieldGroup>
   );
 }

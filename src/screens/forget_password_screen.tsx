@@ -2,7 +2,6 @@ import {
   mdiAlertCircleOutline,
   mdiCheckCircleOutline,
   mdiEmailCheckOutline,
-  mdiEmailOutline,
   mdiInformationOutline,
   mdiLockReset,
   mdiSend,
@@ -12,7 +11,7 @@ import { showAppDialog } from '../controls/app_dialog';
 import { AppButton } from '../controls/buttons';
 import {
   AuthScaffold,
-  AuthTextField,
+  EmailField,
   BusyButton,
   InfoBox,
   PasswordField,
@@ -139,15 +138,7 @@ export function ForgetPasswordScreen() {
       </InfoBox>
       {step === 1 ? (
         <>
-          <AuthTextField
-            label={t('email')}
-            icon={mdiEmailOutline}
-            type="email"
-            autoComplete="email"
-            dir="ltr"
-            value={email}
-            onChange={setEmail}
-          />
+          <EmailField value={email} onChange={setEmail} />
           <BusyButton busy={busy} icon={mdiSend} onClick={() => void handleSendOtp()}>
             {t('forgot.send_code')}
           </BusyButton>

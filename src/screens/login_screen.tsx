@@ -1,10 +1,10 @@
-import { mdiAlertCircleOutline, mdiEmailOutline, mdiWifiOff } from '@mdi/js';
+import { mdiAlertCircleOutline, mdiWifiOff } from '@mdi/js';
 import { useState } from 'react';
 import { AppButton } from '../controls/buttons';
 import { showAppDialog } from '../controls/app_dialog';
 import {
   AuthScaffold,
-  AuthTextField,
+  EmailField,
   BusyButton,
   LinkLine,
   PasswordField,
@@ -59,15 +59,7 @@ export function LoginScreen() {
 
   return (
     <AuthScaffold title={t('login_title')} back={_goBack}>
-      <AuthTextField
-        label={t('email')}
-        icon={mdiEmailOutline}
-        type="email"
-        autoComplete="email"
-        dir="ltr"
-        value={email}
-        onChange={setEmail}
-      />
+      <EmailField value={email} onChange={setEmail} />
       <PasswordField
         label={t('password')}
         value={password}

@@ -3,7 +3,6 @@ import {
   mdiAccountPlus,
   mdiAlertCircleOutline,
   mdiCheckCircle,
-  mdiEmailOutline,
   mdiInformationOutline,
 } from '@mdi/js';
 import { useState } from 'react';
@@ -11,6 +10,7 @@ import { showAppDialog } from '../controls/app_dialog';
 import {
   AuthScaffold,
   AuthTextField,
+  EmailField,
   BusyButton,
   LinkLine,
   PasswordField,
@@ -85,15 +85,7 @@ export function SignUpScreen() {
         value={form.name}
         onChange={field('name')}
       />
-      <AuthTextField
-        label={t('email')}
-        icon={mdiEmailOutline}
-        type="email"
-        autoComplete="email"
-        dir="ltr"
-        value={form.email}
-        onChange={field('email')}
-      />
+      <EmailField value={form.email} onChange={field('email')} />
       <PasswordField
         label={t('password')}
         value={form.password}
