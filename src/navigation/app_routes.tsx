@@ -1,31 +1,22 @@
 // The typed route table: every screen the navigator opens, with its inputs. Screens load
 // lazily, except the splash (in the start-up code) and the home screen, which the splash
 // fetches while it waits.
-import { lazy, type ComponentType, type LazyExoticComponent } from 'react';
 import type { Pharmacy } from '../models/pharmacy';
 import type { ServiceRequest } from '../models/service_request';
 import type { RequestType } from '../models/service_request_send';
 import type { Registration } from '../screens/register_otp_screen';
+import { lazyScreen } from './lazy_screen';
 import { pageRoute, type RouteSpec } from './navigator';
 
-// eslint-disable-next-line @typescript-eslint/no-explicit-any -- any screen, whatever its inputs
-type AnyScreen = ComponentType<any>;
+const HomeScreen = lazyScreen(() => import('../screens/home_screen'), 'HomeScreen');
 
-function lazyScreen<M extends Record<K, AnyScreen>, K extends keyof M>(
-  load: () => Promise<M>,
-  name: K,
-): LazyExoticComponent<M[K]> {
-  return lazy(async () => ({ default: (await load())[name] }));
-}
+/** Starts loading the home screen's code; the splash calls it while it waits. */
+export const loadHomeScreen = HomeScreen.preload;
 
-/** Starts loading the home screen's code; the splash calls it as soon as it shows. */
-export const loadHomeScreen = () => import('../screens/home_screen');
-
-const HomeScreen = lazyScreen(loadHomeScreen, 'HomeScreen');
 const ForceUpdateScreen = lazyScreen(
   () => import('../screens/force_update_screen'),
   'ForceUpdateScreen',
-) as ComponentType<{ storeUrl: string; latestVersionName: string }>;
+);
 const LoginScreen = lazyScreen(() => import('../screens/login_screen'), 'LoginScreen');
 const LoginOtpScreen = lazyScreen(() => import('../screens/login_otp_screen'), 'LoginOtpScreen');
 const SignUpScreen = lazyScreen(() => import('../screens/sign_up_screen'), 'SignUpScreen');

@@ -1,0 +1,33 @@
+import { lazy, useState, type ComponentProps, type ComponentType } from 'react';
+
+// eslint-disable-next-line @typescript-eslint/no-explicit-any -- any screen, whatever its inputs
+export type AnyScreen = ComponentType<any>;
+
+export type LazyScreen<C extends AnyScreen> = ComponentType<ComponentProps<C>> & {
+  /** Starts loading the screen's code; once loaded, the screen opens without waiting. */
+  preload: () => Promise<unknown>;
+};
+
+/**
+ * A screen whose code loads on first use. A screen whose code is already there renders at
+ * once: suspending would make React hold the reveal back for a while even though nothing is
+ * missing any more.
+ */
+export function lazyScreen<M extends Record<K, AnyScreen>, K extends keyof M>(
+  load: () => Promise<M>,
+  name: K,
+): LazyScreen<M[K]> {
+  let loaded: M[K] | null = null;
+  const preload = () =>
+    load().then((module) => {
+      loaded = module[name];
+      return loaded;
+    });
+  const Suspending = lazy(async () => ({ default: await preload() }));
+  function Screen(props: ComponentProps<M[K]>) {
+    // Chosen once per mount, so that the screen keeps its state when it redraws.
+    const [Component] = useState<AnyScreen>(() => loaded ?? Suspending);
+    return <Component {...props} />;
+  }
+  return Object.assign(Screen, { preload });
+}
