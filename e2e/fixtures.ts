@@ -87,11 +87,15 @@ export async function openApp(
 ): Promise<void> {
   await page.addInitScript(
     ({ language, token }) => {
-      // Only on the first load of the test: later reloads keep what the application stored.
-      if (sessionStorage.getItem('e2e.prepared')) return;
-      sessionStorage.setItem('e2e.prepared', '1');
-      if (language) localStorage.setItem('medinook.language', language);
-      if (token) localStorage.setItem('medinook.secure.auth_token', token);
+      try {
+        // Only on the first load of the test: later reloads keep what the application stored.
+        if (sessionStorage.getItem('e2e.prepared')) return;
+        sessionStorage.setItem('e2e.prepared', '1');
+        if (language) localStorage.setItem('medinook.language', language);
+        if (token) localStorage.setItem('medinook.secure.auth_token', token);
+      } catch {
+        // Pages without storage (the blank page after leaving the application) need nothing.
+      }
     },
     { language: options.language, token: options.token },
   );

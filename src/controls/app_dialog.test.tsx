@@ -31,6 +31,22 @@ describe('showAppDialog', () => {
     expect(screen.getByRole('heading', { level: 2 })).toHaveTextContent('');
   });
 
+  it.each([
+    ['a screen that keeps its own direction', 'en', 'rtl' as const],
+    ['a screen that follows the language', 'ar', undefined],
+  ])('follows %s, not a field inside it', async (_case, language, screenDir) => {
+    await renderRoute(
+      pageRoute(
+        <Scaffold title="page" dir={screenDir}>
+          <input dir="ltr" aria-label="e-mail" />
+        </Scaffold>,
+      ),
+      { language: language as 'ar' | 'en' },
+    );
+    act(() => void showAppDialog(mdiAlertCircleOutline, 'message'));
+    expect(screen.getByRole('dialog').closest('[dir]')).toHaveAttribute('dir', 'rtl');
+  });
+
   it('closes on a tap outside and on back; several calls stack', async () => {
     const { platform } = await renderRoute(home);
     act(() => {

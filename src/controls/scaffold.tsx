@@ -58,7 +58,7 @@ export function Scaffold({
       </header>
     );
   return (
-    <div className={styles.scaffold} dir={dir}>
+    <div className={styles.scaffold} dir={dir} data-scaffold="">
       {titleBar ?? standardBar}
       <main className={scroll ? styles.scrollingBody : styles.body}>{children}</main>
       {bottomBar}

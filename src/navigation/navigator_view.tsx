@@ -135,7 +135,7 @@ interface ModalFrameProps {
 function directionOfPageBelow(frame: HTMLElement | null): 'rtl' | 'ltr' | undefined {
   let sibling = frame?.previousElementSibling ?? null;
   while (sibling && !sibling.hasAttribute('data-page')) sibling = sibling.previousElementSibling;
-  const dir = sibling?.querySelector('[dir]')?.getAttribute('dir');
+  const dir = sibling?.querySelector('[data-scaffold]')?.getAttribute('dir');
   return dir === 'rtl' || dir === 'ltr' ? dir : undefined;
 }
 
