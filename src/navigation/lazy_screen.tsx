@@ -5,7 +5,7 @@ export type AnyScreen = ComponentType<any>;
 
 export type LazyScreen<C extends AnyScreen> = ComponentType<ComponentProps<C>> & {
   /** Starts loading the screen's code; once loaded, the screen opens without waiting. */
-  preload: () => Promise<unknown>;
+  preload: () => Promise<void>;
 };
 
 /**
@@ -18,12 +18,13 @@ export function lazyScreen<M extends Record<K, AnyScreen>, K extends keyof M>(
   name: K,
 ): LazyScreen<M[K]> {
   let loaded: M[K] | null = null;
-  const preload = () =>
-    load().then((module) => {
-      loaded = module[name];
-      return loaded;
-    });
-  const Suspending = lazy(async () => ({ default: await preload() }));
+  const preload = async (): Promise<void> => {
+    loaded = (await load())[name];
+  };
+  const Suspending = lazy(async () => {
+    await preload();
+    return { default: loaded! };
+  });
   function Screen(props: ComponentProps<M[K]>) {
     // Chosen once per mount, so that the screen keeps its state when it redraws.
     const [Component] = useState<AnyScreen>(() => loaded ?? Suspending);
