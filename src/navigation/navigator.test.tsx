@@ -4,7 +4,7 @@ import { describe, expect, it } from 'vitest';
 import { Scaffold } from '../controls/scaffold';
 import { renderRoute } from '../test/render';
 import type { NavigatorState } from './navigator';
-import { dialogRoute, pageRoute } from './navigator';
+import { dialogRoute, pageRoute, routeObserver } from './navigator';
 import { useBackBehaviour, useScreen } from './screen';
 
 function Page({ name }: { name: string }) {
@@ -132,6 +132,17 @@ describe('navigator', () => {
     expect(screen.getByText('sticky')).toBeInTheDocument();
     act(() => platform.pressBack());
     expect(screen.queryByText('sticky')).not.toBeInTheDocument();
+  });
+
+  it('tells a subscribed route when another covers it and uncovers it again', async () => {
+    const { navigator } = await renderRoute(page('a'));
+    const events: string[] = [];
+    const stop = routeObserver.subscribe(navigator.routes[0]!, (event) => events.push(event));
+    act(() => void navigator.push(page('b')));
+    act(() => navigator.pop());
+    stop();
+    act(() => void navigator.push(page('c')));
+    expect(events).toEqual(['pushedNext', 'poppedNext']);
   });
 
   it('opens named routes through the route table', async () => {
