@@ -48,7 +48,7 @@ interface Timings {
 }
 
 /** Compressed size of a served file, as a server with gzip would send it. */
-function compressedSize(folder: string, origin: string, url: string): number {
+function compressedSize(folder: string, url: string): number {
   const path = new URL(url).pathname;
   return gzipSync(readFileSync(resolve(folder, `.${path}`)), { level: 9 }).length;
 }
@@ -67,7 +67,7 @@ function compressedBefore(
         kind.test(new URL(entry.name).pathname) &&
         entry.responseEnd <= moment,
     )
-    .reduce((sum, entry) => sum + compressedSize(folder, origin, entry.name), 0);
+    .reduce((sum, entry) => sum + compressedSize(folder, entry.name), 0);
 }
 
 const watchHome = () => {

@@ -1,7 +1,6 @@
 import { screen } from '@testing-library/react';
 import { http, HttpResponse, type JsonBodyType } from 'msw';
 import { describe, expect, it } from 'vitest';
-// Aliased: the helper registers test hooks, it is no React hook.
 import { startMockServer } from '../test/msw';
 import { renderRoute } from '../test/render';
 import { OtpSpamHint } from './otp_spam_hint';

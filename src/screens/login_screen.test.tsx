@@ -4,7 +4,6 @@ import { http } from 'msw';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { appRoutes } from '../navigation/app_routes';
 import { pageRoute } from '../navigation/navigator';
-// Aliased: the helper registers test hooks, it is no React hook.
 import { startMockServer } from '../test/msw';
 import { renderRoute, stackNames, testPlatform } from '../test/render';
 import {

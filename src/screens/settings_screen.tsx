@@ -1,8 +1,7 @@
 import { mdiChevronLeft, mdiLogin, mdiShieldLockOutline } from '@mdi/js';
 import { useEffect, useState } from 'react';
 import { Icon } from '../controls/icon';
-import { CustomBottomNavigationBar } from '../controls/bottom_navigation_bar';
-import { Scaffold } from '../controls/scaffold';
+import { MinimalScreen } from '../controls/minimal_screen';
 import { setLanguage, type Language } from '../i18n';
 import { useLanguage, useTranslate } from '../i18n/use_translate';
 import { appRoutes } from '../navigation/app_routes';
@@ -64,46 +63,39 @@ export function SettingsScreen() {
     { code: 'en', label: 'English' },
   ];
   return (
-    <Scaffold
-      title={t('settings.title')}
-      back="none"
-      bottomBar={<CustomBottomNavigationBar selectedIndex={3} />}
-    >
-      <div className={styles.body}>
-        <fieldset className={styles.languages}>
-          <legend>{t('settings.language')}</legend>
-          {choices.map((choice) => (
-            <label key={choice.code} className={styles.choice}>
-              <input
-                type="radio"
-                name="language"
-                checked={language === choice.code}
-                onChange={() => void setLanguage(choice.code)}
-              />
-              <span lang={choice.code}>{choice.label}</span>
-            </label>
-          ))}
-        </fieldset>
-        {account === 'guest' && (
-          <div className={styles.card}>
-            <SettingsRow
-              icon={mdiLogin}
-              label={t('login_title')}
-              onClick={() => void screen.navigator.push(appRoutes.login())}
+    <MinimalScreen title="settings.title" currentTab={3} back="none">
+      <fieldset className={styles.languages}>
+        <legend>{t('settings.language')}</legend>
+        {choices.map((choice) => (
+          <label key={choice.code} className={styles.choice}>
+            <input
+              type="radio"
+              name="language"
+              checked={language === choice.code}
+              onChange={() => void setLanguage(choice.code)}
             />
-          </div>
-        )}
-        {typeof account === 'object' && account.twoFactorAvailable && (
-          <div className={styles.card}>
-            <SettingsRow
-              icon={mdiShieldLockOutline}
-              label={t('security.title')}
-              onClick={() => void screen.navigator.push(appRoutes.security())}
-            />
-          </div>
-        )}
-        <p className={styles.note}>{t('common.coming_soon')}</p>
-      </div>
-    </Scaffold>
+            <span lang={choice.code}>{choice.label}</span>
+          </label>
+        ))}
+      </fieldset>
+      {account === 'guest' && (
+        <div className={styles.card}>
+          <SettingsRow
+            icon={mdiLogin}
+            label={t('login_title')}
+            onClick={() => void screen.navigator.push(appRoutes.login())}
+          />
+        </div>
+      )}
+      {typeof account === 'object' && account.twoFactorAvailable && (
+        <div className={styles.card}>
+          <SettingsRow
+            icon={mdiShieldLockOutline}
+            label={t('security.title')}
+            onClick={() => void screen.navigator.push(appRoutes.security())}
+          />
+        </div>
+      )}
+    </MinimalScreen>
   );
 }

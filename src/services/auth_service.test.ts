@@ -2,7 +2,6 @@ import { http, HttpResponse, type JsonBodyType } from 'msw';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { setAppBuildNumber } from '../build_number';
 import en from '../assets/translations/en.json';
-// Aliased: the helper registers test hooks, it is no React hook.
 import { startMockServer } from '../test/msw';
 import { testPlatform, setTestLanguage } from '../test/render';
 import { _extractErrors, AuthService, deviceName, type AuthResult } from './auth_service';

@@ -3,24 +3,17 @@
 // the one that arrives before any screen listens is kept as the launch message.
 import { FirebaseMessaging, type Notification } from '@capacitor-firebase/messaging';
 import type { PushClient, PushMessage } from '../types';
+import { pushDataFrom } from '../push_data';
 import { subscription } from './listeners';
 
 function toPushMessage(notification: Notification): PushMessage {
-  const data: Record<string, string> = {};
-  const raw = notification.data;
-  if (typeof raw === 'object' && raw !== null) {
-    for (const [key, value] of Object.entries(raw as Record<string, unknown>)) {
-      if (typeof value === 'string') data[key] = value;
-      else if (typeof value === 'number') data[key] = String(value);
-    }
-  }
   return {
     ...(notification.id ? { messageId: notification.id } : {}),
     notification: {
       ...(notification.title ? { title: notification.title } : {}),
       ...(notification.body ? { body: notification.body } : {}),
     },
-    data,
+    data: pushDataFrom(notification.data),
   };
 }
 

@@ -5,6 +5,7 @@
 import type { PushClient, PushMessage, Unsubscribe } from '../types';
 import { serverOrigin } from '../../config';
 import { isJsonObject } from '../../models/json';
+import { pushDataFrom } from '../push_data';
 
 const tokenKey = 'medinook.push_token';
 const launchParameter = 'push';
@@ -12,14 +13,9 @@ const launchParameter = 'push';
 /** A push message from untrusted JSON, or null when it does not have the shape. */
 export function pushMessageFrom(value: unknown): PushMessage | null {
   if (!isJsonObject(value)) return null;
-  const data: Record<string, string> = {};
-  if (isJsonObject(value.data)) {
-    for (const [key, entry] of Object.entries(value.data)) {
-      if (typeof entry === 'string') data[key] = entry;
-      else if (typeof entry === 'number') data[key] = String(entry);
-    }
-  }
-  const message: { -readonly [K in keyof PushMessage]: PushMessage[K] } = { data };
+  const message: { -readonly [K in keyof PushMessage]: PushMessage[K] } = {
+    data: pushDataFrom(value.data),
+  };
   if (typeof value.messageId === 'string') message.messageId = value.messageId;
   const notification = value.notification;
   if (isJsonObject(notification)) {
