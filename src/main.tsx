@@ -9,7 +9,7 @@ import './theme/theme.css';
 import { useLayoutEffect } from 'react';
 import { createRoot } from 'react-dom/client';
 import { parseWholeNumber, setAppBuildNumber } from './build_number';
-import { SnackBarHost } from './controls/snack_bar';
+import { SnackBarHost } from './controls/shared/snack_bar';
 import { currentLanguage, directionOf, initTranslations, type Language } from './i18n';
 import { useLanguage } from './i18n/use_translate';
 import { SplashScreen } from './layouts/splash_screen';

@@ -1,7 +1,7 @@
 import { useEffect, useRef } from 'react';
 import splashIcon from '../assets/splash/splash_icon.png';
 import { appBuildNumber } from '../build_number';
-import { Spinner } from '../controls/spinner';
+import { Spinner } from '../controls/shared/spinner';
 import { useTranslate } from '../i18n/use_translate';
 import { appRoutes, homeRouteName, loadHomeScreen, namedRoute } from '../navigation/app_routes';
 import { navigatorKey } from '../navigation/navigator';

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
-import { Scaffold } from '../controls/scaffold';
+import { Scaffold } from '../controls/shared/scaffold';
 import { renderRoute } from '../test/render';
 import type { NavigatorState } from './navigator';
 import { dialogRoute, pageRoute, routeObserver } from './navigator';

@@ -2,11 +2,11 @@
 // registration code and the account activation differ only in their texts and calls.
 import { mdiAlertCircleOutline, mdiEmailCheckOutline, mdiInformationOutline } from '@mdi/js';
 import { useState } from 'react';
-import { showAppDialog } from '../controls/app_dialog';
-import { AuthScaffold, BusyButton, InfoBox } from '../controls/auth_form';
-import { OtpCodeField } from '../controls/otp_code_field';
-import { OtpSpamHint } from '../controls/otp_spam_hint';
-import { ResendButton } from '../controls/resend_button';
+import { showAppDialog } from '../controls/shared/app_dialog';
+import { AuthScaffold, BusyButton, InfoBox } from '../controls/auth/auth_form';
+import { OtpCodeField } from '../controls/auth/otp_code_field';
+import { OtpSpamHint } from '../controls/auth/otp_spam_hint';
+import { ResendButton } from '../controls/auth/resend_button';
 import type { TranslationKey } from '../i18n';
 import { useTranslate } from '../i18n/use_translate';
 import { appRoutes } from '../navigation/app_routes';

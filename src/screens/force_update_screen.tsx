@@ -1,6 +1,6 @@
 import { mdiCellphoneArrowDown, mdiDownload } from '@mdi/js';
-import { AppButton } from '../controls/buttons';
-import { Icon } from '../controls/icon';
+import { AppButton } from '../controls/shared/buttons';
+import { Icon } from '../controls/shared/icon';
 import { useTranslate } from '../i18n/use_translate';
 import { useBackBehaviour } from '../navigation/screen';
 import { platform } from '../platform';

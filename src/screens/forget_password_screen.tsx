@@ -7,18 +7,18 @@ import {
   mdiSend,
 } from '@mdi/js';
 import { useState } from 'react';
-import { showAppDialog } from '../controls/app_dialog';
-import { AppButton } from '../controls/buttons';
+import { showAppDialog } from '../controls/shared/app_dialog';
+import { AppButton } from '../controls/shared/buttons';
 import {
   AuthScaffold,
   EmailField,
   BusyButton,
   InfoBox,
   PasswordField,
-} from '../controls/auth_form';
-import { OtpCodeField } from '../controls/otp_code_field';
-import { OtpSpamHint } from '../controls/otp_spam_hint';
-import { ResendButton } from '../controls/resend_button';
+} from '../controls/auth/auth_form';
+import { OtpCodeField } from '../controls/auth/otp_code_field';
+import { OtpSpamHint } from '../controls/auth/otp_spam_hint';
+import { ResendButton } from '../controls/auth/resend_button';
 import type { TranslationKey } from '../i18n';
 import { useTranslate } from '../i18n/use_translate';
 import { appRoutes } from '../navigation/app_routes';

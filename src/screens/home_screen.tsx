@@ -1,21 +1,21 @@
 import { mdiClipboardText, mdiFileDocument, mdiHospitalBox, mdiMedication } from '@mdi/js';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { BannerCarousel } from '../controls/banner_carousel';
-import { CustomBottomNavigationBar } from '../controls/bottom_navigation_bar';
+import { BannerCarousel } from '../controls/home/banner_carousel';
+import { CustomBottomNavigationBar } from '../controls/shared/bottom_navigation_bar';
 import {
   HomeSearchField,
   OrderBanner,
   QuickServices,
   SectionHeader,
   type QuickService,
-} from '../controls/home_sections';
-import { HomeTitleBar } from '../controls/home_title_bar';
-import { PharmacyGrid } from '../controls/pharmacy_grid';
-import { PullToRefresh } from '../controls/pull_to_refresh';
-import { Scaffold } from '../controls/scaffold';
-import { CentredSpinner, Spinner } from '../controls/spinner';
-import { useFuture, type Snapshot } from '../controls/use_future';
-import { WelcomeBlock } from '../controls/welcome_block';
+} from '../controls/home/home_sections';
+import { HomeTitleBar } from '../controls/home/home_title_bar';
+import { PharmacyGrid } from '../controls/home/pharmacy_grid';
+import { PullToRefresh } from '../controls/shared/pull_to_refresh';
+import { Scaffold } from '../controls/shared/scaffold';
+import { CentredSpinner, Spinner } from '../controls/shared/spinner';
+import { useFuture, type Snapshot } from '../controls/shared/use_future';
+import { WelcomeBlock } from '../controls/home/welcome_block';
 import { profileImageUrl } from '../config';
 import { useTranslate } from '../i18n/use_translate';
 import { isJsonObject, textOf } from '../models/json';

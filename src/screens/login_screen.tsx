@@ -1,15 +1,15 @@
 import { mdiAlertCircleOutline, mdiWifiOff } from '@mdi/js';
 import { useState } from 'react';
-import { AppButton } from '../controls/buttons';
-import { showAppDialog } from '../controls/app_dialog';
+import { AppButton } from '../controls/shared/buttons';
+import { showAppDialog } from '../controls/shared/app_dialog';
 import {
   AuthScaffold,
   EmailField,
   BusyButton,
   LinkLine,
   PasswordField,
-} from '../controls/auth_form';
-import { showRateLimitDialog } from '../controls/rate_limit_dialog';
+} from '../controls/auth/auth_form';
+import { showRateLimitDialog } from '../controls/auth/rate_limit_dialog';
 import { useTranslate } from '../i18n/use_translate';
 import { appRoutes } from '../navigation/app_routes';
 import { useBackBehaviour, useScreen } from '../navigation/screen';

@@ -7,14 +7,14 @@ import {
   mdiTagOutline,
   mdiWhatsapp,
 } from '@mdi/js';
-import { CustomBottomNavigationBar } from '../controls/bottom_navigation_bar';
-import { AppButton } from '../controls/buttons';
-import { Icon } from '../controls/icon';
-import { NetworkImage } from '../controls/network_image';
-import { getValidImageUrl } from '../controls/pharmacy_grid';
-import { showSnackBar } from '../controls/snack_bar';
-import { Scaffold } from '../controls/scaffold';
-import { Spinner } from '../controls/spinner';
+import { CustomBottomNavigationBar } from '../controls/shared/bottom_navigation_bar';
+import { AppButton } from '../controls/shared/buttons';
+import { Icon } from '../controls/shared/icon';
+import { NetworkImage } from '../controls/shared/network_image';
+import { getValidImageUrl } from '../controls/home/pharmacy_grid';
+import { showSnackBar } from '../controls/shared/snack_bar';
+import { Scaffold } from '../controls/shared/scaffold';
+import { Spinner } from '../controls/shared/spinner';
 import { directionOf } from '../i18n';
 import { useLanguage, useTranslate } from '../i18n/use_translate';
 import type { Pharmacy } from '../models/pharmacy';

@@ -1,9 +1,9 @@
 import { useEffect, useState } from 'react';
-import { CustomBottomNavigationBar } from '../controls/bottom_navigation_bar';
-import { PharmacyCardList, type PharmacyCardTexts } from '../controls/pharmacy_card_list';
-import { Scaffold } from '../controls/scaffold';
-import { CentredSpinner } from '../controls/spinner';
-import { failureText, useFuture } from '../controls/use_future';
+import { CustomBottomNavigationBar } from '../controls/shared/bottom_navigation_bar';
+import { PharmacyCardList, type PharmacyCardTexts } from '../controls/home/pharmacy_card_list';
+import { Scaffold } from '../controls/shared/scaffold';
+import { CentredSpinner } from '../controls/shared/spinner';
+import { failureText, useFuture } from '../controls/shared/use_future';
 import { directionOf } from '../i18n';
 import { useLanguage, useTranslate } from '../i18n/use_translate';
 import type { Pharmacy } from '../models/pharmacy';

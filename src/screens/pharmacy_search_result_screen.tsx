@@ -1,10 +1,10 @@
 import { mdiAlertCircleOutline, mdiHospitalBox, mdiMagnifyClose } from '@mdi/js';
 import { useEffect } from 'react';
-import { Icon } from '../controls/icon';
-import { PharmacyCardList, type PharmacyCardTexts } from '../controls/pharmacy_card_list';
-import { Scaffold } from '../controls/scaffold';
-import { CentredSpinner } from '../controls/spinner';
-import { failureText, useFuture } from '../controls/use_future';
+import { Icon } from '../controls/shared/icon';
+import { PharmacyCardList, type PharmacyCardTexts } from '../controls/home/pharmacy_card_list';
+import { Scaffold } from '../controls/shared/scaffold';
+import { CentredSpinner } from '../controls/shared/spinner';
+import { failureText, useFuture } from '../controls/shared/use_future';
 import { directionOf } from '../i18n';
 import { useLanguage, useTranslate } from '../i18n/use_translate';
 import type { Pharmacy } from '../models/pharmacy';

@@ -1,5 +1,5 @@
 import { mdiCheckCircleOutline, mdiInformationOutline } from '@mdi/js';
-import { showAppDialog } from '../controls/app_dialog';
+import { showAppDialog } from '../controls/shared/app_dialog';
 import { translate } from '../i18n';
 import { AuthService } from '../services/auth_service';
 import { CodeVerificationScreen } from './code_verification_screen';

@@ -5,11 +5,11 @@ import {
   mdiShieldLockOutline,
 } from '@mdi/js';
 import { useEffect, useId, useRef, useState } from 'react';
-import { showAppDialog } from '../controls/app_dialog';
-import { InfoBox } from '../controls/auth_form';
-import { Icon } from '../controls/icon';
-import { Scaffold } from '../controls/scaffold';
-import { CentredSpinner } from '../controls/spinner';
+import { showAppDialog } from '../controls/shared/app_dialog';
+import { InfoBox } from '../controls/auth/auth_form';
+import { Icon } from '../controls/shared/icon';
+import { Scaffold } from '../controls/shared/scaffold';
+import { CentredSpinner } from '../controls/shared/spinner';
 import { directionOf } from '../i18n';
 import { useLanguage, useTranslate } from '../i18n/use_translate';
 import { textOf } from '../models/json';

@@ -1,4 +1,4 @@
-import { MinimalScreen } from '../controls/minimal_screen';
+import { MinimalScreen } from '../controls/shared/minimal_screen';
 import type { ServiceRequest } from '../models/service_request';
 import { useTranslate } from '../i18n/use_translate';
 

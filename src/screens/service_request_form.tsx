@@ -1,4 +1,4 @@
-import { MinimalScreen } from '../controls/minimal_screen';
+import { MinimalScreen } from '../controls/shared/minimal_screen';
 import { useTranslate } from '../i18n/use_translate';
 import type { RequestType } from '../models/service_request_send';
 

@@ -1,7 +1,7 @@
 import { mdiChevronLeft, mdiLogin, mdiShieldLockOutline } from '@mdi/js';
 import { useEffect, useState } from 'react';
-import { Icon } from '../controls/icon';
-import { MinimalScreen } from '../controls/minimal_screen';
+import { Icon } from '../controls/shared/icon';
+import { MinimalScreen } from '../controls/shared/minimal_screen';
 import { setLanguage, type Language } from '../i18n';
 import { useLanguage, useTranslate } from '../i18n/use_translate';
 import { appRoutes } from '../navigation/app_routes';

@@ -6,7 +6,7 @@ import {
   mdiInformationOutline,
 } from '@mdi/js';
 import { useState } from 'react';
-import { showAppDialog } from '../controls/app_dialog';
+import { showAppDialog } from '../controls/shared/app_dialog';
 import {
   AuthScaffold,
   AuthTextField,
@@ -14,7 +14,7 @@ import {
   BusyButton,
   LinkLine,
   PasswordField,
-} from '../controls/auth_form';
+} from '../controls/auth/auth_form';
 import type { TranslationKey } from '../i18n';
 import { useTranslate } from '../i18n/use_translate';
 import { appRoutes } from '../navigation/app_routes';

@@ -1,8 +1,8 @@
 import { screen } from '@testing-library/react';
 import { http, HttpResponse, type JsonBodyType } from 'msw';
 import { describe, expect, it } from 'vitest';
-import { startMockServer } from '../test/msw';
-import { renderRoute } from '../test/render';
+import { startMockServer } from '../../test/msw';
+import { renderRoute } from '../../test/render';
 import { OtpSpamHint } from './otp_spam_hint';
 
 const server = startMockServer();

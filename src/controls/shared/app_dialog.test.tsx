@@ -2,8 +2,8 @@ import { mdiAlertCircleOutline, mdiLogout } from '@mdi/js';
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
-import { pageRoute } from '../navigation/navigator';
-import { renderRoute } from '../test/render';
+import { pageRoute } from '../../navigation/navigator';
+import { renderRoute } from '../../test/render';
 import { showAppConfirmDialog, showAppDialog } from './app_dialog';
 import { Scaffold } from './scaffold';
 

@@ -1,10 +1,10 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { pageRoute } from '../navigation/navigator';
-import { renderRoute } from '../test/render';
+import { pageRoute } from '../../navigation/navigator';
+import { renderRoute } from '../../test/render';
 import { _formatted, showRateLimitDialog } from './rate_limit_dialog';
-import { Scaffold } from './scaffold';
+import { Scaffold } from '../shared/scaffold';
 
 const page = pageRoute(<Scaffold title="login">body</Scaffold>);
 const tick = (seconds: number) => act(() => vi.advanceTimersByTimeAsync(seconds * 1000));

@@ -1,7 +1,7 @@
 import { mdiArrowRight } from '@mdi/js';
 import type { ReactNode } from 'react';
-import { useTranslate } from '../i18n/use_translate';
-import { useScreen } from '../navigation/screen';
+import { useTranslate } from '../../i18n/use_translate';
+import { useScreen } from '../../navigation/screen';
 import { Icon } from './icon';
 import styles from './scaffold.module.css';
 

@@ -1,11 +1,11 @@
 // The blocking countdown shown when the backend refuses a login for too many attempts.
 import { mdiLockOpenVariantOutline, mdiTimerSand } from '@mdi/js';
-import { useTranslate } from '../i18n/use_translate';
-import { dialogRoute, navigatorKey } from '../navigation/navigator';
-import { useScreen } from '../navigation/screen';
-import { AppColors } from '../theme/colors';
-import { DialogBadge, DialogTitle } from './app_dialog';
-import { useCountdown } from './use_countdown';
+import { useTranslate } from '../../i18n/use_translate';
+import { dialogRoute, navigatorKey } from '../../navigation/navigator';
+import { useScreen } from '../../navigation/screen';
+import { AppColors } from '../../theme/colors';
+import { DialogBadge, DialogTitle } from '../shared/app_dialog';
+import { useCountdown } from '../shared/use_countdown';
 import styles from './rate_limit_dialog.module.css';
 
 const pad = (value: number) => String(value).padStart(2, '0');

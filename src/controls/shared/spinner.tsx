@@ -1,4 +1,4 @@
-import { useTranslate } from '../i18n/use_translate';
+import { useTranslate } from '../../i18n/use_translate';
 import styles from './spinner.module.css';
 
 interface SpinnerProps {

@@ -1,10 +1,10 @@
 // The home screen's pharmacy cards: at most six, two columns, three on wide screens.
 import { mdiHospitalBox, mdiMapMarker } from '@mdi/js';
 import { useLayoutEffect, useRef, useState, type RefObject } from 'react';
-import { resolveUrl } from '../config';
-import type { Pharmacy } from '../models/pharmacy';
-import { Icon } from './icon';
-import { NetworkImage } from './network_image';
+import { resolveUrl } from '../../config';
+import type { Pharmacy } from '../../models/pharmacy';
+import { Icon } from '../shared/icon';
+import { NetworkImage } from '../shared/network_image';
 import styles from './pharmacy_grid.module.css';
 
 export const gridCardLimit = 6;

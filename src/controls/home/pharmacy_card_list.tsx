@@ -2,14 +2,14 @@
 // All cards of a screen follow one press effect.
 import { mdiHospitalBox, mdiMapMarker } from '@mdi/js';
 import { useState } from 'react';
-import type { TranslationKey } from '../i18n';
-import { useTranslate } from '../i18n/use_translate';
-import type { Pharmacy } from '../models/pharmacy';
-import { appRoutes } from '../navigation/app_routes';
-import { useScreen } from '../navigation/screen';
-import { AppButton } from './buttons';
-import { Icon } from './icon';
-import { NetworkImage } from './network_image';
+import type { TranslationKey } from '../../i18n';
+import { useTranslate } from '../../i18n/use_translate';
+import type { Pharmacy } from '../../models/pharmacy';
+import { appRoutes } from '../../navigation/app_routes';
+import { useScreen } from '../../navigation/screen';
+import { AppButton } from '../shared/buttons';
+import { Icon } from '../shared/icon';
+import { NetworkImage } from '../shared/network_image';
 import { getValidImageUrl } from './pharmacy_grid';
 import styles from './pharmacy_card_list.module.css';
 

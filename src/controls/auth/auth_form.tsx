@@ -3,13 +3,13 @@
 // primary button that turns into a progress indicator while a request runs.
 import { mdiEmailOutline, mdiEyeOffOutline, mdiEyeOutline, mdiLockOutline } from '@mdi/js';
 import { useId, type HTMLInputAutoCompleteAttribute, type ReactNode } from 'react';
-import loginPicture from '../assets/background/loginscreen.png';
-import { directionOf } from '../i18n';
-import { useLanguage, useTranslate } from '../i18n/use_translate';
-import { AppButton } from './buttons';
-import { Icon } from './icon';
-import { Scaffold } from './scaffold';
-import { CentredSpinner } from './spinner';
+import loginPicture from '../../assets/background/loginscreen.png';
+import { directionOf } from '../../i18n';
+import { useLanguage, useTranslate } from '../../i18n/use_translate';
+import { AppButton } from '../shared/buttons';
+import { Icon } from '../shared/icon';
+import { Scaffold } from '../shared/scaffold';
+import { CentredSpinner } from '../shared/spinner';
 import styles from './auth_form.module.css';
 
 interface AuthScaffoldProps {

@@ -1,8 +1,8 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { SliderModel } from '../models/slider';
-import { renderRoute } from '../test/render';
+import type { SliderModel } from '../../models/slider';
+import { renderRoute } from '../../test/render';
 import { BannerCarousel } from './banner_carousel';
 
 const slides: SliderModel[] = [1, 2, 3].map((id) => ({

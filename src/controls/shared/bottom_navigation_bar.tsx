@@ -11,11 +11,11 @@ import {
   mdiReceiptTextOutline,
 } from '@mdi/js';
 import { useEffect, useId, useRef } from 'react';
-import { directionOf, type TranslationKey } from '../i18n';
-import { useLanguage, useTranslate } from '../i18n/use_translate';
-import { appRoutes } from '../navigation/app_routes';
-import { useScreen } from '../navigation/screen';
-import { platform } from '../platform';
+import { directionOf, type TranslationKey } from '../../i18n';
+import { useLanguage, useTranslate } from '../../i18n/use_translate';
+import { appRoutes } from '../../navigation/app_routes';
+import { useScreen } from '../../navigation/screen';
+import { platform } from '../../platform';
 import styles from './bottom_navigation_bar.module.css';
 
 interface Tab {

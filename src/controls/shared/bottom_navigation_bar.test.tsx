@@ -1,8 +1,8 @@
 import { act, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
-import { pageRoute } from '../navigation/navigator';
-import { renderRoute, stackNames } from '../test/render';
+import { pageRoute } from '../../navigation/navigator';
+import { renderRoute, stackNames } from '../../test/render';
 import { CustomBottomNavigationBar } from './bottom_navigation_bar';
 import { Scaffold } from './scaffold';
 

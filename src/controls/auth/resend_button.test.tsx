@@ -1,7 +1,7 @@
 import { act, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { renderRoute } from '../test/render';
+import { renderRoute } from '../../test/render';
 import { ResendButton } from './resend_button';
 
 const tick = (seconds = 1) => act(() => vi.advanceTimersByTimeAsync(seconds * 1000));

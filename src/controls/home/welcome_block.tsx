@@ -1,12 +1,12 @@
 // The greeting at the top of the home screen: a sign-in invitation for guests, the customer's
 // picture and name once the profile is known, nothing while it is not.
 import { mdiAccount, mdiHandWave } from '@mdi/js';
-import { useTranslate } from '../i18n/use_translate';
-import { appRoutes } from '../navigation/app_routes';
-import { useScreen } from '../navigation/screen';
-import { AppButton } from './buttons';
-import { Icon } from './icon';
-import { NetworkImage } from './network_image';
+import { useTranslate } from '../../i18n/use_translate';
+import { appRoutes } from '../../navigation/app_routes';
+import { useScreen } from '../../navigation/screen';
+import { AppButton } from '../shared/buttons';
+import { Icon } from '../shared/icon';
+import { NetworkImage } from '../shared/network_image';
 import styles from './welcome_block.module.css';
 
 interface WelcomeBlockProps {

@@ -1,8 +1,8 @@
 // The frame of a screen whose content has not been built yet: its title, a note and the
 // tab bar, so that every route and tab can already be tried.
 import type { ReactNode } from 'react';
-import type { TranslationKey } from '../i18n';
-import { useTranslate } from '../i18n/use_translate';
+import type { TranslationKey } from '../../i18n';
+import { useTranslate } from '../../i18n/use_translate';
 import { CustomBottomNavigationBar } from './bottom_navigation_bar';
 import { Scaffold } from './scaffold';
 import styles from './minimal_screen.module.css';

@@ -1,10 +1,10 @@
 import { screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { serverOrigin } from '../config';
-import type { Pharmacy } from '../models/pharmacy';
-import { renderRoute } from '../test/render';
-import { pharmacy, place } from '../test/pharmacies';
+import { serverOrigin } from '../../config';
+import type { Pharmacy } from '../../models/pharmacy';
+import { renderRoute } from '../../test/render';
+import { pharmacy, place } from '../../test/pharmacies';
 import { getValidImageUrl, gridLocationText, PharmacyGrid } from './pharmacy_grid';
 
 /** An observer that reports the width the test gives the grid. */

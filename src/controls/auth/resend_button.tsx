@@ -1,9 +1,9 @@
 // Sends the e-mailed code again, locked for a countdown after every sending.
 import { mdiRefresh } from '@mdi/js';
 import { useEffect, useRef, useState } from 'react';
-import { useTranslate } from '../i18n/use_translate';
-import { Icon } from './icon';
-import { useCountdown } from './use_countdown';
+import { useTranslate } from '../../i18n/use_translate';
+import { Icon } from '../shared/icon';
+import { useCountdown } from '../shared/use_countdown';
 import styles from './resend_button.module.css';
 
 interface ResendButtonProps {

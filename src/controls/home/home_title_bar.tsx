@@ -1,9 +1,9 @@
 // The home screen's title bar: the logo at the start, three round buttons at the end, the bell
 // with the unread count.
 import { mdiBell, mdiReceiptText, mdiStar } from '@mdi/js';
-import logo from '../assets/logo/logo.png';
-import { useTranslate } from '../i18n/use_translate';
-import { Icon } from './icon';
+import logo from '../../assets/logo/logo.png';
+import { useTranslate } from '../../i18n/use_translate';
+import { Icon } from '../shared/icon';
 import styles from './home_title_bar.module.css';
 
 interface HomeTitleBarProps {

@@ -1,6 +1,6 @@
 // The state of one pending backend answer that a screen draws from: waiting, done or failed.
 import { useCallback, useRef, useState } from 'react';
-import { useScreen } from '../navigation/screen';
+import { useScreen } from '../../navigation/screen';
 
 export type Snapshot<T> =
   | { readonly state: 'waiting' }

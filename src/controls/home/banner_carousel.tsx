@@ -6,10 +6,10 @@ import type SwiperClass from 'swiper';
 import { Autoplay } from 'swiper/modules';
 import { Swiper, SwiperSlide } from 'swiper/react';
 import 'swiper/css';
-import { useTranslate } from '../i18n/use_translate';
-import type { SliderModel } from '../models/slider';
-import { Icon } from './icon';
-import { NetworkImage, preloadImages } from './network_image';
+import { useTranslate } from '../../i18n/use_translate';
+import type { SliderModel } from '../../models/slider';
+import { Icon } from '../shared/icon';
+import { NetworkImage, preloadImages } from '../shared/network_image';
 import styles from './banner_carousel.module.css';
 
 export const slideIntervalMs = 4000;

@@ -1,11 +1,11 @@
 // A note, worded by the backend, that the code may have landed in the spam folder.
 import { mdiAlert } from '@mdi/js';
 import { useEffect, useState } from 'react';
-import type { Language } from '../i18n';
-import { useLanguage, useTranslate } from '../i18n/use_translate';
-import { textOf, type JsonObject } from '../models/json';
-import { getOtpSpamHint } from '../services/api_service';
-import { Icon } from './icon';
+import type { Language } from '../../i18n';
+import { useLanguage, useTranslate } from '../../i18n/use_translate';
+import { textOf, type JsonObject } from '../../models/json';
+import { getOtpSpamHint } from '../../services/api_service';
+import { Icon } from '../shared/icon';
 import styles from './otp_spam_hint.module.css';
 
 /** The hint for the backend's answer (null: it could not be had), or null for none. */

@@ -1,5 +1,5 @@
 // The field every code screen asks for its e-mailed code with.
-import { useTranslate } from '../i18n/use_translate';
+import { useTranslate } from '../../i18n/use_translate';
 import { FieldGroup } from './auth_form';
 import styles from './otp_code_field.module.css';
 

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
-import { renderRoute } from '../test/render';
+import { renderRoute } from '../../test/render';
 import { PullToRefresh } from './pull_to_refresh';
 
 /** A one-finger drag from one point to another over the element. */

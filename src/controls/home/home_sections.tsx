@@ -2,10 +2,10 @@
 // the title row of a section.
 import { mdiMagnify, mdiPlusCircle } from '@mdi/js';
 import { useState, type FormEvent } from 'react';
-import logo from '../assets/logo/logo.png';
-import type { TranslationKey } from '../i18n';
-import { useTranslate } from '../i18n/use_translate';
-import { Icon } from './icon';
+import logo from '../../assets/logo/logo.png';
+import type { TranslationKey } from '../../i18n';
+import { useTranslate } from '../../i18n/use_translate';
+import { Icon } from '../shared/icon';
 import styles from './home_sections.module.css';
 
 export function OrderBanner({ onOrder }: { onOrder: () => void }) {

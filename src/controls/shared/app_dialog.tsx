@@ -1,8 +1,8 @@
 // Every message and yes/no question of the application, with one look.
-import { navigatorKey, dialogRoute } from '../navigation/navigator';
-import { useScreen } from '../navigation/screen';
-import { useTranslate } from '../i18n/use_translate';
-import { AppColors } from '../theme/colors';
+import { navigatorKey, dialogRoute } from '../../navigation/navigator';
+import { useScreen } from '../../navigation/screen';
+import { useTranslate } from '../../i18n/use_translate';
+import { AppColors } from '../../theme/colors';
 import { Icon } from './icon';
 import styles from './app_dialog.module.css';
 
