@@ -1,49 +1,53 @@
 import js from '@eslint/js';
-import importX from 'eslint-plugin-import-x';
+import importX, { createNodeResolver } from 'eslint-plugin-import-x';
 import jsxA11y from 'eslint-plugin-jsx-a11y';
 import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
 import tseslint from 'typescript-eslint';
 
-/** Dependencies point one way: screens -> controls -> services -> models. */
+/**
+ * Dependencies point one way: screens -> controls -> navigation -> services -> models;
+ * i18n and platform serve every layer above models and use none of them.
+ */
+const screenLayers = ['**/screens/**', '**/settings/**', '**/layouts/**'];
 const layerRules = [
   {
     files: ['src/models/**'],
     forbidden: [
+      ...screenLayers,
       '**/services/**',
       '**/controls/**',
-      '**/screens/**',
-      '**/settings/**',
       '**/navigation/**',
       '**/platform/**',
-      '**/layouts/**',
       '**/i18n/**',
     ],
   },
   {
     files: ['src/services/**'],
-    forbidden: [
-      '**/controls/**',
-      '**/screens/**',
-      '**/settings/**',
-      '**/layouts/**',
-      '**/navigation/**',
-    ],
+    forbidden: [...screenLayers, '**/controls/**', '**/navigation/**'],
   },
   {
     files: ['src/platform/**'],
+    forbidden: [...screenLayers, '**/services/**', '**/controls/**', '**/navigation/**'],
+  },
+  {
+    files: ['src/i18n/**'],
     forbidden: [
+      ...screenLayers,
       '**/services/**',
       '**/controls/**',
-      '**/screens/**',
-      '**/settings/**',
-      '**/layouts/**',
       '**/navigation/**',
+      '**/models/**',
     ],
   },
   {
+    // The route table alone loads screens (lazily, by dynamic import).
+    files: ['src/navigation/**'],
+    forbidden: [...screenLayers, '**/controls/**'],
+  },
+  {
     files: ['src/controls/**'],
-    forbidden: ['**/screens/**', '**/settings/**', '**/layouts/**'],
+    forbidden: screenLayers,
   },
 ];
 
@@ -76,13 +80,16 @@ export default tseslint.config(
       '@typescript-eslint/consistent-type-imports': 'error',
       '@typescript-eslint/no-unused-vars': [
         'error',
-        { argsIgnorePattern: '^_', varsIgnorePattern: '^_' },
+        { argsIgnorePattern: '^_', caughtErrors: 'none' },
       ],
       'import-x/no-cycle': 'error',
       'no-console': 'off',
     },
     settings: {
-      'import-x/resolver': { node: { extensions: ['.ts', '.tsx', '.js'] } },
+      // The cycle rule reads only files it can parse and resolve: give it the TypeScript ones.
+      'import-x/extensions': ['.ts', '.tsx', '.js'],
+      'import-x/parsers': { '@typescript-eslint/parser': ['.ts', '.tsx'] },
+      'import-x/resolver-next': [createNodeResolver({ extensions: ['.ts', '.tsx', '.js'] })],
     },
   },
   {
@@ -100,6 +107,8 @@ export default tseslint.config(
   },
   ...layerRules.map(({ files, forbidden }) => ({
     files,
+    // Tests may reach any layer they exercise.
+    ignores: ['**/*.test.{ts,tsx}'],
     rules: {
       'no-restricted-imports': [
         'error',
@@ -107,7 +116,8 @@ export default tseslint.config(
           patterns: [
             {
               group: forbidden,
-              message: 'Imports point one way: screens -> controls -> services -> models.',
+              message:
+                'Imports point one way: screens -> controls -> navigation -> services -> models.',
             },
           ],
         },

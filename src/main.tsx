@@ -13,9 +13,9 @@ import { SnackBarHost } from './controls/shared/snack_bar';
 import { currentLanguage, directionOf, initTranslations, type Language } from './i18n';
 import { useLanguage } from './i18n/use_translate';
 import { SplashScreen } from './layouts/splash_screen';
-import { namedRoute } from './navigation/app_routes';
 import { pageRoute, routeObserver, type RouteSpec } from './navigation/navigator';
 import { Navigator } from './navigation/navigator_view';
+import { routeTable } from './navigation/route_table';
 import { firebaseMessagingBackgroundHandler } from './navigation/push_routing';
 import { createPlatform, installPlatform, platform } from './platform';
 
@@ -39,7 +39,7 @@ export function AppRoot({ initialRoute }: { initialRoute: () => RouteSpec }) {
   useLayoutEffect(() => applyDocumentLanguage(language), [language]);
   return (
     <>
-      <Navigator initialRoute={initialRoute} namedRoutes={namedRoute} observer={routeObserver} />
+      <Navigator initialRoute={initialRoute} routeTable={routeTable} observer={routeObserver} />
       <SnackBarHost />
     </>
   );

@@ -3,7 +3,7 @@ import splashIcon from '../assets/splash/splash_icon.png';
 import { appBuildNumber } from '../build_number';
 import { Spinner } from '../controls/shared/spinner';
 import { useTranslate } from '../i18n/use_translate';
-import { appRoutes, homeRouteName, loadHomeScreen, namedRoute } from '../navigation/app_routes';
+import { homeRouteName } from '../navigation/routes';
 import { navigatorKey } from '../navigation/navigator';
 import { openFromNotification } from '../navigation/push_routing';
 import { useScreen, type ScreenHandle } from '../navigation/screen';
@@ -55,14 +55,14 @@ export async function _bootstrap(splash: ScreenHandle): Promise<void> {
   const decision = versionGate(await getAppConfig(), appBuildNumber.value);
   if (decision.locked) {
     // The launch message, if any, is dropped: the build may not be used.
-    void navigatorKey.current?.replace(
-      splash.route,
-      appRoutes.forceUpdate(decision.storeUrl, decision.latestVersionName),
-    );
+    void navigatorKey.current?.replaceNamed(splash.route, 'ForceUpdateScreen', {
+      storeUrl: decision.storeUrl,
+      latestVersionName: decision.latestVersionName,
+    });
     return;
   }
   const navigator = navigatorKey.current;
-  if (navigator) void navigator.replace(splash.route, namedRoute(homeRouteName, undefined));
+  if (navigator) void navigator.replaceNamed(splash.route, homeRouteName);
   if (launchMessage) await openFromNotification(launchMessage.data);
 }
 
@@ -76,7 +76,7 @@ export function SplashScreen() {
     started.current = true;
     // The home screen's code (with its carousel) loads while the splash waits, once the splash
     // has been painted, so that it never delays the first paint.
-    requestAnimationFrame(() => setTimeout(() => void loadHomeScreen()));
+    requestAnimationFrame(() => setTimeout(() => void screen.navigator.preload(homeRouteName)));
     void startSplashPushSetup();
     _listenForNotificationClicks();
     void _bootstrap(screen);

@@ -149,6 +149,7 @@ describe('navigator', () => {
     const { navigator } = await renderRoute(page('a'));
     act(() => void navigator.pushReplacementNamed('/home_screen'));
     expect(names(navigator)).toEqual(['/home_screen']);
+    // @ts-expect-error -- an unknown name does not type-check either
     expect(() => navigator.pushNamed('/nowhere')).toThrow();
   });
 });

@@ -1,6 +1,7 @@
 // One stack of routes: pages, dialogs and sheets alike, so that the back action always closes
 // the topmost of them first. The React side (navigator_view) only draws this state.
 import type { ReactNode } from 'react';
+import type { RouteArgumentList, RouteName, RouteResult } from './routes';
 
 export type RouteKind = 'page' | 'dialog' | 'sheet';
 
@@ -58,6 +59,13 @@ export function sheetRoute<T = unknown>(
   return { kind: 'sheet', barrierDismissible: true, content, ...options };
 }
 
+/** Builds the route of a name; the navigator's root gives the table of screens. */
+export interface RouteTable {
+  build(name: string, argument: unknown): RouteSpec;
+  /** Starts loading the code of the route's screen. */
+  preload(name: string): Promise<void>;
+}
+
 export type RouteEvent = 'pushedNext' | 'poppedNext';
 type ObserverListener = (event: RouteEvent) => void;
 
@@ -88,14 +96,12 @@ export class NavigatorState {
   private entries: Entry[] = [];
   private nextId = 1;
   private readonly changeListeners = new Set<() => void>();
-  private readonly namedRoutes: (name: string, argument: unknown) => RouteSpec;
 
   constructor(
     initial: RouteSpec,
-    namedRoutes: (name: string, argument: unknown) => RouteSpec,
+    private readonly table: RouteTable,
     private readonly observer?: RouteObserver,
   ) {
-    this.namedRoutes = namedRoutes;
     this.entries = [this.createEntry(initial)];
   }
 
@@ -150,20 +156,45 @@ export class NavigatorState {
     return result;
   }
 
-  pushNamed<T>(name: string, argument?: unknown): Promise<T | undefined> {
-    return this.push(this.namedRoutes(name, argument) as RouteSpec<T>);
+  /** The route of a name, to hand to push, replace or pushAndRemoveUntil. */
+  named<N extends RouteName>(name: N, ...args: RouteArgumentList<N>): RouteSpec<RouteResult<N>> {
+    return this.table.build(name, args[0]) as RouteSpec<RouteResult<N>>;
   }
 
-  pushReplacementNamed<T>(name: string, argument?: unknown): Promise<T | undefined> {
-    return this.pushReplacement(this.namedRoutes(name, argument) as RouteSpec<T>);
+  /** Starts loading a route's screen, so that it opens without waiting. */
+  preload(name: RouteName): Promise<void> {
+    return this.table.preload(name);
   }
 
-  pushNamedAndRemoveUntil<T>(
-    name: string,
+  pushNamed<N extends RouteName>(
+    name: N,
+    ...args: RouteArgumentList<N>
+  ): Promise<RouteResult<N> | undefined> {
+    return this.push(this.named(name, ...args));
+  }
+
+  pushReplacementNamed<N extends RouteName>(
+    name: N,
+    ...args: RouteArgumentList<N>
+  ): Promise<RouteResult<N> | undefined> {
+    return this.pushReplacement(this.named(name, ...args));
+  }
+
+  /** Puts the named route in the place of a given one. */
+  replaceNamed<N extends RouteName>(
+    route: Route,
+    name: N,
+    ...args: RouteArgumentList<N>
+  ): Promise<RouteResult<N> | undefined> {
+    return this.replace(route, this.named(name, ...args));
+  }
+
+  pushNamedAndRemoveUntil<N extends RouteName>(
+    name: N,
     predicate: RoutePredicate,
-    argument?: unknown,
-  ): Promise<T | undefined> {
-    return this.pushAndRemoveUntil(this.namedRoutes(name, argument) as RouteSpec<T>, predicate);
+    ...args: RouteArgumentList<N>
+  ): Promise<RouteResult<N> | undefined> {
+    return this.pushAndRemoveUntil(this.named(name, ...args), predicate);
   }
 
   canPop(): boolean {

@@ -15,13 +15,14 @@ import {
   type Route,
   type RouteObserver,
   type RouteSpec,
+  type RouteTable,
 } from './navigator';
 import { RouteContext, type ScreenHandle } from './screen';
 import styles from './navigator_view.module.css';
 
 interface NavigatorProps {
   initialRoute: () => RouteSpec;
-  namedRoutes: (name: string, argument: unknown) => RouteSpec;
+  routeTable: RouteTable;
   observer?: RouteObserver;
 }
 
@@ -30,9 +31,9 @@ function handleBack(navigator: NavigatorState): void {
   if (!navigator.maybePop()) platform().lifecycle.exitApp();
 }
 
-export function Navigator({ initialRoute, namedRoutes, observer }: NavigatorProps) {
+export function Navigator({ initialRoute, routeTable, observer }: NavigatorProps) {
   const [navigator] = useState(() => {
-    const created = new NavigatorState(initialRoute(), namedRoutes, observer);
+    const created = new NavigatorState(initialRoute(), routeTable, observer);
     navigatorKey.current = created;
     return created;
   });

@@ -8,7 +8,7 @@ import {
   markRequestNotificationsRead,
   markTicketNotificationsRead,
 } from '../services/api_service';
-import { appRoutes, requestDetailsRouteName } from './app_routes';
+import { requestDetailsRouteName } from './routes';
 import { navigatorKey } from './navigator';
 
 type PushData = Readonly<Record<string, unknown>>;
@@ -45,7 +45,7 @@ export async function openTicketFromNotification(data: PushData): Promise<void> 
   if (id === null) return;
   const token = await platform().tokenStore.read();
   if (!token) return;
-  void navigatorKey.current?.push(appRoutes.supportTicketThread(token, id));
+  void navigatorKey.current?.pushNamed('SupportTicketThreadScreen', { token, ticketId: id });
   void markTicketNotificationsRead(token, id);
 }
 

@@ -1,5 +1,4 @@
 import { platform } from '../platform';
-import { appRoutes } from './app_routes';
 import { navigatorKey } from './navigator';
 
 /**
@@ -8,5 +7,5 @@ import { navigatorKey } from './navigator';
  */
 export async function forceLogout(): Promise<void> {
   await platform().tokenStore.remove();
-  void navigatorKey.current?.pushAndRemoveUntil(appRoutes.login(), () => false);
+  void navigatorKey.current?.pushNamedAndRemoveUntil('LoginScreen', () => false);
 }

@@ -1,10 +1,9 @@
 import { act, screen, within } from '@testing-library/react';
 import { http } from 'msw';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { appRoutes } from '../navigation/app_routes';
 import { pageRoute, type RouteSpec } from '../navigation/navigator';
 import { startMockServer } from '../test/msw';
-import { renderRoute, stackNames } from '../test/render';
+import { renderRoute, routeOf, stackNames } from '../test/render';
 import { noSpamHint, otherEndpointsMissing, replyTo, settle, user } from './auth_test_support';
 
 const server = startMockServer();
@@ -29,7 +28,8 @@ interface CodeScreen {
 const codeScreens: CodeScreen[] = [
   {
     name: 'LoginOtpScreen',
-    route: (countdown) => appRoutes.loginOtp('mona@example.com', countdown),
+    route: (countdown) =>
+      routeOf('LoginOtpScreen', { email: 'mona@example.com', initialCountdown: countdown }),
     title: 'Two-step sign-in',
     confirm: 'Confirm sign-in',
     verifyPath: '/api/login/2fa/verify',
@@ -38,7 +38,8 @@ const codeScreens: CodeScreen[] = [
   },
   {
     name: 'RegisterOtpScreen',
-    route: (countdown) => appRoutes.registerOtp(registration, countdown),
+    route: (countdown) =>
+      routeOf('RegisterOtpScreen', { registration, initialCountdown: countdown }),
     title: 'Confirm your e-mail',
     confirm: 'Confirm and create account',
     verifyPath: '/api/register/otp/verify',
@@ -53,7 +54,11 @@ const codeScreens: CodeScreen[] = [
   },
   {
     name: 'AccountActivationScreen',
-    route: (countdown) => appRoutes.accountActivation('mona@example.com', countdown),
+    route: (countdown) =>
+      routeOf('AccountActivationScreen', {
+        email: 'mona@example.com',
+        initialCountdown: countdown,
+      }),
     title: 'Activate your account',
     confirm: 'Activate account',
     verifyPath: '/api/account/activate/verify',

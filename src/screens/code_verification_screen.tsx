@@ -9,7 +9,7 @@ import { OtpSpamHint } from '../controls/auth/otp_spam_hint';
 import { ResendButton } from '../controls/auth/resend_button';
 import type { TranslationKey } from '../i18n';
 import { useTranslate } from '../i18n/use_translate';
-import { appRoutes } from '../navigation/app_routes';
+import { homeRouteName } from '../navigation/routes';
 import { useScreen } from '../navigation/screen';
 import type { AuthResult } from '../services/auth_service';
 
@@ -66,7 +66,7 @@ export function CodeVerificationScreen({
     }
     await afterSuccess?.();
     if (!screen.isShown()) return;
-    void screen.navigator.pushAndRemoveUntil(appRoutes.home(), () => false);
+    void screen.navigator.pushNamedAndRemoveUntil(homeRouteName, () => false);
   }
 
   async function resendCode(): Promise<number> {

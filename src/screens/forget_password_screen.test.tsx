@@ -1,7 +1,6 @@
 import { act, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { TranslationKey } from '../i18n';
-import { appRoutes } from '../navigation/app_routes';
 import { pageRoute } from '../navigation/navigator';
 import { startMockServer } from '../test/msw';
 import { renderRoute, stackNames } from '../test/render';
@@ -25,7 +24,7 @@ async function openReset() {
   const rendered = await renderRoute(pageRoute(<p>login</p>, { name: 'LoginScreen' }), {
     language: 'en',
   });
-  act(() => void rendered.navigator.push(appRoutes.forgetPassword()));
+  act(() => void rendered.navigator.pushNamed('ForgetPasswordScreen'));
   await screen.findByRole('heading', { name: 'Reset password' });
   return rendered;
 }

@@ -21,7 +21,7 @@ import { OtpSpamHint } from '../controls/auth/otp_spam_hint';
 import { ResendButton } from '../controls/auth/resend_button';
 import type { TranslationKey } from '../i18n';
 import { useTranslate } from '../i18n/use_translate';
-import { appRoutes } from '../navigation/app_routes';
+import { homeRouteName } from '../navigation/routes';
 import { useScreen } from '../navigation/screen';
 import { AuthService } from '../services/auth_service';
 import { isolated } from './code_verification_screen';
@@ -118,7 +118,8 @@ export function ForgetPasswordScreen() {
         result.message ?? t('forgot.success_msg'),
         t('forgot.success_title'),
       );
-      if (screen.isShown()) void screen.navigator.pushAndRemoveUntil(appRoutes.home(), () => false);
+      if (screen.isShown())
+        void screen.navigator.pushNamedAndRemoveUntil(homeRouteName, () => false);
     } else {
       void showAppDialog(
         mdiAlertCircleOutline,

@@ -1,16 +1,14 @@
 import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { http, HttpResponse } from 'msw';
-import { beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { serverOrigin } from '../config';
-import { appRoutes, loadHomeScreen } from '../navigation/app_routes';
 import { startMockServer } from '../test/msw';
 import { pharmacy, pharmacyJson } from '../test/pharmacies';
-import { renderRoute, stackNames } from '../test/render';
+import { renderRoute, routeOf, stackNames } from '../test/render';
 
 const server = startMockServer();
 // The screen loads lazily; its code is fetched once before the tests, as the splash does.
-beforeAll(() => loadHomeScreen());
 const api = (path: string) => `http://127.0.0.1:8000/api${path}`;
 
 interface Backend {
@@ -65,7 +63,7 @@ function backend({ profile, unread = [0], pharmacyCount = 9, slides = 3 }: Backe
 }
 
 function renderHome(options: { token?: string; language?: 'ar' | 'en' } = {}) {
-  return renderRoute(appRoutes.home(), options);
+  return renderRoute(routeOf('/home_screen'), options);
 }
 
 // Also while another screen covers the home screen.

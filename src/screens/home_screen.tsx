@@ -21,7 +21,6 @@ import { useTranslate } from '../i18n/use_translate';
 import { isJsonObject, textOf } from '../models/json';
 import type { Pharmacy } from '../models/pharmacy';
 import type { SliderModel } from '../models/slider';
-import { appRoutes } from '../navigation/app_routes';
 import { onForegroundPushWhileOpen, startHomePushSetup } from '../navigation/home_push_setup';
 import type { RouteSpec } from '../navigation/navigator';
 import { useScreen } from '../navigation/screen';
@@ -152,18 +151,27 @@ export function HomeScreen() {
   useTranslate();
   const screen = useScreen();
   const home = useHomeData();
-  const open = (route: RouteSpec) => void screen.navigator.push(route);
+  const navigator = screen.navigator;
+  const open = (route: RouteSpec) => void navigator.push(route);
+  /** The screens that take nothing but the token. */
+  const byToken =
+    (name: 'PharmacyListScreen' | 'ServiceRequestsListPage' | 'LoyaltyScreen') => (token: string) =>
+      navigator.named(name, { token });
+  const requestForm =
+    (preset: { requestType?: 'prescription' } = {}) =>
+    (token: string) =>
+      navigator.named('ServiceRequestFormPage', { token, ...preset });
 
   const _requireAuth = (build: (token: string) => RouteSpec) => {
     const held = home.heldToken.current;
-    open(held ? build(held) : appRoutes.login());
+    open(held ? build(held) : navigator.named('LoginScreen'));
   };
 
   const openNotifications = async () => {
     const held = home.heldToken.current;
-    if (!held) return open(appRoutes.login());
+    if (!held) return open(navigator.named('LoginScreen'));
     home.setUnreadCount(0);
-    await screen.navigator.push(appRoutes.notifications(held));
+    await navigator.pushNamed('NotificationsScreen', { token: held });
     if (screen.isShown()) await home._fetchUnreadNotificationsCount();
   };
 
@@ -173,31 +181,28 @@ export function HomeScreen() {
       icon: mdiMedication,
       color: '#0EA5E9',
       tint: '#E0F2FE',
-      onTap: () => _requireAuth((token) => appRoutes.serviceRequestForm(token)),
+      onTap: () => _requireAuth(requestForm()),
     },
     {
       label: 'home.service_prescription',
       icon: mdiFileDocument,
       color: '#8B5CF6',
       tint: '#EDE9FE',
-      onTap: () =>
-        _requireAuth((token) =>
-          appRoutes.serviceRequestForm(token, { requestType: 'prescription' }),
-        ),
+      onTap: () => _requireAuth(requestForm({ requestType: 'prescription' })),
     },
     {
       label: 'home.service_pharmacies',
       icon: mdiHospitalBox,
       color: '#0EA5E9',
       tint: '#E0F2FE',
-      onTap: () => _requireAuth(appRoutes.pharmacyList),
+      onTap: () => _requireAuth(byToken('PharmacyListScreen')),
     },
     {
       label: 'home.service_my_orders',
       icon: mdiClipboardText,
       color: '#8B5CF6',
       tint: '#EDE9FE',
-      onTap: () => _requireAuth(appRoutes.requestList),
+      onTap: () => _requireAuth(byToken('ServiceRequestsListPage')),
     },
   ];
 
@@ -209,8 +214,8 @@ export function HomeScreen() {
       titleBar={
         <HomeTitleBar
           unreadCount={home.unreadCount}
-          onLoyalty={() => _requireAuth(appRoutes.loyalty)}
-          onOrders={() => _requireAuth(appRoutes.requestList)}
+          onLoyalty={() => _requireAuth(byToken('LoyaltyScreen'))}
+          onOrders={() => _requireAuth(byToken('ServiceRequestsListPage'))}
           onNotifications={() => void openNotifications()}
         />
       }
@@ -220,10 +225,12 @@ export function HomeScreen() {
         <div className={styles.body}>
           <WelcomeBlock token={token} {...home.greeting} />
           {_buildSlider(home.sliders)}
-          <OrderBanner onOrder={() => _requireAuth((held) => appRoutes.serviceRequestForm(held))} />
+          <OrderBanner onOrder={() => _requireAuth(requestForm())} />
           <HomeSearchField
             onSearch={(query) =>
-              _requireAuth((held) => appRoutes.pharmacySearchResult(held, query))
+              _requireAuth((held) =>
+                navigator.named('PharmacySearchResultScreen', { token: held, query }),
+              )
             }
           />
           <QuickServices services={services} />
@@ -233,11 +240,13 @@ export function HomeScreen() {
               <SectionHeader
                 title="home.nearby_pharmacies"
                 link="home.see_all"
-                onLink={() => open(appRoutes.pharmacyList(token))}
+                onLink={() => open(byToken('PharmacyListScreen')(token))}
               />
               <PharmacyGrid
                 pharmacies={pharmacies.value}
-                onTap={(pharmacy) => open(appRoutes.pharmacyDetail(pharmacy, token))}
+                onTap={(pharmacy) =>
+                  open(navigator.named('PharmacyDetailScreen', { pharmacy, token }))
+                }
               />
             </section>
           )}

@@ -2,10 +2,9 @@ import { mdiWifiOff } from '@mdi/js';
 import { act, screen, within } from '@testing-library/react';
 import { http } from 'msw';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { appRoutes } from '../navigation/app_routes';
 import { pageRoute } from '../navigation/navigator';
 import { startMockServer } from '../test/msw';
-import { renderRoute, stackNames, testPlatform } from '../test/render';
+import { renderRoute, routeOf, stackNames, testPlatform } from '../test/render';
 import {
   noSpamHint,
   otherEndpointsMissing,
@@ -21,8 +20,10 @@ beforeEach(() => otherEndpointsMissing(server));
 
 /** The login screen on top of another screen, in English. */
 async function openLogin(options: { alone?: boolean } = {}) {
-  const rendered = await renderRoute(options.alone ? appRoutes.login() : below, { language: 'en' });
-  if (!options.alone) act(() => void rendered.navigator.push(appRoutes.login()));
+  const rendered = await renderRoute(options.alone ? routeOf('LoginScreen') : below, {
+    language: 'en',
+  });
+  if (!options.alone) act(() => void rendered.navigator.pushNamed('LoginScreen'));
   await screen.findByRole('heading', { name: 'Sign in' });
   return rendered;
 }

@@ -11,7 +11,7 @@ import {
 } from '../controls/auth/auth_form';
 import { showRateLimitDialog } from '../controls/auth/rate_limit_dialog';
 import { useTranslate } from '../i18n/use_translate';
-import { appRoutes } from '../navigation/app_routes';
+import { homeRouteName } from '../navigation/routes';
 import { useBackBehaviour, useScreen } from '../navigation/screen';
 import { AuthService } from '../services/auth_service';
 
@@ -31,7 +31,7 @@ export function LoginScreen() {
     const { navigator, route } = screen;
     const hasScreenBelow = navigator.routes.findIndex((entry) => entry.id === route.id) > 0;
     if (hasScreenBelow) screen.close();
-    else void navigator.replace(route, appRoutes.home());
+    else void navigator.replaceNamed(route, homeRouteName);
   }
   useBackBehaviour(_goBack);
 
@@ -43,11 +43,17 @@ export function LoginScreen() {
     setBusy(false);
     const { navigator, route } = screen;
     if (result.success) {
-      void navigator.replace(route, appRoutes.home());
+      void navigator.replaceNamed(route, homeRouteName);
     } else if (result.twoFactorRequired) {
-      void navigator.push(appRoutes.loginOtp(email, result.resend_in ?? defaultCountdown));
+      void navigator.pushNamed('LoginOtpScreen', {
+        email,
+        initialCountdown: result.resend_in ?? defaultCountdown,
+      });
     } else if (result.needsVerification) {
-      void navigator.push(appRoutes.accountActivation(result.email ?? email, defaultCountdown));
+      void navigator.pushNamed('AccountActivationScreen', {
+        email: result.email ?? email,
+        initialCountdown: defaultCountdown,
+      });
     } else if (result.rateLimited) {
       void showRateLimitDialog(result.retryAfter ?? defaultCountdown);
     } else if (result.networkError) {
@@ -73,14 +79,14 @@ export function LoginScreen() {
       </BusyButton>
       <AppButton
         variant="text"
-        onClick={() => void screen.navigator.push(appRoutes.forgetPassword())}
+        onClick={() => void screen.navigator.pushNamed('ForgetPasswordScreen')}
       >
         {t('forgot_password')}
       </AppButton>
       <LinkLine
         text={t('no_account')}
         action={t('signup')}
-        onClick={() => void screen.navigator.push(appRoutes.signUp())}
+        onClick={() => void screen.navigator.pushNamed('SignUpScreen')}
       />
     </AuthScaffold>
   );

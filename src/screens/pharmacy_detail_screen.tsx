@@ -18,7 +18,6 @@ import { Spinner } from '../controls/shared/spinner';
 import { directionOf } from '../i18n';
 import { useLanguage, useTranslate } from '../i18n/use_translate';
 import type { Pharmacy } from '../models/pharmacy';
-import { appRoutes } from '../navigation/app_routes';
 import { useScreen } from '../navigation/screen';
 import { AppColors } from '../theme/colors';
 import { _launchPhone, _launchUrl, _launchWhatsApp } from './pharmacy_contact';
@@ -51,7 +50,7 @@ export function PharmacyDetailScreen({ pharmacy, token }: PharmacyDetailScreenPr
 
   const requestNow = () => {
     if (token) {
-      void screen.navigator.push(appRoutes.serviceRequestForm(token, { pharmacyId: pharmacy.id }));
+      void screen.navigator.pushNamed('ServiceRequestFormPage', { token, pharmacyId: pharmacy.id });
     } else {
       showSnackBar(t('pharmacy_detail.login_required'), { background: AppColors.error });
     }

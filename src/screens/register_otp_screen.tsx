@@ -1,25 +1,15 @@
 import { mdiCheckCircleOutline, mdiInformationOutline } from '@mdi/js';
 import { showAppDialog } from '../controls/shared/app_dialog';
 import { translate } from '../i18n';
+import type { RouteArguments } from '../navigation/routes';
 import { AuthService } from '../services/auth_service';
 import { CodeVerificationScreen } from './code_verification_screen';
-
-/** The four values of the registration form, exactly as typed. */
-export interface Registration {
-  readonly name: string;
-  readonly email: string;
-  readonly password: string;
-  readonly passwordConfirmation: string;
-}
 
 /** Confirms a registration with the code the backend mailed. */
 export function RegisterOtpScreen({
   registration,
   initialCountdown,
-}: {
-  registration: Registration;
-  initialCountdown: number;
-}) {
+}: RouteArguments['RegisterOtpScreen']) {
   const { name, email, password, passwordConfirmation } = registration;
   return (
     <CodeVerificationScreen

@@ -3,7 +3,6 @@ import { http, HttpResponse, type JsonBodyType } from 'msw';
 import { describe, expect, it, vi } from 'vitest';
 import { startMockServer } from '../test/msw';
 import { renderRoute, stackNames } from '../test/render';
-import { appRoutes } from '../navigation/app_routes';
 import { pageRoute } from '../navigation/navigator';
 import { settle, user } from './auth_test_support';
 
@@ -49,7 +48,7 @@ async function openSecurity(token: string | null = 'tok') {
     language: 'en',
     token: token ?? undefined,
   });
-  act(() => void rendered.navigator.push(appRoutes.security()));
+  act(() => void rendered.navigator.pushNamed('SecurityScreen'));
   return { ...rendered, toggle: await screen.findByRole('switch', { name: /Two-step sign-in/ }) };
 }
 

@@ -1,9 +1,8 @@
 import { screen } from '@testing-library/react';
 import { http, HttpResponse, type JsonBodyType } from 'msw';
 import { describe, expect, it, vi } from 'vitest';
-import { appRoutes } from '../navigation/app_routes';
 import { startMockServer } from '../test/msw';
-import { renderRoute, stackNames } from '../test/render';
+import { renderRoute, routeOf, stackNames } from '../test/render';
 import { settle, user } from './auth_test_support';
 
 const server = startMockServer();
@@ -16,7 +15,7 @@ function twoFactorStatus(json: JsonBodyType, code = 200) {
 
 describe('SettingsScreen', () => {
   it('offers a guest the sign-in, on top of the settings', async () => {
-    const { navigator } = await renderRoute(appRoutes.settings(), { language: 'en' });
+    const { navigator } = await renderRoute(routeOf('SettingsScreen'), { language: 'en' });
     await user().click(await screen.findByRole('button', { name: 'Sign in' }));
     await vi.waitFor(() =>
       expect(stackNames(navigator)).toEqual(['SettingsScreen', 'LoginScreen']),
@@ -26,7 +25,10 @@ describe('SettingsScreen', () => {
 
   it('opens the security screen for a customer offered two-step login', async () => {
     twoFactorStatus({ feature_enabled: true, two_factor_enabled: false });
-    const { navigator } = await renderRoute(appRoutes.settings(), { language: 'en', token: 't' });
+    const { navigator } = await renderRoute(routeOf('SettingsScreen'), {
+      language: 'en',
+      token: 't',
+    });
     await user().click(await screen.findByRole('button', { name: 'Security' }));
     await vi.waitFor(() =>
       expect(stackNames(navigator)).toEqual(['SettingsScreen', 'SecurityScreen']),
@@ -39,7 +41,7 @@ describe('SettingsScreen', () => {
     ['status unavailable', {}, 500],
   ])('hides the security row when two-step login is %s', async (_name, json, code) => {
     twoFactorStatus(json, code);
-    await renderRoute(appRoutes.settings(), { language: 'en', token: 't' });
+    await renderRoute(routeOf('SettingsScreen'), { language: 'en', token: 't' });
     await settle();
     await settle();
     expect(screen.queryByRole('button', { name: 'Security' })).not.toBeInTheDocument();

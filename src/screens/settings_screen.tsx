@@ -4,7 +4,6 @@ import { Icon } from '../controls/shared/icon';
 import { MinimalScreen } from '../controls/shared/minimal_screen';
 import { setLanguage, type Language } from '../i18n';
 import { useLanguage, useTranslate } from '../i18n/use_translate';
-import { appRoutes } from '../navigation/app_routes';
 import { useScreen } from '../navigation/screen';
 import { platform } from '../platform';
 import { getTwoFactorStatus } from '../services/api_service';
@@ -83,7 +82,7 @@ export function SettingsScreen() {
           <SettingsRow
             icon={mdiLogin}
             label={t('login_title')}
-            onClick={() => void screen.navigator.push(appRoutes.login())}
+            onClick={() => void screen.navigator.pushNamed('LoginScreen')}
           />
         </div>
       )}
@@ -92,7 +91,7 @@ export function SettingsScreen() {
           <SettingsRow
             icon={mdiShieldLockOutline}
             label={t('security.title')}
-            onClick={() => void screen.navigator.push(appRoutes.security())}
+            onClick={() => void screen.navigator.pushNamed('SecurityScreen')}
           />
         </div>
       )}

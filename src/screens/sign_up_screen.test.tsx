@@ -1,7 +1,6 @@
 import { act, screen, within } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { TranslationKey } from '../i18n';
-import { appRoutes } from '../navigation/app_routes';
 import { pageRoute } from '../navigation/navigator';
 import { startMockServer } from '../test/msw';
 import { renderRoute, stackNames } from '../test/render';
@@ -12,7 +11,7 @@ import {
   user,
   type AuthReply,
 } from './auth_test_support';
-import type { Registration } from './register_otp_screen';
+import type { Registration } from '../models/registration';
 import { _formProblem } from './sign_up_screen';
 
 const server = startMockServer();
@@ -72,7 +71,7 @@ async function openSignUp(language: 'ar' | 'en' = 'en') {
   const rendered = await renderRoute(pageRoute(<p>login</p>, { name: 'LoginScreen' }), {
     language,
   });
-  act(() => void rendered.navigator.push(appRoutes.signUp()));
+  act(() => void rendered.navigator.pushNamed('SignUpScreen'));
   await screen.findAllByRole('textbox');
   return rendered;
 }

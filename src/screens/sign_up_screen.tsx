@@ -17,10 +17,10 @@ import {
 } from '../controls/auth/auth_form';
 import type { TranslationKey } from '../i18n';
 import { useTranslate } from '../i18n/use_translate';
-import { appRoutes } from '../navigation/app_routes';
+import { homeRouteName } from '../navigation/routes';
 import { useScreen } from '../navigation/screen';
 import { AuthService } from '../services/auth_service';
-import type { Registration } from './register_otp_screen';
+import type { Registration } from '../models/registration';
 
 // Word characters are ASCII letters, digits and "_" only.
 const emailPattern = /^[A-Za-z0-9_.+-]+@[A-Za-z0-9_-]+\.[A-Za-z0-9_.-]+$/;
@@ -65,10 +65,13 @@ export function SignUpScreen() {
     setBusy(false);
     const failed = t('signup_form.failed_title');
     if (result.success && result.otp_required) {
-      void screen.navigator.push(appRoutes.registerOtp(form, result.resend_in ?? 60));
+      void screen.navigator.pushNamed('RegisterOtpScreen', {
+        registration: form,
+        initialCountdown: result.resend_in ?? 60,
+      });
     } else if (result.success) {
       await showAppDialog(mdiCheckCircle, t('signup_form.success'));
-      if (screen.isShown()) void screen.navigator.replace(screen.route, appRoutes.home());
+      if (screen.isShown()) void screen.navigator.replaceNamed(screen.route, homeRouteName);
     } else if (result.emailTaken) {
       void showAppDialog(mdiAlertCircleOutline, t('signup_form.email_taken'), failed);
     } else {

@@ -10,6 +10,8 @@ import {
   type NavigatorState,
   type RouteSpec,
 } from '../navigation/navigator';
+import { routeTable } from '../navigation/route_table';
+import type { RouteArgumentList, RouteName } from '../navigation/routes';
 import { platform } from '../platform';
 import type { TestPlatform } from '../platform/testing';
 
@@ -28,9 +30,15 @@ export interface RenderedApp extends RenderResult {
   platform: TestPlatform;
 }
 
+/** The route of a name, as the navigator's root builds it. */
+export function routeOf<N extends RouteName>(name: N, ...args: RouteArgumentList<N>): RouteSpec {
+  return routeTable.build(name, args[0]);
+}
+
 /**
  * Renders a screen (or any route) as the only route of a fresh navigator. Signed in when a
- * token is given.
+ * token is given. A named route's screen is loaded first, so that the first render does not
+ * wait for its code.
  */
 export async function renderRoute(
   initial: ReactNode | RouteSpec,
@@ -42,6 +50,7 @@ export async function renderRoute(
     typeof initial === 'object' && initial !== null && 'kind' in initial && 'content' in initial
       ? initial
       : pageRoute(initial as ReactNode);
+  if (spec.name) await routeTable.preload(spec.name).catch(() => undefined);
   const result = render(<AppRoot initialRoute={() => spec} />);
   const navigator = navigatorKey.current;
   if (!navigator) throw new Error('The navigator did not mount');

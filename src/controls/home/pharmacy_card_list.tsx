@@ -5,7 +5,6 @@ import { useState } from 'react';
 import type { TranslationKey } from '../../i18n';
 import { useTranslate } from '../../i18n/use_translate';
 import type { Pharmacy } from '../../models/pharmacy';
-import { appRoutes } from '../../navigation/app_routes';
 import { useScreen } from '../../navigation/screen';
 import { AppButton } from '../shared/buttons';
 import { Icon } from '../shared/icon';
@@ -80,9 +79,10 @@ export function PharmacyCardList({ pharmacies, token, texts, className }: Pharma
                   tone={accentBlue}
                   aria-label={`${t(texts.orderNow)} - ${pharmacy.name}`}
                   onClick={() =>
-                    void screen.navigator.push(
-                      appRoutes.serviceRequestForm(token, { pharmacyId: pharmacy.id }),
-                    )
+                    void screen.navigator.pushNamed('ServiceRequestFormPage', {
+                      token,
+                      pharmacyId: pharmacy.id,
+                    })
                   }
                 >
                   {t(texts.orderNow)}
@@ -93,7 +93,7 @@ export function PharmacyCardList({ pharmacies, token, texts, className }: Pharma
                   tone={accentBlue}
                   aria-label={`${t(texts.more)} - ${pharmacy.name}`}
                   onClick={() =>
-                    void screen.navigator.push(appRoutes.pharmacyDetail(pharmacy, token))
+                    void screen.navigator.pushNamed('PharmacyDetailScreen', { pharmacy, token })
                   }
                 >
                   {t(texts.more)}

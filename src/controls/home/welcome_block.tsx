@@ -2,7 +2,6 @@
 // picture and name once the profile is known, nothing while it is not.
 import { mdiAccount, mdiHandWave } from '@mdi/js';
 import { useTranslate } from '../../i18n/use_translate';
-import { appRoutes } from '../../navigation/app_routes';
 import { useScreen } from '../../navigation/screen';
 import { AppButton } from '../shared/buttons';
 import { Icon } from '../shared/icon';
@@ -34,7 +33,7 @@ export function WelcomeBlock({ token, name, pictureUrl }: WelcomeBlockProps) {
           <Icon path={mdiHandWave} size={26} />
         </span>
         <p className={styles.guestTitle}>{t('welcome.title')}</p>
-        <AppButton onClick={() => void screen.navigator.push(appRoutes.login())}>
+        <AppButton onClick={() => void screen.navigator.pushNamed('LoginScreen')}>
           {t('welcome.login_prompt')}
         </AppButton>
       </section>

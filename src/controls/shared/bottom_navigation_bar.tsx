@@ -13,7 +13,7 @@ import {
 import { useEffect, useId, useRef } from 'react';
 import { directionOf, type TranslationKey } from '../../i18n';
 import { useLanguage, useTranslate } from '../../i18n/use_translate';
-import { appRoutes } from '../../navigation/app_routes';
+import { homeRouteName } from '../../navigation/routes';
 import { useScreen } from '../../navigation/screen';
 import { platform } from '../../platform';
 import styles from './bottom_navigation_bar.module.css';
@@ -61,17 +61,18 @@ export function CustomBottomNavigationBar({ selectedIndex, onTap }: BottomBarPro
     const navigator = screen.navigator;
     switch (index) {
       case 0:
-        void navigator.pushReplacement(appRoutes.home());
+        void navigator.pushReplacementNamed(homeRouteName);
         break;
       case 1:
-        void navigator.pushReplacement(stored ? appRoutes.pharmacyList(stored) : appRoutes.login());
+        if (stored) void navigator.pushReplacementNamed('PharmacyListScreen', { token: stored });
+        else void navigator.pushReplacementNamed('LoginScreen');
         break;
       case 2:
-        if (stored) void navigator.push(appRoutes.requestList(stored));
-        else void navigator.pushReplacement(appRoutes.login());
+        if (stored) void navigator.pushNamed('ServiceRequestsListPage', { token: stored });
+        else void navigator.pushReplacementNamed('LoginScreen');
         break;
       case 3:
-        void navigator.pushReplacement(appRoutes.settings());
+        void navigator.pushReplacementNamed('SettingsScreen');
         break;
     }
   }
