@@ -2,7 +2,8 @@ import type { Platform } from '../types';
 import { webBuildNumber } from '../../config';
 import { createWebLifecycle } from './lifecycle';
 import { createWebPush } from './push';
-import { createWebPreferences, createWebTokenStore } from './storage';
+import { createWebPreferences } from './preferences';
+import { createWebTokenStore } from './token_store';
 import { createWebUrlLauncher } from './url_launcher';
 
 export function createWebPlatform(): Platform {

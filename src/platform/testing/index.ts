@@ -1,0 +1,93 @@
+// Doubles of every platform interface, for unit and component tests. Each double keeps its
+// own state and the controls a test needs (tests reach them as platform.push, platform.lifecycle,
+// ...); the flat fields below are shorthands for the ones most tests use.
+import type { Platform, PushMessage, PushPermission } from '../types';
+import { TestLifecycle } from './lifecycle';
+import { TestPackageInfo } from './package_info';
+import { TestPreferences } from './preferences';
+import { TestPush } from './push';
+import { TestTokenStore } from './token_store';
+import { TestUrlLauncher } from './url_launcher';
+
+export interface TestPlatform extends Platform {
+  readonly tokenStore: TestTokenStore;
+  readonly preferences: TestPreferences;
+  readonly packageInfo: TestPackageInfo;
+  readonly urlLauncher: TestUrlLauncher;
+  readonly lifecycle: TestLifecycle;
+  readonly push: TestPush;
+  /** Everything the application asked to open, in order. */
+  readonly openedUrls: string[];
+  readonly preferenceValues: Map<string, string>;
+  token: string | null;
+  buildNumber: string;
+  launchMessage: PushMessage | null;
+  pushPermission: PushPermission;
+  pushToken: string | null;
+  readonly exited: boolean;
+  readonly backgroundHandlers: Array<(message: PushMessage) => Promise<void>>;
+  resume(): void;
+  pressBack(): void;
+  receivePush(message: PushMessage): void;
+  openPush(message: PushMessage): void;
+  refreshPushToken(token: string): void;
+}
+
+export function createTestPlatform(): TestPlatform {
+  const tokenStore = new TestTokenStore();
+  const preferences = new TestPreferences();
+  const packageInfo = new TestPackageInfo();
+  const urlLauncher = new TestUrlLauncher();
+  const lifecycle = new TestLifecycle();
+  const push = new TestPush();
+  return {
+    kind: 'test',
+    tokenStore,
+    preferences,
+    packageInfo,
+    urlLauncher,
+    lifecycle,
+    push,
+    openedUrls: urlLauncher.opened,
+    preferenceValues: preferences.values,
+    backgroundHandlers: push.backgroundHandlers,
+    get token() {
+      return tokenStore.token;
+    },
+    set token(value) {
+      tokenStore.token = value;
+    },
+    get buildNumber() {
+      return packageInfo.buildNumberText;
+    },
+    set buildNumber(value) {
+      packageInfo.buildNumberText = value;
+    },
+    get launchMessage() {
+      return push.launchMessage;
+    },
+    set launchMessage(value) {
+      push.launchMessage = value;
+    },
+    get pushPermission() {
+      return push.permission;
+    },
+    set pushPermission(value) {
+      push.permission = value;
+    },
+    get pushToken() {
+      return push.token;
+    },
+    set pushToken(value) {
+      push.token = value;
+    },
+    get exited() {
+      return lifecycle.exited;
+    },
+    resume: () => lifecycle.resume(),
+    pressBack: () => lifecycle.pressBack(),
+    receivePush: (message) => push.receive(message),
+    openPush: (message) => push.open(message),
+    refreshPushToken: (token) => push.refreshToken(token),
+  };
+}
