@@ -4,6 +4,7 @@
 import { platform } from '../platform';
 import type { PushClient, PushMessage } from '../platform/types';
 import { saveFcmToken } from '../services/api_service';
+import { readToken } from './session';
 
 type ForegroundListener = () => void;
 
@@ -22,7 +23,7 @@ export function onForegroundPushWhileOpen(listener: ForegroundListener): () => v
 
 export async function _registerFcmToken(): Promise<void> {
   const push = platform().push;
-  const sessionToken = await platform().tokenStore.read();
+  const sessionToken = await readToken();
   if (!sessionToken) return;
   const pushToken = await push.getToken();
   if (pushToken) await saveFcmToken(sessionToken, pushToken);
@@ -31,7 +32,7 @@ export async function _registerFcmToken(): Promise<void> {
   push.onTokenRefresh((refreshed) => {
     void (async () => {
       // The customer may have signed out, or in as someone else, since the home screen opened.
-      const current = await platform().tokenStore.read();
+      const current = await readToken();
       if (current) await saveFcmToken(current, refreshed);
     })();
   });

@@ -1,7 +1,6 @@
 // Opening the target of a tapped push message, from outside any screen.
 import { parseWholeNumber } from '../build_number';
 import { textOf } from '../models/json';
-import { platform } from '../platform';
 import type { PushMessage } from '../platform/types';
 import {
   getServiceRequestById,
@@ -10,6 +9,7 @@ import {
 } from '../services/api_service';
 import { requestDetailsRouteName } from './routes';
 import { navigatorKey } from './navigator';
+import { readToken } from './session';
 
 type PushData = Readonly<Record<string, unknown>>;
 
@@ -29,7 +29,7 @@ export async function openFromNotification(data: PushData): Promise<void> {
 export async function openRequestFromNotification(data: PushData): Promise<void> {
   const id = idOf(data, 'request_id');
   if (id === null) return;
-  const token = await platform().tokenStore.read();
+  const token = await readToken();
   if (!token) return;
   try {
     const request = await getServiceRequestById(token, id);
@@ -43,7 +43,7 @@ export async function openRequestFromNotification(data: PushData): Promise<void>
 export async function openTicketFromNotification(data: PushData): Promise<void> {
   const id = idOf(data, 'ticket_id');
   if (id === null) return;
-  const token = await platform().tokenStore.read();
+  const token = await readToken();
   if (!token) return;
   void navigatorKey.current?.pushNamed('SupportTicketThreadScreen', { token, ticketId: id });
   void markTicketNotificationsRead(token, id);

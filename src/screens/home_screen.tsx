@@ -24,7 +24,7 @@ import type { SliderModel } from '../models/slider';
 import { onForegroundPushWhileOpen, startHomePushSetup } from '../navigation/home_push_setup';
 import type { RouteSpec } from '../navigation/navigator';
 import { useScreen } from '../navigation/screen';
-import { forceLogout } from '../navigation/session';
+import { forceLogout, readToken } from '../navigation/session';
 import { platform } from '../platform';
 import { fetchPharmacies, fetchSliders } from '../services/api_service';
 import { requestProfile, requestUnreadCount } from '../services/customer_endpoints';
@@ -86,7 +86,7 @@ function useHomeData() {
 
   const _loadTokenAndFetchData = useCallback(async () => {
     await _fetchUnreadNotificationsCount();
-    const stored = await platform().tokenStore.read();
+    const stored = await readToken();
     if (!screen.isShown() || !stored) return;
     heldToken.current = stored;
     setToken(stored);

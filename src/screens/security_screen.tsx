@@ -14,7 +14,7 @@ import { directionOf } from '../i18n';
 import { useLanguage, useTranslate } from '../i18n/use_translate';
 import { textOf } from '../models/json';
 import { useScreen } from '../navigation/screen';
-import { platform } from '../platform';
+import { readToken } from '../navigation/session';
 import { getTwoFactorStatus, setTwoFactor } from '../services/api_service';
 import styles from './security_screen.module.css';
 
@@ -24,14 +24,14 @@ export function SecurityScreen() {
   const language = useLanguage();
   const screen = useScreen();
   const switchLabel = useId();
-  const token = useRef<string | null>(null);
+  const token = useRef('');
   const [loading, setLoading] = useState(true);
   const [saving, setSaving] = useState(false);
   const [twoFactor, setTwoFactorFlag] = useState(false);
 
   useEffect(() => {
     async function _load(): Promise<void> {
-      token.current = await platform().tokenStore.read();
+      token.current = await readToken();
       if (token.current) {
         const status = await getTwoFactorStatus(token.current);
         if (status && screen.isShown()) setTwoFactorFlag(status.two_factor_enabled === true);

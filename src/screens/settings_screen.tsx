@@ -5,7 +5,7 @@ import { MinimalScreen } from '../controls/shared/minimal_screen';
 import { setLanguage, type Language } from '../i18n';
 import { useLanguage, useTranslate } from '../i18n/use_translate';
 import { useScreen } from '../navigation/screen';
-import { platform } from '../platform';
+import { readToken } from '../navigation/session';
 import { getTwoFactorStatus } from '../services/api_service';
 import styles from './settings_screen.module.css';
 
@@ -17,7 +17,7 @@ function useAccount(): Account {
   const [account, setAccount] = useState<Account>('loading');
   useEffect(() => {
     async function _loadTokenAndStatus(): Promise<void> {
-      const token = await platform().tokenStore.read();
+      const token = await readToken();
       if (!screen.isShown()) return;
       if (!token) {
         setAccount('guest');

@@ -15,7 +15,7 @@ import { directionOf, type TranslationKey } from '../../i18n';
 import { useLanguage, useTranslate } from '../../i18n/use_translate';
 import { homeRouteName } from '../../navigation/routes';
 import { useScreen } from '../../navigation/screen';
-import { platform } from '../../platform';
+import { readToken } from '../../navigation/session';
 import styles from './bottom_navigation_bar.module.css';
 
 interface Tab {
@@ -45,7 +45,7 @@ export function CustomBottomNavigationBar({ selectedIndex, onTap }: BottomBarPro
   const token = useRef('');
 
   async function _loadToken(): Promise<string> {
-    token.current = (await platform().tokenStore.read()) ?? '';
+    token.current = await readToken();
     return token.current;
   }
 
