@@ -21,13 +21,21 @@ export function lazyScreen<M extends Record<K, AnyScreen>, K extends keyof M>(
   const preload = async (): Promise<void> => {
     loaded = (await load())[name];
   };
-  const Suspending = lazy(async () => {
-    await preload();
-    return { default: loaded! };
-  });
+  // A failed load is not kept: the next mount (a retry) asks for the code again.
+  let suspending: AnyScreen | null = null;
+  const suspendingScreen = (): AnyScreen =>
+    (suspending ??= lazy(async () => {
+      try {
+        await preload();
+      } catch (error) {
+        suspending = null;
+        throw error;
+      }
+      return { default: loaded! };
+    }));
   function Screen(props: ComponentProps<M[K]>) {
     // Chosen once per mount, so that the screen keeps its state when it redraws.
-    const [Component] = useState<AnyScreen>(() => loaded ?? Suspending);
+    const [Component] = useState<AnyScreen>(() => loaded ?? suspendingScreen());
     return <Component {...props} />;
   }
   return Object.assign(Screen, { preload });

@@ -17,6 +17,7 @@ import {
   type RouteSpec,
   type RouteTable,
 } from './navigator';
+import { RouteErrorBoundary } from './route_error_boundary';
 import { RouteContext, type ScreenHandle } from './screen';
 import styles from './navigator_view.module.css';
 
@@ -93,9 +94,11 @@ function RouteView({ route, navigator, visible, interactive }: RouteViewProps) {
   );
   const content = (
     <RouteContext.Provider value={handle}>
-      <Suspense fallback={<div className={styles.loading} aria-busy="true" />}>
-        {route.spec.content}
-      </Suspense>
+      <RouteErrorBoundary>
+        <Suspense fallback={<div className={styles.loading} aria-busy="true" />}>
+          {route.spec.content}
+        </Suspense>
+      </RouteErrorBoundary>
     </RouteContext.Provider>
   );
 
