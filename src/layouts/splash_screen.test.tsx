@@ -71,6 +71,8 @@ describe('splash and version gate', () => {
     expect(fetched).not.toHaveBeenCalled();
 
     act(() => platform.pressBack());
+    act(() => platform.openPush({ data: { ticket_id: '5' } }));
+    await act(() => vi.advanceTimersByTimeAsync(50));
     expect(stackNames(navigator)).toEqual(['ForceUpdateScreen']);
     await userEvent.click(screen.getByRole('button', { name: 'تحديث الآن' }));
     expect(platform.openedUrls).toEqual(['https://store.example/m']);

@@ -54,8 +54,9 @@ export async function _bootstrap(splash: ScreenHandle): Promise<void> {
 
   const decision = versionGate(await getAppConfig(), appBuildNumber.value);
   if (decision.locked) {
-    // The launch message, if any, is dropped: the build may not be used.
-    void navigatorKey.current?.replaceNamed(splash.route, 'ForceUpdateScreen', {
+    // The build may not be used: the launch message is dropped, later taps open nothing, and
+    // whatever an early tap opened above the splash goes with it.
+    void navigatorKey.current?.pushNamedAndRemoveUntil('ForceUpdateScreen', () => false, {
       storeUrl: decision.storeUrl,
       latestVersionName: decision.latestVersionName,
     });

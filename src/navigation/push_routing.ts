@@ -21,18 +21,30 @@ function has(data: PushData, key: string): boolean {
   return data[key] !== undefined && data[key] !== null;
 }
 
+/**
+ * Once the version gate has locked the build, a tapped push opens nothing, so that the
+ * force-update screen cannot be left.
+ */
+function locked(): boolean {
+  return (
+    navigatorKey.current?.routes.some((route) => route.spec.name === 'ForceUpdateScreen') ?? false
+  );
+}
+
 export async function openFromNotification(data: PushData): Promise<void> {
+  if (locked()) return;
   if (has(data, 'ticket_id')) await openTicketFromNotification(data);
   else if (has(data, 'request_id')) await openRequestFromNotification(data);
 }
 
 export async function openRequestFromNotification(data: PushData): Promise<void> {
   const id = idOf(data, 'request_id');
-  if (id === null) return;
+  if (id === null || locked()) return;
   const token = await readToken();
   if (!token) return;
   try {
     const request = await getServiceRequestById(token, id);
+    if (locked()) return;
     void navigatorKey.current?.pushNamed(requestDetailsRouteName, request);
     void markRequestNotificationsRead(token, id);
   } catch (error) {
@@ -42,9 +54,9 @@ export async function openRequestFromNotification(data: PushData): Promise<void>
 
 export async function openTicketFromNotification(data: PushData): Promise<void> {
   const id = idOf(data, 'ticket_id');
-  if (id === null) return;
+  if (id === null || locked()) return;
   const token = await readToken();
-  if (!token) return;
+  if (!token || locked()) return;
   void navigatorKey.current?.pushNamed('SupportTicketThreadScreen', { token, ticketId: id });
   void markTicketNotificationsRead(token, id);
 }
