@@ -29,6 +29,7 @@ import { platform } from '../platform';
 import { fetchPharmacies, fetchSliders } from '../services/api_service';
 import { requestProfile, requestUnreadCount } from '../services/customer_endpoints';
 import styles from './home_screen.module.css';
+import { AppColors } from '../theme/colors';
 
 interface Greeting {
   readonly name: string | null;
@@ -179,29 +180,29 @@ export function HomeScreen() {
     {
       label: 'home.service_medicine',
       icon: mdiMedication,
-      color: '#0EA5E9',
-      tint: '#E0F2FE',
+      color: AppColors.brand,
+      tint: AppColors.lightTint,
       onTap: () => _requireAuth(requestForm()),
     },
     {
       label: 'home.service_prescription',
       icon: mdiFileDocument,
-      color: '#8B5CF6',
-      tint: '#EDE9FE',
+      color: AppColors.secondary,
+      tint: AppColors.secondaryTint,
       onTap: () => _requireAuth(requestForm({ requestType: 'prescription' })),
     },
     {
       label: 'home.service_pharmacies',
       icon: mdiHospitalBox,
-      color: '#0EA5E9',
-      tint: '#E0F2FE',
+      color: AppColors.brand,
+      tint: AppColors.lightTint,
       onTap: () => _requireAuth(byToken('PharmacyListScreen')),
     },
     {
       label: 'home.service_my_orders',
       icon: mdiClipboardText,
-      color: '#8B5CF6',
-      tint: '#EDE9FE',
+      color: AppColors.secondary,
+      tint: AppColors.secondaryTint,
       onTap: () => _requireAuth(byToken('ServiceRequestsListPage')),
     },
   ];

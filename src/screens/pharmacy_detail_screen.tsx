@@ -23,14 +23,10 @@ import { AppColors } from '../theme/colors';
 import { _launchPhone, _launchUrl, _launchWhatsApp } from './pharmacy_contact';
 import styles from './pharmacy_detail_screen.module.css';
 
-const accentBlue = '#0EA5E9';
-const whatsAppGreen = '#25D366';
-const deepBlue = '#0369A1';
-
 function PictureFallback() {
   return (
     <div className={styles.pictureBox}>
-      <Icon path={mdiPill} size={72} color={accentBlue} />
+      <Icon path={mdiPill} size={72} color={AppColors.brand} />
     </div>
   );
 }
@@ -62,21 +58,21 @@ export function PharmacyDetailScreen({ pharmacy, token }: PharmacyDetailScreenPr
       value: phone,
       label: 'pharmacy_detail.call_us',
       icon: mdiPhone,
-      tone: accentBlue,
+      tone: AppColors.brand,
       launch: _launchPhone,
     },
     {
       value: whatsapp,
       label: 'pharmacy_detail.contact_whatsapp',
       icon: mdiWhatsapp,
-      tone: whatsAppGreen,
+      tone: AppColors.whatsApp,
       launch: _launchWhatsApp,
     },
     {
       value: mapLink,
       label: 'pharmacy_detail.view_location',
       icon: mdiMap,
-      tone: deepBlue,
+      tone: AppColors.deepBlue,
       launch: _launchUrl,
     },
   ] as const;
@@ -97,7 +93,7 @@ export function PharmacyDetailScreen({ pharmacy, token }: PharmacyDetailScreenPr
               className={styles.pictureBox}
               placeholder={
                 <div className={styles.pictureLoading}>
-                  <Spinner size={24} color={accentBlue} />
+                  <Spinner size={24} color={AppColors.brand} />
                 </div>
               }
               fallback={<PictureFallback />}
@@ -111,13 +107,13 @@ export function PharmacyDetailScreen({ pharmacy, token }: PharmacyDetailScreenPr
           <h2 className={styles.name}>{pharmacy.name}</h2>
           {city && area && (
             <p className={styles.infoRow}>
-              <Icon path={mdiMapMarkerRadius} size={20} color={accentBlue} />
+              <Icon path={mdiMapMarkerRadius} size={20} color={AppColors.brand} />
               <span>{t('pharmacy_detail.location', city.name, area.name)}</span>
             </p>
           )}
           {address !== null && (
             <p className={styles.infoRow}>
-              <Icon path={mdiMapMarker} size={20} color={accentBlue} />
+              <Icon path={mdiMapMarker} size={20} color={AppColors.brand} />
               <span>{t('pharmacy_detail.address', address)}</span>
             </p>
           )}
@@ -142,7 +138,7 @@ export function PharmacyDetailScreen({ pharmacy, token }: PharmacyDetailScreenPr
         )}
 
         <p className={styles.offers}>
-          <Icon path={mdiTagOutline} size={22} color={accentBlue} />
+          <Icon path={mdiTagOutline} size={22} color={AppColors.brand} />
           <span>{t('pharmacy_detail.special_offers_coming')}</span>
         </p>
       </div>

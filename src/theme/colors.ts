@@ -1,5 +1,5 @@
-// The one light theme. Colours that screens use directly live in AppColors; the stylesheet
-// reads the same values as custom properties (theme.css).
+// The one light theme. Colours that code uses directly live in AppColors; stylesheets read the
+// same values as custom properties (theme.css), and a test keeps the two equal.
 
 export const AppColors = {
   brand: '#0EA5E9',
@@ -12,6 +12,21 @@ export const AppColors = {
   muted: '#64748B',
   lightTint: '#E0F2FE',
   lightBorder: '#E5E7EB',
+  /** Text and icons drawn on the brand colour or the gradient. */
+  onBrand: '#FFFFFF',
+  secondaryTint: '#EDE9FE',
+  deepBlue: '#0369A1',
+  whatsApp: '#25D366',
+  warning: '#F59E0B',
+  warningSurface: '#FFF8E1',
+  warningBorder: '#FFE2A8',
+  success: '#22C55E',
+  placeholder: '#9CA3AF',
+  disabled: '#CBD5E1',
+  imagePlaceholder: '#EEEEEE',
+  imageFallbackIcon: '#9E9E9E',
+  snackBar: '#323232',
+  gradientEnd: '#7C3AED',
   brandGradient: 'linear-gradient(to bottom left, #0EA5E9, #7C3AED)',
   primaryShades: {
     50: '#F0F9FF',
@@ -28,3 +43,9 @@ export const AppColors = {
   /** Every card's shadow: #1E293B at 8 % opacity, 6 down, blur 16. */
   cardShadow: '0 6px 16px 0 rgb(30 41 59 / 8%)',
 } as const;
+
+/** A colour at an opacity (badges, chips and discs use their colour at 12 %). */
+export function tint(color: string, opacity = 0.12): string {
+  const alpha = Math.round(Math.min(1, Math.max(0, opacity)) * 255);
+  return `${color.slice(0, 7)}${alpha.toString(16).padStart(2, '0').toUpperCase()}`;
+}

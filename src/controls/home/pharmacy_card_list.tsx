@@ -11,6 +11,7 @@ import { Icon } from '../shared/icon';
 import { NetworkImage } from '../shared/network_image';
 import { getValidImageUrl } from './pharmacy_grid';
 import styles from './pharmacy_card_list.module.css';
+import { AppColors } from '../../theme/colors';
 
 /** The texts a screen gives its cards. */
 export interface PharmacyCardTexts {
@@ -22,12 +23,10 @@ export interface PharmacyCardTexts {
   readonly more: TranslationKey;
 }
 
-const accentBlue = '#0EA5E9';
-
 function ImageFallback() {
   return (
     <span className={styles.fallback}>
-      <Icon path={mdiHospitalBox} size={38} color={accentBlue} />
+      <Icon path={mdiHospitalBox} size={38} color={AppColors.brand} />
     </span>
   );
 }
@@ -76,7 +75,7 @@ export function PharmacyCardList({ pharmacies, token, texts, className }: Pharma
               <div className={styles.actions}>
                 <AppButton
                   className={styles.action}
-                  tone={accentBlue}
+                  tone={AppColors.brand}
                   aria-label={`${t(texts.orderNow)} - ${pharmacy.name}`}
                   onClick={() =>
                     void screen.navigator.pushNamed('ServiceRequestFormPage', {
@@ -90,7 +89,7 @@ export function PharmacyCardList({ pharmacies, token, texts, className }: Pharma
                 <AppButton
                   className={styles.action}
                   variant="outlined"
-                  tone={accentBlue}
+                  tone={AppColors.brand}
                   aria-label={`${t(texts.more)} - ${pharmacy.name}`}
                   onClick={() =>
                     void screen.navigator.pushNamed('PharmacyDetailScreen', { pharmacy, token })

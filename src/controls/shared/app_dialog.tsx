@@ -2,7 +2,7 @@
 import { navigatorKey, dialogRoute } from '../../navigation/navigator';
 import { useScreen } from '../../navigation/screen';
 import { useTranslate } from '../../i18n/use_translate';
-import { AppColors } from '../../theme/colors';
+import { AppColors, tint } from '../../theme/colors';
 import { Icon } from './icon';
 import styles from './app_dialog.module.css';
 
@@ -71,8 +71,7 @@ function ConfirmDialog({
   const accent = destructive ? AppColors.error : AppColors.brand;
   return (
     <div className={styles.dialog}>
-      {/* The accent at 12 % opacity (alpha 0x1F). */}
-      <DialogBadge icon={icon} color={accent} background={`${accent}1F`} />
+      <DialogBadge icon={icon} color={accent} background={tint(accent)} />
       <DialogTitle title={title} />
       <p className={`${styles.message} ${styles.confirmMessage}`}>{message}</p>
       <div className={styles.buttonRow}>

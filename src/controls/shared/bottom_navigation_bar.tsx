@@ -16,6 +16,7 @@ import { useLanguage, useTranslate } from '../../i18n/use_translate';
 import { homeRouteName } from '../../navigation/routes';
 import { useScreen } from '../../navigation/screen';
 import { readToken } from '../../navigation/session';
+import { AppColors } from '../../theme/colors';
 import styles from './bottom_navigation_bar.module.css';
 
 interface Tab {
@@ -82,8 +83,8 @@ export function CustomBottomNavigationBar({ selectedIndex, onTap }: BottomBarPro
       <svg width="0" height="0" className={styles.defs} aria-hidden="true">
         <defs>
           <linearGradient id={gradientId} x1="1" y1="0" x2="0" y2="1">
-            <stop offset="0" stopColor="#0EA5E9" />
-            <stop offset="1" stopColor="#7C3AED" />
+            <stop offset="0" stopColor={AppColors.brand} />
+            <stop offset="1" stopColor={AppColors.gradientEnd} />
           </linearGradient>
         </defs>
       </svg>
