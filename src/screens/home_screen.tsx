@@ -18,7 +18,8 @@ import { useFuture, type Snapshot } from '../controls/shared/use_future';
 import { WelcomeBlock } from '../controls/home/welcome_block';
 import { profileImageUrl } from '../config';
 import { useTranslate } from '../i18n/use_translate';
-import { isJsonObject, textOf } from '../models/json';
+import { isJsonObject } from '../models/json';
+import { profileOfAnswer } from '../models/profile';
 import type { Pharmacy } from '../models/pharmacy';
 import type { SliderModel } from '../models/slider';
 import { onForegroundPushWhileOpen, startHomePushSetup } from '../navigation/home_push_setup';
@@ -40,10 +41,12 @@ const noGreeting: Greeting = { name: null, pictureUrl: null };
 
 /** The name and picture address of a profile answer. */
 function greetingOf(json: unknown): Greeting {
-  const user = isJsonObject(json) ? json.user : undefined;
-  if (!isJsonObject(user)) return noGreeting;
-  const image = textOf(user.image);
-  return { name: textOf(user.name), pictureUrl: image ? profileImageUrl(image) : null };
+  const profile = profileOfAnswer(json);
+  if (!profile) return noGreeting;
+  return {
+    name: profile.name ?? '',
+    pictureUrl: profile.image ? profileImageUrl(profile.image) : null,
+  };
 }
 
 /** The unread count of an answer; null when it holds no whole number. */
