@@ -1,5 +1,5 @@
 import { createContext, useContext, useEffect, useRef } from 'react';
-import type { NavigatorState, Route } from './navigator';
+import { routeObserver, type NavigatorState, type Route } from './navigator';
 
 /** What a screen (or dialog) knows about its own place on the navigator. */
 export interface ScreenHandle {
@@ -38,4 +38,23 @@ export function useBackBehaviour(behaviour: 'refuse' | (() => void)): void {
     navigator.setBackBehaviour(route, refuse ? 'refuse' : runLatest);
     return () => navigator.setBackBehaviour(route, null);
   }, [navigator, route, refuse]);
+}
+
+/**
+ * Runs the listener each time the calling screen is uncovered again (the route above it
+ * closed), for as long as the screen is mounted.
+ */
+export function useOnUncovered(listener: () => void): void {
+  const { route } = useScreen();
+  const latest = useRef(listener);
+  useEffect(() => {
+    latest.current = listener;
+  });
+  useEffect(
+    () =>
+      routeObserver.subscribe(route, (event) => {
+        if (event === 'poppedNext') latest.current();
+      }),
+    [route],
+  );
 }

@@ -135,6 +135,17 @@ describe('HomeScreen for a guest', () => {
     expect(screen.getByRole('searchbox')).toHaveValue(' شفاء ');
   });
 
+  it('shows the signed-in state when uncovered after a sign-in above it', async () => {
+    const calls = backend();
+    const { navigator, platform } = await renderHome({ language: 'en' });
+    await userEvent.click(await screen.findByRole('button', { name: 'Sign in' }));
+    platform.token = 'fresh';
+    act(() => navigator.pop());
+    expect(await screen.findByText(/أحمد محمود/)).toBeInTheDocument();
+    expect(screen.queryByRole('button', { name: 'Sign in' })).not.toBeInTheDocument();
+    expect(calls.profile).toBe(1);
+  });
+
   it('shows no slider when the slides cannot be loaded', async () => {
     const calls = backend({ slides: 'fail' });
     await renderHome();

@@ -24,7 +24,7 @@ import type { Pharmacy } from '../models/pharmacy';
 import type { SliderModel } from '../models/slider';
 import { onForegroundPushWhileOpen, startHomePushSetup } from '../navigation/home_push_setup';
 import type { RouteSpec } from '../navigation/navigator';
-import { useScreen } from '../navigation/screen';
+import { useOnUncovered, useScreen } from '../navigation/screen';
 import { forceLogout, readToken } from '../navigation/session';
 import { platform } from '../platform';
 import { fetchPharmacies, fetchSliders } from '../services/api_service';
@@ -106,6 +106,18 @@ function useHomeData() {
       }),
     [_loadTokenAndFetchData],
   );
+
+  /** Back from a sign-in (or from anywhere the session changed): the screen follows. */
+  const _reloadIfSessionChanged = async () => {
+    const stored = await readToken();
+    if (!screen.isShown() || stored === (heldToken.current ?? '')) return;
+    if (stored) return loadAll();
+    heldToken.current = null;
+    setToken(null);
+    setGreeting(noGreeting);
+    setUnreadCount(0);
+  };
+  useOnUncovered(() => void _reloadIfSessionChanged());
 
   useEffect(() => {
     const stopResume = platform().lifecycle.onResume(() => void _fetchUnreadNotificationsCount());

@@ -1,4 +1,4 @@
-import { screen } from '@testing-library/react';
+import { act, screen } from '@testing-library/react';
 import { http, HttpResponse, type JsonBodyType } from 'msw';
 import { describe, expect, it, vi } from 'vitest';
 import { startMockServer } from '../test/msw';
@@ -21,6 +21,18 @@ describe('SettingsScreen', () => {
       expect(stackNames(navigator)).toEqual(['SettingsScreen', 'LoginScreen']),
     );
     expect(screen.queryByRole('button', { name: 'Security' })).not.toBeInTheDocument();
+  });
+
+  it('shows the signed-in rows when uncovered after a sign-in started here', async () => {
+    twoFactorStatus({ feature_enabled: true });
+    const { navigator, platform } = await renderRoute(routeOf('SettingsScreen'), {
+      language: 'en',
+    });
+    await user().click(await screen.findByRole('button', { name: 'Sign in' }));
+    platform.token = 'fresh';
+    act(() => navigator.pop());
+    expect(await screen.findByRole('button', { name: 'Security' })).toBeInTheDocument();
+    expect(screen.queryByRole('button', { name: 'Sign in' })).not.toBeInTheDocument();
   });
 
   it('opens the security screen for a customer offered two-step login', async () => {

@@ -1,10 +1,10 @@
 import { mdiChevronLeft, mdiLogin, mdiShieldLockOutline } from '@mdi/js';
-import { useEffect, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { Icon } from '../controls/shared/icon';
 import { MinimalScreen } from '../controls/shared/minimal_screen';
 import { setLanguage, type Language } from '../i18n';
 import { useLanguage, useTranslate } from '../i18n/use_translate';
-import { useScreen } from '../navigation/screen';
+import { useOnUncovered, useScreen } from '../navigation/screen';
 import { readToken } from '../navigation/session';
 import { getTwoFactorStatus } from '../services/api_service';
 import styles from './settings_screen.module.css';
@@ -15,22 +15,28 @@ type Account = 'loading' | 'guest' | { twoFactorAvailable: boolean };
 function useAccount(): Account {
   const screen = useScreen();
   const [account, setAccount] = useState<Account>('loading');
-  useEffect(() => {
-    async function _loadTokenAndStatus(): Promise<void> {
-      const token = await readToken();
-      if (!screen.isShown()) return;
-      if (!token) {
-        setAccount('guest');
-        return;
-      }
-      setAccount({ twoFactorAvailable: false });
-      const status = await getTwoFactorStatus(token);
-      if (status && screen.isShown()) {
-        setAccount({ twoFactorAvailable: status.feature_enabled === true });
-      }
+  const heldToken = useRef<string | null>(null);
+  const _loadTokenAndStatus = useCallback(async (): Promise<void> => {
+    const token = await readToken();
+    if (!screen.isShown() || token === heldToken.current) return;
+    heldToken.current = token;
+    if (!token) {
+      setAccount('guest');
+      return;
     }
-    void _loadTokenAndStatus();
+    setAccount({ twoFactorAvailable: false });
+    const status = await getTwoFactorStatus(token);
+    if (status && screen.isShown()) {
+      setAccount({ twoFactorAvailable: status.feature_enabled === true });
+    }
   }, [screen]);
+  useEffect(() => {
+    // The first answer arrives after the first paint.
+    // eslint-disable-next-line react-hooks/set-state-in-effect
+    void _loadTokenAndStatus();
+  }, [_loadTokenAndStatus]);
+  // Back from a sign-in started here, the screen shows the signed-in state.
+  useOnUncovered(() => void _loadTokenAndStatus());
   return account;
 }
 
