@@ -27,6 +27,11 @@ export const AppColors = {
   imageFallbackIcon: '#9E9E9E',
   snackBar: '#323232',
   gradientEnd: '#7C3AED',
+  statusAccepted: '#166534',
+  statusRejected: '#991B1B',
+  statusPending: '#1E40AF',
+  statusCancelled: '#854D0E',
+  statusUnknown: '#000000',
   brandGradient: 'linear-gradient(to bottom left, #0EA5E9, #7C3AED)',
   primaryShades: {
     50: '#F0F9FF',

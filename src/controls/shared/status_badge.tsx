@@ -1,0 +1,53 @@
+// A status shown as its icon and text in the status colour over the same colour at 12 %.
+import { mdiCancel, mdiCheckCircle, mdiHelpCircle, mdiTimerSand, mdiMinusCircle } from '@mdi/js';
+import type { TranslationKey } from '../../i18n';
+import { useTranslate } from '../../i18n/use_translate';
+import {
+  badgeFor,
+  type BadgeColor,
+  type BadgeIcon,
+  type StatusTable,
+} from '../../models/status_badges';
+import { AppColors, tint } from '../../theme/colors';
+import { Icon } from './icon';
+import styles from './status_badge.module.css';
+
+const colors: Record<BadgeColor, string> = {
+  statusAccepted: AppColors.statusAccepted,
+  statusRejected: AppColors.statusRejected,
+  statusPending: AppColors.statusPending,
+  statusCancelled: AppColors.statusCancelled,
+  statusUnknown: AppColors.statusUnknown,
+  muted: AppColors.muted,
+  success: AppColors.success,
+  warning: AppColors.warning,
+};
+
+const icons: Record<BadgeIcon, string> = {
+  checkCircle: mdiCheckCircle,
+  cancel: mdiCancel,
+  hourglass: mdiTimerSand,
+  removeCircle: mdiMinusCircle,
+  questionMark: mdiHelpCircle,
+};
+
+interface StatusBadgeProps {
+  table: StatusTable;
+  status: string | null | undefined;
+  className?: string;
+}
+
+export function StatusBadge({ table, status, className }: StatusBadgeProps) {
+  const t = useTranslate();
+  const badge = badgeFor(table, status);
+  const color = colors[badge.color];
+  return (
+    <span
+      className={[styles.badge, className ?? ''].filter(Boolean).join(' ')}
+      style={{ color, background: tint(color) }}
+    >
+      {badge.icon && <Icon path={icons[badge.icon]} size={16} />}
+      <span className={styles.label}>{t(badge.label as TranslationKey)}</span>
+    </span>
+  );
+}
