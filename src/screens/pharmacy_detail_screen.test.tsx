@@ -5,6 +5,7 @@ import type { Pharmacy } from '../models/pharmacy';
 import { renderRoute, stackNames } from '../test/render';
 import { pharmacy, place } from '../test/pharmacies';
 import { PharmacyDetailScreen } from './pharmacy_detail_screen';
+import { sentence } from '../test/text';
 
 const full = pharmacy(7, {
   name: 'صيدلية الشفاء',
@@ -29,8 +30,8 @@ const contactButtons = () =>
 describe('PharmacyDetailScreen', () => {
   it('shows the place and the address, and contacts through other applications', async () => {
     const { platform } = await renderDetail(full, 'token-1');
-    expect(screen.getByText('القاهرة, الدقي')).toBeInTheDocument();
-    expect(screen.getByText('Address: 12 شارع التحرير')).toBeInTheDocument();
+    expect(screen.getByText(sentence('القاهرة, الدقي'))).toBeInTheDocument();
+    expect(screen.getByText(sentence('Address: 12 شارع التحرير'))).toBeInTheDocument();
     await userEvent.click(screen.getByRole('button', { name: 'Call us' }));
     await userEvent.click(screen.getByRole('button', { name: 'Chat on WhatsApp' }));
     await userEvent.click(screen.getByRole('button', { name: 'Show on the map' }));

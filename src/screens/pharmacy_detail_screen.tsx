@@ -10,6 +10,7 @@ import {
 import { CustomBottomNavigationBar } from '../controls/shared/bottom_navigation_bar';
 import { AppButton } from '../controls/shared/buttons';
 import { Icon } from '../controls/shared/icon';
+import { Translated } from '../controls/shared/translated';
 import { NetworkImage } from '../controls/shared/network_image';
 import { getValidImageUrl } from '../controls/home/pharmacy_grid';
 import { showSnackBar } from '../controls/shared/snack_bar';
@@ -108,13 +109,17 @@ export function PharmacyDetailScreen({ pharmacy, token }: PharmacyDetailScreenPr
           {city && area && (
             <p className={styles.infoRow}>
               <Icon path={mdiMapMarkerRadius} size={20} color={AppColors.brand} />
-              <span>{t('pharmacy_detail.location', city.name, area.name)}</span>
+              <span>
+                <Translated text="pharmacy_detail.location" args={[city.name, area.name]} />
+              </span>
             </p>
           )}
           {address !== null && (
             <p className={styles.infoRow}>
               <Icon path={mdiMapMarker} size={20} color={AppColors.brand} />
-              <span>{t('pharmacy_detail.address', address)}</span>
+              <span>
+                <Translated text="pharmacy_detail.address" args={[address]} />
+              </span>
             </p>
           )}
         </section>

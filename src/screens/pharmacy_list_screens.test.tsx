@@ -8,6 +8,7 @@ import { renderRoute, stackNames } from '../test/render';
 import { pharmacy, pharmacyJson, place } from '../test/pharmacies';
 import { PharmacyListScreen } from './pharmacy_list_screen';
 import { PharmacySearchResultScreen } from './pharmacy_search_result_screen';
+import { sentence } from '../test/text';
 
 const server = startMockServer();
 const pharmaciesUrl = 'http://127.0.0.1:8000/api/pharmacies';
@@ -41,8 +42,8 @@ describe('PharmacyListScreen', () => {
     await renderRoute(<PharmacyListScreen token="token-1" />);
     expect(await screen.findByText('Nasr City Pharmacy')).toBeInTheDocument();
     expect(cardNames()).toEqual(['Nasr City Pharmacy', 'صيدلية المعادي', 'El Seif']);
-    expect(screen.getByText('القاهرة - مدينة نصر')).toBeInTheDocument();
-    expect(screen.getByText('غير معروف - Nasr')).toBeInTheDocument();
+    expect(screen.getByText(sentence('القاهرة - مدينة نصر'))).toBeInTheDocument();
+    expect(screen.getByText(sentence('غير معروف - Nasr'))).toBeInTheDocument();
     expect(seen).toEqual(['Bearer token-1']);
     expect(screen.getByRole('button', { name: 'الصيدليات' })).toHaveAttribute(
       'aria-current',
@@ -94,14 +95,14 @@ describe('PharmacySearchResultScreen', () => {
     expect(cardNames()).toEqual(['Nasr City Pharmacy']);
     expect(screen.getByRole('heading', { level: 1 })).toHaveTextContent('نتائج البحث عن "NASR"');
     expect(
-      within(screen.getByRole('listitem')).getByText('القاهرة - مدينة نصر'),
+      within(screen.getByRole('listitem')).getByText(sentence('القاهرة - مدينة نصر')),
     ).toBeInTheDocument();
   });
 
   it('puts "unknown" in place of a missing city or area, and loads an absolute picture as it is', async () => {
     answerPharmacies([seif]);
     await search('seif');
-    expect(await screen.findByText('غير محدد - غير محدد')).toBeInTheDocument();
+    expect(await screen.findByText(sentence('غير محدد - غير محدد'))).toBeInTheDocument();
     expect(screen.getByRole('listitem').querySelector('img')).toHaveAttribute(
       'src',
       'https://cdn.test/seif.png',

@@ -1,6 +1,7 @@
 import { mdiAlertCircleOutline, mdiHospitalBox, mdiMagnifyClose } from '@mdi/js';
 import { useEffect } from 'react';
 import { Icon } from '../controls/shared/icon';
+import { Translated } from '../controls/shared/translated';
 import { PharmacyCardList, type PharmacyCardTexts } from '../controls/home/pharmacy_card_list';
 import { Scaffold } from '../controls/shared/scaffold';
 import { CentredSpinner } from '../controls/shared/spinner';
@@ -76,7 +77,7 @@ export function PharmacySearchResultScreen({ token, query }: PharmacySearchResul
 
   return (
     <Scaffold
-      title={t('pharmacy_search_result.search_results_for', query)}
+      title={<Translated text="pharmacy_search_result.search_results_for" args={[query]} />}
       dir={directionOf(language)}
     >
       {body}

@@ -3,8 +3,8 @@ import { mdiLockOpenVariantOutline, mdiTimerSand } from '@mdi/js';
 import { useTranslate } from '../../i18n/use_translate';
 import { dialogRoute, navigatorKey } from '../../navigation/navigator';
 import { useScreen } from '../../navigation/screen';
-import { AppColors } from '../../theme/colors';
-import { DialogBadge, DialogTitle } from '../shared/app_dialog';
+import { AppColors, tint } from '../../theme/colors';
+import { DialogBadge, DialogTitle, useTextDirection } from '../shared/app_dialog';
 import { useCountdown } from '../shared/use_countdown';
 import styles from './rate_limit_dialog.module.css';
 
@@ -20,16 +20,19 @@ export function RateLimitDialog({ retryAfter }: { retryAfter: number }) {
   const screen = useScreen();
   const [remaining] = useCountdown(retryAfter);
   const waiting = remaining >= 1;
+  const dir = useTextDirection();
   const accent = waiting ? AppColors.error : AppColors.brand;
   return (
     <div className={styles.dialog}>
       <DialogBadge
         icon={waiting ? mdiTimerSand : mdiLockOpenVariantOutline}
         color={accent}
-        background={`${accent}1F`}
+        background={tint(accent)}
       />
       <DialogTitle title={t('rate_limit.title')} />
-      <p className={styles.message}>{t(waiting ? 'rate_limit.wait_msg' : 'rate_limit.done_msg')}</p>
+      <p className={styles.message} dir={dir}>
+        {t(waiting ? 'rate_limit.wait_msg' : 'rate_limit.done_msg')}
+      </p>
       {waiting && (
         <div className={styles.countdown}>
           <span className={styles.digits} dir="ltr" role="timer">

@@ -8,6 +8,7 @@ import type { Pharmacy } from '../../models/pharmacy';
 import { useScreen } from '../../navigation/screen';
 import { AppButton } from '../shared/buttons';
 import { Icon } from '../shared/icon';
+import { Translated } from '../shared/translated';
 import { NetworkImage } from '../shared/network_image';
 import { getValidImageUrl } from './pharmacy_grid';
 import styles from './pharmacy_card_list.module.css';
@@ -70,7 +71,9 @@ export function PharmacyCardList({ pharmacies, token, texts, className }: Pharma
               <h2 className={styles.name}>{pharmacy.name}</h2>
               <p className={styles.location}>
                 <Icon path={mdiMapMarker} size={16} />
-                <span className={styles.locationText}>{t(texts.location, city, area)}</span>
+                <span className={styles.locationText}>
+                  <Translated text={texts.location} args={[city, area]} />
+                </span>
               </p>
               <div className={styles.actions}>
                 <AppButton

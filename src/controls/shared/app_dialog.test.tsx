@@ -43,8 +43,12 @@ describe('showAppDialog', () => {
       ),
       { language: language as 'ar' | 'en' },
     );
-    act(() => void showAppDialog(mdiAlertCircleOutline, 'message'));
+    act(() => void showAppDialog(mdiAlertCircleOutline, 'message', 'title'));
     expect(screen.getByRole('dialog').closest('[dir]')).toHaveAttribute('dir', 'rtl');
+    // Its texts run in their own language's direction: ".Please fill in" never happens.
+    const textDir = language === 'en' ? 'ltr' : 'rtl';
+    expect(screen.getByText('message')).toHaveAttribute('dir', textDir);
+    expect(screen.getByRole('heading', { name: 'title' })).toHaveAttribute('dir', textDir);
   });
 
   it('closes on a tap outside and on back; several calls stack', async () => {

@@ -1,7 +1,8 @@
 // Every message and yes/no question of the application, with one look.
 import { navigatorKey, dialogRoute } from '../../navigation/navigator';
 import { useScreen } from '../../navigation/screen';
-import { useTranslate } from '../../i18n/use_translate';
+import { directionOf } from '../../i18n';
+import { useLanguage, useTranslate } from '../../i18n/use_translate';
 import { AppColors, tint } from '../../theme/colors';
 import { Icon } from './icon';
 import styles from './app_dialog.module.css';
@@ -21,10 +22,23 @@ export function DialogBadge({ icon, color, background }: BadgeProps) {
   );
 }
 
+/**
+ * The dialog keeps the direction of the screen below it (the home screen stays right to
+ * left), but its texts take the direction of their language.
+ */
+export function useTextDirection(): 'rtl' | 'ltr' {
+  return directionOf(useLanguage());
+}
+
 /** The title, or the same space left empty when there is none. */
 export function DialogTitle({ title }: { title: string | undefined }) {
+  const dir = useTextDirection();
   if (title === undefined) return <div className={styles.noTitle} />;
-  return <h2 className={styles.title}>{title}</h2>;
+  return (
+    <h2 className={styles.title} dir={dir}>
+      {title}
+    </h2>
+  );
 }
 
 function MessageDialog({
@@ -38,11 +52,14 @@ function MessageDialog({
 }) {
   const t = useTranslate();
   const screen = useScreen();
+  const dir = useTextDirection();
   return (
     <div className={styles.dialog}>
       <DialogBadge icon={icon} color={AppColors.brand} background={AppColors.lightTint} />
       <DialogTitle title={title} />
-      <p className={styles.message}>{message}</p>
+      <p className={styles.message} dir={dir}>
+        {message}
+      </p>
       <button type="button" className={styles.okButton} onClick={() => screen.close()}>
         {t('common.ok')}
       </button>
@@ -68,12 +85,15 @@ function ConfirmDialog({
   title,
 }: ConfirmDialogProps) {
   const screen = useScreen();
+  const dir = useTextDirection();
   const accent = destructive ? AppColors.error : AppColors.brand;
   return (
     <div className={styles.dialog}>
       <DialogBadge icon={icon} color={accent} background={tint(accent)} />
       <DialogTitle title={title} />
-      <p className={`${styles.message} ${styles.confirmMessage}`}>{message}</p>
+      <p className={`${styles.message} ${styles.confirmMessage}`} dir={dir}>
+        {message}
+      </p>
       <div className={styles.buttonRow}>
         <button type="button" className={styles.cancelButton} onClick={() => screen.close(false)}>
           {cancelLabel}
