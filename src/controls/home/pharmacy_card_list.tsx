@@ -78,6 +78,7 @@ export function PharmacyCardList({ pharmacies, token, texts, className }: Pharma
               <div className={styles.actions}>
                 <AppButton
                   className={styles.action}
+                  fit
                   tone={AppColors.brand}
                   aria-label={`${t(texts.orderNow)} - ${pharmacy.name}`}
                   onClick={() =>
@@ -91,6 +92,7 @@ export function PharmacyCardList({ pharmacies, token, texts, className }: Pharma
                 </AppButton>
                 <AppButton
                   className={styles.action}
+                  fit
                   variant="outlined"
                   tone={AppColors.brand}
                   aria-label={`${t(texts.more)} - ${pharmacy.name}`}

@@ -1,5 +1,6 @@
 import type { ButtonHTMLAttributes, ReactNode } from 'react';
 import { Icon } from './icon';
+import { ShrinkToFit } from './shrink_to_fit';
 import styles from './buttons.module.css';
 
 type Variant = 'primary' | 'outlined' | 'text' | 'gradient';
@@ -11,6 +12,8 @@ interface AppButtonProps extends Omit<ButtonHTMLAttributes<HTMLButtonElement>, '
   block?: boolean;
   /** Background of a filled button (the brand colour by default). */
   tone?: string;
+  /** The label shrinks to fit the button instead of being cut with an ellipsis. */
+  fit?: boolean;
   children: ReactNode;
 }
 
@@ -19,6 +22,7 @@ export function AppButton({
   icon,
   block,
   tone,
+  fit,
   className,
   style,
   children,
@@ -36,7 +40,7 @@ export function AppButton({
   return (
     <button type="button" className={classes} style={{ ...toneStyle, ...style }} {...rest}>
       {icon && <Icon path={icon} size={20} />}
-      <span className={styles.label}>{children}</span>
+      <span className={styles.label}>{fit ? <ShrinkToFit>{children}</ShrinkToFit> : children}</span>
     </button>
   );
 }
