@@ -13,7 +13,7 @@ import { SnackBarHost } from './controls/shared/snack_bar';
 import { currentLanguage, directionOf, initTranslations, type Language } from './i18n';
 import { useLanguage } from './i18n/use_translate';
 import { SplashScreen } from './layouts/splash_screen';
-import { pageRoute, routeObserver, type RouteSpec } from './navigation/navigator';
+import { pageRoute, routeObserver, type RouteConfig } from './navigation/navigator';
 import { Navigator } from './navigation/navigator_view';
 import { routeTable } from './navigation/route_table';
 import { firebaseMessagingBackgroundHandler } from './navigation/push_routing';
@@ -34,7 +34,7 @@ const splashRoute = () => pageRoute(<SplashScreen />);
  * The root. A language switch redraws everything under it in the new language and direction,
  * but the navigator stays mounted, so open screens keep their state.
  */
-export function AppRoot({ initialRoute }: { initialRoute: () => RouteSpec }) {
+export function AppRoot({ initialRoute }: { initialRoute: () => RouteConfig }) {
   const language = useLanguage();
   useLayoutEffect(() => applyDocumentLanguage(language), [language]);
   return (

@@ -26,7 +26,7 @@ function Refusing() {
 }
 
 const page = (name: string) => pageRoute(<Page name={name} />, { name });
-const names = (navigator: NavigatorState) => navigator.routes.map((route) => route.spec.name);
+const names = (navigator: NavigatorState) => navigator.routes.map((route) => route.config.name);
 
 describe('navigator', () => {
   it('resolves a push with the result the route is closed with', async () => {
@@ -77,7 +77,7 @@ describe('navigator', () => {
     act(() => {
       void navigator.push(page('b'));
       void navigator.push(page('c'));
-      void navigator.pushAndRemoveUntil(page('d'), (route) => route.spec.name === 'a');
+      void navigator.pushAndRemoveUntil(page('d'), (route) => route.config.name === 'a');
     });
     expect(names(navigator)).toEqual(['a', 'd']);
   });

@@ -11,7 +11,7 @@ export type RouteKind = 'page' | 'dialog' | 'sheet';
  */
 export type BackBehaviour = 'close' | 'refuse' | (() => void);
 
-export interface RouteSpec<T = unknown> {
+export interface RouteConfig<T = unknown> {
   readonly kind: RouteKind;
   readonly content: ReactNode;
   /** Named routes carry their name so that predicates can find them. */
@@ -25,7 +25,7 @@ export interface RouteSpec<T = unknown> {
 
 export interface Route {
   readonly id: number;
-  readonly spec: RouteSpec;
+  readonly config: RouteConfig;
   /** False once the route has left the stack; answers that arrive later are dropped. */
   isShown(): boolean;
 }
@@ -41,27 +41,27 @@ interface Entry extends Route {
 export function pageRoute<T = unknown>(
   content: ReactNode,
   options: { name?: string; back?: BackBehaviour } = {},
-): RouteSpec<T> {
+): RouteConfig<T> {
   return { kind: 'page', content, ...options };
 }
 
 export function dialogRoute<T = unknown>(
   content: ReactNode,
   options: { back?: BackBehaviour; barrierDismissible?: boolean } = {},
-): RouteSpec<T> {
+): RouteConfig<T> {
   return { kind: 'dialog', barrierDismissible: true, content, ...options };
 }
 
 export function sheetRoute<T = unknown>(
   content: ReactNode,
   options: { back?: BackBehaviour; barrierDismissible?: boolean } = {},
-): RouteSpec<T> {
+): RouteConfig<T> {
   return { kind: 'sheet', barrierDismissible: true, content, ...options };
 }
 
 /** Builds the route of a name; the navigator's root gives the table of screens. */
 export interface RouteTable {
-  build(name: string, argument: unknown): RouteSpec;
+  build(name: string, argument: unknown): RouteConfig;
   /** Starts loading the code of the route's screen. */
   preload(name: string): Promise<void>;
 }
@@ -98,7 +98,7 @@ export class NavigatorState {
   private readonly changeListeners = new Set<() => void>();
 
   constructor(
-    initial: RouteSpec,
+    initial: RouteConfig,
     private readonly table: RouteTable,
     private readonly observer?: RouteObserver,
   ) {
@@ -115,16 +115,16 @@ export class NavigatorState {
     return () => this.changeListeners.delete(listener);
   }
 
-  push<T>(spec: RouteSpec<T>): Promise<T | undefined> {
-    const { entry, result } = this.prepare(spec);
+  push<T>(config: RouteConfig<T>): Promise<T | undefined> {
+    const { entry, result } = this.prepare(config);
     this.observer?.notify(this.top(), 'pushedNext');
     this.entries = [...this.entries, entry];
     this.changed();
     return result;
   }
 
-  pushReplacement<T>(spec: RouteSpec<T>): Promise<T | undefined> {
-    const { entry, result } = this.prepare(spec);
+  pushReplacement<T>(config: RouteConfig<T>): Promise<T | undefined> {
+    const { entry, result } = this.prepare(config);
     const replaced = this.entries.at(-1);
     this.entries = [...this.entries.slice(0, -1), entry];
     replaced?.resolve(undefined);
@@ -133,10 +133,10 @@ export class NavigatorState {
   }
 
   /** Puts the route in the place of a given one (the splash replacing itself). */
-  replace<T>(route: Route, spec: RouteSpec<T>): Promise<T | undefined> {
+  replace<T>(route: Route, config: RouteConfig<T>): Promise<T | undefined> {
     const index = this.entries.findIndex((candidate) => candidate.id === route.id);
     if (index < 0) return Promise.resolve(undefined);
-    const { entry, result } = this.prepare(spec);
+    const { entry, result } = this.prepare(config);
     const replaced = this.entries[index]!;
     this.entries = this.entries.map((candidate) => (candidate === replaced ? entry : candidate));
     replaced.resolve(undefined);
@@ -145,8 +145,8 @@ export class NavigatorState {
   }
 
   /** Pushes the route, then removes every route below it until the predicate holds. */
-  pushAndRemoveUntil<T>(spec: RouteSpec<T>, predicate: RoutePredicate): Promise<T | undefined> {
-    const { entry, result } = this.prepare(spec);
+  pushAndRemoveUntil<T>(config: RouteConfig<T>, predicate: RoutePredicate): Promise<T | undefined> {
+    const { entry, result } = this.prepare(config);
     let keep = this.entries.length;
     while (keep > 0 && !predicate(this.entries[keep - 1]!)) keep -= 1;
     const removed = this.entries.slice(keep);
@@ -157,8 +157,8 @@ export class NavigatorState {
   }
 
   /** The route of a name, to hand to push, replace or pushAndRemoveUntil. */
-  named<N extends RouteName>(name: N, ...args: RouteArgumentList<N>): RouteSpec<RouteResult<N>> {
-    return this.table.build(name, args[0]) as RouteSpec<RouteResult<N>>;
+  named<N extends RouteName>(name: N, ...args: RouteArgumentList<N>): RouteConfig<RouteResult<N>> {
+    return this.table.build(name, args[0]) as RouteConfig<RouteResult<N>>;
   }
 
   /** Starts loading a route's screen, so that it opens without waiting. */
@@ -221,7 +221,7 @@ export class NavigatorState {
   maybePop(): boolean {
     const top = this.entries.at(-1);
     if (!top) return false;
-    const back = top.backOverride ?? top.spec.back ?? 'close';
+    const back = top.backOverride ?? top.config.back ?? 'close';
     if (back === 'refuse') return true;
     if (typeof back === 'function') {
       back();
@@ -250,19 +250,22 @@ export class NavigatorState {
     this.changed();
   }
 
-  private prepare<T>(spec: RouteSpec<T>): { entry: Entry; result: Promise<T | undefined> } {
+  private prepare<T>(config: RouteConfig<T>): { entry: Entry; result: Promise<T | undefined> } {
     let resolveResult: (value: T | undefined) => void = () => undefined;
     const result = new Promise<T | undefined>((resolve) => {
       resolveResult = resolve;
     });
-    return { entry: this.createEntry(spec, (value) => resolveResult(value as T)), result };
+    return { entry: this.createEntry(config, (value) => resolveResult(value as T)), result };
   }
 
-  private createEntry(spec: RouteSpec, resolve: (value: unknown) => void = () => undefined): Entry {
+  private createEntry(
+    config: RouteConfig,
+    resolve: (value: unknown) => void = () => undefined,
+  ): Entry {
     const id = this.nextId++;
     const entry: Entry = {
       id,
-      spec,
+      config,
       isShown: () => this.entries.includes(entry),
       resolve,
       backOverride: null,

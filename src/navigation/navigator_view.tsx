@@ -14,7 +14,7 @@ import {
   navigatorKey,
   type Route,
   type RouteObserver,
-  type RouteSpec,
+  type RouteConfig,
   type RouteTable,
 } from './navigator';
 import { RouteErrorBoundary } from './route_error_boundary';
@@ -22,7 +22,7 @@ import { RouteContext, type ScreenHandle } from './screen';
 import styles from './navigator_view.module.css';
 
 interface NavigatorProps {
-  initialRoute: () => RouteSpec;
+  initialRoute: () => RouteConfig;
   routeTable: RouteTable;
   observer?: RouteObserver;
 }
@@ -47,7 +47,7 @@ export function Navigator({ initialRoute, routeTable, observer }: NavigatorProps
     navigatorKey.current = navigator;
     const stopBack = platform().lifecycle.onBackButton(() => handleBack(navigator));
     const onKey = (event: KeyboardEvent) => {
-      if (event.key === 'Escape' && navigator.routes.at(-1)?.spec.kind !== 'page') {
+      if (event.key === 'Escape' && navigator.routes.at(-1)?.config.kind !== 'page') {
         handleBack(navigator);
       }
     };
@@ -59,7 +59,7 @@ export function Navigator({ initialRoute, routeTable, observer }: NavigatorProps
     };
   }, [navigator]);
 
-  const lastPage = routes.findLastIndex((route) => route.spec.kind === 'page');
+  const lastPage = routes.findLastIndex((route) => route.config.kind === 'page');
   return (
     <div className={styles.stack}>
       {routes.map((route, index) => (
@@ -96,18 +96,18 @@ function RouteView({ route, navigator, visible, interactive }: RouteViewProps) {
     <RouteContext.Provider value={handle}>
       <RouteErrorBoundary>
         <Suspense fallback={<div className={styles.loading} aria-busy="true" />}>
-          {route.spec.content}
+          {route.config.content}
         </Suspense>
       </RouteErrorBoundary>
     </RouteContext.Provider>
   );
 
-  if (route.spec.kind === 'page') {
+  if (route.config.kind === 'page') {
     return (
       <div
         className={styles.page}
         data-page=""
-        data-route-name={route.spec.name}
+        data-route-name={route.config.name}
         hidden={!visible}
         inert={!interactive}
       >
@@ -117,10 +117,10 @@ function RouteView({ route, navigator, visible, interactive }: RouteViewProps) {
   }
   return (
     <ModalFrame
-      kind={route.spec.kind}
+      kind={route.config.kind}
       interactive={interactive}
       onBarrierTap={() => {
-        if (route.spec.barrierDismissible) navigator.remove(route);
+        if (route.config.barrierDismissible) navigator.remove(route);
       }}
     >
       {content}

@@ -27,7 +27,7 @@ function has(data: PushData, key: string): boolean {
  */
 function locked(): boolean {
   return (
-    navigatorKey.current?.routes.some((route) => route.spec.name === 'ForceUpdateScreen') ?? false
+    navigatorKey.current?.routes.some((route) => route.config.name === 'ForceUpdateScreen') ?? false
   );
 }
 

@@ -3,7 +3,7 @@
 // start-up code); the splash preloads the home screen while it waits.
 import type { ReactNode } from 'react';
 import { lazyScreen, type AnyScreen, type LazyScreen } from './lazy_screen';
-import { pageRoute, type RouteSpec, type RouteTable } from './navigator';
+import { pageRoute, type RouteConfig, type RouteTable } from './navigator';
 import {
   homeRouteName,
   requestDetailsRouteName,
@@ -91,7 +91,7 @@ function isRouteName(name: string): name is RouteName {
 
 /** Every route carries its name, so that predicates and tests can tell the routes apart. */
 export const routeTable: RouteTable = {
-  build(name: string, argument: unknown): RouteSpec {
+  build(name: string, argument: unknown): RouteConfig {
     if (!isRouteName(name)) throw new Error(`No route is named ${name}`);
     const { screen: Screen, element } = entries[name];
     const content = element ? (

@@ -1,7 +1,7 @@
 import { act, screen, within } from '@testing-library/react';
 import { http } from 'msw';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { pageRoute, type RouteSpec } from '../navigation/navigator';
+import { pageRoute, type RouteConfig } from '../navigation/navigator';
 import { startMockServer } from '../test/msw';
 import { renderRoute, routeOf, stackNames } from '../test/render';
 import { noSpamHint, otherEndpointsMissing, replyTo, settle, user } from './auth_test_support';
@@ -16,7 +16,7 @@ const registration = {
 
 interface CodeScreen {
   name: string;
-  route: (countdown: number) => RouteSpec;
+  route: (countdown: number) => RouteConfig;
   title: string;
   confirm: string;
   verifyPath: string;

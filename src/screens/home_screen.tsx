@@ -23,7 +23,7 @@ import { profileOfAnswer } from '../models/profile';
 import type { Pharmacy } from '../models/pharmacy';
 import type { SliderModel } from '../models/slider';
 import { onForegroundPushWhileOpen, startHomePushSetup } from '../navigation/home_push_setup';
-import type { RouteSpec } from '../navigation/navigator';
+import type { RouteConfig } from '../navigation/navigator';
 import { useOnUncovered, useScreen } from '../navigation/screen';
 import { forceLogout, readToken } from '../navigation/session';
 import { platform } from '../platform';
@@ -168,7 +168,7 @@ export function HomeScreen() {
   const screen = useScreen();
   const home = useHomeData();
   const navigator = screen.navigator;
-  const open = (route: RouteSpec) => void navigator.push(route);
+  const open = (route: RouteConfig) => void navigator.push(route);
   /** The screens that take nothing but the token. */
   const byToken =
     (name: 'PharmacyListScreen' | 'ServiceRequestsListPage' | 'LoyaltyScreen') => (token: string) =>
@@ -178,7 +178,7 @@ export function HomeScreen() {
     (token: string) =>
       navigator.named('ServiceRequestFormPage', { token, ...preset });
 
-  const _requireAuth = (build: (token: string) => RouteSpec) => {
+  const _requireAuth = (build: (token: string) => RouteConfig) => {
     const held = home.heldToken.current;
     open(held ? build(held) : navigator.named('LoginScreen'));
   };

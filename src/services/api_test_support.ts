@@ -149,7 +149,7 @@ export function operationTable(server: typeof mockServer, table: OperationTable)
 /** Starts the mock backend for the calling file; table() gives each operation its describe block. */
 export function backendTables() {
   const server = startMockServer();
-  const table = (name: string, spec: OperationTable) =>
-    describe(name, () => operationTable(server, spec));
+  const table = (name: string, operation: OperationTable) =>
+    describe(name, () => operationTable(server, operation));
   return { server, table };
 }

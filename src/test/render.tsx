@@ -8,7 +8,7 @@ import {
   navigatorKey,
   pageRoute,
   type NavigatorState,
-  type RouteSpec,
+  type RouteConfig,
 } from '../navigation/navigator';
 import { routeTable } from '../navigation/route_table';
 import type { RouteArgumentList, RouteName } from '../navigation/routes';
@@ -31,7 +31,7 @@ export interface RenderedApp extends RenderResult {
 }
 
 /** The route of a name, as the navigator's root builds it. */
-export function routeOf<N extends RouteName>(name: N, ...args: RouteArgumentList<N>): RouteSpec {
+export function routeOf<N extends RouteName>(name: N, ...args: RouteArgumentList<N>): RouteConfig {
   return routeTable.build(name, args[0]);
 }
 
@@ -41,17 +41,17 @@ export function routeOf<N extends RouteName>(name: N, ...args: RouteArgumentList
  * wait for its code.
  */
 export async function renderRoute(
-  initial: ReactNode | RouteSpec,
+  initial: ReactNode | RouteConfig,
   options: { language?: Language; token?: string } = {},
 ): Promise<RenderedApp> {
   await setTestLanguage(options.language ?? 'ar');
   if (options.token !== undefined) testPlatform().token = options.token;
-  const spec =
+  const config =
     typeof initial === 'object' && initial !== null && 'kind' in initial && 'content' in initial
       ? initial
       : pageRoute(initial as ReactNode);
-  if (spec.name) await routeTable.preload(spec.name).catch(() => undefined);
-  const result = render(<AppRoot initialRoute={() => spec} />);
+  if (config.name) await routeTable.preload(config.name).catch(() => undefined);
+  const result = render(<AppRoot initialRoute={() => config} />);
   const navigator = navigatorKey.current;
   if (!navigator) throw new Error('The navigator did not mount');
   return { ...result, navigator, platform: testPlatform() };
@@ -59,7 +59,7 @@ export async function renderRoute(
 
 /** The names of the routes on the stack, bottom to top, as a quick picture of it. */
 export function stackNames(navigator: NavigatorState): string[] {
-  return navigator.routes.map((route) => route.spec.name ?? route.spec.kind);
+  return navigator.routes.map((route) => route.config.name ?? route.config.kind);
 }
 
 export { screen };
