@@ -1,5 +1,4 @@
 // Rules about picked files that hold on every platform.
-import { lookup } from 'mrmime';
 import type { PickedFile } from './types';
 
 /** What a request may carry: pictures and PDF documents. */
@@ -11,9 +10,20 @@ export function extensionOf(name: string): string {
   return dot < 0 ? '' : name.slice(dot + 1).toLowerCase();
 }
 
+// The kinds a customer picks, so that the start-up code carries no full media type table.
+const mediaTypes: Readonly<Record<string, string>> = {
+  jpg: 'image/jpeg',
+  jpeg: 'image/jpeg',
+  png: 'image/png',
+  gif: 'image/gif',
+  webp: 'image/webp',
+  heic: 'image/heic',
+  pdf: 'application/pdf',
+};
+
 /** The media types of the extensions, each once ("jpg" and "jpeg" are both image/jpeg). */
 export function mediaTypesOf(extensions: readonly string[]): string[] {
-  const types = extensions.map((extension) => lookup(extension));
+  const types = extensions.map((extension) => mediaTypes[extension.toLowerCase()]);
   return [...new Set(types.filter((type): type is string => type !== undefined))];
 }
 

@@ -10,17 +10,21 @@ export function createWebConnectivity(): Connectivity {
   return {
     async canReach(host) {
       if (!navigator.onLine) return false;
+      const giveUp = new AbortController();
+      const timer = setTimeout(() => giveUp.abort(), reachTimeoutMs);
       try {
         await fetch(`https://${host}/`, {
           method: 'HEAD',
           mode: 'no-cors',
           cache: 'no-store',
           credentials: 'omit',
-          signal: AbortSignal.timeout(reachTimeoutMs),
+          signal: giveUp.signal,
         });
         return true;
       } catch {
         return false;
+      } finally {
+        clearTimeout(timer);
       }
     },
   };

@@ -1,12 +1,9 @@
 import type { Platform } from '../types';
 import { webBuildNumber } from '../../config';
-import { createWebConnectivity } from './connectivity';
 import { createWebFilePicker } from './file_picker';
-import { createWebFileSaver } from './file_saver';
 import { createWebImagePicker } from './image_picker';
 import { createWebLifecycle } from './lifecycle';
-import { createWebLocalNotifications } from './local_notifications';
-import { createWebLocation } from './location';
+import { loadedOnFirstUse } from './loaded_on_first_use';
 import { createWebPush } from './push';
 import { createWebPreferences } from './preferences';
 import { createWebShare } from './share';
@@ -24,13 +21,28 @@ export function createWebPlatform(): Platform {
     urlLauncher,
     lifecycle: createWebLifecycle(),
     push: createWebPush(),
-    location: createWebLocation(),
     filePicker: createWebFilePicker(),
     imagePicker: createWebImagePicker(),
-    fileSaver: createWebFileSaver(),
-    connectivity: createWebConnectivity(),
     share: createWebShare(),
     storeReview: createWebStoreReview(urlLauncher),
-    localNotifications: createWebLocalNotifications(),
+    location: loadedOnFirstUse(async () => (await import('./location')).createWebLocation(), {
+      isServiceEnabled: true,
+      checkPermission: true,
+      requestPermission: true,
+      currentPosition: true,
+      openLocationSettings: true,
+      openAppSettings: true,
+    }),
+    fileSaver: loadedOnFirstUse(async () => (await import('./file_saver')).createWebFileSaver(), {
+      saveDownload: true,
+    }),
+    connectivity: loadedOnFirstUse(
+      async () => (await import('./connectivity')).createWebConnectivity(),
+      { canReach: true },
+    ),
+    localNotifications: loadedOnFirstUse(
+      async () => (await import('./local_notifications')).createWebLocalNotifications(),
+      { initialize: true, createChannel: true, show: true },
+    ),
   };
 }
