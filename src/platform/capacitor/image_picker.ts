@@ -4,8 +4,10 @@ import { pickedOrNone } from './picked_files';
 
 export function createCapacitorImagePicker(): ImagePicker {
   return {
-    // The system's photo picker: no storage or camera permission is needed for it.
+    // The system's photo picker, which needs no storage or camera permission. iOS hands HEIC
+    // photos over as JPEG, a kind every server takes.
     pickImage: async () =>
-      (await pickedOrNone(() => FilePicker.pickImages({ limit: 1 })))[0] ?? null,
+      (await pickedOrNone(() => FilePicker.pickImages({ limit: 1, skipTranscoding: false })))[0] ??
+      null,
   };
 }
