@@ -28,6 +28,12 @@ export const defaultStoreUrl: string = setting(
   'https://play.google.com/store/apps/details?id=com.medinook.app',
 );
 
+/**
+ * The application's Apple ID in the App Store (the digits of apps.apple.com/app/id…), which the
+ * iPhone's store review needs; without it the iPhone opens the store link instead.
+ */
+export const appStoreId: string = setting(env.VITE_APP_STORE_ID, '');
+
 /** Scheme and host of the web maps service that location links point at. */
 export const mapsOrigin: string = withoutTrailingSlash(
   setting(env.VITE_MAPS_ORIGIN, 'https://maps.google.com'),

@@ -6,6 +6,7 @@ interface ImportMetaEnv {
   readonly VITE_MAPS_ORIGIN?: string;
   readonly VITE_CONNECTIVITY_CHECK_HOST?: string;
   readonly VITE_BUILD_NUMBER?: string;
+  readonly VITE_APP_STORE_ID?: string;
 }
 
 interface ImportMeta {

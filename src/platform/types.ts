@@ -1,5 +1,6 @@
 // The platform interfaces the application uses. Each has a phone (Capacitor) and a web
 // implementation; tests install doubles. Screens and services never import a plugin.
+import type { LocalFile } from '../models/service_request_send';
 
 export type Unsubscribe = () => void;
 
@@ -64,6 +65,125 @@ export interface PushClient {
   registerBackgroundHandler(handler: (message: PushMessage) => Promise<void>): Promise<void>;
 }
 
+/**
+ * "denied" may still be asked for; "deniedForever" is only changed in the system's settings
+ * (on the web: the browser blocked the site).
+ */
+export type LocationPermission = 'granted' | 'denied' | 'deniedForever';
+
+export interface GeoPosition {
+  readonly latitude: number;
+  readonly longitude: number;
+}
+
+export interface LocationService {
+  /** Whether the device's location services are switched on. */
+  isServiceEnabled(): Promise<boolean>;
+  checkPermission(): Promise<LocationPermission>;
+  /** Asks the customer once; answers the permission as it stands afterwards. */
+  requestPermission(): Promise<LocationPermission>;
+  /** The current position with high accuracy; rejects when none can be had. */
+  currentPosition(): Promise<GeoPosition>;
+  /** The device's location settings; false where they cannot be opened (the web). */
+  openLocationSettings(): Promise<boolean>;
+  /** The application's own settings page; false where it cannot be opened (the web). */
+  openAppSettings(): Promise<boolean>;
+}
+
+/**
+ * A file the customer picked, ready to be previewed and sent. Its contents stay where they are
+ * (a path on phones, the browser's File on the web) until the submission streams them.
+ */
+export interface PickedFile extends LocalFile {
+  /**
+   * What makes two picks the same file: the path on phones; on the web, where a file has no
+   * path, its name, size and modification time.
+   */
+  readonly key: string;
+  readonly size: number;
+  /** Told by the file's name: PDF documents get a document tile instead of a picture. */
+  readonly isPdf: boolean;
+  /** An address an image element can show; made on first use. */
+  preview(): string;
+  /** Frees what preview() made; call it when the file is removed or its screen closes. */
+  release(): void;
+}
+
+export interface FilePicker {
+  /**
+   * Several files at once, limited to the given extensions (lower case, without the point).
+   * An empty list when the customer cancels.
+   */
+  pickFiles(extensions: readonly string[]): Promise<PickedFile[]>;
+}
+
+export interface ImagePicker {
+  /** One picture from the gallery; null when the customer cancels. */
+  pickImage(): Promise<PickedFile | null>;
+}
+
+export type SaveOutcome = 'saved' | 'cancelled' | 'failed';
+
+export interface FileSaver {
+  /**
+   * Downloads the address with a plain GET (no session token, no header) and offers it through
+   * the system's save dialog under the given name, streaming the bytes. Never rejects.
+   */
+  saveDownload(url: string, fileName: string): Promise<SaveOutcome>;
+}
+
+export interface Connectivity {
+  /** Whether the host name can be looked up (reached, in a browser). Never rejects. */
+  canReach(host: string): Promise<boolean>;
+}
+
+/** "copied": no share sheet here, so the text went to the clipboard; say so to the customer. */
+export type ShareOutcome = 'shared' | 'copied' | 'cancelled' | 'failed';
+
+export interface ShareSheet {
+  share(content: { readonly text: string; readonly subject?: string }): Promise<ShareOutcome>;
+}
+
+export interface StoreReview {
+  /**
+   * Shows the application's page in the platform's store. The store link is used where no
+   * store service exists (the web). Rejects when nothing could be opened.
+   */
+  openStoreListing(storeUrl: string): Promise<void>;
+}
+
+export interface NotificationChannel {
+  readonly id: string;
+  readonly name: string;
+  readonly description: string;
+  readonly importance: 'high' | 'default' | 'low';
+  readonly sound: boolean;
+  readonly vibration: boolean;
+  readonly badge: boolean;
+  readonly lights: boolean;
+}
+
+export interface LocalNotification {
+  /** Distinct notifications need distinct identifiers (a 32-bit integer); the same one replaces. */
+  readonly id: number;
+  readonly title: string;
+  readonly body: string;
+  /** Handed to the tap callback as it is. */
+  readonly payload: string;
+  readonly channelId: string;
+}
+
+export interface LocalNotifications {
+  /** onTap receives the tapped notification's payload (empty text when it has none). */
+  initialize(options: {
+    readonly defaultIcon: string;
+    readonly onTap: (payload: string) => void;
+  }): Promise<void>;
+  /** Android's notification channel; nothing elsewhere. */
+  createChannel(channel: NotificationChannel): Promise<void>;
+  show(notification: LocalNotification): Promise<void>;
+}
+
 export interface Platform {
   readonly kind: 'capacitor' | 'web' | 'test';
   readonly tokenStore: TokenStore;
@@ -72,4 +192,12 @@ export interface Platform {
   readonly urlLauncher: UrlLauncher;
   readonly lifecycle: Lifecycle;
   readonly push: PushClient;
+  readonly location: LocationService;
+  readonly filePicker: FilePicker;
+  readonly imagePicker: ImagePicker;
+  readonly fileSaver: FileSaver;
+  readonly connectivity: Connectivity;
+  readonly share: ShareSheet;
+  readonly storeReview: StoreReview;
+  readonly localNotifications: LocalNotifications;
 }

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { launchableUrl } from './url_policy';
+import { downloadableUrl, launchableUrl } from './url_policy';
 
 describe('addresses handed to other applications', () => {
   it.each([
@@ -29,5 +29,25 @@ describe('addresses handed to other applications', () => {
     '',
   ])('refuses %j', (url) => {
     expect(launchableUrl(url)).toBeNull();
+  });
+});
+
+describe('addresses downloaded as attachments', () => {
+  it.each(['https://x.test/storage/a.png?v=1', 'http://127.0.0.1:8000/storage/a.pdf'])(
+    'fetches %s',
+    (url) => {
+      expect(downloadableUrl(url)).toBe(url);
+    },
+  );
+
+  it.each([
+    'file:///data/data/com.medinook.app/shared_prefs/x.xml',
+    'content://com.medinook.app.fileprovider/x',
+    'capacitor://localhost/_capacitor_file_/x',
+    'blob:https://x.test/1',
+    'data:image/png;base64,AA==',
+    'storage/a.png',
+  ])('refuses %j', (url) => {
+    expect(downloadableUrl(url)).toBeNull();
   });
 });

@@ -1,7 +1,8 @@
-// Addresses handed to other applications come partly from outside (the backend's store link,
-// pharmacies' map links), so only schemes the application needs are ever opened.
+// Addresses handed to other applications or fetched come partly from outside (the backend's
+// store link, pharmacies' map links, attachment addresses), so only schemes the application
+// needs are ever used.
 
-const allowedSchemes = new Set([
+const launchableSchemes = new Set([
   'https:',
   'http:',
   'tel:',
@@ -11,8 +12,9 @@ const allowedSchemes = new Set([
   'whatsapp:',
 ]);
 
-/** The normalised address when its scheme may be opened, otherwise null. */
-export function launchableUrl(url: string): string | null {
+const webSchemes = new Set(['https:', 'http:']);
+
+function withScheme(url: string, schemes: ReadonlySet<string>): string | null {
   let parsed: URL;
   try {
     // The URL parser drops surrounding blanks and embedded tabs and line breaks, so
@@ -21,5 +23,18 @@ export function launchableUrl(url: string): string | null {
   } catch {
     return null;
   }
-  return allowedSchemes.has(parsed.protocol) ? parsed.href : null;
+  return schemes.has(parsed.protocol) ? parsed.href : null;
+}
+
+/** The normalised address when its scheme may be opened, otherwise null. */
+export function launchableUrl(url: string): string | null {
+  return withScheme(url, launchableSchemes);
+}
+
+/**
+ * The normalised address when it may be downloaded: web addresses only, so that an address
+ * such as "file:" can never copy the device's own files into a saved or shared file.
+ */
+export function downloadableUrl(url: string): string | null {
+  return withScheme(url, webSchemes);
 }

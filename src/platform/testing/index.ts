@@ -1,13 +1,23 @@
 // Doubles of every platform interface, for unit and component tests. Each double keeps its
-// own state and the controls a test needs (tests reach them as platform.push, platform.lifecycle,
+// own state and the controls a test needs (tests reach them as platform.push, platform.location,
 // ...); the flat fields below are shorthands for the ones most tests use.
 import type { Platform, PushMessage, PushPermission } from '../types';
+import { TestConnectivity } from './connectivity';
+import { TestFilePicker } from './file_picker';
+import { TestFileSaver } from './file_saver';
+import { TestImagePicker } from './image_picker';
 import { TestLifecycle } from './lifecycle';
+import { TestLocalNotifications } from './local_notifications';
+import { TestLocation } from './location';
 import { TestPackageInfo } from './package_info';
 import { TestPreferences } from './preferences';
 import { TestPush } from './push';
+import { TestShare } from './share';
+import { TestStoreReview } from './store_review';
 import { TestTokenStore } from './token_store';
 import { TestUrlLauncher } from './url_launcher';
+
+export { TestPickedFile } from './picked_file';
 
 export interface TestPlatform extends Platform {
   readonly tokenStore: TestTokenStore;
@@ -16,6 +26,14 @@ export interface TestPlatform extends Platform {
   readonly urlLauncher: TestUrlLauncher;
   readonly lifecycle: TestLifecycle;
   readonly push: TestPush;
+  readonly location: TestLocation;
+  readonly filePicker: TestFilePicker;
+  readonly imagePicker: TestImagePicker;
+  readonly fileSaver: TestFileSaver;
+  readonly connectivity: TestConnectivity;
+  readonly share: TestShare;
+  readonly storeReview: TestStoreReview;
+  readonly localNotifications: TestLocalNotifications;
   /** Everything the application asked to open, in order. */
   readonly openedUrls: string[];
   readonly preferenceValues: Map<string, string>;
@@ -48,6 +66,14 @@ export function createTestPlatform(): TestPlatform {
     urlLauncher,
     lifecycle,
     push,
+    location: new TestLocation(),
+    filePicker: new TestFilePicker(),
+    imagePicker: new TestImagePicker(),
+    fileSaver: new TestFileSaver(),
+    connectivity: new TestConnectivity(),
+    share: new TestShare(),
+    storeReview: new TestStoreReview(),
+    localNotifications: new TestLocalNotifications(),
     openedUrls: urlLauncher.opened,
     preferenceValues: preferences.values,
     backgroundHandlers: push.backgroundHandlers,

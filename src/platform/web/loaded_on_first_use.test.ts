@@ -1,0 +1,37 @@
+import { expect, it, vi } from 'vitest';
+import { loadedOnFirstUse } from './loaded_on_first_use';
+
+interface Greeter {
+  greet(name: string): Promise<string>;
+  count(): Promise<number>;
+}
+
+it('loads the implementation at the first call, once, and forwards every call', async () => {
+  let greetings = 0;
+  const load = vi.fn(() =>
+    Promise.resolve<Greeter>({
+      greet: (name) => Promise.resolve(`hello ${name}`),
+      count: () => Promise.resolve(++greetings),
+    }),
+  );
+  const greeter = loadedOnFirstUse(load, { greet: true, count: true });
+  expect(load).not.toHaveBeenCalled();
+
+  expect(await Promise.all([greeter.greet('Mona'), greeter.count(), greeter.count()])).toEqual([
+    'hello Mona',
+    1,
+    2,
+  ]);
+  expect(load).toHaveBeenCalledOnce();
+});
+
+it('tries the load again after it failed', async () => {
+  const load = vi
+    .fn<() => Promise<Greeter>>()
+    .mockRejectedValueOnce(new TypeError('Failed to fetch dynamically imported module'))
+    .mockResolvedValue({ greet: () => Promise.resolve('hi'), count: () => Promise.resolve(0) });
+  const greeter = loadedOnFirstUse(load, { greet: true, count: true });
+
+  await expect(greeter.greet('x')).rejects.toThrow('dynamically imported');
+  expect(await greeter.greet('x')).toBe('hi');
+});

@@ -1,0 +1,141 @@
+import { screen, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { LocalNotification, LocalNotifications } from '../types';
+import { createWebLocalNotifications } from './local_notifications';
+import { bannerLifetimeMs } from './notification_banner';
+
+const push = (id: number, title = `Title ${id}`): LocalNotification => ({
+  id,
+  title,
+  body: `Body of ${id}`,
+  payload: JSON.stringify({ request_id: String(id) }),
+  channelId: 'high_importance_channel',
+});
+
+let notifications: LocalNotifications;
+let taps: string[];
+
+beforeEach(async () => {
+  taps = [];
+  notifications = createWebLocalNotifications();
+  await notifications.initialize({
+    defaultIcon: '@mipmap/ic_launcher',
+    onTap: (p) => taps.push(p),
+  });
+});
+
+afterEach(() => {
+  document.body.replaceChildren();
+  document.documentElement.lang = '';
+  vi.useRealTimers();
+  vi.unstubAllGlobals();
+});
+
+const banner = (title: string) => screen.getByRole('button', { name: new RegExp(title) });
+
+describe('the in-page notification banner', () => {
+  it('shows the title and body, announces them, and opens its payload once on a tap', async () => {
+    await notifications.show(push(7, 'Your order was accepted'));
+
+    expect(within(screen.getByRole('status')).getByText('Your order was accepted')).toBeVisible();
+    expect(screen.getByRole('status')).toHaveTextContent('Body of 7');
+    await userEvent.click(banner('Your order was accepted'));
+    expect(taps).toEqual(['{"request_id":"7"}']);
+    expect(screen.queryByRole('button', { name: /Your order/ })).toBeNull();
+  });
+
+  it.each([
+    ['ar', 'إغلاق الإشعار'],
+    ['en', 'Dismiss notification'],
+  ])('can be dismissed without opening anything (%s)', async (language, label) => {
+    document.documentElement.lang = language;
+    await notifications.show(push(1));
+    await userEvent.click(screen.getByRole('button', { name: label }));
+    expect(screen.queryByRole('button', { name: /Title 1/ })).toBeNull();
+    expect(taps).toEqual([]);
+  });
+
+  it('goes by itself after a few seconds, but not while it has focus', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    await notifications.show(push(1));
+    await notifications.show(push(2));
+    banner('Title 2').focus();
+
+    vi.advanceTimersByTime(bannerLifetimeMs);
+    expect(screen.queryByRole('button', { name: /Title 1/ })).toBeNull();
+    expect(banner('Title 2')).toBeVisible();
+
+    banner('Title 2').blur();
+    vi.advanceTimersByTime(bannerLifetimeMs - 1);
+    expect(banner('Title 2')).toBeVisible();
+    vi.advanceTimersByTime(1);
+    expect(screen.queryByRole('button', { name: /Title 2/ })).toBeNull();
+  });
+
+  it('replaces a notification with the same id and keeps the three newest, newest first', async () => {
+    for (const id of [1, 2, 3, 4]) await notifications.show(push(id));
+    await notifications.show(push(3, 'Title 3 again'));
+
+    const titles = screen
+      .getAllByRole('button', { name: /^Title/ })
+      .map((button) => button.querySelector('strong')?.textContent);
+    expect(titles).toEqual(['Title 3 again', 'Title 4', 'Title 2']);
+  });
+});
+
+describe('the system notification of a hidden page', () => {
+  class FakeNotification {
+    static permission: NotificationPermission = 'granted';
+    static made: FakeNotification[] = [];
+    onclick: (() => void) | null = null;
+    onclose: (() => void) | null = null;
+    closed = false;
+    constructor(
+      readonly title: string,
+      readonly options: NotificationOptions,
+    ) {
+      FakeNotification.made.push(this);
+    }
+    close() {
+      this.closed = true;
+    }
+  }
+
+  function hidePage(hidden: boolean) {
+    vi.spyOn(document, 'visibilityState', 'get').mockReturnValue(hidden ? 'hidden' : 'visible');
+  }
+
+  beforeEach(() => {
+    FakeNotification.made = [];
+    FakeNotification.permission = 'granted';
+    vi.stubGlobal('Notification', FakeNotification);
+  });
+
+  it('is shown beside the banner, and a tap on it opens the payload once and clears both', async () => {
+    hidePage(true);
+    vi.spyOn(window, 'focus').mockImplementation(() => undefined);
+    await notifications.show(push(5));
+
+    const [system] = FakeNotification.made;
+    expect([system?.title, system?.options]).toEqual([
+      'Title 5',
+      { body: 'Body of 5', tag: 'medinook-5' },
+    ]);
+    system!.onclick!();
+    expect(taps).toEqual(['{"request_id":"5"}']);
+    expect(system!.closed).toBe(true);
+    expect(screen.queryByRole('button', { name: /Title 5/ })).toBeNull();
+  });
+
+  it.each([
+    ['the page is visible', false, 'granted'],
+    ['the customer has not allowed it', true, 'default'],
+  ] as const)('is not shown when %s', async (_case, hidden, permission) => {
+    hidePage(hidden);
+    FakeNotification.permission = permission;
+    await notifications.show(push(5));
+    expect(FakeNotification.made).toEqual([]);
+    expect(banner('Title 5')).toBeVisible();
+  });
+});
