@@ -5,6 +5,7 @@ export const AppColors = {
   brand: '#0EA5E9',
   secondary: '#8B5CF6',
   error: '#EF4444',
+  errorText: '#DC2626',
   surface: '#FFFFFF',
   onSurface: '#1E293B',
   background: '#F8FAFC',

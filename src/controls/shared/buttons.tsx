@@ -5,6 +5,8 @@ import styles from './buttons.module.css';
 type Variant = 'primary' | 'outlined' | 'text' | 'gradient';
 
 interface AppButtonProps extends Omit<ButtonHTMLAttributes<HTMLButtonElement>, 'type'> {
+  /** A plain button unless it submits its form. */
+  type?: 'button' | 'submit';
   variant?: Variant;
   icon?: string;
   /** Full width of its container. */
@@ -15,6 +17,7 @@ interface AppButtonProps extends Omit<ButtonHTMLAttributes<HTMLButtonElement>, '
 }
 
 export function AppButton({
+  type = 'button',
   variant = 'primary',
   icon,
   block,
@@ -34,7 +37,7 @@ export function AppButton({
         ? { color: tone, borderColor: tone }
         : { background: tone };
   return (
-    <button type="button" className={classes} style={{ ...toneStyle, ...style }} {...rest}>
+    <button type={type} className={classes} style={{ ...toneStyle, ...style }} {...rest}>
       {icon && <Icon path={icon} size={20} />}
       <span className={styles.label}>{children}</span>
     </button>
