@@ -116,7 +116,7 @@ describe('LoginScreen', () => {
     expect(screen.getByLabelText('E-mail')).toHaveValue('mona@example.com');
   });
 
-  it('turns the button into a progress indicator while the request runs', async () => {
+  it('shows a progress indicator on the disabled button while the request runs', async () => {
     let answer: () => void = () => undefined;
     server.use(
       http.post(
@@ -130,7 +130,7 @@ describe('LoginScreen', () => {
     const { navigator } = await openLogin();
     await signIn('a@b.co', 'p');
     expect(screen.getByRole('progressbar')).toBeInTheDocument();
-    expect(screen.queryByRole('button', { name: 'Sign in' })).not.toBeInTheDocument();
+    expect(screen.getByRole('button', { name: 'Sign in' })).toBeDisabled();
     act(() => answer());
     await vi.waitFor(() => expect(stackNames(navigator)).toEqual(['Below', '/home_screen']));
   });
