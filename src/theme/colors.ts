@@ -11,6 +11,7 @@ export const AppColors = {
   background: '#F8FAFC',
   heading: '#1E293B',
   muted: '#64748B',
+  mutedDark: '#475569',
   lightTint: '#E0F2FE',
   lightBorder: '#E5E7EB',
   brandGradient: 'linear-gradient(to bottom left, #0EA5E9, #7C3AED)',
