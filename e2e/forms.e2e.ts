@@ -64,6 +64,7 @@ test('the registration form stays right to left in English, each typed value in 
   await expectAccessible(page, 'the registration form (en, right to left)');
 
   const form = topScreen(page);
+  await expect(form.locator('[data-scaffold]')).toHaveAttribute('dir', 'rtl');
   const name = form.getByLabel('Name', { exact: true });
   await name.fill('هالة محمود');
   expect(await directionOf(name)).toBe('rtl');

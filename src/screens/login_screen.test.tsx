@@ -24,7 +24,8 @@ async function openLogin(options: { alone?: boolean } = {}) {
     language: 'en',
   });
   if (!options.alone) act(() => void rendered.navigator.pushNamed('LoginScreen'));
-  await screen.findByRole('heading', { name: 'Sign in' });
+  // Pushed on top, the screen's code loads first: on a busy machine that takes over a second.
+  await screen.findByRole('heading', { name: 'Sign in' }, { timeout: 5000 });
   return rendered;
 }
 
