@@ -1,3 +1,4 @@
+import { expectAccessible } from './axe.ts';
 import {
   acknowledge,
   enterCode,
@@ -17,6 +18,7 @@ test('a registration confirmed with the mailed code ends signed in on home, with
   await openLoginAsGuest(page, 'ar');
   await page.getByRole('button', { name: 'إنشاء حساب', exact: true }).click();
   await expect(page.getByRole('heading', { name: 'إنشاء حساب جديد' })).toBeVisible();
+  await expectAccessible(page, 'the registration form (ar)');
 
   await topScreen(page).getByLabel('الاسم', { exact: true }).fill('هالة محمود');
   await topScreen(page).getByLabel(texts.ar.email, { exact: true }).fill(email);
@@ -28,6 +30,7 @@ test('a registration confirmed with the mailed code ends signed in on home, with
   await expect(page.getByText(email)).toBeVisible();
   await expect(page.getByRole('button', { name: /إعادة إرسال الرمز \(\d+\)/ })).toBeDisabled();
   await expect(page.getByRole('note')).toContainText('مجلد الرسائل غير المرغوب فيها');
+  await expectAccessible(page, 'the registration code screen (ar)');
 
   await enterCode(page, 'ar', await readMail(backend.origin, email), 'تأكيد وإنشاء الحساب');
   await acknowledge(page, 'ar', 'أهلًا بك في ميدينوك!');
@@ -43,11 +46,13 @@ test('a forgotten password is reset with the mailed code, which signs the custom
   await openLoginAsGuest(page, 'en');
   await page.getByRole('button', { name: 'Forgot your password?' }).click();
   await expect(page.getByRole('heading', { name: 'Reset password' })).toBeVisible();
+  await expectAccessible(page, 'the reset screen, step 1 (en)');
 
   await topScreen(page).getByLabel('E-mail', { exact: true }).fill(` ${customer.email} `);
   await page.getByRole('button', { name: 'Send code' }).click();
   await acknowledge(page, 'en', 'We sent a reset code to your e-mail.');
   await expect(page.getByText(`Enter the code sent to`)).toContainText(customer.email);
+  await expectAccessible(page, 'the reset screen, step 2 (en)');
 
   await page
     .getByLabel('Code', { exact: true })

@@ -1,3 +1,4 @@
+import { expectAccessible } from './axe.ts';
 import {
   acknowledge,
   enterCode,
@@ -27,10 +28,12 @@ test('two-step login: a wrong code is refused, the right one leaves only the hom
   });
   await openApp(page, { language: 'en' });
   await openLoginAsGuest(page, 'en');
+  await expectAccessible(page, 'the login screen (en)');
   await signInWith(page, 'en', customer.email, customer.password);
 
   await expect(page.getByRole('heading', { name: 'Two-step sign-in' })).toBeVisible();
   await expect(page.getByText(`We sent a code to`)).toContainText(customer.email);
+  await expectAccessible(page, 'the two-step code screen (en)');
   const code = await readMail(backend.origin, customer.email);
   await enterCode(page, 'en', wrongCode(code), 'Confirm sign-in');
   await expect(page.getByRole('dialog').getByRole('heading')).toHaveText('Verification failed');
@@ -55,6 +58,7 @@ test('an account not yet activated is activated from the login with the mailed c
   await expect(page.getByRole('heading', { name: 'تفعيل الحساب' })).toBeVisible();
   await expect(page.getByText('حسابك غير مفعّل بعد')).toContainText(customer.email);
   await expect(page.getByRole('button', { name: 'إعادة إرسال الرمز (60)' })).toBeDisabled();
+  await expectAccessible(page, 'the activation screen (ar)');
   await enterCode(page, 'ar', await readMail(backend.origin, customer.email), 'تفعيل الحساب');
   await expectHomeAlone(page);
 });
@@ -103,6 +107,7 @@ test('switching two-step login on in the security screen makes the next login as
 
   const toggle = page.getByRole('switch', { name: /Two-step sign-in/ });
   await expect(toggle).not.toBeChecked();
+  await expectAccessible(page, 'the security screen (en)');
   await toggle.click();
   await acknowledge(page, 'en', /.+/);
   await expect(toggle).toBeChecked();

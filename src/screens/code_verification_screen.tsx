@@ -2,19 +2,21 @@
 // registration code and the account activation differ only in their texts and calls.
 import { mdiAlertCircleOutline, mdiEmailCheckOutline, mdiInformationOutline } from '@mdi/js';
 import { useState } from 'react';
-import { showAppDialog } from '../controls/shared/app_dialog';
-import { AuthScaffold, BusyButton, InfoBox } from '../controls/auth/auth_form';
+import { AuthScaffold } from '../controls/auth/auth_scaffold';
 import { OtpCodeField } from '../controls/auth/otp_code_field';
 import { OtpSpamHint } from '../controls/auth/otp_spam_hint';
 import { ResendButton } from '../controls/auth/resend_button';
+import { showAppDialog } from '../controls/shared/app_dialog';
+import { AppForm } from '../controls/shared/form/app_form';
+import { SubmitButton } from '../controls/shared/form/submit_button';
+import { useSubmission } from '../controls/shared/form/use_submission';
+import { InfoBox } from '../controls/shared/info_box';
 import type { TranslationKey } from '../i18n';
+import { isolated } from '../i18n/bidi';
 import { useTranslate } from '../i18n/use_translate';
 import { homeRouteName } from '../navigation/routes';
 import { useScreen } from '../navigation/screen';
 import type { AuthResult } from '../services/auth_service';
-
-/** An e-mail address kept whole and left to right inside a translated sentence. */
-export const isolated = (text: string) => `\u2068${text}\u2069`;
 
 export interface CodeVerificationProps {
   title: TranslationKey;
@@ -44,7 +46,7 @@ export function CodeVerificationScreen({
   const t = useTranslate();
   const screen = useScreen();
   const [code, setCode] = useState('');
-  const [busy, setBusy] = useState(false);
+  const submission = useSubmission();
 
   async function handleVerify(): Promise<void> {
     const trimmed = code.trim();
@@ -52,10 +54,8 @@ export function CodeVerificationScreen({
       void showAppDialog(mdiInformationOutline, t('otp.code_required'));
       return;
     }
-    setBusy(true);
-    const result = await verify(trimmed);
+    const result = await submission.during(verify(trimmed));
     if (!screen.isShown()) return;
-    setBusy(false);
     if (!result.success) {
       void showAppDialog(
         mdiAlertCircleOutline,
@@ -84,10 +84,10 @@ export function CodeVerificationScreen({
   return (
     <AuthScaffold title={t(title)} smallPicture>
       <InfoBox icon={infoIcon}>{t(info, isolated(email))}</InfoBox>
-      <OtpCodeField value={code} onChange={setCode} />
-      <BusyButton busy={busy} onClick={() => void handleVerify()}>
-        {t(confirm)}
-      </BusyButton>
+      <AppForm submission={submission} onSubmit={handleVerify}>
+        <OtpCodeField value={code} onChange={setCode} />
+        <SubmitButton>{t(confirm)}</SubmitButton>
+      </AppForm>
       <ResendButton initialSeconds={initialCountdown} onResend={resendCode} />
       <OtpSpamHint />
     </AuthScaffold>

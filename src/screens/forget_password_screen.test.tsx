@@ -5,7 +5,7 @@ import { pageRoute } from '../navigation/navigator';
 import { startMockServer } from '../test/msw';
 import { renderRoute, stackNames } from '../test/render';
 import { noSpamHint, otherEndpointsMissing, replyTo, user } from './auth_test_support';
-import { _resetProblem } from './forget_password_screen';
+import { _resetProblem } from './forget_password_code_step';
 
 const server = startMockServer();
 

@@ -24,7 +24,8 @@ async function openLogin(options: { alone?: boolean } = {}) {
     language: 'en',
   });
   if (!options.alone) act(() => void rendered.navigator.pushNamed('LoginScreen'));
-  await screen.findByRole('heading', { name: 'Sign in' });
+  // Pushed on top, the screen's code loads first: on a busy machine that takes over a second.
+  await screen.findByRole('heading', { name: 'Sign in' }, { timeout: 5000 });
   return rendered;
 }
 
@@ -116,7 +117,7 @@ describe('LoginScreen', () => {
     expect(screen.getByLabelText('E-mail')).toHaveValue('mona@example.com');
   });
 
-  it('turns the button into a progress indicator while the request runs', async () => {
+  it('shows a progress indicator on the disabled button while the request runs', async () => {
     let answer: () => void = () => undefined;
     server.use(
       http.post(
@@ -130,7 +131,7 @@ describe('LoginScreen', () => {
     const { navigator } = await openLogin();
     await signIn('a@b.co', 'p');
     expect(screen.getByRole('progressbar')).toBeInTheDocument();
-    expect(screen.queryByRole('button', { name: 'Sign in' })).not.toBeInTheDocument();
+    expect(screen.getByRole('button', { name: 'Sign in' })).toBeDisabled();
     act(() => answer());
     await vi.waitFor(() => expect(stackNames(navigator)).toEqual(['Below', '/home_screen']));
   });

@@ -1,15 +1,14 @@
 import { mdiAlertCircleOutline, mdiWifiOff } from '@mdi/js';
 import { useState } from 'react';
-import { AppButton } from '../controls/shared/buttons';
-import { showAppDialog } from '../controls/shared/app_dialog';
-import {
-  AuthScaffold,
-  EmailField,
-  BusyButton,
-  LinkLine,
-  PasswordField,
-} from '../controls/auth/auth_form';
+import { AuthScaffold, LinkLine } from '../controls/auth/auth_scaffold';
 import { showRateLimitDialog } from '../controls/auth/rate_limit_dialog';
+import { showAppDialog } from '../controls/shared/app_dialog';
+import { AppButton } from '../controls/shared/buttons';
+import { AppForm } from '../controls/shared/form/app_form';
+import { EmailField } from '../controls/shared/form/email_field';
+import { PasswordField } from '../controls/shared/form/password_field';
+import { SubmitButton } from '../controls/shared/form/submit_button';
+import { useSubmission } from '../controls/shared/form/use_submission';
 import { useTranslate } from '../i18n/use_translate';
 import { homeRouteName } from '../navigation/routes';
 import { useBackBehaviour, useScreen } from '../navigation/screen';
@@ -23,8 +22,7 @@ export function LoginScreen() {
   const screen = useScreen();
   const [email, setEmail] = useState('');
   const [password, setPassword] = useState('');
-  const [busy, setBusy] = useState(false);
-  const [passwordHidden, setPasswordHidden] = useState(true);
+  const submission = useSubmission();
 
   // Alone on the navigator (after a forced sign-out) there is nothing to go back to.
   function _goBack(): void {
@@ -37,10 +35,8 @@ export function LoginScreen() {
 
   // Both fields go to the backend as typed, even empty: its answer decides.
   async function handleLogin(): Promise<void> {
-    setBusy(true);
-    const result = await AuthService.login(email, password);
+    const result = await submission.during(AuthService.login(email, password));
     if (!screen.isShown()) return;
-    setBusy(false);
     const { navigator, route } = screen;
     if (result.success) {
       void navigator.replaceNamed(route, homeRouteName);
@@ -65,18 +61,16 @@ export function LoginScreen() {
 
   return (
     <AuthScaffold title={t('login_title')} back={_goBack}>
-      <EmailField value={email} onChange={setEmail} />
-      <PasswordField
-        label={t('password')}
-        value={password}
-        onChange={setPassword}
-        hidden={passwordHidden}
-        onToggleHidden={() => setPasswordHidden((hidden) => !hidden)}
-        autoComplete="current-password"
-      />
-      <BusyButton busy={busy} onClick={() => void handleLogin()}>
-        {t('login_button')}
-      </BusyButton>
+      <AppForm submission={submission} onSubmit={handleLogin}>
+        <EmailField value={email} onChange={setEmail} />
+        <PasswordField
+          label={t('password')}
+          value={password}
+          onChange={setPassword}
+          autoComplete="current-password"
+        />
+        <SubmitButton>{t('login_button')}</SubmitButton>
+      </AppForm>
       <AppButton
         variant="text"
         onClick={() => void screen.navigator.pushNamed('ForgetPasswordScreen')}

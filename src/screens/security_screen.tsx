@@ -4,10 +4,11 @@ import {
   mdiInformationOutline,
   mdiShieldLockOutline,
 } from '@mdi/js';
-import { useEffect, useId, useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { showAppDialog } from '../controls/shared/app_dialog';
-import { InfoBox } from '../controls/auth/auth_form';
-import { Icon } from '../controls/shared/icon';
+import { SwitchRow } from '../controls/shared/form/switch_row';
+import { useSubmission } from '../controls/shared/form/use_submission';
+import { InfoBox } from '../controls/shared/info_box';
 import { Scaffold } from '../controls/shared/scaffold';
 import { CentredSpinner } from '../controls/shared/spinner';
 import { directionOf } from '../i18n';
@@ -23,10 +24,9 @@ export function SecurityScreen() {
   const t = useTranslate();
   const language = useLanguage();
   const screen = useScreen();
-  const switchLabel = useId();
   const token = useRef('');
   const [loading, setLoading] = useState(true);
-  const [saving, setSaving] = useState(false);
+  const saving = useSubmission();
   const [twoFactor, setTwoFactorFlag] = useState(false);
 
   useEffect(() => {
@@ -45,10 +45,8 @@ export function SecurityScreen() {
   async function _toggle(on: boolean): Promise<void> {
     const stored = token.current;
     if (!stored) return;
-    setSaving(true);
-    const result = await setTwoFactor(stored, on);
+    const result = await saving.during(setTwoFactor(stored, on));
     if (!screen.isShown()) return;
-    setSaving(false);
     if (result.success) setTwoFactorFlag(result.two_factor_enabled === true);
     const message = result.message == null ? t('common.generic_error') : textOf(result.message);
     void showAppDialog(result.success ? mdiCheckCircleOutline : mdiAlertCircleOutline, message);
@@ -61,22 +59,13 @@ export function SecurityScreen() {
       ) : (
         <div className={styles.body}>
           <div className={styles.card}>
-            <span className={styles.badge}>
-              <Icon path={mdiShieldLockOutline} size={24} />
-            </span>
-            <span className={styles.texts} id={switchLabel}>
-              <span className={styles.title}>{t('security.two_factor')}</span>
-              <span className={styles.subtitle}>{t('security.two_factor_subtitle')}</span>
-            </span>
-            {/* A button, not a checkbox: nothing moves before the backend has answered. */}
-            <button
-              type="button"
-              role="switch"
-              className={styles.switch}
-              aria-labelledby={switchLabel}
-              aria-checked={twoFactor}
-              disabled={saving}
-              onClick={() => void _toggle(!twoFactor)}
+            <SwitchRow
+              icon={mdiShieldLockOutline}
+              title={t('security.two_factor')}
+              subtitle={t('security.two_factor_subtitle')}
+              checked={twoFactor}
+              disabled={saving.busy}
+              onChange={(on) => void saving.submit(() => _toggle(on))}
             />
           </div>
           <InfoBox icon={mdiInformationOutline}>{t('security.two_factor_desc')}</InfoBox>

@@ -6,15 +6,15 @@ import {
   mdiInformationOutline,
 } from '@mdi/js';
 import { useState } from 'react';
+import { AuthScaffold, LinkLine } from '../controls/auth/auth_scaffold';
 import { showAppDialog } from '../controls/shared/app_dialog';
-import {
-  AuthScaffold,
-  AuthTextField,
-  EmailField,
-  BusyButton,
-  LinkLine,
-  PasswordField,
-} from '../controls/auth/auth_form';
+import { AppForm } from '../controls/shared/form/app_form';
+import { firstProblem, isShorterThan } from '../controls/shared/form/checks';
+import { EmailField } from '../controls/shared/form/email_field';
+import { PasswordField } from '../controls/shared/form/password_field';
+import { SubmitButton } from '../controls/shared/form/submit_button';
+import { TextField } from '../controls/shared/form/text_field';
+import { useSubmission } from '../controls/shared/form/use_submission';
 import type { TranslationKey } from '../i18n';
 import { useTranslate } from '../i18n/use_translate';
 import { homeRouteName } from '../navigation/routes';
@@ -29,11 +29,13 @@ const minPasswordLength = 6;
 /** The first thing wrong with the form, in the order the customer is told, or null. */
 export function _formProblem(form: Registration): TranslationKey | null {
   const { name, email, password, passwordConfirmation } = form;
-  if (!name || !email || !password || !passwordConfirmation) return 'signup_form.fill_all';
-  if (!emailPattern.test(email.trim())) return 'signup_form.email_invalid';
-  if ([...password].length < minPasswordLength) return 'signup_form.password_short';
-  if (password !== passwordConfirmation) return 'signup_form.password_mismatch';
-  return null;
+  // Nothing is trimmed for the first check: a name of one blank is filled in.
+  return firstProblem<TranslationKey>([
+    () => [name, email, password, passwordConfirmation].includes('') && 'signup_form.fill_all',
+    () => !emailPattern.test(email.trim()) && 'signup_form.email_invalid',
+    () => isShorterThan(password, minPasswordLength) && 'signup_form.password_short',
+    () => password !== passwordConfirmation && 'signup_form.password_mismatch',
+  ]);
 }
 
 /** The registration form; right to left whatever the language. */
@@ -46,9 +48,7 @@ export function SignUpScreen() {
     password: '',
     passwordConfirmation: '',
   });
-  const [busy, setBusy] = useState(false);
-  const [passwordHidden, setPasswordHidden] = useState(true);
-  const [confirmationHidden, setConfirmationHidden] = useState(true);
+  const submission = useSubmission();
   const field = (key: keyof Registration) => (value: string) =>
     setForm((current) => ({ ...current, [key]: value }));
 
@@ -58,11 +58,11 @@ export function SignUpScreen() {
       void showAppDialog(mdiInformationOutline, t(problem));
       return;
     }
-    setBusy(true);
     const { name, email, password, passwordConfirmation } = form;
-    const result = await AuthService.sendRegisterOtp(name, email, password, passwordConfirmation);
+    const result = await submission.during(
+      AuthService.sendRegisterOtp(name, email, password, passwordConfirmation),
+    );
     if (!screen.isShown()) return;
-    setBusy(false);
     const failed = t('signup_form.failed_title');
     if (result.success && result.otp_required) {
       void screen.navigator.pushNamed('RegisterOtpScreen', {
@@ -81,33 +81,29 @@ export function SignUpScreen() {
 
   return (
     <AuthScaffold title={t('signup_form.title')} dir="rtl">
-      <AuthTextField
-        label={t('profile.name')}
-        icon={mdiAccountOutline}
-        autoComplete="name"
-        value={form.name}
-        onChange={field('name')}
-      />
-      <EmailField value={form.email} onChange={field('email')} />
-      <PasswordField
-        label={t('password')}
-        value={form.password}
-        onChange={field('password')}
-        hidden={passwordHidden}
-        onToggleHidden={() => setPasswordHidden((hidden) => !hidden)}
-        autoComplete="new-password"
-      />
-      <PasswordField
-        label={t('profile.confirm_password')}
-        value={form.passwordConfirmation}
-        onChange={field('passwordConfirmation')}
-        hidden={confirmationHidden}
-        onToggleHidden={() => setConfirmationHidden((hidden) => !hidden)}
-        autoComplete="new-password"
-      />
-      <BusyButton busy={busy} icon={mdiAccountPlus} onClick={() => void handleSignUp()}>
-        {t('signup_form.create_button')}
-      </BusyButton>
+      <AppForm submission={submission} onSubmit={handleSignUp}>
+        <TextField
+          label={t('profile.name')}
+          icon={mdiAccountOutline}
+          autoComplete="name"
+          value={form.name}
+          onChange={field('name')}
+        />
+        <EmailField value={form.email} onChange={field('email')} />
+        <PasswordField
+          label={t('password')}
+          value={form.password}
+          onChange={field('password')}
+          autoComplete="new-password"
+        />
+        <PasswordField
+          label={t('profile.confirm_password')}
+          value={form.passwordConfirmation}
+          onChange={field('passwordConfirmation')}
+          autoComplete="new-password"
+        />
+        <SubmitButton icon={mdiAccountPlus}>{t('signup_form.create_button')}</SubmitButton>
+      </AppForm>
       <LinkLine
         text={t('signup_form.have_account')}
         action={t('login_title')}

@@ -5,11 +5,14 @@ export const AppColors = {
   brand: '#0EA5E9',
   secondary: '#8B5CF6',
   error: '#EF4444',
+  /** The error red where it is text on white (the required mark). */
+  errorText: '#DC2626',
   surface: '#FFFFFF',
   onSurface: '#1E293B',
   background: '#F8FAFC',
   heading: '#1E293B',
   muted: '#64748B',
+  mutedDark: '#475569',
   lightTint: '#E0F2FE',
   lightBorder: '#E5E7EB',
   /** Text and icons drawn on the brand colour or the gradient. */

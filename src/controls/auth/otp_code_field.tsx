@@ -1,6 +1,7 @@
 // The field every code screen asks for its e-mailed code with.
 import { useTranslate } from '../../i18n/use_translate';
-import { FieldGroup } from './auth_form';
+import { useFormContext } from '../shared/form/app_form';
+import { FieldFrame } from '../shared/form/field_frame';
 import styles from './otp_code_field.module.css';
 
 export const otpCodeLength = 6;
@@ -12,16 +13,18 @@ interface OtpCodeFieldProps {
 
 export function OtpCodeField({ value, onChange }: OtpCodeFieldProps) {
   const t = useTranslate();
+  const form = useFormContext();
   return (
-    <FieldGroup label={t('otp.code_label')}>
+    <FieldFrame label={t('otp.code_label')}>
       {/* Only the length is limited: a pasted code is kept as it is, the backend judges it. */}
-      {(id) => (
+      {({ id }) => (
         <input
           id={id}
           className={styles.field}
           type="text"
           inputMode="numeric"
           autoComplete="one-time-code"
+          enterKeyHint={form.enterKeyHint}
           dir="ltr"
           maxLength={otpCodeLength}
           placeholder="••••••"
@@ -29,6 +32,6 @@ export function OtpCodeField({ value, onChange }: OtpCodeFieldProps) {
           onChange={(event) => onChange(event.target.value)}
         />
       )}
-    </FieldGroup>
+    </FieldFrame>
   );
 }

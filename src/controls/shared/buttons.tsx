@@ -6,6 +6,8 @@ import styles from './buttons.module.css';
 type Variant = 'primary' | 'outlined' | 'text' | 'gradient';
 
 interface AppButtonProps extends Omit<ButtonHTMLAttributes<HTMLButtonElement>, 'type'> {
+  /** A plain button unless it submits its form. */
+  type?: 'button' | 'submit';
   variant?: Variant;
   icon?: string;
   /** Full width of its container. */
@@ -18,6 +20,7 @@ interface AppButtonProps extends Omit<ButtonHTMLAttributes<HTMLButtonElement>, '
 }
 
 export function AppButton({
+  type = 'button',
   variant = 'primary',
   icon,
   block,
@@ -38,7 +41,7 @@ export function AppButton({
         ? { color: tone, borderColor: tone }
         : { background: tone };
   return (
-    <button type="button" className={classes} style={{ ...toneStyle, ...style }} {...rest}>
+    <button type={type} className={classes} style={{ ...toneStyle, ...style }} {...rest}>
       {icon && <Icon path={icon} size={20} />}
       <span className={styles.label}>{fit ? <ShrinkToFit>{children}</ShrinkToFit> : children}</span>
     </button>
