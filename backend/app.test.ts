@@ -3,8 +3,8 @@ import { mkdtempSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { call, startBackend, type TestBackend } from './test_support.ts';
-import { control, setAppConfig, signIn } from './testing.ts';
+import { call, startBackend, type TestBackend } from './testing/in_process.ts';
+import { control, setAppConfig, signIn } from './testing/spawned.ts';
 
 let backend: TestBackend;
 let origin: string;

@@ -1,4 +1,5 @@
 import { createReadStream, existsSync, mkdirSync } from 'node:fs';
+import type { Server } from 'node:http';
 import { join } from 'node:path';
 import cors from '@fastify/cors';
 import formbody from '@fastify/formbody';
@@ -7,6 +8,7 @@ import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyError, type FastifyInstance, type FastifyReply } from 'fastify';
 import { createContext, type Context } from './core/context.ts';
 import { HttpError } from './core/http.ts';
+import { isAppOrigin } from './core/origins.ts';
 import { Database, databaseFile } from './db/database.ts';
 import { readAppConfig } from './db/settings.ts';
 import { registerDevRoutes } from './dev/routes.ts';
@@ -25,24 +27,27 @@ export interface AppOptions {
   appDir?: string;
   /** Where the console's push links open the app; absent: this server's own origin. */
   appOrigin?: string;
+  /** The origin the addresses of stored files are built from; absent: where the server listens. */
+  publicOrigin?: string;
   production: boolean;
   log?: (line: string) => void;
 }
 
-const phoneOrigins = new Set(['capacitor://localhost', 'https://localhost', 'http://localhost']);
-const loopbackHosts = new Set(['127.0.0.1', 'localhost', '[::1]']);
+function listeningPort(server: Server): number {
+  const address = server.address();
+  return typeof address === 'object' && address ? address.port : 0;
+}
 
-/** The browser app on any loopback port, the phone builds' web views, and the configured app origin. */
-export function isAllowedOrigin(origin: string, appOrigin?: string): boolean {
-  if (phoneOrigins.has(origin) || origin === appOrigin) return true;
-  try {
-    const url = new URL(origin);
-    return (
-      (url.protocol === 'http:' || url.protocol === 'https:') && loopbackHosts.has(url.hostname)
-    );
-  } catch {
-    return false;
-  }
+/** http://HOST:PORT of the listening socket; a wildcard address is reached on 127.0.0.1. */
+function listeningOrigin(server: Server): string {
+  const address = server.address();
+  if (typeof address !== 'object' || !address) return '';
+  const host = ['0.0.0.0', '::'].includes(address.address)
+    ? '127.0.0.1'
+    : address.family === 'IPv6'
+      ? `[${address.address}]`
+      : address.address;
+  return `http://${host}:${address.port}`;
 }
 
 const reservedPrefixes = ['/api', '/dev', '/storage', '/user_images'];
@@ -50,6 +55,7 @@ const reservedPrefixes = ['/api', '/dev', '/storage', '/user_images'];
 export async function buildApp(
   options: AppOptions,
 ): Promise<{ app: FastifyInstance; ctx: Context }> {
+  const app = Fastify({ logger: false, bodyLimit: 1024 * 1024, forceCloseConnections: true });
   const db = new Database(databaseFile(options.dataDir));
   const fresh = db.migrate();
   const ctx = createContext({
@@ -57,18 +63,19 @@ export async function buildApp(
     dataDir: options.dataDir,
     production: options.production,
     appOrigin: options.appOrigin,
+    publicOrigin: () => options.publicOrigin ?? listeningOrigin(app.server),
+    port: () => listeningPort(app.server),
     log: options.log ?? ((line) => console.log(line)),
   });
   mkdirSync(ctx.storageDir, { recursive: true });
   mkdirSync(ctx.userImagesDir, { recursive: true });
   if (fresh) await seed(ctx);
 
-  const app = Fastify({ logger: false, bodyLimit: 1024 * 1024, forceCloseConnections: true });
   app.addHook('onClose', () => db.close());
 
   await app.register(cors, {
     origin: (origin, done) =>
-      done(null, origin === undefined || isAllowedOrigin(origin, options.appOrigin)),
+      done(null, origin === undefined || isAppOrigin(origin, options.appOrigin)),
     methods: ['GET', 'POST', 'PUT'],
     allowedHeaders: ['Accept', 'Authorization', 'X-App-Version', 'Content-Type'],
     exposedHeaders: ['Retry-After'],

@@ -1,3 +1,5 @@
+import type { FastifyRequest } from 'fastify';
+
 /** A refusal with its status and JSON body; the app's error handler sends it as it stands. */
 export class HttpError extends Error {
   readonly status: number;
@@ -85,6 +87,13 @@ export function plainText(value: unknown): string {
 }
 
 export const EMAIL_PATTERN = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
+export const PHONE_PATTERN = /^\+?[\d\s-]{7,20}$/;
+
+/** A path parameter as a record id; -1 (no such record) for anything but a plain number. */
+export function idParam(request: FastifyRequest, name = 'id'): number {
+  const value = (request.params as Record<string, string>)[name] ?? '';
+  return /^\d{1,15}$/.test(value) ? Number(value) : -1;
+}
 
 /** True for the form values a checkbox or switch sends when on. */
 export function isOn(value: string): boolean {

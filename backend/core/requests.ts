@@ -2,6 +2,7 @@ import type { Context } from './context.ts';
 import { refuse } from './http.ts';
 import { settleDelivery } from './loyalty.ts';
 import { tagFree, notify } from './notifier.ts';
+import { storageUrl } from './origins.ts';
 import { randomDigits } from './security.ts';
 import { nowIso } from './time.ts';
 import { findUserById, type User } from './users.ts';
@@ -94,7 +95,7 @@ function pharmacyName(ctx: Context, id: number | null): string | null {
     : (ctx.db.get<{ name: string }>('SELECT name FROM pharmacies WHERE id = ?', id)?.name ?? null);
 }
 
-export function requestJson(ctx: Context, row: RequestRow, base: string): Record<string, unknown> {
+export function requestJson(ctx: Context, row: RequestRow): Record<string, unknown> {
   const medicines = ctx.db.all<{ id: number; name: string }>(
     'SELECT m.id, m.name FROM request_medicines rm JOIN medicines m ON m.id = rm.medicine_id WHERE rm.request_id = ? ORDER BY rm.position',
     row.id,
@@ -129,7 +130,7 @@ export function requestJson(ctx: Context, row: RequestRow, base: string): Record
       type: file.kind,
       mime: file.mime,
       file_path: file.file_path,
-      url: `${base}/storage/${file.file_path}`,
+      url: storageUrl(ctx, file.file_path),
     })),
     delivered_at: row.delivered_at,
     delivered_by_pharmacy: row.delivered_at !== null,

@@ -86,17 +86,13 @@ export function runTicketAction(ctx: Context, id: number, action: string, input:
 }
 
 /** Staff view of a request: the customer's own view plus whose it is. */
-export function staffRequestJson(
-  ctx: Context,
-  row: RequestRow,
-  base: string,
-): Record<string, unknown> {
+export function staffRequestJson(ctx: Context, row: RequestRow): Record<string, unknown> {
   const owner = ctx.db.get<{ email: string; name: string }>(
     'SELECT email, name FROM users WHERE id = ?',
     row.user_id,
   );
   return {
-    ...requestJson(ctx, row, base),
+    ...requestJson(ctx, row),
     customer: owner ?? null,
     reject_reason: row.reject_reason,
     disputed_at: row.disputed_at,

@@ -1,29 +1,30 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { Context } from '../core/context.ts';
-import { asFields, HttpError, plainText, refuse, text } from '../core/http.ts';
+import { asFields, HttpError, idParam, plainText, refuse, text } from '../core/http.ts';
 import { listMail } from '../core/mailbox.ts';
 import type { RequestRow } from '../core/requests.ts';
 import { ticketJson, type TicketRow } from '../core/tickets.ts';
 import { mergeAppConfig, readAppConfig, readSettings, updateSettings } from '../db/settings.ts';
 import { displayTime } from '../core/time.ts';
-import { idParam, origin } from '../routes/guard.ts';
+import { isOwnOrigin } from '../core/origins.ts';
 import { pushFromStaff, runRequestAction, runTicketAction, staffRequestJson } from './actions.ts';
 import { actionForm, html, page, table, type Safe } from './html.ts';
 
 /** Console forms post back to this origin only, so that another site cannot drive them. */
-function assertSameOrigin(request: FastifyRequest): void {
+function assertSameOrigin(ctx: Context, request: FastifyRequest): void {
   const from = request.headers.origin;
-  if (from !== undefined && from !== origin(request))
+  if (from !== undefined && !isOwnOrigin(ctx, from))
     throw refuse(403, 'Console forms are accepted from the console only.');
 }
 
 async function act(
+  ctx: Context,
   request: FastifyRequest,
   reply: FastifyReply,
   back: string,
   work: () => unknown,
 ): Promise<FastifyReply> {
-  assertSameOrigin(request);
+  assertSameOrigin(ctx, request);
   let note: string;
   try {
     const result = await work();
@@ -149,16 +150,15 @@ export function registerConsole(dev: FastifyInstance, ctx: Context): void {
     reply.type('text/html; charset=utf-8').send(body);
 
   dev.get('/', (request, reply) => {
-    const base = origin(request);
     const rows = ctx.db
       .all<RequestRow>('SELECT * FROM service_requests ORDER BY id DESC LIMIT 200')
-      .map((row) => requestRow(staffRequestJson(ctx, row, base)));
+      .map((row) => requestRow(staffRequestJson(ctx, row)));
     const listing = table(['Request', 'Customer', 'To', 'Order', 'Status', 'Actions'], rows);
     return send(reply, page('Service requests', listing, note(request)));
   });
 
   dev.post('/requests/:id/:action', (request, reply) =>
-    act(request, reply, '/dev', () => {
+    act(ctx, request, reply, '/dev', () => {
       runRequestAction(
         ctx,
         idParam(request),
@@ -180,7 +180,7 @@ export function registerConsole(dev: FastifyInstance, ctx: Context): void {
   });
 
   dev.post('/tickets/:id/:action', (request, reply) =>
-    act(request, reply, '/dev/tickets', () =>
+    act(ctx, request, reply, '/dev/tickets', () =>
       runTicketAction(
         ctx,
         idParam(request),
@@ -211,7 +211,7 @@ export function registerConsole(dev: FastifyInstance, ctx: Context): void {
 
   const jsonForm = (path: string, save: (input: Record<string, unknown>) => string) =>
     dev.post(path, (request, reply) =>
-      act(request, reply, '/dev/config', () => {
+      act(ctx, request, reply, '/dev/config', () => {
         let parsed: unknown;
         try {
           parsed = JSON.parse(text(asFields(request.body), 'json'));
@@ -248,7 +248,7 @@ export function registerConsole(dev: FastifyInstance, ctx: Context): void {
         notification: { title: string; body: string };
         data: Record<string, string>;
       };
-      const link = `${ctx.appOrigin ?? origin(request)}/?push=${encodeURIComponent(row.payload)}`;
+      const link = `${ctx.appOrigin ?? ctx.publicOrigin()}/?push=${encodeURIComponent(row.payload)}`;
       return html`<tr>
         <td>${row.created_at}</td>
         <td>${row.email ?? 'one token'}</td>
@@ -280,7 +280,7 @@ export function registerConsole(dev: FastifyInstance, ctx: Context): void {
   });
 
   dev.post('/push', (request, reply) =>
-    act(request, reply, '/dev/push', () => {
+    act(ctx, request, reply, '/dev/push', () => {
       const { delivered } = pushFromStaff(ctx, asFields(request.body));
       return `Pushed to ${delivered} open device stream(s).`;
     }),

@@ -1,8 +1,9 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { Context } from '../core/context.ts';
-import { EMAIL_PATTERN, plainText, refuse } from '../core/http.ts';
+import { EMAIL_PATTERN, idParam, plainText, refuse } from '../core/http.ts';
 import { loyaltyJson } from '../core/loyalty.ts';
 import { listMail } from '../core/mailbox.ts';
+import { checkOrder } from '../core/orders.ts';
 import { createRequest, findRequest, type NewRequest, type RequestRow } from '../core/requests.ts';
 import { createTicket, findTicket, ticketJson, type TicketRow } from '../core/tickets.ts';
 import {
@@ -13,8 +14,6 @@ import {
   type User,
 } from '../core/users.ts';
 import { mergeAppConfig, readAppConfig, readSettings, updateSettings } from '../db/settings.ts';
-import { checkOrder } from '../routes/service_requests.ts';
-import { idParam, origin } from '../routes/guard.ts';
 import {
   addNotification,
   existingRequest,
@@ -124,7 +123,7 @@ export function registerControlApi(dev: FastifyInstance, ctx: Context): void {
     const id = createRequest(ctx, user.id, order);
     return reply
       .code(201)
-      .send({ data: staffRequestJson(ctx, findRequest(ctx, id) as RequestRow, origin(request)) });
+      .send({ data: staffRequestJson(ctx, findRequest(ctx, id) as RequestRow) });
   });
 
   /** Rows of a table, narrowed by the optional "email" and "status" of the query. */
@@ -141,19 +140,18 @@ export function registerControlApi(dev: FastifyInstance, ctx: Context): void {
 
   dev.get('/api/requests', (request) => {
     const rows = filtered<RequestRow>(request, 'service_requests', 'id DESC');
-    const base = origin(request);
-    return { data: rows.map((row) => staffRequestJson(ctx, row, base)) };
+    return { data: rows.map((row) => staffRequestJson(ctx, row)) };
   });
 
   dev.get('/api/requests/:id', (request) => ({
-    data: staffRequestJson(ctx, existingRequest(ctx, idParam(request)), origin(request)),
+    data: staffRequestJson(ctx, existingRequest(ctx, idParam(request))),
   }));
 
   for (const action of requestActions) {
     dev.post(`/api/requests/:id/${action}`, (request) => {
       const id = idParam(request);
       const result = runRequestAction(ctx, id, action, body(request));
-      return { ...result, data: staffRequestJson(ctx, existingRequest(ctx, id), origin(request)) };
+      return { ...result, data: staffRequestJson(ctx, existingRequest(ctx, id)) };
     });
   }
 

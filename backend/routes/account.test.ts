@@ -1,7 +1,7 @@
 /* eslint-disable @typescript-eslint/no-unsafe-member-access, @typescript-eslint/no-unsafe-assignment, @typescript-eslint/no-unsafe-call, @typescript-eslint/no-unsafe-argument -- answers are read as loose JSON */
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { call, startBackend, type TestBackend } from '../test_support.ts';
-import { control, createCustomer, listenForPushes, signIn } from '../testing.ts';
+import { call, startBackend, type TestBackend } from '../testing/in_process.ts';
+import { control, createCustomer, listenForPushes, signIn } from '../testing/spawned.ts';
 
 let backend: TestBackend;
 let origin: string;

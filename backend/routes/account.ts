@@ -6,6 +6,7 @@ import {
   asFields,
   invalid,
   isHttpUrl,
+  PHONE_PATTERN,
   raw,
   refuse,
   text,
@@ -18,7 +19,6 @@ import { nowIso } from '../core/time.ts';
 import { imageTypes, storeUpload, UploadRefused, type StoredFile } from '../core/uploads.ts';
 import { findUserById, profileJson, revokeSessions, type User } from '../core/users.ts';
 import { customer } from './guard.ts';
-import { PHONE_PATTERN } from './service_requests.ts';
 
 const PROFILE_IMAGE_MAX = 5 * 1024 * 1024;
 

@@ -2,8 +2,8 @@
 import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { call, startBackend, type TestBackend } from '../test_support.ts';
-import { control, createCustomer, listenForPushes, setSettings } from '../testing.ts';
+import { call, startBackend, type TestBackend } from '../testing/in_process.ts';
+import { control, createCustomer, listenForPushes, setSettings } from '../testing/spawned.ts';
 
 let backend: TestBackend;
 let origin: string;

@@ -1,6 +1,6 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { Context } from '../core/context.ts';
-import { asFields, refuse, text, Validator } from '../core/http.ts';
+import { asFields, idParam, refuse, text, Validator } from '../core/http.ts';
 import {
   createTicket,
   customerReply,
@@ -9,7 +9,7 @@ import {
   ticketSummary,
   type TicketRow,
 } from '../core/tickets.ts';
-import { customer, idParam } from './guard.ts';
+import { customer } from './guard.ts';
 
 const MAX_MESSAGE = 5000;
 

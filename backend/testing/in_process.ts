@@ -2,8 +2,8 @@
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { buildApp } from './app.ts';
-import type { Context } from './core/context.ts';
+import { buildApp } from '../app.ts';
+import type { Context } from '../core/context.ts';
 
 export interface TestBackend {
   origin: string;

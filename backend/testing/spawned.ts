@@ -6,7 +6,7 @@ import { spawn } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import type { MailRow } from './core/mailbox.ts';
+import type { MailRow } from '../core/mailbox.ts';
 
 export interface SpawnedBackend {
   origin: string;
@@ -14,7 +14,7 @@ export interface SpawnedBackend {
   stop(): Promise<void>;
 }
 
-const serverFile = join(import.meta.dirname, 'server.ts');
+const serverFile = join(import.meta.dirname, '..', 'server.ts');
 const START_TIMEOUT_MS = 20_000;
 
 /**
