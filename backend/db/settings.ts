@@ -3,6 +3,8 @@ import type { Database } from './database.ts';
 /** Tunables the tests shorten; stored so that a restart keeps them. */
 export const defaultSettings = {
   login_max_attempts: 5,
+  login_max_attempts_per_email: 20,
+  login_max_attempts_per_client: 50,
   login_lockout_seconds: 60,
   otp_resend_seconds: 60,
   otp_ttl_seconds: 600,

@@ -15,12 +15,26 @@ import {
 } from '../core/http.ts';
 import { loyaltyJson } from '../core/loyalty.ts';
 import { hashPassword, verifyPassword } from '../core/security.ts';
+import { clearAttempts, reserveAttempt, type Limit } from '../core/throttle.ts';
 import { nowIso } from '../core/time.ts';
 import { imageTypes, storeUpload, UploadRefused, type StoredFile } from '../core/uploads.ts';
 import { findUserById, profileJson, revokeSessions, type User } from '../core/users.ts';
 import { customer } from './guard.ts';
 
 const PROFILE_IMAGE_MAX = 5 * 1024 * 1024;
+
+function currentPasswordLimit(ctx: Context, user: User): Limit {
+  const { login_max_attempts, login_lockout_seconds } = ctx.settings();
+  return {
+    key: `current-password:${user.id}`,
+    max: login_max_attempts,
+    windowSeconds: login_lockout_seconds,
+    lockSeconds: login_lockout_seconds,
+  };
+}
+
+const currentPasswordMessage = (wait: number) =>
+  `محاولات كثيرة لكلمة المرور الحالية. حاول مرة أخرى بعد ${wait} ثانية.`;
 
 /** The profile form: text fields, and at most one picture under "image". */
 async function readProfileForm(
@@ -50,7 +64,11 @@ async function readProfileForm(
   return { fields, image };
 }
 
-async function checkProfile(user: User, fields: Fields): Promise<Record<string, string | null>> {
+async function checkProfile(
+  ctx: Context,
+  user: User,
+  fields: Fields,
+): Promise<Record<string, string | null>> {
   const v = new Validator();
   const name = text(fields, 'name');
   const phone = text(fields, 'phone');
@@ -83,11 +101,12 @@ async function checkProfile(user: User, fields: Fields): Promise<Record<string, 
   if (password !== '') {
     const current = raw(fields, 'current_password');
     if (v.check('current_password', current !== '', 'أدخل كلمة المرور الحالية.')) {
-      v.check(
-        'current_password',
-        await verifyPassword(current, user.password_hash),
-        'كلمة المرور الحالية غير صحيحة.',
-      );
+      // Counted like a login, so that a session cannot be used to guess its own password.
+      const limit = currentPasswordLimit(ctx, user);
+      reserveAttempt(ctx, [limit], currentPasswordMessage);
+      const right = await verifyPassword(current, user.password_hash);
+      if (right) clearAttempts(ctx, limit.key);
+      v.check('current_password', right, 'كلمة المرور الحالية غير صحيحة.');
     }
     v.check('password', password.length >= 6, 'يجب ألا تقل كلمة المرور عن 6 أحرف.');
     v.check(
@@ -110,7 +129,7 @@ export function registerAccountRoutes(app: FastifyInstance, ctx: Context): void 
     const { fields, image } = await readProfileForm(ctx, request);
     let changes: Record<string, string | null>;
     try {
-      changes = await checkProfile(user, fields);
+      changes = await checkProfile(ctx, user, fields);
     } catch (error) {
       if (image) await rm(join(ctx.userImagesDir, image.path), { force: true });
       throw error;

@@ -18,7 +18,12 @@ import {
   type Fields,
 } from '../core/http.ts';
 import { hashPassword, verifyPassword } from '../core/security.ts';
-import { assertNotLocked, clearFailures, loginKey, recordFailure } from '../core/throttle.ts';
+import {
+  clearLoginFailures,
+  passwordAccepted,
+  passwordLimits,
+  reservePasswordCheck,
+} from '../core/throttle.ts';
 import {
   createUser,
   findUserByEmail,
@@ -82,15 +87,13 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: Context): void {
     v.check('password', password !== '', 'كلمة المرور مطلوبة.');
     v.done();
 
-    const key = loginKey(email, request.ip);
-    assertNotLocked(ctx, key);
+    // The attempt is counted before the slow digest, so that parallel guesses cannot all pass.
+    const limits = passwordLimits(ctx, email, request.ip);
+    reservePasswordCheck(ctx, limits);
     const user = findUserByEmail(ctx, email);
     const passwordOk = await verifyPassword(password, user?.password_hash ?? UNKNOWN_USER_HASH);
-    if (!user || !passwordOk) {
-      recordFailure(ctx, key);
-      throw refuse(401, 'البريد الإلكتروني أو كلمة المرور غير صحيحة.');
-    }
-    clearFailures(ctx, key);
+    if (!user || !passwordOk) throw refuse(401, 'البريد الإلكتروني أو كلمة المرور غير صحيحة.');
+    passwordAccepted(ctx, limits);
 
     if (user.activated !== 1) {
       const { resendIn } = issueCode(ctx, 'activate', user.email);
@@ -231,10 +234,7 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: Context): void {
     const hash = await hashPassword(password);
     ctx.db.run('UPDATE users SET password_hash = ?, activated = 1 WHERE id = ?', hash, user.id);
     revokeSessions(ctx, user.id);
-    ctx.db.run(
-      "DELETE FROM login_throttle WHERE key LIKE ? ESCAPE '\\'",
-      `${email.replace(/[\\%_]/g, '\\$&')}|%`,
-    );
+    clearLoginFailures(ctx, email);
     return {
       token: issueSession(ctx, user.id, deviceName(fields)),
       message: 'تم تغيير كلمة المرور بنجاح.',
