@@ -6,6 +6,7 @@ import formbody from '@fastify/formbody';
 import multipart from '@fastify/multipart';
 import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyError, type FastifyInstance, type FastifyReply } from 'fastify';
+import { removeExpiredCodes } from './core/codes.ts';
 import { createContext, type Context } from './core/context.ts';
 import { HttpError } from './core/http.ts';
 import { isAppOrigin } from './core/origins.ts';
@@ -70,6 +71,7 @@ export async function buildApp(
   mkdirSync(ctx.storageDir, { recursive: true });
   mkdirSync(ctx.userImagesDir, { recursive: true });
   if (fresh) await seed(ctx);
+  removeExpiredCodes(ctx);
 
   app.addHook('onClose', () => db.close());
 

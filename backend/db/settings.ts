@@ -9,6 +9,7 @@ export const defaultSettings = {
   otp_resend_seconds: 60,
   otp_ttl_seconds: 600,
   otp_max_attempts: 5,
+  otp_max_codes_per_hour: 10,
   two_factor_feature_enabled: true,
   loyalty_gate_required: 100,
   loyalty_points_per_egp: 0.1,
