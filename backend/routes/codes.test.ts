@@ -1,4 +1,4 @@
-/* eslint-disable @typescript-eslint/no-unsafe-member-access, @typescript-eslint/no-unsafe-assignment -- answers are read as loose JSON */
+/* eslint-disable @typescript-eslint/no-unsafe-member-access -- answers are read as loose JSON */
 // Mailed codes: a resend needs a live two-step login, codes per address and hour are capped,
 // expired codes are removed, answers do not tell known addresses from unknown ones, and
 // production keeps no mail bodies.
