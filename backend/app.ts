@@ -9,6 +9,7 @@ import Fastify, { type FastifyError, type FastifyInstance, type FastifyReply } f
 import { removeExpiredCodes } from './core/codes.ts';
 import { createContext, type Context } from './core/context.ts';
 import { HttpError } from './core/http.ts';
+import { removeIdleSessions } from './core/users.ts';
 import { isAppOrigin } from './core/origins.ts';
 import { Database, databaseFile } from './db/database.ts';
 import { readAppConfig } from './db/settings.ts';
@@ -72,6 +73,7 @@ export async function buildApp(
   mkdirSync(ctx.userImagesDir, { recursive: true });
   if (fresh) await seed(ctx);
   removeExpiredCodes(ctx);
+  removeIdleSessions(ctx);
 
   app.addHook('onClose', () => db.close());
 

@@ -174,6 +174,7 @@ export const migrations: string[] = [
   );
   CREATE INDEX code_sends_by_email ON code_sends (purpose, email, sent_at);
   ALTER TABLE push_tokens ADD COLUMN session_id INTEGER REFERENCES sessions(id) ON DELETE CASCADE;
+  UPDATE sessions SET last_used_at = created_at WHERE last_used_at IS NULL;
   -- Tokens registered before they were tied to a session come back with the next home screen.
   DELETE FROM push_tokens;
   -- The counters are keyed differently now.

@@ -10,6 +10,8 @@ export const defaultSettings = {
   otp_ttl_seconds: 600,
   otp_max_attempts: 5,
   otp_max_codes_per_hour: 10,
+  session_idle_seconds: 60 * 24 * 60 * 60,
+  sessions_per_customer: 20,
   two_factor_feature_enabled: true,
   loyalty_gate_required: 100,
   loyalty_points_per_egp: 0.1,

@@ -182,14 +182,16 @@ export function registerAccountRoutes(app: FastifyInstance, ctx: Context): void 
   app.get('/api/loyalty', (request) => ({ data: loyaltyJson(ctx, customer(ctx, request).user) }));
 
   app.post('/api/save-token', (request) => {
-    const { user } = customer(ctx, request);
+    const { user, sessionId } = customer(ctx, request);
     const token = text(asFields(request.body), 'token');
     if (token === '' || token.length > 4096) throw invalid('token', 'رمز الإشعارات مطلوب.');
-    // A device that signs in to another account moves its push token along.
+    // A device that signs in to another account moves its push token along; the token lasts
+    // as long as the session it came with.
     ctx.db.run(
-      'INSERT INTO push_tokens (token, user_id, created_at) VALUES (?, ?, ?) ON CONFLICT (token) DO UPDATE SET user_id = excluded.user_id',
+      'INSERT INTO push_tokens (token, user_id, session_id, created_at) VALUES (?, ?, ?, ?) ON CONFLICT (token) DO UPDATE SET user_id = excluded.user_id, session_id = excluded.session_id',
       token,
       user.id,
+      sessionId,
       nowIso(),
     );
     return { message: 'تم حفظ رمز الإشعارات.' };

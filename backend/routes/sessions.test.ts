@@ -1,0 +1,98 @@
+// Sessions end after a time without use and beyond a number per customer; a push token goes with
+// the session it was registered under.
+import { afterEach, beforeEach, expect, it } from 'vitest';
+import { call, startBackend, type TestBackend } from '../testing/in_process.ts';
+import { control, createCustomer, setSettings, signIn } from '../testing/spawned.ts';
+
+let backend: TestBackend;
+let origin: string;
+const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+const profileStatus = async (token: string) =>
+  (await call(origin, 'GET', '/api/profile', { token })).status;
+const pushTokensOf = async (email: string) =>
+  (
+    await control<{ data: { push_tokens: string[] }[] }>(
+      origin,
+      'GET',
+      `/customers?email=${encodeURIComponent(email)}`,
+    )
+  ).data[0]?.push_tokens;
+const registerPush = (token: string, pushToken: string) =>
+  call(origin, 'POST', '/api/save-token', { token, form: { token: pushToken } });
+
+beforeEach(async () => {
+  backend = await startBackend();
+  origin = backend.origin;
+});
+afterEach(() => backend.close());
+
+it('ends a session after the idle time, counted from its last use', async () => {
+  await setSettings(origin, { session_idle_seconds: 1 });
+  const { token } = await createCustomer(origin, { email: 'idle@medinook.test' });
+  for (let use = 0; use < 3; use++) {
+    await sleep(600);
+    expect(await profileStatus(token)).toBe(200);
+  }
+  await sleep(1200);
+  expect(await profileStatus(token)).toBe(401);
+});
+
+it('keeps at most the set number of sessions per customer, ending the least recently used first, and its push token with it', async () => {
+  await setSettings(origin, { sessions_per_customer: 3 });
+  const {
+    email,
+    password,
+    token: first,
+  } = await createCustomer(origin, {
+    email: 'many@medinook.test',
+  });
+  const second = await signIn(origin, email, password);
+  const third = await signIn(origin, email, password);
+  await registerPush(second, 'push-of-second');
+  await registerPush(third, 'push-of-third');
+  expect(await profileStatus(first)).toBe(200);
+  const fourth = await signIn(origin, email, password);
+  const statuses = [];
+  for (const token of [first, second, third, fourth]) statuses.push(await profileStatus(token));
+  expect(statuses).toEqual([200, 401, 200, 200]);
+  expect(await pushTokensOf(email)).toEqual(['push-of-third']);
+});
+
+it('drops the push tokens of the sessions a password change ends', async () => {
+  const {
+    email,
+    password,
+    token: phone,
+  } = await createCustomer(origin, {
+    email: 'changes@medinook.test',
+  });
+  const tablet = await signIn(origin, email, password);
+  await registerPush(phone, 'push-of-phone');
+  await registerPush(tablet, 'push-of-tablet');
+  const form = new FormData();
+  for (const [key, value] of Object.entries({
+    _method: 'PUT',
+    name: 'سارة علي',
+    phone: '01112345678',
+    current_password: password,
+    password: 'Fresh@1234',
+    password_confirmation: 'Fresh@1234',
+  }))
+    form.append(key, value);
+  expect(
+    (await call(origin, 'POST', '/api/profile/update', { token: tablet, multipart: form })).status,
+  ).toBe(200);
+  expect(await profileStatus(phone)).toBe(401);
+  expect(await pushTokensOf(email)).toEqual(['push-of-tablet']);
+  const pushed = await control<{ delivered: number }>(origin, 'POST', '/push', {
+    email,
+    body: 'بعد تغيير كلمة المرور',
+  });
+  expect(pushed.delivered).toBe(0);
+  const log = await control<{ data: { tokens: number }[] }>(
+    origin,
+    'GET',
+    `/push?email=${encodeURIComponent(email)}`,
+  );
+  expect(log.data[0]?.tokens).toBe(1);
+});
