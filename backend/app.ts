@@ -10,10 +10,10 @@ import { removeExpiredCodes } from './core/codes.ts';
 import { createContext, type Context } from './core/context.ts';
 import { HttpError } from './core/http.ts';
 import { removeIdleSessions } from './core/users.ts';
-import { isAppOrigin } from './core/origins.ts';
+import { isAppOrigin, isOwnOrigin } from './core/origins.ts';
 import { Database, databaseFile } from './db/database.ts';
 import { readAppConfig } from './db/settings.ts';
-import { registerDevRoutes } from './dev/routes.ts';
+import { isToolPath, registerDevRoutes } from './dev/routes.ts';
 import { registerAccountRoutes } from './routes/account.ts';
 import { registerAuthRoutes } from './routes/auth.ts';
 import { registerCatalogueRoutes } from './routes/catalogue.ts';
@@ -77,13 +77,23 @@ export async function buildApp(
 
   app.addHook('onClose', () => db.close());
 
-  await app.register(cors, {
-    origin: (origin, done) =>
-      done(null, origin === undefined || isAppOrigin(origin, options.appOrigin)),
+  const corsBase = {
     methods: ['GET', 'POST', 'PUT'],
     allowedHeaders: ['Accept', 'Authorization', 'X-App-Version', 'Content-Type'],
     exposedHeaders: ['Retry-After'],
     maxAge: 600,
+  };
+  await app.register(cors, {
+    delegator: (request, callback) => {
+      const path = request.url.split('?')[0] ?? '';
+      const from = request.headers.origin;
+      const allowed =
+        from === undefined ||
+        (isToolPath(path)
+          ? isOwnOrigin(ctx, from) || from === options.appOrigin
+          : isAppOrigin(from, options.appOrigin));
+      callback(null, { ...corsBase, origin: allowed });
+    },
   });
   await app.register(formbody);
   await app.register(multipart);

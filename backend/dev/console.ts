@@ -6,25 +6,10 @@ import type { RequestRow } from '../core/requests.ts';
 import { ticketJson, type TicketRow } from '../core/tickets.ts';
 import { mergeAppConfig, readAppConfig, readSettings, updateSettings } from '../db/settings.ts';
 import { displayTime } from '../core/time.ts';
-import { isOwnOrigin } from '../core/origins.ts';
 import { pushFromStaff, runRequestAction, runTicketAction, staffRequestJson } from './actions.ts';
-import { actionForm, html, page, table, type Safe } from './html.ts';
+import { actionForm, consoleHeaders, html, page, table, type Safe } from './html.ts';
 
-/** Console forms post back to this origin only, so that another site cannot drive them. */
-function assertSameOrigin(ctx: Context, request: FastifyRequest): void {
-  const from = request.headers.origin;
-  if (from !== undefined && !isOwnOrigin(ctx, from))
-    throw refuse(403, 'Console forms are accepted from the console only.');
-}
-
-async function act(
-  ctx: Context,
-  request: FastifyRequest,
-  reply: FastifyReply,
-  back: string,
-  work: () => unknown,
-): Promise<FastifyReply> {
-  assertSameOrigin(ctx, request);
+async function act(reply: FastifyReply, back: string, work: () => unknown): Promise<FastifyReply> {
   let note: string;
   try {
     const result = await work();
@@ -147,7 +132,7 @@ function ticketBlock(ticket: Record<string, unknown>, email: string): Safe {
 
 export function registerConsole(dev: FastifyInstance, ctx: Context): void {
   const send = (reply: FastifyReply, body: string) =>
-    reply.type('text/html; charset=utf-8').send(body);
+    reply.type('text/html; charset=utf-8').headers(consoleHeaders).send(body);
 
   dev.get('/', (request, reply) => {
     const rows = ctx.db
@@ -158,7 +143,7 @@ export function registerConsole(dev: FastifyInstance, ctx: Context): void {
   });
 
   dev.post('/requests/:id/:action', (request, reply) =>
-    act(ctx, request, reply, '/dev', () => {
+    act(reply, '/dev', () => {
       runRequestAction(
         ctx,
         idParam(request),
@@ -180,7 +165,7 @@ export function registerConsole(dev: FastifyInstance, ctx: Context): void {
   });
 
   dev.post('/tickets/:id/:action', (request, reply) =>
-    act(ctx, request, reply, '/dev/tickets', () =>
+    act(reply, '/dev/tickets', () =>
       runTicketAction(
         ctx,
         idParam(request),
@@ -211,7 +196,7 @@ export function registerConsole(dev: FastifyInstance, ctx: Context): void {
 
   const jsonForm = (path: string, save: (input: Record<string, unknown>) => string) =>
     dev.post(path, (request, reply) =>
-      act(ctx, request, reply, '/dev/config', () => {
+      act(reply, '/dev/config', () => {
         let parsed: unknown;
         try {
           parsed = JSON.parse(text(asFields(request.body), 'json'));
@@ -280,7 +265,7 @@ export function registerConsole(dev: FastifyInstance, ctx: Context): void {
   });
 
   dev.post('/push', (request, reply) =>
-    act(ctx, request, reply, '/dev/push', () => {
+    act(reply, '/dev/push', () => {
       const { delivered } = pushFromStaff(ctx, asFields(request.body));
       return `Pushed to ${delivered} open device stream(s).`;
     }),
