@@ -1,5 +1,5 @@
 import type { Context } from './context.ts';
-import { isHttpUrl, isOn, list, PHONE_PATTERN, text, Validator, type Fields } from './http.ts';
+import { checkMapLink, isOn, list, PHONE_PATTERN, text, Validator, type Fields } from './http.ts';
 import { canRedeem } from './loyalty.ts';
 import type { NewRequest } from './requests.ts';
 import type { User } from './users.ts';
@@ -77,12 +77,7 @@ export function checkOrder(
   if (whatsapp) v.check('client_whatsapp', PHONE_PATTERN.test(whatsapp), 'رقم واتساب غير صحيح.');
   v.check('client_address', address !== '', 'العنوان مطلوب للتوصيل.');
   v.check('client_address', address.length <= 500, 'العنوان طويل جدًا.');
-  if (mapLink)
-    v.check(
-      'client_map_link',
-      isHttpUrl(mapLink),
-      'رابط الخريطة يجب أن يبدأ بـ http:// أو https://.',
-    );
+  checkMapLink(v, 'client_map_link', mapLink);
   const usePoints = isOn(text(fields, 'use_points'));
   if (usePoints)
     v.check('use_points', canRedeem(ctx, user), 'لا يمكنك استخدام نقاط الولاء في هذا الطلب.');

@@ -128,3 +128,33 @@ export function clearLoginFailures(ctx: Context, email: string): void {
     `email:${email.toLowerCase()}`,
   );
 }
+
+const creationMessages = {
+  requests: (wait: number) => `أرسلت طلبات كثيرة خلال ساعة. حاول مرة أخرى بعد ${wait} ثانية.`,
+  tickets: (wait: number) => `فتحت تذاكر كثيرة خلال ساعة. حاول مرة أخرى بعد ${wait} ثانية.`,
+};
+
+/**
+ * Runs the creation of a request or ticket within the customer's hourly allowance, refusing
+ * with 429 and Retry-After beyond it; a creation that fails gives its place back.
+ */
+export async function withinHourlyAllowance<T>(
+  ctx: Context,
+  kind: 'requests' | 'tickets',
+  userId: number,
+  work: () => Promise<T> | T,
+): Promise<T> {
+  const settings = ctx.settings();
+  const limit: Limit = {
+    key: `${kind}:${userId}`,
+    max: kind === 'requests' ? settings.requests_per_hour : settings.tickets_per_hour,
+    windowSeconds: 60 * 60,
+  };
+  reserveAttempt(ctx, [limit], creationMessages[kind]);
+  try {
+    return await work();
+  } catch (error) {
+    releaseAttempt(ctx, limit);
+    throw error;
+  }
+}

@@ -18,6 +18,9 @@ export const defaultSettings = {
   loyalty_cashback_percent: 1,
   upload_max_bytes: 10 * 1024 * 1024,
   upload_max_files: 10,
+  upload_max_total_bytes: 64 * 1024 * 1024,
+  requests_per_hour: 30,
+  tickets_per_hour: 10,
   otp_spam_hint_enabled: true,
   otp_spam_hint_ar:
     'إن لم تجد الرمز في صندوق الوارد، فابحث عنه في مجلد الرسائل غير المرغوب فيها (Spam).',

@@ -1,6 +1,6 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { Context } from '../core/context.ts';
-import { EMAIL_PATTERN, idParam, plainText, refuse } from '../core/http.ts';
+import { EMAIL_PATTERN, hasHiddenCharacters, idParam, plainText, refuse } from '../core/http.ts';
 import { loyaltyJson } from '../core/loyalty.ts';
 import { listMail } from '../core/mailbox.ts';
 import { checkOrder } from '../core/orders.ts';
@@ -75,7 +75,8 @@ export function registerControlApi(dev: FastifyInstance, ctx: Context): void {
   dev.post('/api/customers', async (request, reply) => {
     const input = body(request);
     const email = requiredText(input, 'email').toLowerCase();
-    if (!EMAIL_PATTERN.test(email)) throw refuse(422, '"email" is not an e-mail address');
+    if (!EMAIL_PATTERN.test(email) || hasHiddenCharacters(email))
+      throw refuse(422, '"email" is not an e-mail address');
     if (findUserByEmail(ctx, email))
       throw refuse(409, `a customer with the e-mail ${email} exists`);
     const text = (key: string) => optionalText(input, key) ?? null;

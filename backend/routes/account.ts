@@ -5,7 +5,7 @@ import type { Context } from '../core/context.ts';
 import {
   asFields,
   invalid,
-  isHttpUrl,
+  checkMapLink,
   PHONE_PATTERN,
   raw,
   refuse,
@@ -17,7 +17,14 @@ import { loyaltyJson } from '../core/loyalty.ts';
 import { hashPassword, verifyPassword } from '../core/security.ts';
 import { clearAttempts, reserveAttempt, type Limit } from '../core/throttle.ts';
 import { nowIso } from '../core/time.ts';
-import { imageTypes, storeUpload, UploadRefused, type StoredFile } from '../core/uploads.ts';
+import {
+  imageTypes,
+  PartRefused,
+  readParts,
+  refusalReason,
+  storeUpload,
+  type StoredFile,
+} from '../core/uploads.ts';
 import { findUserById, profileJson, revokeSessions, type User } from '../core/users.ts';
 import { customer } from './guard.ts';
 
@@ -45,21 +52,28 @@ async function readProfileForm(
   const fields: Fields = {};
   let image: StoredFile | undefined;
   try {
-    for await (const part of request.parts({
-      limits: { fileSize: PROFILE_IMAGE_MAX, files: 1, fields: 50 },
-    })) {
-      if (part.type === 'field')
-        fields[part.fieldname] = typeof part.value === 'string' ? part.value : '';
-      else if (part.fieldname !== 'image' || part.filename === '') part.file.resume();
-      else image = await storeUpload(part.file, ctx.userImagesDir, '', imageTypes);
-    }
+    await readParts(
+      request,
+      { fileSize: PROFILE_IMAGE_MAX, files: 1, fields: 50 },
+      async (part) => {
+        if (part.type === 'field')
+          fields[part.fieldname] = typeof part.value === 'string' ? part.value : '';
+        else if (part.fieldname === 'image' && part.filename !== '')
+          image = await storeUpload(part.file, ctx.userImagesDir, '', imageTypes);
+      },
+    );
   } catch (error) {
     if (image) await rm(join(ctx.userImagesDir, image.path), { force: true });
-    const code = (error as { code?: string }).code;
-    if (error instanceof UploadRefused) throw invalid('image', error.message);
-    if (code === 'FST_REQ_FILE_TOO_LARGE') throw invalid('image', 'حجم الصورة أكبر من 5 ميجابايت.');
-    if (code === 'FST_FILES_LIMIT') throw invalid('image', 'أرفق صورة واحدة فقط.');
-    throw error;
+    if (!(error instanceof PartRefused)) throw error;
+    const messages = {
+      size: 'حجم الصورة أكبر من 5 ميجابايت.',
+      total: 'حجم الصورة أكبر من 5 ميجابايت.',
+      type: 'نوع الملف غير مسموح به.',
+      count: 'أرفق صورة واحدة فقط.',
+    };
+    const reason = refusalReason(error);
+    if (reason) throw invalid('image', messages[reason]);
+    throw error.cause;
   }
   return { fields, image };
 }
@@ -80,8 +94,7 @@ async function checkProfile(
   if (v.check('phone', phone !== '', 'رقم الهاتف مطلوب.'))
     v.check('phone', PHONE_PATTERN.test(phone), 'رقم الهاتف غير صحيح.');
   if (whatsapp) v.check('whatsapp', PHONE_PATTERN.test(whatsapp), 'رقم واتساب غير صحيح.');
-  if (mapLink)
-    v.check('map_link', isHttpUrl(mapLink), 'رابط الخريطة يجب أن يبدأ بـ http:// أو https://.');
+  checkMapLink(v, 'map_link', mapLink);
   v.check('address', text(fields, 'address').length <= 500, 'العنوان طويل جدًا.');
   v.check(
     'gender',

@@ -12,6 +12,7 @@ import type { Context } from '../core/context.ts';
 import {
   asFields,
   EMAIL_PATTERN,
+  hasHiddenCharacters,
   invalid,
   raw,
   refuse,
@@ -40,8 +41,13 @@ import {
 const UNKNOWN_USER_HASH = 'scrypt$AAAAAAAAAAAAAAAAAAAAAA==$' + 'A'.repeat(86) + '==';
 const MIN_PASSWORD = 6;
 
+const HIDDEN_CHARACTERS = 'البريد الإلكتروني يحتوي على رموز غير مسموح بها.';
+
 function checkEmail(v: Validator, email: string): void {
-  if (v.check('email', email !== '', 'البريد الإلكتروني مطلوب.')) {
+  if (
+    v.check('email', email !== '', 'البريد الإلكتروني مطلوب.') &&
+    v.check('email', !hasHiddenCharacters(email), HIDDEN_CHARACTERS)
+  ) {
     v.check(
       'email',
       email.length <= 255 && EMAIL_PATTERN.test(email),
@@ -86,7 +92,8 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: Context): void {
     const email = normaliseEmail(text(fields, 'email'));
     const password = raw(fields, 'password');
     const v = new Validator();
-    v.check('email', email !== '', 'البريد الإلكتروني مطلوب.');
+    if (v.check('email', email !== '', 'البريد الإلكتروني مطلوب.'))
+      v.check('email', !hasHiddenCharacters(email), HIDDEN_CHARACTERS);
     v.check('password', password !== '', 'كلمة المرور مطلوبة.');
     v.done();
 

@@ -12,7 +12,16 @@ import {
   type NewRequest,
   type RequestRow,
 } from '../core/requests.ts';
-import { attachmentTypes, storeUpload, UploadRefused, type StoredFile } from '../core/uploads.ts';
+import {
+  attachmentTypes,
+  megabytes,
+  PartRefused,
+  readParts,
+  refusalReason,
+  storeUpload,
+  type StoredFile,
+} from '../core/uploads.ts';
+import { withinHourlyAllowance } from '../core/throttle.ts';
 import { customer } from './guard.ts';
 
 const fileFields: Record<string, string> = {
@@ -34,27 +43,23 @@ async function readForm(
   request: FastifyRequest,
 ): Promise<{ fields: Fields; uploads: Upload[] }> {
   if (!request.isMultipart()) return { fields: asFields(request.body), uploads: [] };
-  const { upload_max_bytes, upload_max_files } = ctx.settings();
+  const { upload_max_bytes, upload_max_files, upload_max_total_bytes } = ctx.settings();
   const fields: Fields = {};
   const uploads: Upload[] = [];
-  let field = 'attachments';
+  const budget = { left: upload_max_total_bytes };
+  const limits = { fileSize: upload_max_bytes, files: upload_max_files, fields: 300 };
   try {
-    const parts = request.parts({
-      limits: {
-        fileSize: upload_max_bytes,
-        files: upload_max_files,
-        fields: 300,
-        fieldSize: 64 * 1024,
-      },
-    });
-    for await (const part of parts) {
-      field = part.fieldname;
+    await readParts(request, { ...limits, fieldSize: 64 * 1024 }, async (part) => {
       if (part.type === 'field') {
         addField(fields, part.fieldname, typeof part.value === 'string' ? part.value : '');
-      } else if (!(part.fieldname in fileFields) || part.filename === '') {
-        part.file.resume();
-      } else {
-        const stored = await storeUpload(part.file, ctx.storageDir, 'requests', attachmentTypes);
+      } else if (part.fieldname in fileFields && part.filename !== '') {
+        const stored = await storeUpload(
+          part.file,
+          ctx.storageDir,
+          'requests',
+          attachmentTypes,
+          budget,
+        );
         uploads.push({
           ...stored,
           kind: fileFields[part.fieldname] ?? 'medicine',
@@ -62,15 +67,19 @@ async function readForm(
           field: part.fieldname,
         });
       }
-    }
+    });
   } catch (error) {
     await discard(ctx, uploads);
-    if (error instanceof UploadRefused) throw invalid(field, error.message);
-    const code = (error as { code?: string }).code;
-    if (code === 'FST_REQ_FILE_TOO_LARGE') throw invalid(field, 'الملف أكبر من الحجم المسموح به.');
-    if (code === 'FST_FILES_LIMIT')
-      throw invalid(field, `يمكن إرفاق ${upload_max_files} ملفات على الأكثر.`);
-    throw error;
+    if (!(error instanceof PartRefused)) throw error;
+    const messages = {
+      size: `حجم الملف «${error.fileName.slice(0, 80)}» أكبر من الحد المسموح به (${megabytes(upload_max_bytes)} ميجابايت).`,
+      total: `حجم المرفقات معًا أكبر من الحد المسموح به (${megabytes(upload_max_total_bytes)} ميجابايت).`,
+      type: 'نوع الملف غير مسموح به.',
+      count: `يمكن إرفاق ${upload_max_files} ملفات على الأكثر.`,
+    };
+    const reason = refusalReason(error);
+    if (reason) throw invalid(error.field, messages[reason]);
+    throw error.cause;
   }
   return { fields, uploads };
 }
@@ -91,22 +100,24 @@ function ownRequest(ctx: Context, request: FastifyRequest, userId: number): Requ
 export function registerServiceRequestRoutes(app: FastifyInstance, ctx: Context): void {
   app.post('/api/service-requests', async (request, reply) => {
     const { user } = customer(ctx, request);
-    const { fields, uploads } = await readForm(ctx, request);
-    let order: NewRequest;
-    try {
-      order = checkOrder(ctx, user, fields, uploads.length);
-    } catch (error) {
-      await discard(ctx, uploads);
-      throw error;
-    }
-    order.attachments = uploads.map(({ kind, path, name, mime, size }) => ({
-      kind,
-      path,
-      name,
-      mime,
-      size,
-    }));
-    const id = createRequest(ctx, user.id, order);
+    const id = await withinHourlyAllowance(ctx, 'requests', user.id, async () => {
+      const { fields, uploads } = await readForm(ctx, request);
+      let order: NewRequest;
+      try {
+        order = checkOrder(ctx, user, fields, uploads.length);
+      } catch (error) {
+        await discard(ctx, uploads);
+        throw error;
+      }
+      order.attachments = uploads.map(({ kind, path, name, mime, size }) => ({
+        kind,
+        path,
+        name,
+        mime,
+        size,
+      }));
+      return createRequest(ctx, user.id, order);
+    });
     const row = findRequest(ctx, id) as RequestRow;
     return reply.code(201).send({ message: 'تم إرسال طلبك بنجاح.', data: requestJson(ctx, row) });
   });
