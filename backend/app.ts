@@ -1,4 +1,4 @@
-import { createReadStream, existsSync, mkdirSync } from 'node:fs';
+import { createReadStream, existsSync } from 'node:fs';
 import type { Server } from 'node:http';
 import { join } from 'node:path';
 import cors from '@fastify/cors';
@@ -6,12 +6,9 @@ import formbody from '@fastify/formbody';
 import multipart from '@fastify/multipart';
 import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyError, type FastifyInstance, type FastifyReply } from 'fastify';
-import { removeExpiredCodes } from './core/codes.ts';
 import { createContext, type Context } from './core/context.ts';
 import { HttpError } from './core/http.ts';
-import { removeIdleSessions } from './core/users.ts';
 import { isAppOrigin, isOwnOrigin } from './core/origins.ts';
-import { Database, databaseFile } from './db/database.ts';
 import { readAppConfig } from './db/settings.ts';
 import { isToolPath, registerDevRoutes } from './dev/routes.ts';
 import { registerAccountRoutes } from './routes/account.ts';
@@ -21,7 +18,7 @@ import { assertSupportedVersion } from './routes/guard.ts';
 import { registerNotificationRoutes } from './routes/notifications.ts';
 import { registerServiceRequestRoutes } from './routes/service_requests.ts';
 import { registerSupportRoutes } from './routes/support.ts';
-import { seed } from './seed/seed.ts';
+import { openDatabase, prepareData } from './startup.ts';
 
 export interface AppOptions {
   dataDir: string;
@@ -58,8 +55,7 @@ export async function buildApp(
   options: AppOptions,
 ): Promise<{ app: FastifyInstance; ctx: Context }> {
   const app = Fastify({ logger: false, bodyLimit: 1024 * 1024, forceCloseConnections: true });
-  const db = new Database(databaseFile(options.dataDir));
-  const fresh = db.migrate();
+  const { db, fresh } = await openDatabase(options.dataDir);
   const ctx = createContext({
     db,
     dataDir: options.dataDir,
@@ -69,11 +65,12 @@ export async function buildApp(
     port: () => listeningPort(app.server),
     log: options.log ?? ((line) => console.log(line)),
   });
-  mkdirSync(ctx.storageDir, { recursive: true });
-  mkdirSync(ctx.userImagesDir, { recursive: true });
-  if (fresh) await seed(ctx);
-  removeExpiredCodes(ctx);
-  removeIdleSessions(ctx);
+  try {
+    await prepareData(ctx, fresh);
+  } catch (error) {
+    db.close();
+    throw error;
+  }
 
   app.addHook('onClose', () => db.close());
 

@@ -58,7 +58,8 @@ export class Database {
       this.raw.exec('COMMIT');
       return result;
     } catch (error) {
-      this.raw.exec('ROLLBACK');
+      // SQLite may have rolled back already (a full disk does); the first error is the one to tell.
+      if (this.raw.isTransaction) this.raw.exec('ROLLBACK');
       throw error;
     }
   }

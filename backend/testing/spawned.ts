@@ -12,6 +12,8 @@ export interface SpawnedBackend {
   origin: string;
   dataDir: string;
   stop(): Promise<void>;
+  /** Ends it at once, as a crash would; the data folder is left as it is. */
+  kill(): Promise<void>;
 }
 
 const serverFile = join(import.meta.dirname, '..', 'server.ts');
@@ -91,6 +93,12 @@ export async function spawnBackend(
         clearTimeout(timer);
       }
       if (temporary) rmSync(dataDir, { recursive: true, force: true });
+    },
+    async kill() {
+      if (child.exitCode === null && child.signalCode === null) {
+        child.kill('SIGKILL');
+        await exited;
+      }
     },
   };
 }
