@@ -349,6 +349,7 @@ describe('development tools', () => {
         '/dev/api/mail?to=demo@medinook.test',
         '/dev/mail',
         '/dev/push/stream?token=x',
+        '/dev/api/faults',
       ]) {
         expect((await fetch(`${production.origin}${path}`)).status).toBe(404);
       }

@@ -3,7 +3,8 @@ import { plainText, refuse } from '../core/http.ts';
 import { loyaltyTypes, addTransaction, balanceOf, type LoyaltyType } from '../core/loyalty.ts';
 import { notify, sendPush, tagFree, type Target } from '../core/notifier.ts';
 import type { PushMessage } from '../core/push_hub.ts';
-import { findRequest, lifecycle, requestJson, type RequestRow } from '../core/requests.ts';
+import { requestJson } from '../core/request_json.ts';
+import { findRequest, lifecycle, type RequestRow } from '../core/requests.ts';
 import { staff } from '../core/tickets.ts';
 import { findUserByEmail, type User } from '../core/users.ts';
 

@@ -1,30 +1,15 @@
-import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import type { FastifyInstance } from 'fastify';
 import type { Context } from '../core/context.ts';
-import { asFields, HttpError, idParam, plainText, refuse, text } from '../core/http.ts';
+import { asFields, idParam, plainText } from '../core/http.ts';
 import { listMail } from '../core/mailbox.ts';
 import type { RequestRow } from '../core/requests.ts';
 import { ticketJson, type TicketRow } from '../core/tickets.ts';
-import { mergeAppConfig, readAppConfig, readSettings, updateSettings } from '../db/settings.ts';
 import { displayTime } from '../core/time.ts';
 import { pushFromStaff, runRequestAction, runTicketAction, staffRequestJson } from './actions.ts';
-import { actionForm, consoleHeaders, html, page, table, type Safe } from './html.ts';
-
-async function act(reply: FastifyReply, back: string, work: () => unknown): Promise<FastifyReply> {
-  let note: string;
-  try {
-    const result = await work();
-    note = typeof result === 'string' ? result : 'Done.';
-  } catch (error) {
-    if (!(error instanceof HttpError)) throw error;
-    note = `Refused: ${error.message}`;
-  }
-  return reply.redirect(`${back}?note=${encodeURIComponent(note)}`, 303);
-}
-
-function note(request: FastifyRequest): string | undefined {
-  const value = (request.query as Record<string, unknown>).note;
-  return typeof value === 'string' ? value : undefined;
-}
+import { registerConfigPage } from './console_config.ts';
+import { act, pageSender } from './console_pages.ts';
+import type { FaultSwitch } from './faults.ts';
+import { actionForm, html, table, type Safe } from './html.ts';
 
 function requestRow(request: Record<string, unknown>): Safe {
   const id = Number(request.id);
@@ -130,16 +115,16 @@ function ticketBlock(ticket: Record<string, unknown>, email: string): Safe {
   </tr>`;
 }
 
-export function registerConsole(dev: FastifyInstance, ctx: Context): void {
-  const send = (reply: FastifyReply, body: string) =>
-    reply.type('text/html; charset=utf-8').headers(consoleHeaders).send(body);
+export function registerConsole(dev: FastifyInstance, ctx: Context, faults: FaultSwitch): void {
+  const send = pageSender(faults);
+  registerConfigPage(dev, ctx, faults, send);
 
   dev.get('/', (request, reply) => {
     const rows = ctx.db
       .all<RequestRow>('SELECT * FROM service_requests ORDER BY id DESC LIMIT 200')
       .map((row) => requestRow(staffRequestJson(ctx, row)));
     const listing = table(['Request', 'Customer', 'To', 'Order', 'Status', 'Actions'], rows);
-    return send(reply, page('Service requests', listing, note(request)));
+    return send(request, reply, 'Service requests', listing);
   });
 
   dev.post('/requests/:id/:action', (request, reply) =>
@@ -161,7 +146,7 @@ export function registerConsole(dev: FastifyInstance, ctx: Context): void {
       ['Ticket', 'Customer', 'Conversation', 'Actions'],
       rows.map((row) => ticketBlock(ticketJson(ctx, row), row.email)),
     );
-    return send(reply, page('Support tickets', listing, note(request)));
+    return send(request, reply, 'Support tickets', listing);
   });
 
   dev.post('/tickets/:id/:action', (request, reply) =>
@@ -174,49 +159,6 @@ export function registerConsole(dev: FastifyInstance, ctx: Context): void {
       ),
     ),
   );
-
-  dev.get('/config', (request, reply) => {
-    const body = html`<section>
-        <h2>Application configuration</h2>
-        <p class="muted">A JSON object merged into the stored configuration; null removes a key.</p>
-        <form method="post" action="/dev/config">
-          <textarea name="json">${JSON.stringify(readAppConfig(ctx.db), null, 2)}</textarea
-          ><button>Save</button>
-        </form>
-      </section>
-      <section>
-        <h2>Settings</h2>
-        <form method="post" action="/dev/settings">
-          <textarea name="json">${JSON.stringify(readSettings(ctx.db), null, 2)}</textarea
-          ><button>Save</button>
-        </form>
-      </section>`;
-    return send(reply, page('Configuration', body, note(request)));
-  });
-
-  const jsonForm = (path: string, save: (input: Record<string, unknown>) => string) =>
-    dev.post(path, (request, reply) =>
-      act(reply, '/dev/config', () => {
-        let parsed: unknown;
-        try {
-          parsed = JSON.parse(text(asFields(request.body), 'json'));
-        } catch {
-          throw refuse(422, 'not valid JSON');
-        }
-        if (parsed === null || typeof parsed !== 'object' || Array.isArray(parsed))
-          throw refuse(422, 'a JSON object is needed');
-        return save(parsed as Record<string, unknown>);
-      }),
-    );
-  jsonForm('/config', (input) => {
-    mergeAppConfig(ctx.db, input);
-    return 'Configuration saved.';
-  });
-  jsonForm('/settings', (input) => {
-    const problems = updateSettings(ctx.db, input);
-    if (problems.length > 0) throw refuse(422, problems.join('; '));
-    return 'Settings saved.';
-  });
 
   dev.get('/push', (request, reply) => {
     const rows = ctx.db.all<{
@@ -261,7 +203,7 @@ export function registerConsole(dev: FastifyInstance, ctx: Context): void {
       </form>
     </section>`;
     const listing = table(['Sent', 'To', 'Message', 'Delivered', 'Open'], list);
-    return send(reply, page('Push messages', html`${form}${listing}`, note(request)));
+    return send(request, reply, 'Push messages', html`${form}${listing}`);
   });
 
   dev.post('/push', (request, reply) =>
@@ -294,6 +236,6 @@ export function registerConsole(dev: FastifyInstance, ctx: Context): void {
         <button>Filter</button>
       </form>
       ${table(['Sent', 'To', 'Message', 'Code'], mails)}`;
-    return send(reply, page('Mailbox', body, note(request)));
+    return send(request, reply, 'Mailbox', body);
   });
 }

@@ -28,6 +28,8 @@ import {
   userByEmail,
   type Input,
 } from './actions.ts';
+import { createBulkRequests } from './bulk.ts';
+import { parseFaults, type FaultSwitch } from './faults.ts';
 
 function body(request: FastifyRequest): Input {
   const value = request.body;
@@ -59,7 +61,7 @@ function optionalFlag(input: Input, key: string, fallback: boolean): boolean {
 }
 
 /** JSON control of the development backend for tests and tools: the staff's and the pharmacies' side. */
-export function registerControlApi(dev: FastifyInstance, ctx: Context): void {
+export function registerControlApi(dev: FastifyInstance, ctx: Context, faults: FaultSwitch): void {
   dev.get('/api/app-config', () => readAppConfig(ctx.db));
   dev.put('/api/app-config', (request) => mergeAppConfig(ctx.db, body(request)));
 
@@ -71,6 +73,16 @@ export function registerControlApi(dev: FastifyInstance, ctx: Context): void {
   });
 
   dev.get('/api/mail', (request) => ({ data: listMail(ctx, query(request).to) }));
+
+  dev.get('/api/faults', () => ({ data: faults.list() }));
+  dev.put('/api/faults', (request) => {
+    faults.replace(parseFaults(request.body ?? []));
+    return { data: faults.list() };
+  });
+  dev.delete('/api/faults', () => {
+    faults.clear();
+    return { data: [] };
+  });
 
   dev.post('/api/customers', async (request, reply) => {
     const input = body(request);
@@ -109,6 +121,12 @@ export function registerControlApi(dev: FastifyInstance, ctx: Context): void {
     const user = userByEmail(ctx, (request.params as { email: string }).email);
     setLoyalty(ctx, user, body(request));
     return { data: loyaltyJson(ctx, user) };
+  });
+
+  dev.post('/api/customers/:email/requests/bulk', (request, reply) => {
+    const user = userByEmail(ctx, (request.params as { email: string }).email);
+    const ids = createBulkRequests(ctx, user, body(request));
+    return reply.code(201).send({ data: { count: ids.length, ids } });
   });
 
   dev.post('/api/requests', (request, reply) => {

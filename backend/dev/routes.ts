@@ -4,6 +4,7 @@ import { HttpError, refuse } from '../core/http.ts';
 import { isOwnOrigin } from '../core/origins.ts';
 import { registerConsole } from './console.ts';
 import { registerControlApi } from './control_api.ts';
+import { FaultSwitch } from './faults.ts';
 import { registerPushStream } from './push_stream.ts';
 
 const loopbackNames = new Set(['127.0.0.1', 'localhost', '[::1]', '::1']);
@@ -47,8 +48,14 @@ function assertToolCaller(ctx: Context, request: FastifyRequest): void {
     throw new HttpError(415, { message: 'The control API takes JSON bodies only.' });
 }
 
-/** Everything under /dev; never registered in production. */
+/** Everything under /dev, and the fault switch; never registered in production. */
 export function registerDevRoutes(app: FastifyInstance, ctx: Context): void {
+  const faults = new FaultSwitch();
+  // The tools themselves are never faulted, so that a fault can always be switched off again.
+  app.addHook('onRequest', async (request, reply) => {
+    const path = request.url.split('?')[0] ?? '';
+    if (!isToolPath(path) && (await faults.apply(request, reply, path))) return reply;
+  });
   void app.register(
     (dev, _options, done) => {
       dev.addHook('onRequest', (request, _reply, next) => {
@@ -60,8 +67,8 @@ export function registerDevRoutes(app: FastifyInstance, ctx: Context): void {
           next(error as Error);
         }
       });
-      registerControlApi(dev, ctx);
-      registerConsole(dev, ctx);
+      registerControlApi(dev, ctx, faults);
+      registerConsole(dev, ctx, faults);
       registerPushStream(dev, ctx);
       done();
     },

@@ -8,10 +8,10 @@ import {
   answerCancel,
   createRequest,
   findRequest,
-  requestJson,
   type NewRequest,
   type RequestRow,
 } from '../core/requests.ts';
+import { requestJson, requestsJson } from '../core/request_json.ts';
 import {
   attachmentTypes,
   megabytes,
@@ -128,7 +128,7 @@ export function registerServiceRequestRoutes(app: FastifyInstance, ctx: Context)
       'SELECT * FROM service_requests WHERE user_id = ? ORDER BY created_at DESC, id DESC',
       user.id,
     );
-    return { data: rows.map((row) => requestJson(ctx, row)) };
+    return { data: requestsJson(ctx, rows) };
   });
 
   app.get('/api/service-requests/:id', (request) => {

@@ -6,7 +6,6 @@ import { control, createCustomer, setSettings, signIn } from '../testing/spawned
 
 let backend: TestBackend;
 let origin: string;
-const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 const profileStatus = async (token: string) =>
   (await call(origin, 'GET', '/api/profile', { token })).status;
 const pushTokensOf = async (email: string) =>
@@ -26,15 +25,24 @@ beforeEach(async () => {
 });
 afterEach(() => backend.close());
 
-it('ends a session after the idle time, counted from its last use', async () => {
-  await setSettings(origin, { session_idle_seconds: 1 });
+it('ends a session after 60 days without use, counted from its last use', async () => {
   const { token } = await createCustomer(origin, { email: 'idle@medinook.test' });
-  for (let use = 0; use < 3; use++) {
-    await sleep(600);
-    expect(await profileStatus(token)).toBe(200);
-  }
-  await sleep(1200);
+  const lastUse = () =>
+    backend.ctx.db.get<{ last_used_at: string }>(
+      'SELECT last_used_at FROM sessions ORDER BY id DESC LIMIT 1',
+    )?.last_used_at ?? '';
+  const setLastUse = (daysAgo: number) =>
+    backend.ctx.db.run(
+      'UPDATE sessions SET last_used_at = ? WHERE id = (SELECT MAX(id) FROM sessions)',
+      new Date(Date.now() - daysAgo * 86_400_000).toISOString(),
+    );
+  setLastUse(59);
+  expect(await profileStatus(token)).toBe(200);
+  // The use moved the session on: it is fresh again.
+  expect(Date.now() - Date.parse(lastUse())).toBeLessThan(60_000);
+  setLastUse(61);
   expect(await profileStatus(token)).toBe(401);
+  expect(lastUse()).toBe('');
 });
 
 it('keeps at most the set number of sessions per customer, ending the least recently used first, and its push token with it', async () => {
