@@ -5,12 +5,15 @@ import { test as base, expect, type Page } from '@playwright/test';
 import { signIn, spawnBackend } from '../backend/testing/spawned.ts';
 
 export {
+  clearFaults,
   control,
   createCustomer,
+  createRequests,
   listenForPushes,
   readMail,
   readMails,
   setAppConfig,
+  setFaults,
   setSettings,
   signIn,
 } from '../backend/testing/spawned.ts';
