@@ -2,7 +2,7 @@
 // The fault switch of the control API: statuses, cut connections and slow answers, by method and
 // path prefix, a number of times or until cleared.
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
-import { call, startBackend, type TestBackend } from '../testing/in_process.ts';
+import { call, multipart, startBackend, type TestBackend } from '../testing/in_process.ts';
 import { clearFaults, control, setFaults, signIn } from '../testing/spawned.ts';
 
 let backend: TestBackend;
@@ -15,17 +15,8 @@ beforeAll(async () => {
 afterEach(() => clearFaults(backend));
 afterAll(() => backend.close());
 
-const order = () => {
-  const form = new FormData();
-  for (const [key, value] of Object.entries({
-    type: 'single',
-    pharmacy_id: '1',
-    request_type: 'medicine',
-    medicine_note: 'علبة واحدة',
-  }))
-    form.append(key, value);
-  return form;
-};
+const order = () =>
+  multipart({ type: 'single', pharmacy_id: '1', request_type: 'medicine', medicine_note: 'علبة' });
 const submit = () =>
   call(backend.origin, 'POST', '/api/service-requests', { token, multipart: order() });
 const requestCount = () =>

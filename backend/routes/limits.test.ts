@@ -5,7 +5,7 @@ import { readdirSync } from 'node:fs';
 import { Agent, request as httpRequest } from 'node:http';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { call, startBackend, type TestBackend } from '../testing/in_process.ts';
+import { call, multipart, startBackend, type TestBackend } from '../testing/in_process.ts';
 import { createCustomer, setSettings } from '../testing/spawned.ts';
 
 let backend: TestBackend;
@@ -25,21 +25,22 @@ const pngOf = (size: number) => {
 };
 
 function order(fields: Record<string, string> = {}, files: Buffer[] = []): FormData {
-  const form = new FormData();
-  const all = {
-    type: 'single',
-    pharmacy_id: '1',
-    request_type: 'prescription',
-    prescription_note: 'روشتة',
-    client_phone: '01001234567',
-    client_address: 'المعادي',
-    ...fields,
-  };
-  for (const [key, value] of Object.entries(all)) form.append(key, value);
-  files.forEach((bytes, index) =>
-    form.append('prescription_images[]', new Blob([new Uint8Array(bytes)]), `scan-${index}.png`),
+  return multipart(
+    {
+      type: 'single',
+      pharmacy_id: '1',
+      request_type: 'prescription',
+      prescription_note: 'روشتة',
+      client_phone: '01001234567',
+      client_address: 'المعادي',
+      ...fields,
+    },
+    files.map((bytes, index): [string, Buffer, string] => [
+      'prescription_images[]',
+      bytes,
+      `scan-${index}.png`,
+    ]),
   );
-  return form;
 }
 
 const storedFiles = () => readdirSync(join(backend.dataDir, 'storage', 'requests')).length;
@@ -58,14 +59,12 @@ describe('free texts', () => {
 
   it('refuses a profile whose map link is longer than 2048 characters', async () => {
     const { token } = await createCustomer(origin, { email: 'longprofile@medinook.test' });
-    const form = new FormData();
-    for (const [key, value] of Object.entries({
+    const form = multipart({
       _method: 'PUT',
       name: 'سارة علي',
       phone: '01112345678',
       map_link: longLink,
-    }))
-      form.append(key, value);
+    });
     const answer = await call(origin, 'POST', '/api/profile/update', { token, multipart: form });
     expect(answer.status).toBe(422);
     expect(answer.body.errors.map_link).toEqual([expect.any(String)]);

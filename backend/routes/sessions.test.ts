@@ -1,7 +1,7 @@
 // Sessions end after a time without use and beyond a number per customer; a push token goes with
 // the session it was registered under.
 import { afterEach, beforeEach, expect, it } from 'vitest';
-import { call, startBackend, type TestBackend } from '../testing/in_process.ts';
+import { call, multipart, startBackend, type TestBackend } from '../testing/in_process.ts';
 import { control, createCustomer, setSettings, signIn } from '../testing/spawned.ts';
 
 let backend: TestBackend;
@@ -77,16 +77,14 @@ it('drops the push tokens of the sessions a password change ends', async () => {
   const tablet = await signIn(origin, email, password);
   await registerPush(phone, 'push-of-phone');
   await registerPush(tablet, 'push-of-tablet');
-  const form = new FormData();
-  for (const [key, value] of Object.entries({
+  const form = multipart({
     _method: 'PUT',
     name: 'سارة علي',
     phone: '01112345678',
     current_password: password,
     password: 'Fresh@1234',
     password_confirmation: 'Fresh@1234',
-  }))
-    form.append(key, value);
+  });
   expect(
     (await call(origin, 'POST', '/api/profile/update', { token: tablet, multipart: form })).status,
   ).toBe(200);

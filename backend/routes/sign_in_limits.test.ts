@@ -3,7 +3,7 @@
 // address together, per client address across addresses, per address across clients, and for
 // the current password of a signed-in customer.
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { call, startBackend, type TestBackend } from '../testing/in_process.ts';
+import { call, multipart, startBackend, type TestBackend } from '../testing/in_process.ts';
 import { createCustomer, setSettings } from '../testing/spawned.ts';
 
 let backend: TestBackend;
@@ -65,19 +65,18 @@ describe('the login limit', () => {
 describe('the current password of a profile change', () => {
   it('counts wrong current passwords like failed logins and refuses with 429 and Retry-After after the limit', async () => {
     const { token, password } = await createCustomer(origin, { email: 'changer@medinook.test' });
-    const change = (current: string) => {
-      const form = new FormData();
-      for (const [key, value] of Object.entries({
-        _method: 'PUT',
-        name: 'سارة علي',
-        phone: '01112345678',
-        current_password: current,
-        password: 'Fresh@1234',
-        password_confirmation: 'Fresh@1234',
-      }))
-        form.append(key, value);
-      return call(origin, 'POST', '/api/profile/update', { token, multipart: form });
-    };
+    const change = (current: string) =>
+      call(origin, 'POST', '/api/profile/update', {
+        token,
+        multipart: multipart({
+          _method: 'PUT',
+          name: 'سارة علي',
+          phone: '01112345678',
+          current_password: current,
+          password: 'Fresh@1234',
+          password_confirmation: 'Fresh@1234',
+        }),
+      });
     for (let attempt = 0; attempt < 5; attempt++) {
       const wrong = await change(`guess-${attempt}`);
       expect(wrong.status).toBe(422);

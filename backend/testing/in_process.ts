@@ -57,6 +57,19 @@ interface CallOptions {
   from?: string;
 }
 
+/** A multipart form of text fields, then files as [field, bytes, file name], as the app sends one. */
+export function multipart(
+  fields: Record<string, string | string[]>,
+  files: [string, Buffer, string][] = [],
+): FormData {
+  const form = new FormData();
+  for (const [key, value] of Object.entries(fields))
+    for (const item of Array.isArray(value) ? value : [value]) form.append(key, item);
+  for (const [field, bytes, name] of files)
+    form.append(field, new Blob([new Uint8Array(bytes)]), name);
+  return form;
+}
+
 /** One request the way the app sends it: Accept, X-App-Version and, with a token, the bearer header. */
 export async function call(
   origin: string,
