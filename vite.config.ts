@@ -23,7 +23,10 @@ function checkServerOrigin(origin: string | undefined): void {
 
 export default defineConfig(({ mode }) => {
   const env = loadEnv(mode, process.cwd(), 'VITE_');
-  const serverOrigin = env.VITE_SERVER_ORIGIN ?? process.env.VITE_SERVER_ORIGIN ?? '';
+  // Read as src/config.ts reads it: empty means the page's own origin, unset the local backend.
+  const configured = env.VITE_SERVER_ORIGIN ?? process.env.VITE_SERVER_ORIGIN;
+  const serverOrigin =
+    configured === '' ? '' : configured?.trim() ? configured.trim() : 'http://127.0.0.1:8000';
   if (mode === 'production') {
     const origin = env.VITE_SERVER_ORIGIN ?? process.env.VITE_SERVER_ORIGIN;
     if (origin === '') throw new Error('VITE_SERVER_ORIGIN may not be empty in a production build');
