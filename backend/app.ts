@@ -87,8 +87,8 @@ export async function buildApp(
       const allowed =
         from === undefined ||
         (isToolPath(path)
-          ? isOwnOrigin(ctx, from) || from === options.appOrigin
-          : isAppOrigin(from, options.appOrigin));
+          ? isOwnOrigin(ctx, from) || from === ctx.appOrigin
+          : isAppOrigin(from, ctx.appOrigin));
       callback(null, { ...corsBase, origin: allowed });
     },
   });

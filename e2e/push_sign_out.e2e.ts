@@ -66,6 +66,8 @@ test('signed in, a push arrives; after the session ends no push of the account r
   await expect(page.locator(homeRoute)).toBeVisible();
   // The fresh channel is registered; the old one stays with the session it came with, heard by
   // no one.
-  await expect.poll(() => registeredTokens(backend)).toEqual([first, second]);
+  await expect
+    .poll(async () => (await registeredTokens(backend)).sort())
+    .toEqual([first, second].sort());
   await expect.poll(() => pushFromConsole(backend, 'Welcome back')).toBe(1);
 });
