@@ -51,6 +51,35 @@ const layerRules = [
   },
 ];
 
+/**
+ * The backend's own direction: routes/ and dev/ -> core/ -> db/. The development tools reach the
+ * data through core/, never through the customer routes; seed/ fills the data through core/ and db/.
+ */
+const backendLayerRules = [
+  {
+    files: ['backend/db/**'],
+    forbidden: ['**/core/**', '**/routes/**', '**/dev/**', '**/seed/**', '**/testing/**'],
+  },
+  {
+    files: ['backend/core/**'],
+    forbidden: ['**/routes/**', '**/dev/**', '**/seed/**', '**/testing/**'],
+  },
+  { files: ['backend/routes/**'], forbidden: ['**/dev/**', '**/seed/**', '**/testing/**'] },
+  { files: ['backend/dev/**'], forbidden: ['**/routes/**', '**/seed/**', '**/testing/**'] },
+  { files: ['backend/seed/**'], forbidden: ['**/routes/**', '**/dev/**', '**/testing/**'] },
+];
+
+function restrictedImports(files, forbidden, message) {
+  return {
+    files,
+    // Tests may reach any layer they exercise.
+    ignores: ['**/*.test.{ts,tsx}'],
+    rules: {
+      'no-restricted-imports': ['error', { patterns: [{ group: forbidden, message }] }],
+    },
+  };
+}
+
 export default tseslint.config(
   {
     ignores: [
@@ -105,25 +134,20 @@ export default tseslint.config(
     files: ['backend/**', 'e2e/**', 'bench/**', 'scripts/**', '*.config.{ts,js}'],
     languageOptions: { globals: globals.node },
   },
-  ...layerRules.map(({ files, forbidden }) => ({
-    files,
-    // Tests may reach any layer they exercise.
-    ignores: ['**/*.test.{ts,tsx}'],
-    rules: {
-      'no-restricted-imports': [
-        'error',
-        {
-          patterns: [
-            {
-              group: forbidden,
-              message:
-                'Imports point one way: screens -> controls -> navigation -> services -> models.',
-            },
-          ],
-        },
-      ],
-    },
-  })),
+  ...layerRules.map(({ files, forbidden }) =>
+    restrictedImports(
+      files,
+      forbidden,
+      'Imports point one way: screens -> controls -> navigation -> services -> models.',
+    ),
+  ),
+  ...backendLayerRules.map(({ files, forbidden }) =>
+    restrictedImports(
+      files,
+      forbidden,
+      'Backend imports point one way: routes and dev -> core -> db.',
+    ),
+  ),
   {
     files: ['**/*.js'],
     ...tseslint.configs.disableTypeChecked,

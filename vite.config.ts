@@ -1,5 +1,6 @@
 import react from '@vitejs/plugin-react';
 import { defineConfig, loadEnv } from 'vite';
+import { contentSecurityPolicyPlugin } from './scripts/content_security_policy.ts';
 
 const loopbackHosts = new Set(['127.0.0.1', 'localhost', '[::1]']);
 
@@ -22,13 +23,17 @@ function checkServerOrigin(origin: string | undefined): void {
 
 export default defineConfig(({ mode }) => {
   const env = loadEnv(mode, process.cwd(), 'VITE_');
+  // Read as src/config.ts reads it: empty means the page's own origin, unset the local backend.
+  const configured = env.VITE_SERVER_ORIGIN ?? process.env.VITE_SERVER_ORIGIN;
+  const serverOrigin =
+    configured === '' ? '' : configured?.trim() ? configured.trim() : 'http://127.0.0.1:8000';
   if (mode === 'production') {
     const origin = env.VITE_SERVER_ORIGIN ?? process.env.VITE_SERVER_ORIGIN;
     if (origin === '') throw new Error('VITE_SERVER_ORIGIN may not be empty in a production build');
     checkServerOrigin(origin);
   }
   return {
-    plugins: [react()],
+    plugins: [react(), contentSecurityPolicyPlugin(serverOrigin)],
     server: {
       host: '127.0.0.1',
       port: Number(process.env.APP_PORT ?? 5173),

@@ -3,8 +3,8 @@ import { mkdtempSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { call, startBackend, type TestBackend } from './test_support.ts';
-import { control, setAppConfig, signIn } from './testing.ts';
+import { call, startBackend, type TestBackend } from './testing/in_process.ts';
+import { control, setAppConfig, signIn } from './testing/spawned.ts';
 
 let backend: TestBackend;
 let origin: string;
@@ -74,6 +74,52 @@ describe('catalogue', () => {
     }[];
     expect(medicines.length).toBeGreaterThanOrEqual(1000);
     expect(new Set(medicines.map((m) => m.name)).size).toBe(medicines.length);
+  });
+});
+
+describe('addresses of stored files', () => {
+  /** fetch() will not send another Host; node:http will. */
+  async function getWithHost(path: string, host: string): Promise<unknown> {
+    const { request } = await import('node:http');
+    const url = new URL(`${origin}${path}`);
+    return new Promise((resolve, reject) => {
+      const outgoing = request(
+        {
+          host: url.hostname,
+          port: url.port,
+          path: url.pathname,
+          headers: { Host: host, Authorization: `Bearer ${token}`, Accept: 'application/json' },
+        },
+        (incoming) => {
+          let text = '';
+          incoming.on('data', (chunk: Buffer) => (text += chunk.toString()));
+          incoming.on('end', () => resolve(JSON.parse(text)));
+        },
+      );
+      outgoing.on('error', reject);
+      outgoing.end();
+    });
+  }
+
+  it("are built from the server's own origin, whatever Host the caller names", async () => {
+    const slides = ((await getWithHost('/api/sliders', 'evil.example:8080')) as { data: unknown[] })
+      .data as { image_url: string }[];
+    expect(slides.map((slide) => slide.image_url.startsWith(`${origin}/storage/`))).toEqual([
+      true,
+      true,
+      true,
+    ]);
+    const requests = (
+      (await getWithHost('/api/service-requests', 'evil.example:8080')) as { data: unknown[] }
+    ).data as { attachments: { url: string }[] }[];
+    const urls = requests.flatMap((request) => request.attachments.map((file) => file.url));
+    expect(urls.length).toBeGreaterThan(0);
+    expect(urls.every((url) => url.startsWith(`${origin}/storage/`))).toBe(true);
+    const pharmacies = (await getWithHost('/api/pharmacies', 'evil.example:8080')) as {
+      image: string | null;
+    }[];
+    const absolute = pharmacies.filter((pharmacy) => pharmacy.image?.startsWith('http'));
+    expect(absolute.every((pharmacy) => pharmacy.image?.startsWith(`${origin}/`))).toBe(true);
   });
 });
 
@@ -303,6 +349,7 @@ describe('development tools', () => {
         '/dev/api/mail?to=demo@medinook.test',
         '/dev/mail',
         '/dev/push/stream?token=x',
+        '/dev/api/faults',
       ]) {
         expect((await fetch(`${production.origin}${path}`)).status).toBe(404);
       }

@@ -1,4 +1,5 @@
-import { createReadStream, existsSync, mkdirSync } from 'node:fs';
+import { createReadStream, existsSync } from 'node:fs';
+import type { Server } from 'node:http';
 import { join } from 'node:path';
 import cors from '@fastify/cors';
 import formbody from '@fastify/formbody';
@@ -7,9 +8,9 @@ import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyError, type FastifyInstance, type FastifyReply } from 'fastify';
 import { createContext, type Context } from './core/context.ts';
 import { HttpError } from './core/http.ts';
-import { Database, databaseFile } from './db/database.ts';
+import { isAppOrigin, isOwnOrigin } from './core/origins.ts';
 import { readAppConfig } from './db/settings.ts';
-import { registerDevRoutes } from './dev/routes.ts';
+import { isToolPath, registerDevRoutes } from './dev/routes.ts';
 import { registerAccountRoutes } from './routes/account.ts';
 import { registerAuthRoutes } from './routes/auth.ts';
 import { registerCatalogueRoutes } from './routes/catalogue.ts';
@@ -17,7 +18,7 @@ import { assertSupportedVersion } from './routes/guard.ts';
 import { registerNotificationRoutes } from './routes/notifications.ts';
 import { registerServiceRequestRoutes } from './routes/service_requests.ts';
 import { registerSupportRoutes } from './routes/support.ts';
-import { seed } from './seed/seed.ts';
+import { openDatabase, prepareData } from './startup.ts';
 
 export interface AppOptions {
   dataDir: string;
@@ -25,24 +26,27 @@ export interface AppOptions {
   appDir?: string;
   /** Where the console's push links open the app; absent: this server's own origin. */
   appOrigin?: string;
+  /** The origin the addresses of stored files are built from; absent: where the server listens. */
+  publicOrigin?: string;
   production: boolean;
   log?: (line: string) => void;
 }
 
-const phoneOrigins = new Set(['capacitor://localhost', 'https://localhost', 'http://localhost']);
-const loopbackHosts = new Set(['127.0.0.1', 'localhost', '[::1]']);
+function listeningPort(server: Server): number {
+  const address = server.address();
+  return typeof address === 'object' && address ? address.port : 0;
+}
 
-/** The browser app on any loopback port, the phone builds' web views, and the configured app origin. */
-export function isAllowedOrigin(origin: string, appOrigin?: string): boolean {
-  if (phoneOrigins.has(origin) || origin === appOrigin) return true;
-  try {
-    const url = new URL(origin);
-    return (
-      (url.protocol === 'http:' || url.protocol === 'https:') && loopbackHosts.has(url.hostname)
-    );
-  } catch {
-    return false;
-  }
+/** http://HOST:PORT of the listening socket; a wildcard address is reached on 127.0.0.1. */
+function listeningOrigin(server: Server): string {
+  const address = server.address();
+  if (typeof address !== 'object' || !address) return '';
+  const host = ['0.0.0.0', '::'].includes(address.address)
+    ? '127.0.0.1'
+    : address.family === 'IPv6'
+      ? `[${address.address}]`
+      : address.address;
+  return `http://${host}:${address.port}`;
 }
 
 const reservedPrefixes = ['/api', '/dev', '/storage', '/user_images'];
@@ -50,29 +54,43 @@ const reservedPrefixes = ['/api', '/dev', '/storage', '/user_images'];
 export async function buildApp(
   options: AppOptions,
 ): Promise<{ app: FastifyInstance; ctx: Context }> {
-  const db = new Database(databaseFile(options.dataDir));
-  const fresh = db.migrate();
+  const app = Fastify({ logger: false, bodyLimit: 1024 * 1024, forceCloseConnections: true });
+  const { db, fresh } = await openDatabase(options.dataDir);
   const ctx = createContext({
     db,
     dataDir: options.dataDir,
     production: options.production,
     appOrigin: options.appOrigin,
+    publicOrigin: () => options.publicOrigin ?? listeningOrigin(app.server),
+    port: () => listeningPort(app.server),
     log: options.log ?? ((line) => console.log(line)),
   });
-  mkdirSync(ctx.storageDir, { recursive: true });
-  mkdirSync(ctx.userImagesDir, { recursive: true });
-  if (fresh) await seed(ctx);
+  try {
+    await prepareData(ctx, fresh);
+  } catch (error) {
+    db.close();
+    throw error;
+  }
 
-  const app = Fastify({ logger: false, bodyLimit: 1024 * 1024, forceCloseConnections: true });
   app.addHook('onClose', () => db.close());
 
-  await app.register(cors, {
-    origin: (origin, done) =>
-      done(null, origin === undefined || isAllowedOrigin(origin, options.appOrigin)),
+  const corsBase = {
     methods: ['GET', 'POST', 'PUT'],
     allowedHeaders: ['Accept', 'Authorization', 'X-App-Version', 'Content-Type'],
     exposedHeaders: ['Retry-After'],
     maxAge: 600,
+  };
+  await app.register(cors, {
+    delegator: (request, callback) => {
+      const path = request.url.split('?')[0] ?? '';
+      const from = request.headers.origin;
+      const allowed =
+        from === undefined ||
+        (isToolPath(path)
+          ? isOwnOrigin(ctx, from) || from === ctx.appOrigin
+          : isAppOrigin(from, ctx.appOrigin));
+      callback(null, { ...corsBase, origin: allowed });
+    },
   });
   await app.register(formbody);
   await app.register(multipart);

@@ -7,10 +7,27 @@ export interface ServerOptions {
   dataDir: string;
   appDir?: string;
   appOrigin?: string;
+  publicOrigin?: string;
   production: boolean;
 }
 
 export const checkoutDataDir = resolve(import.meta.dirname, '..', '.data');
+
+/** Scheme, host and port only: the addresses of stored files are this followed by a path. */
+function publicOrigin(value: string | undefined): string | undefined {
+  if (value === undefined || value === '') return undefined;
+  let url: URL;
+  try {
+    url = new URL(value);
+  } catch {
+    throw new Error(
+      `--public-origin must be an address such as http://10.0.2.2:8000, not "${value}"`,
+    );
+  }
+  if (url.protocol !== 'http:' && url.protocol !== 'https:')
+    throw new Error(`--public-origin must be an http or https address, not "${value}"`);
+  return url.origin;
+}
 
 /** Flags win over the environment; the environment over the defaults. */
 export function parseOptions(argv: string[], env: NodeJS.ProcessEnv): ServerOptions {
@@ -22,6 +39,7 @@ export function parseOptions(argv: string[], env: NodeJS.ProcessEnv): ServerOpti
       'data-dir': { type: 'string' },
       'app-dir': { type: 'string' },
       'app-origin': { type: 'string' },
+      'public-origin': { type: 'string' },
       production: { type: 'boolean' },
     },
     strict: true,
@@ -36,6 +54,7 @@ export function parseOptions(argv: string[], env: NodeJS.ProcessEnv): ServerOpti
     dataDir: resolve(values['data-dir'] ?? env.MEDINOOK_DATA_DIR ?? checkoutDataDir),
     appDir: values['app-dir'] ? resolve(values['app-dir']) : undefined,
     appOrigin: values['app-origin'] ?? env.APP_ORIGIN,
-    production: values.production === true || env.NODE_ENV === 'production',
+    publicOrigin: publicOrigin(values['public-origin'] ?? env.PUBLIC_ORIGIN),
+    production: values.production === true || env.NODE_ENV?.trim().toLowerCase() === 'production',
   };
 }

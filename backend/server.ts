@@ -1,15 +1,22 @@
 import { buildApp } from './app.ts';
 import { parseOptions } from './options.ts';
+import { StartupError } from './startup.ts';
 
 const options = parseOptions(process.argv.slice(2), process.env);
 const hostForUrl = options.host.includes(':') ? `[${options.host}]` : options.host;
 // With --app-dir the app comes from this server, so the console's push links point here.
-const { app } = await buildApp({
+const built = await buildApp({
   dataDir: options.dataDir,
   appDir: options.appDir,
   production: options.production,
   appOrigin: options.appDir ? undefined : (options.appOrigin ?? 'http://127.0.0.1:5173'),
+  publicOrigin: options.publicOrigin,
+}).catch((error: unknown) => {
+  if (!(error instanceof StartupError)) throw error;
+  console.error(`Medinook backend cannot start: ${error.message}`);
+  process.exit(1);
 });
+const { app } = built;
 await app.listen({ port: options.port, host: options.host });
 const address = app.server.address();
 const port = typeof address === 'object' && address ? address.port : options.port;

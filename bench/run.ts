@@ -6,7 +6,7 @@ import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { chromium, type Browser, type Page } from '@playwright/test';
-import { spawnBackend } from '../backend/testing.ts';
+import { spawnBackend } from '../backend/testing/spawned.ts';
 import { findChromium } from '../e2e/chromium.ts';
 import { serveFolder } from './static_server.ts';
 

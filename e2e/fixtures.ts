@@ -2,18 +2,21 @@
 // also serves the end-to-end build of the application. The page fails the test on an uncaught
 // error, and no console line may contain a session token or a push token.
 import { test as base, expect, type Page } from '@playwright/test';
-import { signIn, spawnBackend } from '../backend/testing.ts';
+import { signIn, spawnBackend } from '../backend/testing/spawned.ts';
 
 export {
+  clearFaults,
   control,
   createCustomer,
+  createRequests,
   listenForPushes,
   readMail,
   readMails,
   setAppConfig,
+  setFaults,
   setSettings,
   signIn,
-} from '../backend/testing.ts';
+} from '../backend/testing/spawned.ts';
 import { e2eBuildDir } from './global_setup.ts';
 
 export type Backend = Awaited<ReturnType<typeof spawnBackend>>;

@@ -14,6 +14,8 @@ interface CodeRow {
   payload: string | null;
 }
 
+const HOUR_MS = 60 * 60 * 1000;
+
 const mailText: Record<CodePurpose, { subject: string; line: string }> = {
   login: { subject: 'رمز تسجيل الدخول إلى Medinook', line: 'رمز تسجيل الدخول الخاص بك هو' },
   register: { subject: 'رمز تأكيد التسجيل في Medinook', line: 'رمز تأكيد إنشاء حسابك هو' },
@@ -24,6 +26,16 @@ const mailText: Record<CodePurpose, { subject: string; line: string }> = {
   },
 };
 
+/** The one answer for a missing, expired or never-sent code, whoever the address belongs to. */
+export function noCode(purpose: CodePurpose, field: string): HttpError {
+  return invalid(
+    field,
+    purpose === 'login'
+      ? 'لا يوجد رمز صالح لهذا البريد. سجّل الدخول من جديد.'
+      : 'لا يوجد رمز صالح لهذا البريد. اطلب رمزًا جديدًا.',
+  );
+}
+
 function latest(ctx: Context, purpose: CodePurpose, email: string): CodeRow | undefined {
   return ctx.db.get<CodeRow>(
     'SELECT * FROM codes WHERE purpose = ? AND email = ? ORDER BY id DESC LIMIT 1',
@@ -32,33 +44,67 @@ function latest(ctx: Context, purpose: CodePurpose, email: string): CodeRow | un
   );
 }
 
+function liveCode(ctx: Context, purpose: CodePurpose, email: string): CodeRow | undefined {
+  const row = latest(ctx, purpose, email);
+  return row && row.expires_at > Date.now() ? row : undefined;
+}
+
 function secondsLeft(until: number): number {
   return Math.max(0, Math.ceil((until - Date.now()) / 1000));
 }
 
-/** Seconds until another code may be mailed; 0 when none is pending. */
-export function resendIn(ctx: Context, purpose: CodePurpose, email: string): number {
-  const row = latest(ctx, purpose, email);
-  return row ? secondsLeft(row.sent_at + ctx.settings().otp_resend_seconds * 1000) : 0;
+/** A code is pending while it is valid; a two-step login lasts exactly as long as its code. */
+export function hasPendingCode(ctx: Context, purpose: CodePurpose, email: string): boolean {
+  return liveCode(ctx, purpose, email) !== undefined;
 }
 
-export function hasPendingCode(ctx: Context, purpose: CodePurpose, email: string): boolean {
-  return latest(ctx, purpose, email) !== undefined;
+/** Expired codes and send records older than the hourly cap's window go. */
+export function removeExpiredCodes(ctx: Context): void {
+  const now = Date.now();
+  ctx.db.run('DELETE FROM codes WHERE expires_at <= ?', now);
+  ctx.db.run('DELETE FROM code_sends WHERE sent_at <= ?', now - HOUR_MS);
+}
+
+/** Seconds until the hourly cap of codes for this purpose and address lets another go. */
+function capWait(ctx: Context, purpose: CodePurpose, email: string): number {
+  const max = ctx.settings().otp_max_codes_per_hour;
+  const sends = ctx.db.all<{ sent_at: number }>(
+    'SELECT sent_at FROM code_sends WHERE purpose = ? AND email = ? AND sent_at > ? ORDER BY sent_at DESC',
+    purpose,
+    email,
+    Date.now() - HOUR_MS,
+  );
+  const oldestCounted = sends[max - 1];
+  return oldestCounted ? Math.max(1, secondsLeft(oldestCounted.sent_at + HOUR_MS)) : 0;
+}
+
+export interface Issued {
+  sent: boolean;
+  /** Seconds until another code may be asked for. */
+  resendIn: number;
+  /** Whether a valid code is waiting to be typed (the one just sent, or an earlier one). */
+  pending: boolean;
 }
 
 /**
- * Mails a fresh code unless the last one went out inside the cooldown.
- * Answers whether it mailed one and the seconds until the next may go.
+ * Stores and mails a fresh code unless a valid one went out inside the cooldown or the hourly
+ * cap is reached. `mail: false` stores a code that goes nowhere, so that an unknown address is
+ * answered and counted exactly like a known one.
  */
 export function issueCode(
   ctx: Context,
   purpose: CodePurpose,
   email: string,
-  payload?: unknown,
-): { sent: boolean; resendIn: number } {
-  const wait = resendIn(ctx, purpose, email);
-  if (wait > 0) return { sent: false, resendIn: wait };
+  options: { payload?: unknown; mail?: boolean } = {},
+): Issued {
+  removeExpiredCodes(ctx);
   const { otp_ttl_seconds, otp_resend_seconds } = ctx.settings();
+  const live = liveCode(ctx, purpose, email);
+  const cooldown = live ? secondsLeft(live.sent_at + otp_resend_seconds * 1000) : 0;
+  if (cooldown > 0) return { sent: false, resendIn: cooldown, pending: true };
+  const capped = capWait(ctx, purpose, email);
+  if (capped > 0) return { sent: false, resendIn: capped, pending: live !== undefined };
+
   const code = randomDigits(6);
   const now = Date.now();
   ctx.db.transaction(() => {
@@ -69,28 +115,38 @@ export function issueCode(
       code_hash: digest(code),
       sent_at: now,
       expires_at: now + otp_ttl_seconds * 1000,
-      payload: payload === undefined ? null : JSON.stringify(payload),
+      payload: options.payload === undefined ? null : JSON.stringify(options.payload),
     });
+    ctx.db.insert('code_sends', { purpose, email, sent_at: now });
   });
-  const minutes = Math.max(1, Math.round(otp_ttl_seconds / 60));
-  const text = mailText[purpose];
-  sendMail(ctx, {
-    to: email,
-    subject: text.subject,
-    body: `${text.line}: ${code}\nالرمز صالح لمدة ${minutes} دقائق. لا تشارك هذا الرمز مع أي شخص.\n\nYour Medinook code is ${code}. It expires in ${minutes} minutes.`,
-    code,
-  });
-  return { sent: true, resendIn: otp_resend_seconds };
-}
-
-/** Refuses a resend inside the cooldown with 429, telling how long to wait. */
-export function resendOrRefuse(ctx: Context, purpose: CodePurpose, email: string): number {
-  const result = issueCode(ctx, purpose, email);
-  if (!result.sent) {
-    throw refuse(429, `يرجى الانتظار ${result.resendIn} ثانية قبل طلب رمز جديد.`, {
-      resend_in: result.resendIn,
+  if (options.mail !== false) {
+    const minutes = Math.max(1, Math.round(otp_ttl_seconds / 60));
+    const text = mailText[purpose];
+    sendMail(ctx, {
+      to: email,
+      subject: text.subject,
+      body: `${text.line}: ${code}\nالرمز صالح لمدة ${minutes} دقائق. لا تشارك هذا الرمز مع أي شخص.\n\nYour Medinook code is ${code}. It expires in ${minutes} minutes.`,
+      code,
     });
   }
+  return { sent: true, resendIn: otp_resend_seconds, pending: true };
+}
+
+export function waitForCode(resendIn: number): HttpError {
+  return refuse(429, `يرجى الانتظار ${resendIn} ثانية قبل طلب رمز جديد.`, {
+    resend_in: resendIn,
+  });
+}
+
+/** Refuses a new code inside the cooldown or over the hourly cap with 429, telling how long to wait. */
+export function resendOrRefuse(
+  ctx: Context,
+  purpose: CodePurpose,
+  email: string,
+  options: { mail?: boolean } = {},
+): number {
+  const result = issueCode(ctx, purpose, email, options);
+  if (!result.sent) throw waitForCode(result.resendIn);
   return result.resendIn;
 }
 
@@ -102,9 +158,8 @@ export function consumeCode(
   code: string,
   field: string,
 ): unknown {
-  const row = latest(ctx, purpose, email);
-  if (!row) throw invalid(field, 'لا يوجد رمز صالح لهذا البريد. اطلب رمزًا جديدًا.');
-  if (row.expires_at <= Date.now()) throw invalid(field, 'انتهت صلاحية الرمز. اطلب رمزًا جديدًا.');
+  const row = liveCode(ctx, purpose, email);
+  if (!row) throw noCode(purpose, field);
   if (row.attempts >= ctx.settings().otp_max_attempts) {
     throw new HttpError(429, {
       message: 'تجاوزت عدد المحاولات المسموح به. اطلب رمزًا جديدًا.',

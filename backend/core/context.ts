@@ -13,6 +13,10 @@ export interface Context {
   /** Where the console's "open the app from this push" links point; absent: the backend's own origin. */
   readonly appOrigin?: string;
   readonly push: PushHub;
+  /** The origin the addresses this server hands out are built from. */
+  publicOrigin(): string;
+  /** The port this server listens on. */
+  port(): number;
   settings(): Settings;
   log(line: string): void;
 }
@@ -22,6 +26,8 @@ export function createContext(options: {
   dataDir: string;
   production: boolean;
   appOrigin?: string;
+  publicOrigin: () => string;
+  port: () => number;
   log: (line: string) => void;
 }): Context {
   const { db } = options;
@@ -33,6 +39,8 @@ export function createContext(options: {
     production: options.production,
     appOrigin: options.appOrigin,
     push: new PushHub(),
+    publicOrigin: options.publicOrigin,
+    port: options.port,
     settings: () => readSettings(db),
     log: options.log,
   };

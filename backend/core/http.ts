@@ -1,3 +1,5 @@
+import type { FastifyRequest } from 'fastify';
+
 /** A refusal with its status and JSON body; the app's error handler sends it as it stands. */
 export class HttpError extends Error {
   readonly status: number;
@@ -86,9 +88,30 @@ export function plainText(value: unknown): string {
 
 export const EMAIL_PATTERN = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
 
+/** Control and format characters (bidi overrides, zero-width marks) make text look like something else. */
+export function hasHiddenCharacters(value: string): boolean {
+  return /[\p{Cc}\p{Cf}]/u.test(value);
+}
+export const PHONE_PATTERN = /^\+?[\d\s-]{7,20}$/;
+
+/** A path parameter as a record id; -1 (no such record) for anything but a plain number. */
+export function idParam(request: FastifyRequest, name = 'id'): number {
+  const value = (request.params as Record<string, string>)[name] ?? '';
+  return /^\d{1,15}$/.test(value) ? Number(value) : -1;
+}
+
 /** True for the form values a checkbox or switch sends when on. */
 export function isOn(value: string): boolean {
   return ['1', 'true', 'on', 'yes'].includes(value.toLowerCase());
+}
+
+const MAX_LINK_LENGTH = 2048;
+
+/** An optional map link: a web address of sane length. */
+export function checkMapLink(v: Validator, field: string, value: string): void {
+  if (value === '') return;
+  if (v.check(field, value.length <= MAX_LINK_LENGTH, 'رابط الخريطة طويل جدًا.'))
+    v.check(field, isHttpUrl(value), 'رابط الخريطة يجب أن يبدأ بـ http:// أو https://.');
 }
 
 export function isHttpUrl(value: string): boolean {

@@ -8,13 +8,16 @@ export interface Mail {
   code?: string;
 }
 
-/** There is no mail transport: mail lands in the development mailbox and on the console. */
+/**
+ * There is no mail transport: mail lands in the development mailbox and on the console.
+ * Production keeps only that a mail went out, never its body or code.
+ */
 export function sendMail(ctx: Context, mail: Mail): void {
   ctx.db.insert('mails', {
     to_addr: mail.to,
     subject: mail.subject,
-    body: mail.body,
-    code: mail.code ?? null,
+    body: ctx.production ? '' : mail.body,
+    code: ctx.production ? null : (mail.code ?? null),
     created_at: nowIso(),
   });
   const code = mail.code && !ctx.production ? ` — code ${mail.code}` : '';

@@ -48,8 +48,26 @@ export interface NewRequest {
     client_map_link: string | null;
   };
   usePoints: boolean;
-  status?: string;
+  /** A request made in a later state of its life (seeded data, the control API). */
+  state?: RequestState;
 }
+
+export type RequestState = Partial<
+  Pick<
+    RequestRow,
+    | 'status'
+    | 'status_before_cancel'
+    | 'cancel_reason'
+    | 'reject_reason'
+    | 'delivered_at'
+    | 'delivery_otp'
+    | 'order_value'
+    | 'confirmed_by_user'
+    | 'confirmed_at'
+    | 'created_at'
+    | 'updated_at'
+  >
+>;
 
 export function createRequest(ctx: Context, userId: number, input: NewRequest): number {
   return ctx.db.transaction(() => {
@@ -61,11 +79,12 @@ export function createRequest(ctx: Context, userId: number, input: NewRequest): 
       area_id: input.areaId,
       request_type: input.requestType,
       note: input.note,
-      status: input.status ?? 'pending',
+      status: 'pending',
       use_points: input.usePoints ? 1 : 0,
       ...input.delivery,
       created_at: now,
       updated_at: now,
+      ...input.state,
     });
     input.medicineIds.forEach((medicineId, position) =>
       ctx.db.insert('request_medicines', { request_id: id, medicine_id: medicineId, position }),
@@ -88,65 +107,10 @@ export function findRequest(ctx: Context, id: number): RequestRow | undefined {
   return ctx.db.get<RequestRow>('SELECT * FROM service_requests WHERE id = ?', id);
 }
 
-function pharmacyName(ctx: Context, id: number | null): string | null {
+export function pharmacyName(ctx: Context, id: number | null): string | null {
   return id === null
     ? null
     : (ctx.db.get<{ name: string }>('SELECT name FROM pharmacies WHERE id = ?', id)?.name ?? null);
-}
-
-export function requestJson(ctx: Context, row: RequestRow, base: string): Record<string, unknown> {
-  const medicines = ctx.db.all<{ id: number; name: string }>(
-    'SELECT m.id, m.name FROM request_medicines rm JOIN medicines m ON m.id = rm.medicine_id WHERE rm.request_id = ? ORDER BY rm.position',
-    row.id,
-  );
-  const attachments = ctx.db.all<{ id: number; kind: string; file_path: string; mime: string }>(
-    'SELECT id, kind, file_path, mime FROM attachments WHERE request_id = ? ORDER BY id',
-    row.id,
-  );
-  const area =
-    row.area_id === null
-      ? undefined
-      : ctx.db.get<{ id: number; name: string }>(
-          'SELECT id, name FROM areas WHERE id = ?',
-          row.area_id,
-        );
-  const pharmacy = pharmacyName(ctx, row.pharmacy_id);
-  return {
-    id: row.id,
-    title: row.request_type === 'prescription' ? 'طلب روشتة' : 'طلب أدوية',
-    type: row.target,
-    request_type: row.request_type,
-    note: row.note,
-    status: row.status,
-    pharmacy_category:
-      row.pharmacy_id !== null && pharmacy !== null
-        ? { id: row.pharmacy_id, name: pharmacy }
-        : null,
-    area: area ?? null,
-    medicines,
-    attachments: attachments.map((file) => ({
-      id: file.id,
-      type: file.kind,
-      mime: file.mime,
-      file_path: file.file_path,
-      url: `${base}/storage/${file.file_path}`,
-    })),
-    delivered_at: row.delivered_at,
-    delivered_by_pharmacy: row.delivered_at !== null,
-    delivery_otp: row.delivery_otp,
-    order_value: row.order_value,
-    confirmed_by_user: row.confirmed_by_user === 1,
-    confirmed_at: row.confirmed_at,
-    otp_verified_at: row.confirmed_at,
-    cancel_reason: row.cancel_reason,
-    use_points: row.use_points === 1,
-    client_phone: row.client_phone,
-    client_whatsapp: row.client_whatsapp,
-    client_address: row.client_address,
-    client_map_link: row.client_map_link,
-    created_at: row.created_at,
-    updated_at: row.updated_at,
-  };
 }
 
 function update(ctx: Context, id: number, changes: Record<string, string | number | null>): void {

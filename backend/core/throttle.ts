@@ -7,46 +7,154 @@ interface ThrottleRow {
   locked_until: number;
 }
 
-/** Refuses with 429 and Retry-After while the key is locked out. */
-export function assertNotLocked(ctx: Context, key: string): void {
-  const row = ctx.db.get<ThrottleRow>('SELECT * FROM login_throttle WHERE key = ?', key);
-  const wait = row ? Math.ceil((row.locked_until - Date.now()) / 1000) : 0;
-  if (wait > 0) {
-    throw new HttpError(
-      429,
-      {
-        message: `محاولات كثيرة لتسجيل الدخول. حاول مرة أخرى بعد ${wait} ثانية.`,
-        retry_after: wait,
-      },
-      { 'Retry-After': String(wait) },
-    );
-  }
+/** At most `max` attempts per window; reaching it locks the key for `lockSeconds`, or to the window's end. */
+export interface Limit {
+  key: string;
+  max: number;
+  windowSeconds: number;
+  lockSeconds?: number;
 }
 
-/** Counts a failure inside the window; reaching the maximum locks the key for the lockout time. */
-export function recordFailure(ctx: Context, key: string): void {
-  const { login_max_attempts, login_lockout_seconds } = ctx.settings();
+export function tooMany(message: string, wait: number): HttpError {
+  return new HttpError(429, { message, retry_after: wait }, { 'Retry-After': String(wait) });
+}
+
+function secondsLeft(until: number, now: number): number {
+  return Math.ceil((until - now) / 1000);
+}
+
+/**
+ * Counts an attempt before the slow work it guards, or refuses with 429 while any key is locked.
+ * Reading and counting happen in one synchronous step, so no burst of parallel requests can pass
+ * the check together.
+ */
+export function reserveAttempt(
+  ctx: Context,
+  limits: Limit[],
+  message: (wait: number) => string,
+): void {
   const now = Date.now();
-  const row = ctx.db.get<ThrottleRow>('SELECT * FROM login_throttle WHERE key = ?', key);
-  const failures = row && row.window_ends > now && row.locked_until <= now ? row.failures + 1 : 1;
-  const windowEnds =
-    failures === 1 ? now + login_lockout_seconds * 1000 : (row?.window_ends ?? now);
-  const lockedUntil = failures >= login_max_attempts ? now + login_lockout_seconds * 1000 : 0;
+  ctx.db.transaction(() => {
+    const rows = limits.map((limit) =>
+      ctx.db.get<ThrottleRow>('SELECT * FROM login_throttle WHERE key = ?', limit.key),
+    );
+    const wait = Math.max(0, ...rows.map((row) => (row ? secondsLeft(row.locked_until, now) : 0)));
+    if (wait > 0) throw tooMany(message(wait), wait);
+    limits.forEach((limit, index) => {
+      const row = rows[index];
+      const fresh = !row || row.window_ends <= now;
+      const count = (fresh ? 0 : row.failures) + 1;
+      const windowEnds = fresh ? now + limit.windowSeconds * 1000 : row.window_ends;
+      const lockedUntil =
+        count >= limit.max
+          ? limit.lockSeconds === undefined
+            ? windowEnds
+            : now + limit.lockSeconds * 1000
+          : 0;
+      ctx.db.run(
+        `INSERT INTO login_throttle (key, failures, window_ends, locked_until) VALUES (?, ?, ?, ?)
+         ON CONFLICT (key) DO UPDATE SET failures = excluded.failures, window_ends = excluded.window_ends, locked_until = excluded.locked_until`,
+        limit.key,
+        count,
+        windowEnds,
+        lockedUntil,
+      );
+    });
+  });
+}
+
+/** Gives back one reserved attempt that turned out well (a right password, a refused form). */
+export function releaseAttempt(ctx: Context, limit: Limit): void {
   ctx.db.run(
-    `INSERT INTO login_throttle (key, failures, window_ends, locked_until) VALUES (?, ?, ?, ?)
-     ON CONFLICT (key) DO UPDATE SET failures = excluded.failures, window_ends = excluded.window_ends, locked_until = excluded.locked_until`,
-    key,
-    lockedUntil > 0 ? 0 : failures,
-    windowEnds,
-    lockedUntil,
+    `UPDATE login_throttle SET failures = MAX(0, failures - 1),
+       locked_until = CASE WHEN failures - 1 < ? THEN 0 ELSE locked_until END
+     WHERE key = ?`,
+    limit.max,
+    limit.key,
   );
 }
 
-export function clearFailures(ctx: Context, key: string): void {
+export function clearAttempts(ctx: Context, key: string): void {
   ctx.db.run('DELETE FROM login_throttle WHERE key = ?', key);
 }
 
-/** One counter per e-mail address and client address together. */
-export function loginKey(email: string, ip: string): string {
-  return `${email.toLowerCase()}|${ip}`;
+const loginMessage = (wait: number) =>
+  `محاولات كثيرة لتسجيل الدخول. حاول مرة أخرى بعد ${wait} ثانية.`;
+
+/**
+ * Password checks: one tight counter per e-mail address and client address together, and
+ * looser ones per client address across addresses and per address across client addresses.
+ */
+export function passwordLimits(ctx: Context, email: string, ip: string): Limit[] {
+  const settings = ctx.settings();
+  const window = settings.login_lockout_seconds;
+  const limit = (key: string, max: number): Limit => ({
+    key,
+    max,
+    windowSeconds: window,
+    lockSeconds: window,
+  });
+  const address = email.toLowerCase();
+  return [
+    limit(`pair:${address}|${ip}`, settings.login_max_attempts),
+    limit(`email:${address}`, settings.login_max_attempts_per_email),
+    limit(`client:${ip}`, settings.login_max_attempts_per_client),
+  ];
+}
+
+/** Reserves one password check for a login, or refuses with 429 and Retry-After. */
+export function reservePasswordCheck(ctx: Context, limits: Limit[]): void {
+  reserveAttempt(ctx, limits, loginMessage);
+}
+
+/**
+ * A right password clears its e-mail address's counters and gives back its place in the client
+ * address's one, so that a customer who signs in is not held back by earlier slips, and
+ * signing in to one's own account does not open the way to guessing others.
+ */
+export function passwordAccepted(ctx: Context, limits: Limit[]): void {
+  const [pair, email, client] = limits;
+  if (pair) clearAttempts(ctx, pair.key);
+  if (email) clearAttempts(ctx, email.key);
+  if (client) releaseAttempt(ctx, client);
+}
+
+/** Forgets every login counter of an address (after a password reset). */
+export function clearLoginFailures(ctx: Context, email: string): void {
+  const address = email.toLowerCase().replace(/[\\%_]/g, '\\$&');
+  ctx.db.run(
+    "DELETE FROM login_throttle WHERE key LIKE ? ESCAPE '\\' OR key = ?",
+    `pair:${address}|%`,
+    `email:${email.toLowerCase()}`,
+  );
+}
+
+const creationMessages = {
+  requests: (wait: number) => `أرسلت طلبات كثيرة خلال ساعة. حاول مرة أخرى بعد ${wait} ثانية.`,
+  tickets: (wait: number) => `فتحت تذاكر كثيرة خلال ساعة. حاول مرة أخرى بعد ${wait} ثانية.`,
+};
+
+/**
+ * Runs the creation of a request or ticket within the customer's hourly allowance, refusing
+ * with 429 and Retry-After beyond it; a creation that fails gives its place back.
+ */
+export async function withinHourlyAllowance<T>(
+  ctx: Context,
+  kind: 'requests' | 'tickets',
+  userId: number,
+  work: () => Promise<T> | T,
+): Promise<T> {
+  const settings = ctx.settings();
+  const limit: Limit = {
+    key: `${kind}:${userId}`,
+    max: kind === 'requests' ? settings.requests_per_hour : settings.tickets_per_hour,
+    windowSeconds: 60 * 60,
+  };
+  reserveAttempt(ctx, [limit], creationMessages[kind]);
+  try {
+    return await work();
+  } catch (error) {
+    releaseAttempt(ctx, limit);
+    throw error;
+  }
 }

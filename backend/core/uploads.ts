@@ -3,6 +3,8 @@ import { mkdir, rename, rm } from 'node:fs/promises';
 import { join } from 'node:path';
 import { Transform, type Readable } from 'node:stream';
 import { pipeline } from 'node:stream/promises';
+import type { Multipart } from '@fastify/multipart';
+import type { FastifyRequest } from 'fastify';
 import { randomName } from './security.ts';
 
 export interface StoredFile {
@@ -44,35 +46,101 @@ export function sniff(head: Buffer): { mime: string; ext: string } | undefined {
   return signatures.find((signature) => signature.test(head));
 }
 
-export class UploadRefused extends Error {}
+/** Why an upload was refused; the route words it for its own form. */
+export class UploadRefused extends Error {
+  readonly reason: 'type' | 'size' | 'total';
+  constructor(reason: 'type' | 'size' | 'total') {
+    super(`upload refused: ${reason}`);
+    this.reason = reason;
+  }
+}
+
+/** The first part of a form that could not be taken, with the field and file name it came under. */
+export class PartRefused extends Error {
+  readonly field: string;
+  readonly fileName: string;
+  constructor(cause: unknown, field: string, fileName: string) {
+    super(cause instanceof Error ? cause.message : String(cause), { cause });
+    this.field = field;
+    this.fileName = fileName;
+  }
+}
+
+/**
+ * Hands each part of a multipart form to `handle`, in order. After the first failure the rest of
+ * the body is still read and dropped, so that the connection is left ready for the next request
+ * instead of stalled on unread bytes; then that failure is thrown as a PartRefused.
+ */
+export async function readParts(
+  request: FastifyRequest,
+  limits: { fileSize: number; files: number; fields: number; fieldSize?: number },
+  handle: (part: Multipart) => Promise<void> | void,
+): Promise<void> {
+  let failure: PartRefused | undefined;
+  let field = '';
+  let fileName = '';
+  try {
+    for await (const part of request.parts({ limits })) {
+      field = part.fieldname;
+      fileName = part.type === 'file' ? part.filename : '';
+      if (failure === undefined) {
+        try {
+          await handle(part);
+        } catch (error) {
+          failure = new PartRefused(error, field, fileName);
+        }
+      }
+      if (part.type === 'file' && !part.file.readableEnded) part.file.resume();
+    }
+  } catch (error) {
+    failure ??= new PartRefused(error, field, fileName);
+  }
+  if (failure === undefined) return;
+  if (!request.raw.readableEnded) {
+    request.raw.unpipe();
+    request.raw.resume();
+  }
+  throw failure;
+}
+
+/** Bytes still allowed for the rest of one request's files. */
+export interface UploadBudget {
+  left: number;
+}
 
 /**
  * Streams an upload into `root/folder` under a random name. Refuses (and leaves nothing behind)
- * a file over the size limit, or one whose content is not among the allowed types.
+ * a file over the size limit or the request's budget, or one whose content is not among the
+ * allowed types.
  */
 export async function storeUpload(
   file: Readable & { truncated?: boolean },
   root: string,
   folder: string,
   allowed: string[],
+  budget: UploadBudget = { left: Infinity },
 ): Promise<StoredFile> {
   const dir = join(root, folder);
   await mkdir(dir, { recursive: true });
   const temp = join(dir, `.upload-${randomName()}`);
   let head = Buffer.alloc(0);
   let size = 0;
+  // Past the budget the file is still read to its end (and dropped), so that the form's
+  // parser is never cut off in the middle of the request.
   const watch = new Transform({
     transform(chunk: Buffer, _encoding, done) {
       if (head.length < 16) head = Buffer.concat([head, chunk.subarray(0, 16 - head.length)]);
       size += chunk.length;
-      done(null, chunk);
+      budget.left -= chunk.length;
+      done(null, budget.left < 0 ? undefined : chunk);
     },
   });
   try {
     await pipeline(file, watch, createWriteStream(temp));
-    if (file.truncated) throw new UploadRefused('الملف أكبر من الحجم المسموح به.');
+    if (file.truncated) throw new UploadRefused('size');
+    if (budget.left < 0) throw new UploadRefused('total');
     const type = sniff(head);
-    if (!type || !allowed.includes(type.mime)) throw new UploadRefused('نوع الملف غير مسموح به.');
+    if (!type || !allowed.includes(type.mime)) throw new UploadRefused('type');
     const name = `${randomName()}.${type.ext}`;
     await rename(temp, join(dir, name));
     return { path: folder ? `${folder}/${name}` : name, mime: type.mime, size };
@@ -80,6 +148,20 @@ export async function storeUpload(
     await rm(temp, { force: true });
     throw error;
   }
+}
+
+export function megabytes(bytes: number): string {
+  return String(Math.round((bytes / (1024 * 1024)) * 10) / 10);
+}
+
+/** Why a form's part was refused: a file's type, its size, the request's total, or too many files. */
+export function refusalReason(refusal: PartRefused): UploadRefused['reason'] | 'count' | undefined {
+  const cause = refusal.cause;
+  if (cause instanceof UploadRefused) return cause.reason;
+  const code = (cause as { code?: string } | undefined)?.code;
+  if (code === 'FST_REQ_FILE_TOO_LARGE') return 'size';
+  if (code === 'FST_FILES_LIMIT') return 'count';
+  return undefined;
 }
 
 export const imageTypes = ['image/jpeg', 'image/png', 'image/gif', 'image/webp'];

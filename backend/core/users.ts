@@ -63,29 +63,59 @@ export async function createUser(ctx: Context, user: NewUser): Promise<User> {
   return findUserById(ctx, id) as User;
 }
 
-/** The token goes to the customer once; only its digest is kept. */
+/**
+ * The token goes to the customer once; only its digest is kept. A customer keeps at most
+ * `sessions_per_customer` sessions: the least recently used end first.
+ */
 export function issueSession(ctx: Context, userId: number, deviceName: string): string {
   const token = newSessionToken();
-  ctx.db.insert('sessions', {
-    user_id: userId,
-    token_hash: digest(token),
-    device_name: deviceName.slice(0, 100) || null,
-    created_at: nowIso(),
+  const now = nowIso();
+  ctx.db.transaction(() => {
+    ctx.db.insert('sessions', {
+      user_id: userId,
+      token_hash: digest(token),
+      device_name: deviceName.slice(0, 100) || null,
+      created_at: now,
+      last_used_at: now,
+    });
+    ctx.db.run(
+      `DELETE FROM sessions WHERE user_id = ? AND id NOT IN (
+         SELECT id FROM sessions WHERE user_id = ? ORDER BY last_used_at DESC, id DESC LIMIT ?)`,
+      userId,
+      userId,
+      ctx.settings().sessions_per_customer,
+    );
   });
   return token;
 }
 
+/** The last use before which a session has been idle too long. */
+function idleCutoff(ctx: Context): string {
+  return new Date(Date.now() - ctx.settings().session_idle_seconds * 1000).toISOString();
+}
+
+/** A session that has been idle too long ends when it is next shown; every use slides it on. */
 export function userForToken(
   ctx: Context,
   token: string,
 ): { user: User; sessionId: number } | undefined {
-  const row = ctx.db.get<User & { session_id: number }>(
-    'SELECT users.*, sessions.id AS session_id FROM sessions JOIN users ON users.id = sessions.user_id WHERE sessions.token_hash = ?',
+  const row = ctx.db.get<User & { session_id: number; last_used_at: string }>(
+    'SELECT users.*, sessions.id AS session_id, sessions.last_used_at FROM sessions JOIN users ON users.id = sessions.user_id WHERE sessions.token_hash = ?',
     digest(token),
   );
   if (!row) return undefined;
-  const { session_id: sessionId, ...user } = row;
+  const { session_id: sessionId, last_used_at: lastUsed, ...user } = row;
+  if (lastUsed <= idleCutoff(ctx)) {
+    ctx.db.run('DELETE FROM sessions WHERE id = ?', sessionId);
+    return undefined;
+  }
+  ctx.db.run('UPDATE sessions SET last_used_at = ? WHERE id = ?', nowIso(), sessionId);
   return { user, sessionId };
+}
+
+/** Ends every session idle for too long (their push tokens go with them). */
+export function removeIdleSessions(ctx: Context): void {
+  ctx.db.run('DELETE FROM sessions WHERE last_used_at <= ?', idleCutoff(ctx));
 }
 
 export function revokeSessions(ctx: Context, userId: number, exceptSessionId?: number): void {

@@ -1,6 +1,6 @@
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
-import { DatabaseSync, type SQLInputValue } from 'node:sqlite';
+import { DatabaseSync, type SQLInputValue, type StatementSync } from 'node:sqlite';
 import { migrations } from './schema.ts';
 
 export type Row = Record<string, SQLInputValue>;
@@ -8,6 +8,8 @@ export type Row = Record<string, SQLInputValue>;
 /** Thin wrapper over node:sqlite: typed reads, one transaction helper, versioned schema. */
 export class Database {
   readonly raw: DatabaseSync;
+  /** Prepared statements by their text; the texts are ours, so they are few. */
+  private readonly statements = new Map<string, StatementSync>();
 
   constructor(file: string) {
     this.raw = new DatabaseSync(file);
@@ -30,16 +32,26 @@ export class Database {
     return version === 0;
   }
 
+  private statement(sql: string): StatementSync {
+    let statement = this.statements.get(sql);
+    if (!statement) {
+      if (this.statements.size >= 500) this.statements.clear();
+      statement = this.raw.prepare(sql);
+      this.statements.set(sql, statement);
+    }
+    return statement;
+  }
+
   get<T>(sql: string, ...params: SQLInputValue[]): T | undefined {
-    return this.raw.prepare(sql).get(...params) as T | undefined;
+    return this.statement(sql).get(...params) as T | undefined;
   }
 
   all<T>(sql: string, ...params: SQLInputValue[]): T[] {
-    return this.raw.prepare(sql).all(...params) as T[];
+    return this.statement(sql).all(...params) as T[];
   }
 
   run(sql: string, ...params: SQLInputValue[]): { changes: number; lastId: number } {
-    const result = this.raw.prepare(sql).run(...params);
+    const result = this.statement(sql).run(...params);
     return { changes: Number(result.changes), lastId: Number(result.lastInsertRowid) };
   }
 
@@ -58,7 +70,8 @@ export class Database {
       this.raw.exec('COMMIT');
       return result;
     } catch (error) {
-      this.raw.exec('ROLLBACK');
+      // SQLite may have rolled back already (a full disk does); the first error is the one to tell.
+      if (this.raw.isTransaction) this.raw.exec('ROLLBACK');
       throw error;
     }
   }

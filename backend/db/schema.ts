@@ -165,4 +165,19 @@ export const migrations: string[] = [
     created_at TEXT NOT NULL
   );
   `,
+  `
+  CREATE TABLE code_sends (
+    id INTEGER PRIMARY KEY,
+    purpose TEXT NOT NULL,
+    email TEXT NOT NULL,
+    sent_at INTEGER NOT NULL
+  );
+  CREATE INDEX code_sends_by_email ON code_sends (purpose, email, sent_at);
+  ALTER TABLE push_tokens ADD COLUMN session_id INTEGER REFERENCES sessions(id) ON DELETE CASCADE;
+  UPDATE sessions SET last_used_at = created_at WHERE last_used_at IS NULL;
+  -- Tokens registered before they were tied to a session come back with the next home screen.
+  DELETE FROM push_tokens;
+  -- The counters are keyed differently now.
+  DELETE FROM login_throttle;
+  `,
 ];

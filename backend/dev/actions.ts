@@ -3,7 +3,8 @@ import { plainText, refuse } from '../core/http.ts';
 import { loyaltyTypes, addTransaction, balanceOf, type LoyaltyType } from '../core/loyalty.ts';
 import { notify, sendPush, tagFree, type Target } from '../core/notifier.ts';
 import type { PushMessage } from '../core/push_hub.ts';
-import { findRequest, lifecycle, requestJson, type RequestRow } from '../core/requests.ts';
+import { requestJson } from '../core/request_json.ts';
+import { findRequest, lifecycle, type RequestRow } from '../core/requests.ts';
 import { staff } from '../core/tickets.ts';
 import { findUserByEmail, type User } from '../core/users.ts';
 
@@ -86,17 +87,13 @@ export function runTicketAction(ctx: Context, id: number, action: string, input:
 }
 
 /** Staff view of a request: the customer's own view plus whose it is. */
-export function staffRequestJson(
-  ctx: Context,
-  row: RequestRow,
-  base: string,
-): Record<string, unknown> {
+export function staffRequestJson(ctx: Context, row: RequestRow): Record<string, unknown> {
   const owner = ctx.db.get<{ email: string; name: string }>(
     'SELECT email, name FROM users WHERE id = ?',
     row.user_id,
   );
   return {
-    ...requestJson(ctx, row, base),
+    ...requestJson(ctx, row),
     customer: owner ?? null,
     reject_reason: row.reject_reason,
     disputed_at: row.disputed_at,

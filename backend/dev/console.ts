@@ -1,44 +1,15 @@
-import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import type { FastifyInstance } from 'fastify';
 import type { Context } from '../core/context.ts';
-import { asFields, HttpError, plainText, refuse, text } from '../core/http.ts';
+import { asFields, idParam, plainText } from '../core/http.ts';
 import { listMail } from '../core/mailbox.ts';
 import type { RequestRow } from '../core/requests.ts';
 import { ticketJson, type TicketRow } from '../core/tickets.ts';
-import { mergeAppConfig, readAppConfig, readSettings, updateSettings } from '../db/settings.ts';
 import { displayTime } from '../core/time.ts';
-import { idParam, origin } from '../routes/guard.ts';
 import { pushFromStaff, runRequestAction, runTicketAction, staffRequestJson } from './actions.ts';
-import { actionForm, html, page, table, type Safe } from './html.ts';
-
-/** Console forms post back to this origin only, so that another site cannot drive them. */
-function assertSameOrigin(request: FastifyRequest): void {
-  const from = request.headers.origin;
-  if (from !== undefined && from !== origin(request))
-    throw refuse(403, 'Console forms are accepted from the console only.');
-}
-
-async function act(
-  request: FastifyRequest,
-  reply: FastifyReply,
-  back: string,
-  work: () => unknown,
-): Promise<FastifyReply> {
-  assertSameOrigin(request);
-  let note: string;
-  try {
-    const result = await work();
-    note = typeof result === 'string' ? result : 'Done.';
-  } catch (error) {
-    if (!(error instanceof HttpError)) throw error;
-    note = `Refused: ${error.message}`;
-  }
-  return reply.redirect(`${back}?note=${encodeURIComponent(note)}`, 303);
-}
-
-function note(request: FastifyRequest): string | undefined {
-  const value = (request.query as Record<string, unknown>).note;
-  return typeof value === 'string' ? value : undefined;
-}
+import { registerConfigPage } from './console_config.ts';
+import { act, pageSender } from './console_pages.ts';
+import type { FaultSwitch } from './faults.ts';
+import { actionForm, html, table, type Safe } from './html.ts';
 
 function requestRow(request: Record<string, unknown>): Safe {
   const id = Number(request.id);
@@ -144,21 +115,20 @@ function ticketBlock(ticket: Record<string, unknown>, email: string): Safe {
   </tr>`;
 }
 
-export function registerConsole(dev: FastifyInstance, ctx: Context): void {
-  const send = (reply: FastifyReply, body: string) =>
-    reply.type('text/html; charset=utf-8').send(body);
+export function registerConsole(dev: FastifyInstance, ctx: Context, faults: FaultSwitch): void {
+  const send = pageSender(faults);
+  registerConfigPage(dev, ctx, faults, send);
 
   dev.get('/', (request, reply) => {
-    const base = origin(request);
     const rows = ctx.db
       .all<RequestRow>('SELECT * FROM service_requests ORDER BY id DESC LIMIT 200')
-      .map((row) => requestRow(staffRequestJson(ctx, row, base)));
+      .map((row) => requestRow(staffRequestJson(ctx, row)));
     const listing = table(['Request', 'Customer', 'To', 'Order', 'Status', 'Actions'], rows);
-    return send(reply, page('Service requests', listing, note(request)));
+    return send(request, reply, 'Service requests', listing);
   });
 
   dev.post('/requests/:id/:action', (request, reply) =>
-    act(request, reply, '/dev', () => {
+    act(reply, '/dev', () => {
       runRequestAction(
         ctx,
         idParam(request),
@@ -176,11 +146,11 @@ export function registerConsole(dev: FastifyInstance, ctx: Context): void {
       ['Ticket', 'Customer', 'Conversation', 'Actions'],
       rows.map((row) => ticketBlock(ticketJson(ctx, row), row.email)),
     );
-    return send(reply, page('Support tickets', listing, note(request)));
+    return send(request, reply, 'Support tickets', listing);
   });
 
   dev.post('/tickets/:id/:action', (request, reply) =>
-    act(request, reply, '/dev/tickets', () =>
+    act(reply, '/dev/tickets', () =>
       runTicketAction(
         ctx,
         idParam(request),
@@ -189,49 +159,6 @@ export function registerConsole(dev: FastifyInstance, ctx: Context): void {
       ),
     ),
   );
-
-  dev.get('/config', (request, reply) => {
-    const body = html`<section>
-        <h2>Application configuration</h2>
-        <p class="muted">A JSON object merged into the stored configuration; null removes a key.</p>
-        <form method="post" action="/dev/config">
-          <textarea name="json">${JSON.stringify(readAppConfig(ctx.db), null, 2)}</textarea
-          ><button>Save</button>
-        </form>
-      </section>
-      <section>
-        <h2>Settings</h2>
-        <form method="post" action="/dev/settings">
-          <textarea name="json">${JSON.stringify(readSettings(ctx.db), null, 2)}</textarea
-          ><button>Save</button>
-        </form>
-      </section>`;
-    return send(reply, page('Configuration', body, note(request)));
-  });
-
-  const jsonForm = (path: string, save: (input: Record<string, unknown>) => string) =>
-    dev.post(path, (request, reply) =>
-      act(request, reply, '/dev/config', () => {
-        let parsed: unknown;
-        try {
-          parsed = JSON.parse(text(asFields(request.body), 'json'));
-        } catch {
-          throw refuse(422, 'not valid JSON');
-        }
-        if (parsed === null || typeof parsed !== 'object' || Array.isArray(parsed))
-          throw refuse(422, 'a JSON object is needed');
-        return save(parsed as Record<string, unknown>);
-      }),
-    );
-  jsonForm('/config', (input) => {
-    mergeAppConfig(ctx.db, input);
-    return 'Configuration saved.';
-  });
-  jsonForm('/settings', (input) => {
-    const problems = updateSettings(ctx.db, input);
-    if (problems.length > 0) throw refuse(422, problems.join('; '));
-    return 'Settings saved.';
-  });
 
   dev.get('/push', (request, reply) => {
     const rows = ctx.db.all<{
@@ -248,7 +175,7 @@ export function registerConsole(dev: FastifyInstance, ctx: Context): void {
         notification: { title: string; body: string };
         data: Record<string, string>;
       };
-      const link = `${ctx.appOrigin ?? origin(request)}/?push=${encodeURIComponent(row.payload)}`;
+      const link = `${ctx.appOrigin ?? ctx.publicOrigin()}/?push=${encodeURIComponent(row.payload)}`;
       return html`<tr>
         <td>${row.created_at}</td>
         <td>${row.email ?? 'one token'}</td>
@@ -276,11 +203,11 @@ export function registerConsole(dev: FastifyInstance, ctx: Context): void {
       </form>
     </section>`;
     const listing = table(['Sent', 'To', 'Message', 'Delivered', 'Open'], list);
-    return send(reply, page('Push messages', html`${form}${listing}`, note(request)));
+    return send(request, reply, 'Push messages', html`${form}${listing}`);
   });
 
   dev.post('/push', (request, reply) =>
-    act(request, reply, '/dev/push', () => {
+    act(reply, '/dev/push', () => {
       const { delivered } = pushFromStaff(ctx, asFields(request.body));
       return `Pushed to ${delivered} open device stream(s).`;
     }),
@@ -309,6 +236,6 @@ export function registerConsole(dev: FastifyInstance, ctx: Context): void {
         <button>Filter</button>
       </form>
       ${table(['Sent', 'To', 'Message', 'Code'], mails)}`;
-    return send(reply, page('Mailbox', body, note(request)));
+    return send(request, reply, 'Mailbox', body);
   });
 }

@@ -1,8 +1,9 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { Context } from '../core/context.ts';
-import { EMAIL_PATTERN, plainText, refuse } from '../core/http.ts';
+import { EMAIL_PATTERN, hasHiddenCharacters, idParam, plainText, refuse } from '../core/http.ts';
 import { loyaltyJson } from '../core/loyalty.ts';
 import { listMail } from '../core/mailbox.ts';
+import { checkOrder } from '../core/orders.ts';
 import { createRequest, findRequest, type NewRequest, type RequestRow } from '../core/requests.ts';
 import { createTicket, findTicket, ticketJson, type TicketRow } from '../core/tickets.ts';
 import {
@@ -13,8 +14,6 @@ import {
   type User,
 } from '../core/users.ts';
 import { mergeAppConfig, readAppConfig, readSettings, updateSettings } from '../db/settings.ts';
-import { checkOrder } from '../routes/service_requests.ts';
-import { idParam, origin } from '../routes/guard.ts';
 import {
   addNotification,
   existingRequest,
@@ -29,6 +28,8 @@ import {
   userByEmail,
   type Input,
 } from './actions.ts';
+import { createBulkRequests } from './bulk.ts';
+import { parseFaults, type FaultSwitch } from './faults.ts';
 
 function body(request: FastifyRequest): Input {
   const value = request.body;
@@ -60,7 +61,7 @@ function optionalFlag(input: Input, key: string, fallback: boolean): boolean {
 }
 
 /** JSON control of the development backend for tests and tools: the staff's and the pharmacies' side. */
-export function registerControlApi(dev: FastifyInstance, ctx: Context): void {
+export function registerControlApi(dev: FastifyInstance, ctx: Context, faults: FaultSwitch): void {
   dev.get('/api/app-config', () => readAppConfig(ctx.db));
   dev.put('/api/app-config', (request) => mergeAppConfig(ctx.db, body(request)));
 
@@ -73,10 +74,21 @@ export function registerControlApi(dev: FastifyInstance, ctx: Context): void {
 
   dev.get('/api/mail', (request) => ({ data: listMail(ctx, query(request).to) }));
 
+  dev.get('/api/faults', () => ({ data: faults.list() }));
+  dev.put('/api/faults', (request) => {
+    faults.replace(parseFaults(request.body ?? []));
+    return { data: faults.list() };
+  });
+  dev.delete('/api/faults', () => {
+    faults.clear();
+    return { data: [] };
+  });
+
   dev.post('/api/customers', async (request, reply) => {
     const input = body(request);
     const email = requiredText(input, 'email').toLowerCase();
-    if (!EMAIL_PATTERN.test(email)) throw refuse(422, '"email" is not an e-mail address');
+    if (!EMAIL_PATTERN.test(email) || hasHiddenCharacters(email))
+      throw refuse(422, '"email" is not an e-mail address');
     if (findUserByEmail(ctx, email))
       throw refuse(409, `a customer with the e-mail ${email} exists`);
     const text = (key: string) => optionalText(input, key) ?? null;
@@ -111,6 +123,12 @@ export function registerControlApi(dev: FastifyInstance, ctx: Context): void {
     return { data: loyaltyJson(ctx, user) };
   });
 
+  dev.post('/api/customers/:email/requests/bulk', (request, reply) => {
+    const user = userByEmail(ctx, (request.params as { email: string }).email);
+    const ids = createBulkRequests(ctx, user, body(request));
+    return reply.code(201).send({ data: { count: ids.length, ids } });
+  });
+
   dev.post('/api/requests', (request, reply) => {
     const input = body(request);
     const user = userByEmail(ctx, input.email);
@@ -124,7 +142,7 @@ export function registerControlApi(dev: FastifyInstance, ctx: Context): void {
     const id = createRequest(ctx, user.id, order);
     return reply
       .code(201)
-      .send({ data: staffRequestJson(ctx, findRequest(ctx, id) as RequestRow, origin(request)) });
+      .send({ data: staffRequestJson(ctx, findRequest(ctx, id) as RequestRow) });
   });
 
   /** Rows of a table, narrowed by the optional "email" and "status" of the query. */
@@ -141,19 +159,18 @@ export function registerControlApi(dev: FastifyInstance, ctx: Context): void {
 
   dev.get('/api/requests', (request) => {
     const rows = filtered<RequestRow>(request, 'service_requests', 'id DESC');
-    const base = origin(request);
-    return { data: rows.map((row) => staffRequestJson(ctx, row, base)) };
+    return { data: rows.map((row) => staffRequestJson(ctx, row)) };
   });
 
   dev.get('/api/requests/:id', (request) => ({
-    data: staffRequestJson(ctx, existingRequest(ctx, idParam(request)), origin(request)),
+    data: staffRequestJson(ctx, existingRequest(ctx, idParam(request))),
   }));
 
   for (const action of requestActions) {
     dev.post(`/api/requests/:id/${action}`, (request) => {
       const id = idParam(request);
       const result = runRequestAction(ctx, id, action, body(request));
-      return { ...result, data: staffRequestJson(ctx, existingRequest(ctx, id), origin(request)) };
+      return { ...result, data: staffRequestJson(ctx, existingRequest(ctx, id)) };
     });
   }
 

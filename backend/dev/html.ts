@@ -1,3 +1,4 @@
+import { createHash } from 'node:crypto';
 import { plainText } from '../core/http.ts';
 
 /** Every outside value goes through here before it reaches a page. */
@@ -34,18 +35,35 @@ main{padding:16px 20px}table{border-collapse:collapse;width:100%;background:#fff
 th,td{unicode-bidi:plaintext;border:1px solid #e2e8f0;padding:6px 8px;text-align:start;vertical-align:top;font-size:14px}
 th{background:#e0f2fe}form.inline{display:inline-flex;gap:4px;margin:2px 0}input,textarea,select{font:inherit}
 textarea{width:100%;min-height:180px;font-family:monospace}.note{background:#fef3c7;padding:8px 12px;border-radius:6px}
+.warning{background:#fee2e2;color:#991b1b;padding:8px 12px;border-radius:6px;font-weight:600}
 .muted{color:#64748b;font-size:12px}pre{white-space:pre-wrap;margin:0}section{margin-bottom:28px}`;
+// Kept out of the html template so that its text, which the policy pins by digest, stays exact.
+const styleElement = new Safe(`<style>${style}</style>`);
 
-export function page(title: string, body: Safe, note?: string): string {
+/**
+ * The console's pages run no script and load nothing from elsewhere; their one style sheet is
+ * allowed by its digest, and no other site may frame them.
+ */
+export const consoleHeaders: Record<string, string> = {
+  'Content-Security-Policy': [
+    "default-src 'none'",
+    `style-src 'sha256-${createHash('sha256').update(style).digest('base64')}'`,
+    "img-src 'self'",
+    "form-action 'self'",
+    "base-uri 'none'",
+    "frame-ancestors 'none'",
+  ].join('; '),
+  'X-Frame-Options': 'DENY',
+};
+
+export function page(title: string, body: Safe, note?: string, warning?: string): string {
   return html`<!doctype html>
     <html lang="en">
       <head>
         <meta charset="utf-8" />
         <meta name="viewport" content="width=device-width,initial-scale=1" />
         <title>${title} · Medinook console</title>
-        <style>
-          ${new Safe(style)}
-        </style>
+        ${styleElement}
       </head>
       <body>
         <header>
@@ -54,6 +72,7 @@ export function page(title: string, body: Safe, note?: string): string {
           ><a href="/dev/push">Push</a><a href="/dev/mail">Mailbox</a>
         </header>
         <main>
+          ${warning ? html`<p class="warning">${warning}</p>` : ''}
           ${note ? html`<p class="note">${note}</p>` : ''}
           <h1>${title}</h1>
           ${body}

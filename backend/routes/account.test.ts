@@ -1,18 +1,14 @@
 /* eslint-disable @typescript-eslint/no-unsafe-member-access, @typescript-eslint/no-unsafe-assignment, @typescript-eslint/no-unsafe-call, @typescript-eslint/no-unsafe-argument -- answers are read as loose JSON */
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { call, startBackend, type TestBackend } from '../test_support.ts';
-import { control, createCustomer, listenForPushes, signIn } from '../testing.ts';
+import { call, multipart, startBackend, type TestBackend } from '../testing/in_process.ts';
+import { control, createCustomer, listenForPushes, signIn } from '../testing/spawned.ts';
 
 let backend: TestBackend;
 let origin: string;
 const jpeg = Buffer.concat([Buffer.from([0xff, 0xd8, 0xff, 0xe0]), Buffer.alloc(2000, 7)]);
 
 function profileForm(fields: Record<string, string>, image?: Buffer): FormData {
-  const form = new FormData();
-  form.append('_method', 'PUT');
-  for (const [key, value] of Object.entries(fields)) form.append(key, value);
-  if (image) form.append('image', new Blob([new Uint8Array(image)]), 'me.jpg');
-  return form;
+  return multipart({ _method: 'PUT', ...fields }, image ? [['image', image, 'me.jpg']] : []);
 }
 
 const personal = {

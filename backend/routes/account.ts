@@ -5,7 +5,8 @@ import type { Context } from '../core/context.ts';
 import {
   asFields,
   invalid,
-  isHttpUrl,
+  checkMapLink,
+  PHONE_PATTERN,
   raw,
   refuse,
   text,
@@ -14,13 +15,33 @@ import {
 } from '../core/http.ts';
 import { loyaltyJson } from '../core/loyalty.ts';
 import { hashPassword, verifyPassword } from '../core/security.ts';
+import { clearAttempts, reserveAttempt, type Limit } from '../core/throttle.ts';
 import { nowIso } from '../core/time.ts';
-import { imageTypes, storeUpload, UploadRefused, type StoredFile } from '../core/uploads.ts';
+import {
+  imageTypes,
+  PartRefused,
+  readParts,
+  refusalReason,
+  storeUpload,
+  type StoredFile,
+} from '../core/uploads.ts';
 import { findUserById, profileJson, revokeSessions, type User } from '../core/users.ts';
 import { customer } from './guard.ts';
-import { PHONE_PATTERN } from './service_requests.ts';
 
 const PROFILE_IMAGE_MAX = 5 * 1024 * 1024;
+
+function currentPasswordLimit(ctx: Context, user: User): Limit {
+  const { login_max_attempts, login_lockout_seconds } = ctx.settings();
+  return {
+    key: `current-password:${user.id}`,
+    max: login_max_attempts,
+    windowSeconds: login_lockout_seconds,
+    lockSeconds: login_lockout_seconds,
+  };
+}
+
+const currentPasswordMessage = (wait: number) =>
+  `محاولات كثيرة لكلمة المرور الحالية. حاول مرة أخرى بعد ${wait} ثانية.`;
 
 /** The profile form: text fields, and at most one picture under "image". */
 async function readProfileForm(
@@ -31,26 +52,37 @@ async function readProfileForm(
   const fields: Fields = {};
   let image: StoredFile | undefined;
   try {
-    for await (const part of request.parts({
-      limits: { fileSize: PROFILE_IMAGE_MAX, files: 1, fields: 50 },
-    })) {
-      if (part.type === 'field')
-        fields[part.fieldname] = typeof part.value === 'string' ? part.value : '';
-      else if (part.fieldname !== 'image' || part.filename === '') part.file.resume();
-      else image = await storeUpload(part.file, ctx.userImagesDir, '', imageTypes);
-    }
+    await readParts(
+      request,
+      { fileSize: PROFILE_IMAGE_MAX, files: 1, fields: 50 },
+      async (part) => {
+        if (part.type === 'field')
+          fields[part.fieldname] = typeof part.value === 'string' ? part.value : '';
+        else if (part.fieldname === 'image' && part.filename !== '')
+          image = await storeUpload(part.file, ctx.userImagesDir, '', imageTypes);
+      },
+    );
   } catch (error) {
     if (image) await rm(join(ctx.userImagesDir, image.path), { force: true });
-    const code = (error as { code?: string }).code;
-    if (error instanceof UploadRefused) throw invalid('image', error.message);
-    if (code === 'FST_REQ_FILE_TOO_LARGE') throw invalid('image', 'حجم الصورة أكبر من 5 ميجابايت.');
-    if (code === 'FST_FILES_LIMIT') throw invalid('image', 'أرفق صورة واحدة فقط.');
-    throw error;
+    if (!(error instanceof PartRefused)) throw error;
+    const messages = {
+      size: 'حجم الصورة أكبر من 5 ميجابايت.',
+      total: 'حجم الصورة أكبر من 5 ميجابايت.',
+      type: 'نوع الملف غير مسموح به.',
+      count: 'أرفق صورة واحدة فقط.',
+    };
+    const reason = refusalReason(error);
+    if (reason) throw invalid('image', messages[reason]);
+    throw error.cause;
   }
   return { fields, image };
 }
 
-async function checkProfile(user: User, fields: Fields): Promise<Record<string, string | null>> {
+async function checkProfile(
+  ctx: Context,
+  user: User,
+  fields: Fields,
+): Promise<Record<string, string | null>> {
   const v = new Validator();
   const name = text(fields, 'name');
   const phone = text(fields, 'phone');
@@ -62,8 +94,7 @@ async function checkProfile(user: User, fields: Fields): Promise<Record<string, 
   if (v.check('phone', phone !== '', 'رقم الهاتف مطلوب.'))
     v.check('phone', PHONE_PATTERN.test(phone), 'رقم الهاتف غير صحيح.');
   if (whatsapp) v.check('whatsapp', PHONE_PATTERN.test(whatsapp), 'رقم واتساب غير صحيح.');
-  if (mapLink)
-    v.check('map_link', isHttpUrl(mapLink), 'رابط الخريطة يجب أن يبدأ بـ http:// أو https://.');
+  checkMapLink(v, 'map_link', mapLink);
   v.check('address', text(fields, 'address').length <= 500, 'العنوان طويل جدًا.');
   v.check(
     'gender',
@@ -83,11 +114,12 @@ async function checkProfile(user: User, fields: Fields): Promise<Record<string, 
   if (password !== '') {
     const current = raw(fields, 'current_password');
     if (v.check('current_password', current !== '', 'أدخل كلمة المرور الحالية.')) {
-      v.check(
-        'current_password',
-        await verifyPassword(current, user.password_hash),
-        'كلمة المرور الحالية غير صحيحة.',
-      );
+      // Counted like a login, so that a session cannot be used to guess its own password.
+      const limit = currentPasswordLimit(ctx, user);
+      reserveAttempt(ctx, [limit], currentPasswordMessage);
+      const right = await verifyPassword(current, user.password_hash);
+      if (right) clearAttempts(ctx, limit.key);
+      v.check('current_password', right, 'كلمة المرور الحالية غير صحيحة.');
     }
     v.check('password', password.length >= 6, 'يجب ألا تقل كلمة المرور عن 6 أحرف.');
     v.check(
@@ -110,7 +142,7 @@ export function registerAccountRoutes(app: FastifyInstance, ctx: Context): void 
     const { fields, image } = await readProfileForm(ctx, request);
     let changes: Record<string, string | null>;
     try {
-      changes = await checkProfile(user, fields);
+      changes = await checkProfile(ctx, user, fields);
     } catch (error) {
       if (image) await rm(join(ctx.userImagesDir, image.path), { force: true });
       throw error;
@@ -163,14 +195,16 @@ export function registerAccountRoutes(app: FastifyInstance, ctx: Context): void 
   app.get('/api/loyalty', (request) => ({ data: loyaltyJson(ctx, customer(ctx, request).user) }));
 
   app.post('/api/save-token', (request) => {
-    const { user } = customer(ctx, request);
+    const { user, sessionId } = customer(ctx, request);
     const token = text(asFields(request.body), 'token');
     if (token === '' || token.length > 4096) throw invalid('token', 'رمز الإشعارات مطلوب.');
-    // A device that signs in to another account moves its push token along.
+    // A device that signs in to another account moves its push token along; the token lasts
+    // as long as the session it came with.
     ctx.db.run(
-      'INSERT INTO push_tokens (token, user_id, created_at) VALUES (?, ?, ?) ON CONFLICT (token) DO UPDATE SET user_id = excluded.user_id',
+      'INSERT INTO push_tokens (token, user_id, session_id, created_at) VALUES (?, ?, ?, ?) ON CONFLICT (token) DO UPDATE SET user_id = excluded.user_id, session_id = excluded.session_id',
       token,
       user.id,
+      sessionId,
       nowIso(),
     );
     return { message: 'تم حفظ رمز الإشعارات.' };

@@ -1,7 +1,7 @@
 /* eslint-disable @typescript-eslint/no-unsafe-member-access, @typescript-eslint/no-unsafe-assignment, @typescript-eslint/no-unsafe-argument -- answers are read as loose JSON */
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { startBackend, call, type TestBackend } from '../test_support.ts';
-import { createCustomer, readMail, readMails, setSettings } from '../testing.ts';
+import { startBackend, call, type TestBackend } from '../testing/in_process.ts';
+import { createCustomer, readMail, readMails, setSettings } from '../testing/spawned.ts';
 
 let backend: TestBackend;
 let origin: string;

@@ -3,13 +3,16 @@ import {
   consumeCode,
   hasPendingCode,
   issueCode,
+  noCode,
   resendOrRefuse,
+  waitForCode,
   type CodePurpose,
 } from '../core/codes.ts';
 import type { Context } from '../core/context.ts';
 import {
   asFields,
   EMAIL_PATTERN,
+  hasHiddenCharacters,
   invalid,
   raw,
   refuse,
@@ -18,7 +21,13 @@ import {
   type Fields,
 } from '../core/http.ts';
 import { hashPassword, verifyPassword } from '../core/security.ts';
-import { assertNotLocked, clearFailures, loginKey, recordFailure } from '../core/throttle.ts';
+import {
+  clearLoginFailures,
+  passwordAccepted,
+  passwordLimits,
+  reservePasswordCheck,
+  tooMany,
+} from '../core/throttle.ts';
 import {
   createUser,
   findUserByEmail,
@@ -32,8 +41,13 @@ import {
 const UNKNOWN_USER_HASH = 'scrypt$AAAAAAAAAAAAAAAAAAAAAA==$' + 'A'.repeat(86) + '==';
 const MIN_PASSWORD = 6;
 
+const HIDDEN_CHARACTERS = 'البريد الإلكتروني يحتوي على رموز غير مسموح بها.';
+
 function checkEmail(v: Validator, email: string): void {
-  if (v.check('email', email !== '', 'البريد الإلكتروني مطلوب.')) {
+  if (
+    v.check('email', email !== '', 'البريد الإلكتروني مطلوب.') &&
+    v.check('email', !hasHiddenCharacters(email), HIDDEN_CHARACTERS)
+  ) {
     v.check(
       'email',
       email.length <= 255 && EMAIL_PATTERN.test(email),
@@ -78,19 +92,18 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: Context): void {
     const email = normaliseEmail(text(fields, 'email'));
     const password = raw(fields, 'password');
     const v = new Validator();
-    v.check('email', email !== '', 'البريد الإلكتروني مطلوب.');
+    if (v.check('email', email !== '', 'البريد الإلكتروني مطلوب.'))
+      v.check('email', !hasHiddenCharacters(email), HIDDEN_CHARACTERS);
     v.check('password', password !== '', 'كلمة المرور مطلوبة.');
     v.done();
 
-    const key = loginKey(email, request.ip);
-    assertNotLocked(ctx, key);
+    // The attempt is counted before the slow digest, so that parallel guesses cannot all pass.
+    const limits = passwordLimits(ctx, email, request.ip);
+    reservePasswordCheck(ctx, limits);
     const user = findUserByEmail(ctx, email);
     const passwordOk = await verifyPassword(password, user?.password_hash ?? UNKNOWN_USER_HASH);
-    if (!user || !passwordOk) {
-      recordFailure(ctx, key);
-      throw refuse(401, 'البريد الإلكتروني أو كلمة المرور غير صحيحة.');
-    }
-    clearFailures(ctx, key);
+    if (!user || !passwordOk) throw refuse(401, 'البريد الإلكتروني أو كلمة المرور غير صحيحة.');
+    passwordAccepted(ctx, limits);
 
     if (user.activated !== 1) {
       const { resendIn } = issueCode(ctx, 'activate', user.email);
@@ -102,7 +115,10 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: Context): void {
       };
     }
     if (user.two_factor_enabled === 1) {
-      const { resendIn } = issueCode(ctx, 'login', user.email);
+      const { resendIn, pending } = issueCode(ctx, 'login', user.email);
+      // Over the hourly cap of codes no two-step login can start.
+      if (!pending)
+        throw tooMany(`طلبت رموزًا كثيرة. حاول مرة أخرى بعد ${resendIn} ثانية.`, resendIn);
       return {
         two_factor_required: true,
         resend_in: resendIn,
@@ -116,8 +132,7 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: Context): void {
     const fields = asFields(request.body);
     const email = emailOnly(fields);
     const user = findUserByEmail(ctx, email);
-    if (!user || user.activated !== 1)
-      throw invalid('otp', 'لا يوجد رمز صالح لهذا البريد. سجّل الدخول من جديد.');
+    if (!user || user.activated !== 1) throw noCode('login', 'otp');
     consumeCode(ctx, 'login', email, text(fields, 'otp'), 'otp');
     return {
       token: issueSession(ctx, user.id, deviceName(fields)),
@@ -162,7 +177,8 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: Context): void {
 
   app.post('/api/register/otp/send', (request) => {
     const { name, email } = checkRegistration(asFields(request.body));
-    const { sent, resendIn } = issueCode(ctx, 'register', email, { name });
+    const { sent, resendIn, pending } = issueCode(ctx, 'register', email, { payload: { name } });
+    if (!pending) throw waitForCode(resendIn);
     const message = sent
       ? 'أرسلنا رمز تأكيد التسجيل إلى بريدك الإلكتروني.'
       : 'أرسلنا الرمز إلى بريدك قبل قليل، استخدمه لإكمال التسجيل.';
@@ -185,8 +201,8 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: Context): void {
     const fields = asFields(request.body);
     const email = emailOnly(fields);
     const user = findUserByEmail(ctx, email);
-    if (!user) throw invalid('code', 'لا يوجد رمز صالح لهذا البريد.');
-    if (user.activated === 1) throw invalid('email', 'الحساب مفعّل بالفعل. سجّل الدخول.');
+    // An activated or unknown address is answered like one without a code.
+    if (!user || user.activated === 1) throw noCode('activate', 'code');
     consumeCode(ctx, 'activate', email, text(fields, 'code'), 'code');
     ctx.db.run('UPDATE users SET activated = 1 WHERE id = ?', user.id);
     return {
@@ -208,13 +224,12 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: Context): void {
 
   app.post('/api/password/otp/send', (request) => {
     const email = emailOnly(asFields(request.body));
-    // The answer is the same for unknown addresses, so that it does not tell who has an account.
-    const resendIn = findUserByEmail(ctx, email)
-      ? resendOrRefuse(ctx, 'reset', email)
-      : ctx.settings().otp_resend_seconds;
+    // An unknown address gets a code that is never mailed, so that every answer that follows
+    // (cooldown, cap, wrong codes, too many tries) is the one a known address gets.
+    const known = findUserByEmail(ctx, email) !== undefined;
     return {
       message: 'إذا كان البريد مسجلًا لدينا فستصلك رسالة برمز إعادة التعيين.',
-      resend_in: resendIn,
+      resend_in: resendOrRefuse(ctx, 'reset', email, { mail: known }),
     };
   });
 
@@ -225,16 +240,13 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: Context): void {
     checkEmail(v, email);
     const password = checkNewPassword(v, fields);
     v.done();
-    const user = findUserByEmail(ctx, email);
-    if (!user) throw invalid('otp', 'لا يوجد رمز صالح لهذا البريد. اطلب رمزًا جديدًا.');
     consumeCode(ctx, 'reset', email, text(fields, 'otp'), 'otp');
+    const user = findUserByEmail(ctx, email);
+    if (!user) throw invalid('otp', 'الرمز غير صحيح.');
     const hash = await hashPassword(password);
     ctx.db.run('UPDATE users SET password_hash = ?, activated = 1 WHERE id = ?', hash, user.id);
     revokeSessions(ctx, user.id);
-    ctx.db.run(
-      "DELETE FROM login_throttle WHERE key LIKE ? ESCAPE '\\'",
-      `${email.replace(/[\\%_]/g, '\\$&')}|%`,
-    );
+    clearLoginFailures(ctx, email);
     return {
       token: issueSession(ctx, user.id, deviceName(fields)),
       message: 'تم تغيير كلمة المرور بنجاح.',

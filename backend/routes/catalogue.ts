@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import type { Context } from '../core/context.ts';
-import { customer, origin } from './guard.ts';
+import { storageUrl } from '../core/origins.ts';
+import { customer } from './guard.ts';
 
 interface PharmacyRow {
   id: number;
@@ -21,11 +22,7 @@ interface PharmacyRow {
 
 const named = (id: number | null, name: string | null) => (id === null ? null : { id, name });
 
-export function storageUrl(base: string, path: string): string {
-  return `${base}/storage/${path}`;
-}
-
-function listPharmacies(ctx: Context, base: string): Record<string, unknown>[] {
+function listPharmacies(ctx: Context): Record<string, unknown>[] {
   const rows = ctx.db.all<PharmacyRow>(`
     SELECT p.*, a.name AS area_name, c.name AS city_name, g.name AS governorate_name
     FROM pharmacies p
@@ -40,7 +37,7 @@ function listPharmacies(ctx: Context, base: string): Record<string, unknown>[] {
     phone: row.phone,
     whatsapp: row.whatsapp,
     map_link: row.map_link,
-    image: row.image && row.image_absolute === 1 ? storageUrl(base, row.image) : row.image,
+    image: row.image && row.image_absolute === 1 ? storageUrl(ctx, row.image) : row.image,
     area: named(row.area_id, row.area_name),
     city: named(row.city_id, row.city_name),
     governorate: named(row.governorate_id, row.governorate_name),
@@ -75,23 +72,22 @@ function locationTree(ctx: Context): Record<string, unknown>[] {
 export function registerCatalogueRoutes(app: FastifyInstance, ctx: Context): void {
   app.get('/api/pharmacies', (request) => {
     customer(ctx, request);
-    return listPharmacies(ctx, origin(request));
+    return listPharmacies(ctx);
   });
 
   // The home screen asks for the slides without any header, as a guest too.
-  app.get('/api/sliders', (request) => {
+  app.get('/api/sliders', () => {
     const rows = ctx.db.all<{
       id: number;
       title: string | null;
       image: string;
       sort_order: number;
     }>('SELECT * FROM sliders ORDER BY sort_order, id');
-    const base = origin(request);
     return {
       data: rows.map((row) => ({
         id: row.id,
         title: row.title,
-        image_url: storageUrl(base, row.image),
+        image_url: storageUrl(ctx, row.image),
         order: row.sort_order,
       })),
     };

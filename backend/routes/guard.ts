@@ -41,12 +41,3 @@ export function assertSupportedVersion(
     });
   }
 }
-
-export function idParam(request: FastifyRequest, name = 'id'): number {
-  const value = (request.params as Record<string, string>)[name] ?? '';
-  return /^\d{1,15}$/.test(value) ? Number(value) : -1;
-}
-
-export function origin(request: FastifyRequest): string {
-  return `${request.protocol}://${request.host}`;
-}

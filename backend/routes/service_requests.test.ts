@@ -2,8 +2,8 @@
 import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { call, startBackend, type TestBackend } from '../test_support.ts';
-import { control, createCustomer, listenForPushes, setSettings } from '../testing.ts';
+import { call, multipart, startBackend, type TestBackend } from '../testing/in_process.ts';
+import { control, createCustomer, listenForPushes, setSettings } from '../testing/spawned.ts';
 
 let backend: TestBackend;
 let origin: string;
@@ -16,18 +16,6 @@ const pdf = Buffer.concat([
   Buffer.from('%PDF-1.4\n'),
   Buffer.from(Array.from({ length: 5000 }, (_v, i) => (i * 11) % 256)),
 ]);
-
-function order(
-  fields: Record<string, string | string[]>,
-  files: [string, Buffer, string][] = [],
-): FormData {
-  const form = new FormData();
-  for (const [key, value] of Object.entries(fields))
-    for (const item of Array.isArray(value) ? value : [value]) form.append(key, item);
-  for (const [field, bytes, name] of files)
-    form.append(field, new Blob([new Uint8Array(bytes)]), name);
-  return form;
-}
 
 const medicineOrder = {
   type: 'single',
@@ -49,7 +37,7 @@ afterAll(() => backend.close());
 describe('submitting a request', () => {
   it('keeps repeated medicines in order and stores two files byte for byte under new names', async () => {
     const answer = await submit(
-      order({ ...medicineOrder, medicine_note: '  علبتين  ', 'medicines[]': ['5', '3', '9'] }, [
+      multipart({ ...medicineOrder, medicine_note: '  علبتين  ', 'medicines[]': ['5', '3', '9'] }, [
         ['medicine_images[]', png, '../../../etc/passwd.png'],
         ['medicine_images[]', pdf, 'scan.pdf'],
       ]),
@@ -85,7 +73,7 @@ describe('submitting a request', () => {
 
   it('takes prescription pictures and no medicines for a prescription request, and reaches an area', async () => {
     const answer = await submit(
-      order(
+      multipart(
         {
           type: 'area',
           area_id: '2',
@@ -150,7 +138,7 @@ describe('submitting a request', () => {
     async (_case, fields, field, withFile) => {
       const before = storedFiles();
       const answer = await submit(
-        order(fields, withFile ? [['medicine_images[]', png, 'photo.png']] : []),
+        multipart(fields, withFile ? [['medicine_images[]', png, 'photo.png']] : []),
       );
       expect(answer.status).toBe(422);
       expect(typeof answer.body.message).toBe('string');
@@ -162,7 +150,7 @@ describe('submitting a request', () => {
   it('refuses a file that is not a picture or PDF, whatever its name says, and one over the size limit', async () => {
     const before = storedFiles();
     const disguised = await submit(
-      order({ ...medicineOrder, medicine_note: 'x' }, [
+      multipart({ ...medicineOrder, medicine_note: 'x' }, [
         ['medicine_images[]', Buffer.from('<html><script>alert(1)</script>'), 'photo.png'],
       ]),
     );
@@ -170,7 +158,9 @@ describe('submitting a request', () => {
     expect(disguised.body.errors['medicine_images[]']).toHaveLength(1);
     await setSettings(origin, { upload_max_bytes: 1000 });
     const large = await submit(
-      order({ ...medicineOrder, medicine_note: 'x' }, [['medicine_images[]', png, 'photo.png']]),
+      multipart({ ...medicineOrder, medicine_note: 'x' }, [
+        ['medicine_images[]', png, 'photo.png'],
+      ]),
     );
     await setSettings(origin, { upload_max_bytes: 10 * 1024 * 1024 });
     expect(large.status).toBe(422);
@@ -179,7 +169,7 @@ describe('submitting a request', () => {
 
   it('fills the delivery details from the profile and refuses when neither has a phone', async () => {
     const filled = await submit(
-      order({ type: 'single', pharmacy_id: '2', request_type: 'medicine', medicine_note: 'x' }),
+      multipart({ type: 'single', pharmacy_id: '2', request_type: 'medicine', medicine_note: 'x' }),
     );
     expect(filled.body.data).toMatchObject({
       client_phone: '01112345678',
@@ -190,7 +180,7 @@ describe('submitting a request', () => {
       phone: undefined,
     });
     const refused = await submit(
-      order({ type: 'single', pharmacy_id: '2', request_type: 'medicine', medicine_note: 'x' }),
+      multipart({ type: 'single', pharmacy_id: '2', request_type: 'medicine', medicine_note: 'x' }),
       noPhone,
     );
     expect(refused.status).toBe(422);
@@ -201,7 +191,7 @@ describe('submitting a request', () => {
 describe('reading requests', () => {
   it("lists only the customer's own requests, newest first, and hides the others' with 404", async () => {
     const { token: other } = await createCustomer(origin, { email: 'neighbour@medinook.test' });
-    const mine = (await submit(order({ ...medicineOrder, medicine_note: 'mine' }))).body.data
+    const mine = (await submit(multipart({ ...medicineOrder, medicine_note: 'mine' }))).body.data
       .id as number;
     const list = await call(origin, 'GET', '/api/service-requests', { token });
     const ids = (list.body.data as { id: number }[]).map((r) => r.id);
@@ -237,7 +227,7 @@ describe('the life of a request', () => {
     ).toBe(200);
     const pushes = await listenForPushes(origin, 'push-token-1');
     const id = (
-      await submit(order({ ...medicineOrder, 'medicines[]': ['1', '2'] }), customer.token)
+      await submit(multipart({ ...medicineOrder, 'medicines[]': ['1', '2'] }), customer.token)
     ).body.data.id as number;
     const read = async () =>
       (await call(origin, 'GET', `/api/service-requests/${id}`, { token: customer.token })).body
@@ -306,7 +296,7 @@ describe('the life of a request', () => {
 
   it('lets the customer answer a wish to cancel, only while it stands', async () => {
     const make = async () =>
-      (await submit(order({ ...medicineOrder, medicine_note: 'x' }))).body.data.id as number;
+      (await submit(multipart({ ...medicineOrder, medicine_note: 'x' }))).body.data.id as number;
     const respond = (id: number, action: string) =>
       call(origin, 'POST', `/api/service-requests/${id}/cancel-response`, {
         token,

@@ -2,35 +2,32 @@ import { rm } from 'node:fs/promises';
 import { join } from 'node:path';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { Context } from '../core/context.ts';
-import {
-  asFields,
-  invalid,
-  isHttpUrl,
-  isOn,
-  list,
-  refuse,
-  text,
-  Validator,
-  type Fields,
-} from '../core/http.ts';
-import { canRedeem } from '../core/loyalty.ts';
+import { asFields, idParam, invalid, refuse, text, type Fields } from '../core/http.ts';
+import { checkOrder } from '../core/orders.ts';
 import {
   answerCancel,
   createRequest,
   findRequest,
-  requestJson,
   type NewRequest,
   type RequestRow,
 } from '../core/requests.ts';
-import { attachmentTypes, storeUpload, UploadRefused, type StoredFile } from '../core/uploads.ts';
-import type { User } from '../core/users.ts';
-import { customer, idParam, origin } from './guard.ts';
+import { requestJson, requestsJson } from '../core/request_json.ts';
+import {
+  attachmentTypes,
+  megabytes,
+  PartRefused,
+  readParts,
+  refusalReason,
+  storeUpload,
+  type StoredFile,
+} from '../core/uploads.ts';
+import { withinHourlyAllowance } from '../core/throttle.ts';
+import { customer } from './guard.ts';
 
 const fileFields: Record<string, string> = {
   'medicine_images[]': 'medicine',
   'prescription_images[]': 'prescription',
 };
-export const PHONE_PATTERN = /^\+?[\d\s-]{7,20}$/;
 
 type Upload = StoredFile & { kind: string; name: string | null; field: string };
 
@@ -46,27 +43,23 @@ async function readForm(
   request: FastifyRequest,
 ): Promise<{ fields: Fields; uploads: Upload[] }> {
   if (!request.isMultipart()) return { fields: asFields(request.body), uploads: [] };
-  const { upload_max_bytes, upload_max_files } = ctx.settings();
+  const { upload_max_bytes, upload_max_files, upload_max_total_bytes } = ctx.settings();
   const fields: Fields = {};
   const uploads: Upload[] = [];
-  let field = 'attachments';
+  const budget = { left: upload_max_total_bytes };
+  const limits = { fileSize: upload_max_bytes, files: upload_max_files, fields: 300 };
   try {
-    const parts = request.parts({
-      limits: {
-        fileSize: upload_max_bytes,
-        files: upload_max_files,
-        fields: 300,
-        fieldSize: 64 * 1024,
-      },
-    });
-    for await (const part of parts) {
-      field = part.fieldname;
+    await readParts(request, { ...limits, fieldSize: 64 * 1024 }, async (part) => {
       if (part.type === 'field') {
         addField(fields, part.fieldname, typeof part.value === 'string' ? part.value : '');
-      } else if (!(part.fieldname in fileFields) || part.filename === '') {
-        part.file.resume();
-      } else {
-        const stored = await storeUpload(part.file, ctx.storageDir, 'requests', attachmentTypes);
+      } else if (part.fieldname in fileFields && part.filename !== '') {
+        const stored = await storeUpload(
+          part.file,
+          ctx.storageDir,
+          'requests',
+          attachmentTypes,
+          budget,
+        );
         uploads.push({
           ...stored,
           kind: fileFields[part.fieldname] ?? 'medicine',
@@ -74,15 +67,19 @@ async function readForm(
           field: part.fieldname,
         });
       }
-    }
+    });
   } catch (error) {
     await discard(ctx, uploads);
-    if (error instanceof UploadRefused) throw invalid(field, error.message);
-    const code = (error as { code?: string }).code;
-    if (code === 'FST_REQ_FILE_TOO_LARGE') throw invalid(field, 'الملف أكبر من الحجم المسموح به.');
-    if (code === 'FST_FILES_LIMIT')
-      throw invalid(field, `يمكن إرفاق ${upload_max_files} ملفات على الأكثر.`);
-    throw error;
+    if (!(error instanceof PartRefused)) throw error;
+    const messages = {
+      size: `حجم الملف «${error.fileName.slice(0, 80)}» أكبر من الحد المسموح به (${megabytes(upload_max_bytes)} ميجابايت).`,
+      total: `حجم المرفقات معًا أكبر من الحد المسموح به (${megabytes(upload_max_total_bytes)} ميجابايت).`,
+      type: 'نوع الملف غير مسموح به.',
+      count: `يمكن إرفاق ${upload_max_files} ملفات على الأكثر.`,
+    };
+    const reason = refusalReason(error);
+    if (reason) throw invalid(error.field, messages[reason]);
+    throw error.cause;
   }
   return { fields, uploads };
 }
@@ -91,108 +88,6 @@ async function discard(ctx: Context, uploads: Upload[]): Promise<void> {
   await Promise.all(
     uploads.map((upload) => rm(join(ctx.storageDir, upload.path), { force: true })),
   );
-}
-
-function exists(
-  ctx: Context,
-  table: 'pharmacies' | 'areas' | 'medicines',
-  value: string,
-): number | null {
-  if (!/^\d{1,15}$/.test(value)) return null;
-  return (
-    ctx.db.get<{ id: number }>(`SELECT id FROM ${table} WHERE id = ?`, Number(value))?.id ?? null
-  );
-}
-
-/** Checks an order and fills the delivery details the form left out from the profile. */
-export function checkOrder(
-  ctx: Context,
-  user: User,
-  fields: Fields,
-  fileCount: number,
-): NewRequest {
-  const v = new Validator();
-  const target = text(fields, 'type');
-  const requestType = text(fields, 'request_type');
-  v.check(
-    'type',
-    target === 'single' || target === 'area',
-    'نوع الطلب يجب أن يكون "single" أو "area".',
-  );
-  v.check(
-    'request_type',
-    requestType === 'medicine' || requestType === 'prescription',
-    'نوع المحتوى يجب أن يكون "medicine" أو "prescription".',
-  );
-  const pharmacyId =
-    target === 'single' ? exists(ctx, 'pharmacies', text(fields, 'pharmacy_id')) : null;
-  const areaId = target === 'area' ? exists(ctx, 'areas', text(fields, 'area_id')) : null;
-  if (target === 'single')
-    v.check(
-      'pharmacy_id',
-      pharmacyId !== null,
-      text(fields, 'pharmacy_id') ? 'الصيدلية المختارة غير موجودة.' : 'اختر صيدلية.',
-    );
-  if (target === 'area')
-    v.check(
-      'area_id',
-      areaId !== null,
-      text(fields, 'area_id') ? 'المنطقة المختارة غير موجودة.' : 'اختر منطقة.',
-    );
-
-  const noteField = requestType === 'prescription' ? 'prescription_note' : 'medicine_note';
-  const note = text(fields, noteField);
-  v.check(noteField, note.length <= 2000, 'الملاحظات طويلة جدًا.');
-  const medicineIds: number[] = [];
-  if (requestType === 'medicine') {
-    for (const value of list(fields, 'medicines[]')) {
-      const id = exists(ctx, 'medicines', value.trim());
-      if (!v.check('medicines', id !== null, 'أحد الأدوية المختارة غير موجود في الكتالوج.')) break;
-      if (id !== null && !medicineIds.includes(id)) medicineIds.push(id);
-    }
-  }
-  v.check(
-    'medicines',
-    medicineIds.length > 0 || note !== '' || fileCount > 0 || v.has('medicines'),
-    'أضف دواءً أو ملاحظة أو مرفقًا واحدًا على الأقل.',
-  );
-
-  const phone = text(fields, 'client_phone') || (user.phone ?? '');
-  const address = text(fields, 'client_address') || (user.address ?? '');
-  const whatsapp = text(fields, 'client_whatsapp');
-  const mapLink = text(fields, 'client_map_link');
-  if (v.check('client_phone', phone !== '', 'رقم الهاتف مطلوب للتوصيل.'))
-    v.check('client_phone', PHONE_PATTERN.test(phone), 'رقم الهاتف غير صحيح.');
-  if (whatsapp) v.check('client_whatsapp', PHONE_PATTERN.test(whatsapp), 'رقم واتساب غير صحيح.');
-  v.check('client_address', address !== '', 'العنوان مطلوب للتوصيل.');
-  v.check('client_address', address.length <= 500, 'العنوان طويل جدًا.');
-  if (mapLink)
-    v.check(
-      'client_map_link',
-      isHttpUrl(mapLink),
-      'رابط الخريطة يجب أن يبدأ بـ http:// أو https://.',
-    );
-  const usePoints = isOn(text(fields, 'use_points'));
-  if (usePoints)
-    v.check('use_points', canRedeem(ctx, user), 'لا يمكنك استخدام نقاط الولاء في هذا الطلب.');
-  v.done();
-
-  return {
-    target: target as NewRequest['target'],
-    pharmacyId,
-    areaId,
-    requestType: requestType as NewRequest['requestType'],
-    note: note || null,
-    medicineIds,
-    attachments: [],
-    delivery: {
-      client_phone: phone,
-      client_whatsapp: whatsapp || null,
-      client_address: address,
-      client_map_link: mapLink || null,
-    },
-    usePoints,
-  };
 }
 
 function ownRequest(ctx: Context, request: FastifyRequest, userId: number): RequestRow {
@@ -205,26 +100,26 @@ function ownRequest(ctx: Context, request: FastifyRequest, userId: number): Requ
 export function registerServiceRequestRoutes(app: FastifyInstance, ctx: Context): void {
   app.post('/api/service-requests', async (request, reply) => {
     const { user } = customer(ctx, request);
-    const { fields, uploads } = await readForm(ctx, request);
-    let order: NewRequest;
-    try {
-      order = checkOrder(ctx, user, fields, uploads.length);
-    } catch (error) {
-      await discard(ctx, uploads);
-      throw error;
-    }
-    order.attachments = uploads.map(({ kind, path, name, mime, size }) => ({
-      kind,
-      path,
-      name,
-      mime,
-      size,
-    }));
-    const id = createRequest(ctx, user.id, order);
+    const id = await withinHourlyAllowance(ctx, 'requests', user.id, async () => {
+      const { fields, uploads } = await readForm(ctx, request);
+      let order: NewRequest;
+      try {
+        order = checkOrder(ctx, user, fields, uploads.length);
+      } catch (error) {
+        await discard(ctx, uploads);
+        throw error;
+      }
+      order.attachments = uploads.map(({ kind, path, name, mime, size }) => ({
+        kind,
+        path,
+        name,
+        mime,
+        size,
+      }));
+      return createRequest(ctx, user.id, order);
+    });
     const row = findRequest(ctx, id) as RequestRow;
-    return reply
-      .code(201)
-      .send({ message: 'تم إرسال طلبك بنجاح.', data: requestJson(ctx, row, origin(request)) });
+    return reply.code(201).send({ message: 'تم إرسال طلبك بنجاح.', data: requestJson(ctx, row) });
   });
 
   app.get('/api/service-requests', (request) => {
@@ -233,13 +128,12 @@ export function registerServiceRequestRoutes(app: FastifyInstance, ctx: Context)
       'SELECT * FROM service_requests WHERE user_id = ? ORDER BY created_at DESC, id DESC',
       user.id,
     );
-    const base = origin(request);
-    return { data: rows.map((row) => requestJson(ctx, row, base)) };
+    return { data: requestsJson(ctx, rows) };
   });
 
   app.get('/api/service-requests/:id', (request) => {
     const { user } = customer(ctx, request);
-    return { data: requestJson(ctx, ownRequest(ctx, request, user.id), origin(request)) };
+    return { data: requestJson(ctx, ownRequest(ctx, request, user.id)) };
   });
 
   app.post('/api/service-requests/:id/cancel-response', (request) => {
@@ -251,7 +145,7 @@ export function registerServiceRequestRoutes(app: FastifyInstance, ctx: Context)
     const message = answerCancel(ctx, row, action);
     return {
       message,
-      data: requestJson(ctx, findRequest(ctx, row.id) as RequestRow, origin(request)),
+      data: requestJson(ctx, findRequest(ctx, row.id) as RequestRow),
     };
   });
 }

@@ -1,6 +1,6 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { Context } from '../core/context.ts';
-import { asFields, refuse, text, Validator } from '../core/http.ts';
+import { asFields, idParam, refuse, text, Validator } from '../core/http.ts';
 import {
   createTicket,
   customerReply,
@@ -9,7 +9,8 @@ import {
   ticketSummary,
   type TicketRow,
 } from '../core/tickets.ts';
-import { customer, idParam } from './guard.ts';
+import { withinHourlyAllowance } from '../core/throttle.ts';
+import { customer } from './guard.ts';
 
 const MAX_MESSAGE = 5000;
 
@@ -34,17 +35,19 @@ export function registerSupportRoutes(app: FastifyInstance, ctx: Context): void 
     return { data: rows.map(ticketSummary) };
   });
 
-  app.post('/api/support/tickets', (request, reply) => {
+  app.post('/api/support/tickets', async (request, reply) => {
     const { user } = customer(ctx, request);
     const fields = asFields(request.body);
     const subject = text(fields, 'subject');
     const message = text(fields, 'message');
-    const v = new Validator();
-    if (v.check('subject', subject !== '', 'موضوع التذكرة مطلوب.'))
-      v.check('subject', subject.length <= 255, 'الموضوع يجب ألا يزيد عن 255 حرفًا.');
-    checkMessage(v, message);
-    v.done();
-    const id = createTicket(ctx, user.id, subject, message);
+    const id = await withinHourlyAllowance(ctx, 'tickets', user.id, () => {
+      const v = new Validator();
+      if (v.check('subject', subject !== '', 'موضوع التذكرة مطلوب.'))
+        v.check('subject', subject.length <= 255, 'الموضوع يجب ألا يزيد عن 255 حرفًا.');
+      checkMessage(v, message);
+      v.done();
+      return createTicket(ctx, user.id, subject, message);
+    });
     return reply.code(201).send({
       message: 'تم إنشاء التذكرة بنجاح.',
       data: ticketJson(ctx, findTicket(ctx, id) as TicketRow),

@@ -1,6 +1,6 @@
 import { randomUUID } from 'node:crypto';
 import type { Context } from '../core/context.ts';
-import { createRequest, type NewRequest } from '../core/requests.ts';
+import { createRequest, type NewRequest, type RequestState } from '../core/requests.ts';
 import { createTicket } from '../core/tickets.ts';
 import { createUser, type User } from '../core/users.ts';
 
@@ -12,7 +12,7 @@ const daysAgo = (days: number, hour = 12): string => {
 
 interface DemoRequest {
   order: Partial<NewRequest>;
-  state: Record<string, string | number | null>;
+  state: RequestState;
   days: number;
   notice?: string;
 }
@@ -155,18 +155,15 @@ function seedHistory(ctx: Context, user: User, prescriptionPicture: string): voi
   ];
 
   for (const [index, demo] of requests.entries()) {
-    const id = createRequest(ctx, user.id, { ...base, ...demo.order });
-    const state = {
-      ...demo.state,
-      created_at: daysAgo(demo.days, 9 + index),
-      updated_at: daysAgo(Math.max(0, demo.days - 1)),
-    };
-    const keys = Object.keys(state);
-    db.run(
-      `UPDATE service_requests SET ${keys.map((key) => `${key} = ?`).join(', ')} WHERE id = ?`,
-      ...keys.map((key) => state[key as keyof typeof state] ?? null),
-      id,
-    );
+    const id = createRequest(ctx, user.id, {
+      ...base,
+      ...demo.order,
+      state: {
+        ...demo.state,
+        created_at: daysAgo(demo.days, 9 + index),
+        updated_at: daysAgo(Math.max(0, demo.days - 1)),
+      },
+    });
     if (demo.notice)
       addNotification(
         ctx,

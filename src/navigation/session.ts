@@ -8,17 +8,31 @@ export async function readToken(): Promise<string> {
   return (await platform().tokenStore.read()) ?? '';
 }
 
-/** The customer signs out: the token goes, and home is left alone so back cannot return. */
-export async function signOut(): Promise<void> {
+/**
+ * The session ends on this device: the token goes, and so does the device's push registration,
+ * which the backend still holds for the account (sign-out tells the backend nothing). The next
+ * sign-in registers a fresh one.
+ */
+async function endSession(): Promise<void> {
   await platform().tokenStore.remove();
+  platform()
+    .push.deleteToken()
+    .catch((error: unknown) =>
+      console.log('Dropping the push registration failed: ', String(error)),
+    );
+}
+
+/** The customer signs out: the session ends, and home is left alone so back cannot return. */
+export async function signOut(): Promise<void> {
+  await endSession();
   void navigatorKey.current?.pushNamedAndRemoveUntil(homeRouteName, () => false);
 }
 
 /**
- * Ends the sign-in from outside any screen (a rejected session): the token goes first, then
+ * Ends the sign-in from outside any screen (a rejected session): the session ends first, then
  * the login screen is left alone on the navigator so that back cannot return.
  */
 export async function forceLogout(): Promise<void> {
-  await platform().tokenStore.remove();
+  await endSession();
   void navigatorKey.current?.pushNamedAndRemoveUntil('LoginScreen', () => false);
 }

@@ -55,6 +55,11 @@ export interface PushClient {
   /** The registration token, or null when none can be had. */
   getToken(): Promise<string | null>;
   onTokenRefresh(listener: (token: string) => void): Unsubscribe;
+  /**
+   * Drops this device's registration, so that pushes sent to it reach it no more; the next
+   * getToken() gives a fresh one.
+   */
+  deleteToken(): Promise<void>;
   /** Messages received while the application is in the foreground. */
   onForegroundMessage(listener: (message: PushMessage) => void): Unsubscribe;
   /** A tap on a notification while the application was running in the background. */

@@ -2,7 +2,7 @@
 // The backend client against a live development backend with its seeded data, so that the two
 // cannot drift apart. Node's own fetch, FormData and Blob carry the requests.
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
-import { signIn, spawnBackend, type SpawnedBackend } from '../../backend/testing';
+import { signIn, spawnBackend, type SpawnedBackend } from '../../backend/testing/spawned';
 import { isJsonObject } from '../models/json';
 import type { ServiceRequestSend } from '../models/service_request_send';
 import type * as ApiService from './api_service';

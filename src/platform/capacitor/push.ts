@@ -48,6 +48,7 @@ export function createCapacitorPush(): PushClient {
         return null;
       }
     },
+    deleteToken: () => FirebaseMessaging.deleteToken(),
     onTokenRefresh: (listener) =>
       subscription(
         FirebaseMessaging.addListener('tokenReceived', (event) => listener(event.token)),

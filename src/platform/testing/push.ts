@@ -5,6 +5,8 @@ export class TestPush implements PushClient {
   launchMessage: PushMessage | null = null;
   permission: PushPermission = 'granted';
   token: string | null = 'push-token-1';
+  /** How many times the registration was dropped. */
+  deletedTokens = 0;
   readonly backgroundHandlers: Array<(message: PushMessage) => Promise<void>> = [];
   private readonly foreground = listeners<[PushMessage]>();
   private readonly opened = listeners<[PushMessage]>();
@@ -20,6 +22,12 @@ export class TestPush implements PushClient {
 
   getToken(): Promise<string | null> {
     return Promise.resolve(this.token);
+  }
+
+  deleteToken(): Promise<void> {
+    this.deletedTokens += 1;
+    this.token = `push-token-${this.deletedTokens + 1}`;
+    return Promise.resolve();
   }
 
   onTokenRefresh(listener: (token: string) => void): Unsubscribe {

@@ -63,7 +63,7 @@ export function createWebPush(): WebPushClient {
   }
 
   function openStream(): void {
-    if (stream || typeof EventSource === 'undefined') return;
+    if (stream || typeof EventSource === 'undefined' || foreground.size === 0) return;
     stream = new EventSource(
       `${serverOrigin}/dev/push/stream?token=${encodeURIComponent(token())}`,
     );
@@ -88,9 +88,19 @@ export function createWebPush(): WebPushClient {
     requestPermission: () => Promise.resolve('granted'),
     getToken: () => Promise.resolve(token()),
     onTokenRefresh: () => () => undefined,
-    onForegroundMessage(listener) {
+    // A new channel token: the old channel closes, and one under the new token opens for the
+    // listeners already there.
+    deleteToken() {
+      localStorage.removeItem(tokenKey);
+      stream?.close();
+      stream = null;
       openStream();
-      return subscribe(foreground, listener);
+      return Promise.resolve();
+    },
+    onForegroundMessage(listener) {
+      const unsubscribe = subscribe(foreground, listener);
+      openStream();
+      return unsubscribe;
     },
     onNotificationOpened: (listener) => subscribe(opened, listener),
     getLaunchMessage() {

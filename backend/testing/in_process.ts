@@ -1,9 +1,10 @@
 /** In-process backend for the backend's own tests: real HTTP on a free port, fresh data folder. */
 import { mkdtempSync, rmSync } from 'node:fs';
+import { request as httpRequest } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { buildApp } from './app.ts';
-import type { Context } from './core/context.ts';
+import { buildApp } from '../app.ts';
+import type { Context } from '../core/context.ts';
 
 export interface TestBackend {
   origin: string;
@@ -52,6 +53,21 @@ interface CallOptions {
   form?: Record<string, string | string[]>;
   json?: unknown;
   multipart?: FormData;
+  /** The local address to call from (any of 127.0.0.0/8), to act as another client. */
+  from?: string;
+}
+
+/** A multipart form of text fields, then files as [field, bytes, file name], as the app sends one. */
+export function multipart(
+  fields: Record<string, string | string[]>,
+  files: [string, Buffer, string][] = [],
+): FormData {
+  const form = new FormData();
+  for (const [key, value] of Object.entries(fields))
+    for (const item of Array.isArray(value) ? value : [value]) form.append(key, item);
+  for (const [field, bytes, name] of files)
+    form.append(field, new Blob([new Uint8Array(bytes)]), name);
+  return form;
 }
 
 /** One request the way the app sends it: Accept, X-App-Version and, with a token, the bearer header. */
@@ -76,13 +92,60 @@ export async function call(
   } else if (options.multipart) {
     body = options.multipart;
   }
-  const response = await fetch(`${origin}${path}`, { method, headers, body });
-  const text = await response.text();
+  const request = new Request(`${origin}${path}`, { method, headers, body });
+  const {
+    status,
+    headers: answerHeaders,
+    text,
+  } = options.from
+    ? await sendFrom(options.from, request)
+    : await fetch(request).then(async (response) => ({
+        status: response.status,
+        headers: response.headers,
+        text: await response.text(),
+      }));
   let parsed: unknown = text;
   try {
     parsed = JSON.parse(text);
   } catch {
     // not JSON: keep the text
   }
-  return { status: response.status, headers: response.headers, body: parsed };
+  return { status, headers: answerHeaders, body: parsed };
+}
+
+/** fetch() cannot choose its local address; node:http can. */
+async function sendFrom(
+  localAddress: string,
+  request: Request,
+): Promise<{ status: number; headers: Headers; text: string }> {
+  const url = new URL(request.url);
+  const body = Buffer.from(await request.arrayBuffer());
+  return new Promise((resolve, reject) => {
+    const outgoing = httpRequest(
+      {
+        host: url.hostname,
+        port: url.port,
+        path: url.pathname + url.search,
+        method: request.method,
+        localAddress,
+        headers: { ...Object.fromEntries(request.headers), 'Content-Length': body.length },
+      },
+      (incoming) => {
+        const chunks: Buffer[] = [];
+        incoming.on('data', (chunk: Buffer) => chunks.push(chunk));
+        incoming.on('end', () => {
+          const headers = new Headers();
+          for (const [name, value] of Object.entries(incoming.headers))
+            if (typeof value === 'string') headers.set(name, value);
+          resolve({
+            status: incoming.statusCode ?? 0,
+            headers,
+            text: Buffer.concat(chunks).toString('utf8'),
+          });
+        });
+      },
+    );
+    outgoing.on('error', reject);
+    outgoing.end(body);
+  });
 }

@@ -6,15 +6,20 @@ import { spawn } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import type { MailRow } from './core/mailbox.ts';
+import type { MailRow } from '../core/mailbox.ts';
+import type { Fault } from '../dev/faults.ts';
+
+export type { Fault };
 
 export interface SpawnedBackend {
   origin: string;
   dataDir: string;
   stop(): Promise<void>;
+  /** Ends it at once, as a crash would; the data folder is left as it is. */
+  kill(): Promise<void>;
 }
 
-const serverFile = join(import.meta.dirname, 'server.ts');
+const serverFile = join(import.meta.dirname, '..', 'server.ts');
 const START_TIMEOUT_MS = 20_000;
 
 /**
@@ -92,13 +97,19 @@ export async function spawnBackend(
       }
       if (temporary) rmSync(dataDir, { recursive: true, force: true });
     },
+    async kill() {
+      if (child.exitCode === null && child.signalCode === null) {
+        child.kill('SIGKILL');
+        await exited;
+      }
+    },
   };
 }
 
 /** Calls the control API (path relative to /dev/api, or starting with it) and answers its JSON; refusals throw. */
 export async function control<T = unknown>(
   origin: string,
-  method: 'GET' | 'POST' | 'PUT',
+  method: 'GET' | 'POST' | 'PUT' | 'DELETE',
   path: string,
   body?: unknown,
 ): Promise<T> {
@@ -199,6 +210,44 @@ export function setSettings(
   settings: Record<string, unknown>,
 ): Promise<Record<string, unknown>> {
   return control(origin, 'PUT', '/settings', settings);
+}
+
+/**
+ * Gives a customer many requests at once (the control API's bulk call): `count` of them, one
+ * minute apart and ending now, their states taken in turn from `states` (default: every one of
+ * "pending", "accepted", "delivered", "confirmed", "rejected", "pending_cancel", "cancelled").
+ * Answers their ids, newest first.
+ */
+export async function createRequests(
+  backend: BackendAt,
+  email: string,
+  count: number,
+  states?: string[],
+): Promise<number[]> {
+  const answer = await control<{ data: { ids: number[] } }>(
+    originOf(backend),
+    'POST',
+    `/customers/${encodeURIComponent(email)}/requests/bulk`,
+    { count, ...(states && { states }) },
+  );
+  return answer.data.ids;
+}
+
+/** A running backend, or its origin. */
+export type BackendAt = string | { origin: string };
+const originOf = (backend: BackendAt) => (typeof backend === 'string' ? backend : backend.origin);
+
+/**
+ * Switches faults on, replacing any in force: e.g. [{ method: 'POST', path: '/api/service-requests',
+ * status: 500, times: 1 }], { ..., drop: true } for a cut connection, { ..., delay_ms: 3000 } for a
+ * slow answer. Answers the faults now in force.
+ */
+export async function setFaults(backend: BackendAt, faults: Fault[]): Promise<Fault[]> {
+  return (await control<{ data: Fault[] }>(originOf(backend), 'PUT', '/faults', faults)).data;
+}
+
+export async function clearFaults(backend: BackendAt): Promise<void> {
+  await control(originOf(backend), 'DELETE', '/faults');
 }
 
 /**

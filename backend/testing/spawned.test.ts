@@ -3,7 +3,7 @@ import { existsSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { expect, it } from 'vitest';
-import { control, createCustomer, readMail, signIn, spawnBackend } from './testing.ts';
+import { control, createCustomer, readMail, signIn, spawnBackend } from './spawned.ts';
 
 it('starts the server as a child process, keeps its data across a restart, and cleans up', async () => {
   const first = await spawnBackend();
@@ -37,7 +37,11 @@ it('starts the server as a child process, keeps its data across a restart, and c
     await after.stop();
     expect(existsSync(dataDir)).toBe(true);
 
-    execFileSync(process.execPath, [join(import.meta.dirname, 'reset.ts'), '--data-dir', dataDir]);
+    execFileSync(process.execPath, [
+      join(import.meta.dirname, '..', 'reset.ts'),
+      '--data-dir',
+      dataDir,
+    ]);
     const reset = await spawnBackend({ dataDir });
     await expect(signIn(reset.origin, 'kept@medinook.test', 'Kept@1234')).rejects.toThrow(/401/);
     await reset.stop();

@@ -1,0 +1,74 @@
+// The console's configuration page: the application configuration, the settings and the faults.
+import type { FastifyInstance } from 'fastify';
+import type { Context } from '../core/context.ts';
+import { refuse } from '../core/http.ts';
+import { mergeAppConfig, readAppConfig, readSettings, updateSettings } from '../db/settings.ts';
+import { act, jsonField, type SendPage } from './console_pages.ts';
+import { parseFaults, type FaultSwitch } from './faults.ts';
+import { actionForm, html } from './html.ts';
+
+function jsonObject(value: unknown): Record<string, unknown> {
+  if (value === null || typeof value !== 'object' || Array.isArray(value))
+    throw refuse(422, 'a JSON object is needed');
+  return value as Record<string, unknown>;
+}
+
+export function registerConfigPage(
+  dev: FastifyInstance,
+  ctx: Context,
+  faults: FaultSwitch,
+  send: SendPage,
+): void {
+  const jsonArea = (action: string, value: unknown) =>
+    html`<form method="post" action="${action}">
+      <textarea name="json">${JSON.stringify(value, null, 2)}</textarea><button>Save</button>
+    </form>`;
+
+  dev.get('/config', (request, reply) => {
+    const body = html`<section>
+        <h2>Application configuration</h2>
+        <p class="muted">A JSON object merged into the stored configuration; null removes a key.</p>
+        ${jsonArea('/dev/config', readAppConfig(ctx.db))}
+      </section>
+      <section>
+        <h2>Settings</h2>
+        ${jsonArea('/dev/settings', readSettings(ctx.db))}
+      </section>
+      <section>
+        <h2>Faults</h2>
+        <p class="muted">
+          A JSON list replacing the faults in force, e.g. [{"method": "POST", "path":
+          "/api/service-requests", "status": 500, "times": 1}]; "drop": true cuts the connection,
+          "delay_ms" slows the answer. They last until cleared or the server stops.
+        </p>
+        ${jsonArea('/dev/faults', faults.list())} ${actionForm('/dev/faults/clear', 'Clear all')}
+      </section>`;
+    return send(request, reply, 'Configuration', body);
+  });
+
+  dev.post('/config', (request, reply) =>
+    act(reply, '/dev/config', () => {
+      mergeAppConfig(ctx.db, jsonObject(jsonField(request)));
+      return 'Configuration saved.';
+    }),
+  );
+  dev.post('/settings', (request, reply) =>
+    act(reply, '/dev/config', () => {
+      const problems = updateSettings(ctx.db, jsonObject(jsonField(request)));
+      if (problems.length > 0) throw refuse(422, problems.join('; '));
+      return 'Settings saved.';
+    }),
+  );
+  dev.post('/faults', (request, reply) =>
+    act(reply, '/dev/config', () => {
+      faults.replace(parseFaults(jsonField(request)));
+      return `${faults.list().length} fault(s) in force.`;
+    }),
+  );
+  dev.post('/faults/clear', (_request, reply) =>
+    act(reply, '/dev/config', () => {
+      faults.clear();
+      return 'No faults in force.';
+    }),
+  );
+}

@@ -1,0 +1,175 @@
+/* eslint-disable @typescript-eslint/no-unsafe-member-access -- answers are read as loose JSON */
+// Mailed codes: a resend needs a live two-step login, codes per address and hour are capped,
+// expired codes are removed, answers do not tell known addresses from unknown ones, and
+// production keeps no mail bodies.
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { call, startBackend, type TestBackend } from '../testing/in_process.ts';
+import { createCustomer, readMail, readMails, setSettings } from '../testing/spawned.ts';
+
+let backend: TestBackend;
+let origin: string;
+const post = (path: string, form: Record<string, string>) => call(origin, 'POST', path, { form });
+const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+const answerOf = ({ status, body }: { status: number; body: unknown }) => ({ status, body });
+
+beforeEach(async () => {
+  backend = await startBackend();
+  origin = backend.origin;
+});
+afterEach(() => backend.close());
+
+async function twoStepCustomer(email: string) {
+  const customer = await createCustomer(origin, { email, two_factor_enabled: true });
+  const login = await post('/api/sanctum/token', {
+    email,
+    password: customer.password,
+  });
+  expect(login.body.two_factor_required).toBe(true);
+  return customer;
+}
+
+describe('resending a two-step code', () => {
+  it('mails nothing once the pending login has ended with its code, or was completed', async () => {
+    await setSettings(origin, { otp_ttl_seconds: 1, otp_resend_seconds: 0 });
+    const { email } = await twoStepCustomer('lapsed@medinook.test');
+    await sleep(1100);
+    const lapsed = await post('/api/login/2fa/resend', { email });
+    expect(lapsed.status).toBe(422);
+    expect(await readMails(origin, email)).toHaveLength(1);
+
+    await setSettings(origin, { otp_ttl_seconds: 600 });
+    const { email: done, password } = await createCustomer(origin, {
+      email: 'done@medinook.test',
+      two_factor_enabled: true,
+    });
+    await post('/api/sanctum/token', { email: done, password });
+    const code = await readMail(origin, done);
+    expect((await post('/api/login/2fa/verify', { email: done, otp: code })).status).toBe(200);
+    expect((await post('/api/login/2fa/resend', { email: done })).status).toBe(422);
+    expect(await readMails(origin, done)).toHaveLength(1);
+  });
+
+  it('caps the codes mailed to an address in an hour, for every purpose', async () => {
+    await setSettings(origin, { otp_resend_seconds: 0, otp_max_codes_per_hour: 3 });
+    const { email } = await twoStepCustomer('eager@medinook.test');
+    for (let resend = 0; resend < 2; resend++)
+      expect((await post('/api/login/2fa/resend', { email })).status).toBe(200);
+    const capped = await post('/api/login/2fa/resend', { email });
+    expect(capped.status).toBe(429);
+    expect(capped.body.resend_in).toBeGreaterThan(0);
+    expect(await readMails(origin, email)).toHaveLength(3);
+
+    const inactive = await createCustomer(origin, {
+      email: 'dormant@medinook.test',
+      activated: false,
+    });
+    await post('/api/sanctum/token', { email: inactive.email, password: inactive.password });
+    for (let resend = 0; resend < 2; resend++)
+      expect((await post('/api/account/activate/resend', { email: inactive.email })).status).toBe(
+        200,
+      );
+    expect((await post('/api/account/activate/resend', { email: inactive.email })).status).toBe(
+      429,
+    );
+    expect(await readMails(origin, inactive.email)).toHaveLength(3);
+
+    const resets = [];
+    for (let send = 0; send < 4; send++)
+      resets.push((await post('/api/password/otp/send', { email })).status);
+    expect(resets).toEqual([200, 200, 200, 429]);
+  });
+
+  it('removes expired code rows', async () => {
+    await setSettings(origin, { otp_ttl_seconds: 1 });
+    await twoStepCustomer('expiring@medinook.test');
+    await sleep(1100);
+    await post('/api/password/otp/send', { email: 'demo@medinook.test' });
+    const expired = backend.ctx.db.get<{ count: number }>(
+      'SELECT COUNT(*) AS count FROM codes WHERE expires_at <= ?',
+      Date.now(),
+    );
+    expect(expired?.count).toBe(0);
+  });
+});
+
+describe('answers alike for known and unknown addresses', () => {
+  it('a second reset request inside the cooldown', async () => {
+    const { email } = await createCustomer(origin, { email: 'known@medinook.test' });
+    const twice = async (address: string) => [
+      answerOf(await post('/api/password/otp/send', { email: address })),
+      answerOf(await post('/api/password/otp/send', { email: address })),
+    ];
+    const [known, unknown] = [await twice(email), await twice('unknown@medinook.test')];
+    expect(known[1]?.status).toBe(429);
+    expect(unknown).toEqual(known);
+  });
+
+  it('a reset with a wrong code, up to the refusal after too many tries', async () => {
+    const { email } = await createCustomer(origin, { email: 'known@medinook.test' });
+    const attempts = async (address: string) => {
+      await post('/api/password/otp/send', { email: address });
+      const answers = [];
+      for (let attempt = 0; attempt < 6; attempt++) {
+        answers.push(
+          answerOf(
+            await post('/api/password/reset', {
+              email: address,
+              otp: String(100000 + attempt),
+              password: 'Fresh@1234',
+              password_confirmation: 'Fresh@1234',
+            }),
+          ),
+        );
+      }
+      return answers;
+    };
+    const known = await attempts(email);
+    expect(known.at(-1)?.status).toBe(429);
+    expect(await attempts('unknown@medinook.test')).toEqual(known);
+  });
+
+  it('a two-step code with no login pending', async () => {
+    const plain = await createCustomer(origin, { email: 'plain@medinook.test' });
+    const twoStep = await createCustomer(origin, {
+      email: 'twostep@medinook.test',
+      two_factor_enabled: true,
+    });
+    const inactive = await createCustomer(origin, {
+      email: 'inactive@medinook.test',
+      activated: false,
+    });
+    const answers = [];
+    for (const email of [plain.email, twoStep.email, inactive.email, 'unknown@medinook.test'])
+      answers.push(answerOf(await post('/api/login/2fa/verify', { email, otp: '123456' })));
+    expect(answers[0]?.status).toBe(422);
+    expect(new Set(answers.map((answer) => JSON.stringify(answer))).size).toBe(1);
+  });
+
+  it('an activation code', async () => {
+    const active = await createCustomer(origin, { email: 'active@medinook.test' });
+    const inactive = await createCustomer(origin, {
+      email: 'inactive@medinook.test',
+      activated: false,
+    });
+    const answers = [];
+    for (const email of [active.email, inactive.email, 'unknown@medinook.test'])
+      answers.push(answerOf(await post('/api/account/activate/verify', { email, code: '123456' })));
+    expect(answers[0]?.status).toBe(422);
+    expect(new Set(answers.map((answer) => JSON.stringify(answer))).size).toBe(1);
+  });
+});
+
+it('keeps no mail bodies or codes in production', async () => {
+  const production = await startBackend({ production: true });
+  try {
+    await call(production.origin, 'POST', '/api/password/otp/send', {
+      form: { email: 'demo@medinook.test' },
+    });
+    const mails = production.ctx.db.all<{ body: string; code: string | null; to_addr: string }>(
+      'SELECT body, code, to_addr FROM mails',
+    );
+    expect(mails).toEqual([{ body: '', code: null, to_addr: 'demo@medinook.test' }]);
+  } finally {
+    await production.close();
+  }
+});

@@ -1,0 +1,214 @@
+// Starting the server: what production means, what a crash leaves behind, and a data folder that
+// cannot be written.
+import { spawn } from 'node:child_process';
+import {
+  chmodSync,
+  existsSync,
+  mkdirSync,
+  mkdtempSync,
+  readdirSync,
+  rmSync,
+  symlinkSync,
+  utimesSync,
+  writeFileSync,
+} from 'node:fs';
+import { request } from 'node:http';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { afterEach, describe, expect, it } from 'vitest';
+import { signIn, spawnBackend } from './testing/spawned.ts';
+
+const serverFile = join(import.meta.dirname, 'server.ts');
+const folders: string[] = [];
+const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+
+function temporaryFolder(): string {
+  const folder = mkdtempSync(join(tmpdir(), 'medinook-start-'));
+  folders.push(folder);
+  return folder;
+}
+
+afterEach(() => {
+  for (const folder of folders.splice(0)) {
+    chmodTree(folder, 0o755, 0o644);
+    rmSync(folder, { recursive: true, force: true });
+  }
+});
+
+function chmodTree(path: string, folderMode: number, fileMode: number): void {
+  if (!existsSync(path)) return;
+  chmodSync(path, folderMode);
+  for (const entry of readdirSync(path, { withFileTypes: true })) {
+    const child = join(path, entry.name);
+    if (entry.isDirectory()) chmodTree(child, folderMode, fileMode);
+    else if (entry.isFile()) chmodSync(child, fileMode);
+  }
+}
+
+/**
+ * Runs the server and answers how it ended; a server that starts listening instead has failed
+ * the test. Root may write anywhere, so a read-only folder is tried as an ordinary user.
+ */
+function startUnsuccessfully(
+  dataDir: string,
+  asOrdinaryUser = false,
+): Promise<{ code: number | null; output: string }> {
+  const dropRoot = asOrdinaryUser && process.getuid?.() === 0;
+  const child = spawn(process.execPath, [serverFile, '--port', '0', '--data-dir', dataDir], {
+    stdio: ['ignore', 'pipe', 'pipe'],
+    env: { ...process.env, NODE_ENV: '' },
+    ...(dropRoot && { uid: 65534, gid: 65534 }),
+  });
+  let output = '';
+  return new Promise((resolve, reject) => {
+    const timer = setTimeout(() => {
+      child.kill('SIGKILL');
+      reject(new Error(`the server neither started nor stopped:\n${output}`));
+    }, 15_000);
+    const read = (chunk: Buffer) => {
+      output += chunk.toString();
+      if (output.includes('listening on')) {
+        clearTimeout(timer);
+        child.kill('SIGKILL');
+        reject(new Error(`the server started:\n${output}`));
+      }
+    };
+    child.stdout.on('data', read);
+    child.stderr.on('data', read);
+    child.once('exit', (code) => {
+      clearTimeout(timer);
+      resolve({ code, output });
+    });
+  });
+}
+
+function expectClearRefusal(result: { code: number | null; output: string }, cause: RegExp) {
+  expect(result.code).toBe(1);
+  expect(result.output).toMatch(cause);
+  expect(result.output).not.toMatch(/^\s+at /m);
+  expect(result.output).not.toMatch(/cannot rollback/i);
+}
+
+describe('a data folder that cannot be written', () => {
+  it('stops the start of a fresh folder with a message naming the folder and the cause', async () => {
+    const parent = temporaryFolder();
+    chmodSync(parent, 0o555);
+    const dataDir = join(parent, 'data');
+    const result = await startUnsuccessfully(dataDir, true);
+    expectClearRefusal(result, /read-only|not writable/i);
+    expect(result.output).toContain(dataDir);
+  });
+
+  it.each([
+    ['the whole folder', (dataDir: string) => chmodTree(dataDir, 0o555, 0o444)],
+    [
+      'the folders of stored files',
+      (dataDir: string) => {
+        // The database stays writable, for the ordinary user too.
+        chmodTree(dataDir, 0o777, 0o666);
+        chmodTree(join(dataDir, 'storage'), 0o555, 0o444);
+        chmodTree(join(dataDir, 'user_images'), 0o555, 0o444);
+      },
+    ],
+  ])(
+    'stops the start when %s of existing data became read-only, instead of failing every write',
+    async (_case, makeReadOnly) => {
+      const dataDir = temporaryFolder();
+      const first = await spawnBackend({ dataDir });
+      await first.stop();
+      makeReadOnly(dataDir);
+      const result = await startUnsuccessfully(dataDir, true);
+      expectClearRefusal(result, /read-only|not writable/i);
+      expect(result.output).toContain(dataDir);
+    },
+  );
+
+  it('stops the start on a full disk with a message naming the folder', async () => {
+    const dataDir = temporaryFolder();
+    // Every write to /dev/full fails as on a full disk.
+    symlinkSync('/dev/full', join(dataDir, 'medinook.sqlite'));
+    const result = await startUnsuccessfully(dataDir);
+    expectClearRefusal(result, /disk .*full|full disk/i);
+    expect(result.output).toContain(dataDir);
+  });
+});
+
+it('takes NODE_ENV=production in any letter case as production', async () => {
+  for (const value of ['Production', 'PRODUCTION']) {
+    const backend = await spawnBackend({ env: { NODE_ENV: value } });
+    try {
+      expect([value, (await fetch(`${backend.origin}/dev/api/mail`)).status]).toEqual([value, 404]);
+    } finally {
+      await backend.stop();
+    }
+  }
+});
+
+it('removes on start-up the files a killed upload left behind, and stored files no record names', async () => {
+  const dataDir = temporaryFolder();
+  const backend = await spawnBackend({ dataDir });
+  const requestsDir = join(dataDir, 'storage', 'requests');
+  const before = new Set(readdirSync(requestsDir));
+  const token = await signIn(backend.origin, 'demo@medinook.test', 'Demo@12345');
+
+  // One whole picture, then half of a second one, and the server dies.
+  const boundary = 'killed-upload';
+  const png = Buffer.concat([
+    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
+    Buffer.alloc(200_000, 3),
+  ]);
+  const part = (name: string, filename?: string) =>
+    `--${boundary}\r\nContent-Disposition: form-data; name="${name}"${filename ? `; filename="${filename}"\r\nContent-Type: image/png` : ''}\r\n\r\n`;
+  const upload = request(`${backend.origin}/api/service-requests`, {
+    method: 'POST',
+    headers: {
+      Authorization: `Bearer ${token}`,
+      'Content-Type': `multipart/form-data; boundary=${boundary}`,
+      'Transfer-Encoding': 'chunked',
+    },
+  });
+  upload.on('error', () => undefined);
+  upload.write(
+    `${part('type')}single\r\n${part('pharmacy_id')}1\r\n${part('request_type')}prescription\r\n`,
+  );
+  upload.write(part('prescription_images[]', 'whole.png'));
+  upload.write(png);
+  upload.write(`\r\n${part('prescription_images[]', 'half.png')}`);
+  upload.write(png.subarray(0, 100_000));
+  const leftovers = () => readdirSync(requestsDir).filter((name) => !before.has(name));
+  for (let wait = 0; wait < 100; wait++) {
+    const names = leftovers();
+    if (
+      names.some((name) => name.startsWith('.upload-')) &&
+      names.some((name) => !name.startsWith('.'))
+    )
+      break;
+    await sleep(50);
+  }
+  await backend.kill();
+  upload.destroy();
+
+  const names = leftovers();
+  expect(names.filter((name) => name.startsWith('.upload-'))).toHaveLength(1);
+  const whole = names.filter((name) => !name.startsWith('.'));
+  expect(whole).toHaveLength(1);
+  // Old enough to be an orphan for certain; a fresh stray file may belong to an upload under way.
+  const longAgo = new Date(Date.now() - 15 * 60 * 1000);
+  utimesSync(join(requestsDir, whole[0]!), longAgo, longAgo);
+  const pictureOrphan = join(dataDir, 'user_images', 'nobody.jpg');
+  mkdirSync(join(dataDir, 'user_images'), { recursive: true });
+  writeFileSync(pictureOrphan, 'x');
+  utimesSync(pictureOrphan, longAgo, longAgo);
+  writeFileSync(join(requestsDir, 'recent.png'), 'x');
+
+  const restarted = await spawnBackend({ dataDir });
+  try {
+    expect(leftovers().sort()).toEqual(['recent.png']);
+    expect(existsSync(pictureOrphan)).toBe(false);
+    // What the records name is kept: the demo customer's prescription picture among them.
+    expect(readdirSync(requestsDir).filter((name) => before.has(name))).toEqual([...before]);
+    expect(before.size).toBeGreaterThan(0);
+  } finally {
+    await restarted.stop();
+  }
+});
