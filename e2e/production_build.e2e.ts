@@ -8,7 +8,7 @@ import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import type { Page } from '@playwright/test';
 import { spawnBackend } from '../backend/testing/spawned.ts';
-import { expectAccessible } from './accessibility.ts';
+import { expectAccessible } from './axe.ts';
 import { openLoginAsGuest, signInWith } from './auth_steps.ts';
 import { afterSplash, control, demoCustomer, expect, openApp, test } from './fixtures.ts';
 

@@ -1,7 +1,7 @@
 // A signed-out device hears no more of the account's pushes: the session's end drops the
 // device's push registration, and the next sign-in registers a fresh one.
 import type { Page } from '@playwright/test';
-import { expectAccessible } from './accessibility.ts';
+import { expectAccessible } from './axe.ts';
 import { homeRoute, openLoginAsGuest, signInWith, topScreen } from './auth_steps.ts';
 import { control, demoCustomer, expect, openApp, test, type Backend } from './fixtures.ts';
 
