@@ -6,12 +6,13 @@ import { expect, type Page } from '@playwright/test';
 
 /**
  * Colour pairs that the product's palette fixes although they miss the 4.5:1 contrast of small
- * text: white on the brand blue (primary buttons) and the brand blue on the light backgrounds
- * (text buttons, links). They are reported to the product owner, not changed here; any other
- * pair that misses the contrast fails the check.
+ * text: white on the brand blue (primary buttons) and on the WhatsApp green (the pharmacy's chat
+ * button), and the brand blue on the light backgrounds (text buttons, links). They are reported
+ * to the product owner, not changed here; any other pair that misses the contrast fails.
  */
 const paletteContrastPairs = new Set([
   '#ffffff on #0ea5e9',
+  '#ffffff on #25d366',
   '#0ea5e9 on #ffffff',
   '#0ea5e9 on #f8fafc',
 ]);
