@@ -13,6 +13,9 @@ export default defineConfig({
           include: ['src/**/*.test.{ts,tsx}'],
           setupFiles: ['src/test/setup.ts'],
           restoreMocks: true,
+          // As long as Testing Library's waits (src/test/setup.ts); a test may wait several times.
+          expect: { poll: { timeout: 5000 } },
+          testTimeout: 20000,
         },
       },
       {
