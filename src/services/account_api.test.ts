@@ -8,15 +8,10 @@ import {
   saveFcmToken,
   setTwoFactor,
 } from './account_api';
-import {
-  answer,
-  backendTables,
-  customerHeaders,
-  guestHeaders,
-  testToken,
-} from './api_test_support';
+import { answer, loyaltyJson, profileJson } from '../test/backend';
+import { backendTables, customerHeaders, guestHeaders, testToken } from '../test/operation_table';
 
-const { server, table } = backendTables();
+const { table } = backendTables();
 
 const none = { value: null };
 const config = { min_version: 3, play_store_url: 'https://store.example/app' };
@@ -51,7 +46,7 @@ table('getOtpSpamHint', {
   ],
 });
 
-const profile = { name: 'منى', email: 'mona@example.com', phone: '0100', image: null };
+const profile = profileJson({ name: 'منى' });
 
 table('getProfile', {
   method: 'get',
@@ -147,11 +142,7 @@ for (const enabled of [true, false]) {
   });
 }
 
-const loyalty = {
-  enabled: true,
-  points_balance: 120,
-  transactions: [{ points: 20, type: 'earn' }],
-};
+const loyalty = loyaltyJson();
 
 table('getLoyalty', {
   method: 'get',
@@ -183,7 +174,7 @@ table('saveFcmToken', {
 describe('saveFcmToken without an answer', () => {
   it('writes one log line that holds neither token', async () => {
     const log = vi.spyOn(console, 'error').mockImplementation(() => undefined);
-    answer(server, 'post', '/api/save-token', 'transport failure');
+    answer('post', '/api/save-token', 'transport failure');
     await expect(saveFcmToken(testToken, 'push-token-1')).resolves.toBeUndefined();
     expect(log).toHaveBeenCalledTimes(1);
     const line = String(log.mock.calls[0]?.[0]);

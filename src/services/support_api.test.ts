@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { initTranslations } from '../i18n';
-import { backendTables, customerHeaders, testToken } from './api_test_support';
+import { ticketJson } from '../test/backend';
+import { backendTables, customerHeaders, testToken } from '../test/operation_table';
 import {
   _supportError,
   createSupportTicket,
@@ -78,7 +79,7 @@ describe('_supportError', () => {
   });
 });
 
-const ticket = { id: 4, subject: 'تأخر الطلب', status: 'open' };
+const ticket = ticketJson({ id: 4 });
 
 table('fetchSupportTickets', {
   method: 'get',
