@@ -39,6 +39,11 @@ describe('PharmacyListScreen', () => {
   it.each<[string, JsonObject[] | Reply, string]>([
     ['an empty list', [], 'لا توجد صيدليات متاحة حاليًا'],
     ['a failure', { status: 500, json: { message: 'x' } }, 'حدث خطأ: فشل في تحميل الصيدليات: 500'],
+    [
+      'a failed connection in words of its own',
+      'transport failure',
+      'حدث خطأ: تعذر الاتصال بالخادم. تأكد من اتصالك بالإنترنت وحاول مرة أخرى.',
+    ],
   ])('shows %s', async (_case, answer, text) => {
     pharmacies(answer);
     await renderRoute(<PharmacyListScreen token="token-1" />);
@@ -109,5 +114,15 @@ describe('PharmacySearchResultScreen', () => {
     await search(query);
     expect(await screen.findByText(text)).toBeInTheDocument();
     expect(screen.queryByRole('listitem')).toBeNull();
+  });
+
+  it("tells of a failed connection in English, not in the browser's words", async () => {
+    pharmacies('transport failure');
+    await renderRoute(<PharmacySearchResultScreen token="token-1" query="seif" />, {
+      language: 'en',
+    });
+    expect(await screen.findByRole('alert')).toHaveTextContent(
+      'The pharmacies could not be loaded: Could not reach the server. Check your internet connection and try again.',
+    );
   });
 });

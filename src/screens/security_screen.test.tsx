@@ -12,10 +12,7 @@ startMockServer();
 /** The change endpoint, answering when the test says; what it was sent, by position. */
 function change() {
   const { received, release } = held('post', '/api/security/two-factor');
-  return {
-    sent: () => received.map((request) => request.form.two_factor_enabled),
-    answer: (json: JsonObject, status?: number) => release({ json, status }),
-  };
+  return { sent: () => received.map((request) => request.form.two_factor_enabled), release };
 }
 
 async function openSecurity(token: string | null = 'tok') {
@@ -43,14 +40,14 @@ describe('SecurityScreen', () => {
 
   it('sends one change per flip and moves only when the backend confirms', async () => {
     twoFactorStatus({ two_factor_enabled: false });
-    const { sent, answer } = change();
+    const { sent, release } = change();
     const { toggle } = await openSecurity();
     await user().click(toggle);
     expect(toggle).toBeDisabled();
     expect(toggle).not.toBeChecked();
     await user().click(toggle);
     // No "two_factor_enabled" in the answer: the requested position.
-    await answer({ message: 'Two-step sign-in is on.' });
+    await release({ json: { message: 'Two-step sign-in is on.' } });
     expect(toggle).toBeChecked();
     expect(toggle).toBeEnabled();
     expect(sent()).toEqual(['1']);
@@ -59,10 +56,19 @@ describe('SecurityScreen', () => {
     await user().click(within(dialog).getByRole('button', { name: 'OK' }));
 
     await user().click(toggle);
-    await answer({ message: 'Not allowed.' }, 403);
+    await release({ json: { message: 'Not allowed.' }, status: 403 });
     expect(toggle).toBeChecked();
-    expect(await screen.findByRole('dialog')).toHaveTextContent('Not allowed.');
-    expect(sent()).toEqual(['1', '0']);
+    const refused = await screen.findByRole('dialog');
+    expect(refused).toHaveTextContent('Not allowed.');
+    await user().click(within(refused).getByRole('button', { name: 'OK' }));
+
+    await user().click(toggle);
+    await release('transport failure');
+    expect(toggle).toBeChecked();
+    expect(await screen.findByRole('dialog')).toHaveTextContent(
+      'Could not reach the server. Check your internet connection and try again.',
+    );
+    expect(sent()).toEqual(['1', '0', '0']);
   });
 
   it('does nothing without a stored token', async () => {
@@ -79,11 +85,11 @@ describe('SecurityScreen', () => {
 
   it('still sends a change when closed meanwhile, and shows no dialog', async () => {
     twoFactorStatus({ two_factor_enabled: false });
-    const { sent, answer } = change();
+    const { sent, release } = change();
     const { navigator, toggle } = await openSecurity();
     await user().click(toggle);
     act(() => navigator.pop());
-    await answer({ two_factor_enabled: true });
+    await release({ json: { two_factor_enabled: true } });
     expect(sent()).toEqual(['1']);
     expect(stackNames(navigator)).toEqual(['SettingsScreen']);
     expect(screen.queryByRole('dialog')).not.toBeInTheDocument();

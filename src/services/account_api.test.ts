@@ -1,4 +1,5 @@
-import { describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import en from '../assets/translations/en.json';
 import {
   getAppConfig,
   getLoyalty,
@@ -10,8 +11,10 @@ import {
 } from './account_api';
 import { answer, loyaltyJson, profileJson } from '../test/backend';
 import { backendTables, customerHeaders, guestHeaders, testToken } from '../test/operation_table';
+import { setTestLanguage } from '../test/render';
 
 const { table } = backendTables();
+beforeEach(() => setTestLanguage('en'));
 
 const none = { value: null };
 const config = { min_version: 3, play_store_url: 'https://store.example/app' };
@@ -135,7 +138,7 @@ for (const enabled of [true, false]) {
         'a transport failure',
         'transport failure',
         {
-          value: { success: false, message: 'تأكد من اتصالك بالإنترنت وحاول مرة أخرى.' },
+          value: { success: false, message: en.common.network_error },
         },
       ],
     ],
