@@ -202,6 +202,9 @@ describe('login', () => {
       ['a token that is a number', { json: { token: 12 } }, failed],
       ['an empty token', { json: { token: '' } }, failed],
       ['an empty body', { text: '  \n' }, failed],
+      // A body that opens an object but is no JSON is a broken answer, not a token.
+      ['an object cut short', { text: ' {"token": "5|abc"' }, failed],
+      ['braces around no JSON', { text: '{token: 5|abc}' }, failed],
       [
         '429 without retry-after',
         { status: 429, json: {} },
