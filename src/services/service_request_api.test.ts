@@ -95,6 +95,19 @@ table('fetchServiceRequests', {
         value: [{ ...request, deliveredAt: new Date(Date.UTC(2025, 2, 1, 12, 30)) }],
       },
     ],
+    [
+      'the dates in the basic form, in lower case',
+      listWith({ delivered_at: '20250301t123000z', confirmed_at: '20250302T100000+0200' }),
+      {
+        value: [
+          {
+            ...request,
+            deliveredAt: new Date(Date.UTC(2025, 2, 1, 12, 30)),
+            confirmedAt: new Date(Date.UTC(2025, 2, 2, 8)),
+          },
+        ],
+      },
+    ],
     ['a status that is a number', listWith({ status: 1 }), unexpected],
     ['a note that is a number', listWith({ note: 3 }), unexpected],
     ['"type" that is a number', listWith({ type: 1 }), unexpected],
