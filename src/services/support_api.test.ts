@@ -74,6 +74,11 @@ describe('_supportError', () => {
     expect(_supportError({ status, body: JSON.stringify(json) })).toBe(expected);
   });
 
+  it('keeps the answer\'s order of "errors" also for keys made of digits', () => {
+    const body = '{"errors": {"2": ["second field"], "x": ["x field"], "1": ["first field"]}}';
+    expect(_supportError({ status: 422, body })).toBe('second field\nx field\nfirst field');
+  });
+
   it('gives the general text with the status for a body that is not JSON', () => {
     expect(_supportError({ status: 500, body: '<html>' })).toBe(`${generalError} (500)`);
   });
