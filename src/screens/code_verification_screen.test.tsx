@@ -2,7 +2,7 @@ import { act, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { pageRoute, type RouteSpec } from '../navigation/navigator';
 import { answer, held, noSpamHint, otherEndpointsMissing } from '../test/backend';
-import { user } from '../test/interaction';
+import { countdownTimers, user } from '../test/interaction';
 import { startMockServer } from '../test/msw';
 import { renderRoute, routeOf, stackNames } from '../test/render';
 
@@ -137,7 +137,7 @@ describe.each(codeScreens)('$name', (code) => {
 
 describe('resending a code', () => {
   beforeEach(() => {
-    vi.useFakeTimers({ shouldAdvanceTime: true });
+    vi.useFakeTimers(countdownTimers);
   });
   afterEach(() => vi.useRealTimers());
 

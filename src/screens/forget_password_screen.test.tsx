@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { TranslationKey } from '../i18n';
 import { pageRoute } from '../navigation/navigator';
 import { answer, noSpamHint, otherEndpointsMissing, type Reply } from '../test/backend';
-import { user } from '../test/interaction';
+import { countdownTimers, user } from '../test/interaction';
 import { startMockServer } from '../test/msw';
 import { renderRoute, stackNames } from '../test/render';
 import { _resetProblem } from './forget_password_screen';
@@ -44,7 +44,7 @@ async function sendCode(email: string) {
 beforeEach(() => {
   otherEndpointsMissing();
   noSpamHint();
-  vi.useFakeTimers({ shouldAdvanceTime: true });
+  vi.useFakeTimers(countdownTimers);
 });
 afterEach(() => vi.useRealTimers());
 

@@ -10,3 +10,12 @@ export function user() {
 
 /** Lets pending answers and redraws through. */
 export const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+
+/**
+ * Fake timers for the one-second countdowns (setInterval), which only the test moves. Timeouts
+ * stay real: Testing Library, user-event and the backend double wait on them, and timers that
+ * also followed the real clock would let a slow machine move a countdown between two checks.
+ */
+export const countdownTimers: Parameters<typeof vi.useFakeTimers>[0] = {
+  toFake: ['setInterval', 'clearInterval'],
+};
