@@ -131,7 +131,14 @@ export default tseslint.config(
     ...jsxA11y.flatConfigs.recommended,
   },
   {
-    files: ['backend/**', 'e2e/**', 'bench/**', 'scripts/**', '*.config.{ts,js}'],
+    files: [
+      'backend/**',
+      'e2e/**',
+      'bench/**',
+      'scripts/**',
+      '*.config.{ts,js}',
+      '*.config.test.ts',
+    ],
     languageOptions: { globals: globals.node },
   },
   ...layerRules.map(({ files, forbidden }) =>

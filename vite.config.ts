@@ -1,24 +1,59 @@
+import { resolve } from 'node:path';
 import react from '@vitejs/plugin-react';
-import { defineConfig, loadEnv } from 'vite';
+import { defineConfig, loadEnv, normalizePath, type Plugin } from 'vite';
 import { contentSecurityPolicyPlugin } from './scripts/content_security_policy.ts';
 
 const loopbackHosts = new Set(['127.0.0.1', 'localhost', '[::1]']);
 
-/** A release must talk to its backend over TLS; only a backend on this machine is exempt. */
-function checkServerOrigin(origin: string | undefined): void {
-  if (origin === undefined || origin === '') return;
+/**
+ * Why a build may not use this backend address, or null when it may. Every build names its
+ * backend by an https address. A backend on this machine (a loopback address, or the empty
+ * origin that means the page's own) is for builds that say so with VITE_ALLOW_LOOPBACK_ORIGIN=1:
+ * the journeys' and the benchmarks'.
+ */
+export function serverOriginProblem(env: Record<string, string | undefined>): string | null {
+  const origin = env.VITE_SERVER_ORIGIN?.trim() ?? '';
+  const loopbackAllowed = env.VITE_ALLOW_LOOPBACK_ORIGIN === '1';
+  if (origin === '') {
+    return loopbackAllowed
+      ? null
+      : 'VITE_SERVER_ORIGIN must be set for a build: the https address of the backend, ' +
+          'for example VITE_SERVER_ORIGIN=https://api.example.com npm run build.';
+  }
   let url: URL;
   try {
     url = new URL(origin);
   } catch {
-    throw new Error(`VITE_SERVER_ORIGIN is not an address: "${origin}"`);
+    return `VITE_SERVER_ORIGIN is not an address: "${origin}".`;
   }
-  if (url.protocol !== 'https:' && !loopbackHosts.has(url.hostname)) {
-    throw new Error(
-      `VITE_SERVER_ORIGIN must use https for a production build (got "${origin}"); ` +
-        'plain http is allowed only for a backend on 127.0.0.1 or localhost.',
-    );
+  if (loopbackHosts.has(url.hostname)) {
+    return loopbackAllowed
+      ? null
+      : `VITE_SERVER_ORIGIN "${origin}" is a backend on this machine; a build meant only for ` +
+          'this machine must say so with VITE_ALLOW_LOOPBACK_ORIGIN=1.';
   }
+  return url.protocol === 'https:' ? null : `VITE_SERVER_ORIGIN must use https (got "${origin}").`;
+}
+
+const configModule = normalizePath(resolve(import.meta.dirname, 'src/config.ts'));
+
+/**
+ * Refuses a build (any mode) whose backend address the application may not use. The address is
+ * checked where src/config.ts compiles it in, so that a build of another page (the benchmark's
+ * baseline) is not held to it; the development server is not checked.
+ */
+export function serverOriginRule(): Plugin {
+  let problem: string | null = null;
+  return {
+    name: 'medinook:server-origin',
+    apply: 'build',
+    configResolved(config) {
+      problem = serverOriginProblem(config.env);
+    },
+    transform(_code, id) {
+      if (problem !== null && normalizePath(id) === configModule) this.error(problem);
+    },
+  };
 }
 
 export default defineConfig(({ mode }) => {
@@ -27,13 +62,8 @@ export default defineConfig(({ mode }) => {
   const configured = env.VITE_SERVER_ORIGIN ?? process.env.VITE_SERVER_ORIGIN;
   const serverOrigin =
     configured === '' ? '' : configured?.trim() ? configured.trim() : 'http://127.0.0.1:8000';
-  if (mode === 'production') {
-    const origin = env.VITE_SERVER_ORIGIN ?? process.env.VITE_SERVER_ORIGIN;
-    if (origin === '') throw new Error('VITE_SERVER_ORIGIN may not be empty in a production build');
-    checkServerOrigin(origin);
-  }
   return {
-    plugins: [react(), contentSecurityPolicyPlugin(serverOrigin)],
+    plugins: [react(), serverOriginRule(), contentSecurityPolicyPlugin(serverOrigin)],
     server: {
       host: '127.0.0.1',
       port: Number(process.env.APP_PORT ?? 5173),

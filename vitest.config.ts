@@ -10,9 +10,12 @@ export default defineConfig({
         test: {
           name: 'unit',
           environment: 'jsdom',
-          include: ['src/**/*.test.{ts,tsx}'],
+          include: ['src/**/*.test.{ts,tsx}', 'vite.config.test.ts'],
           setupFiles: ['src/test/setup.ts'],
           restoreMocks: true,
+          // As long as Testing Library's waits (src/test/setup.ts); a test may wait several times.
+          expect: { poll: { timeout: 5000 } },
+          testTimeout: 20000,
         },
       },
       {

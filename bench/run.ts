@@ -137,7 +137,10 @@ interface Row {
 const backend = await spawnBackend();
 try {
   console.log('Building the application and the baseline page…');
-  viteBuild(['--outDir', appDir], { VITE_SERVER_ORIGIN: backend.origin });
+  viteBuild(['--outDir', appDir], {
+    VITE_SERVER_ORIGIN: backend.origin,
+    VITE_ALLOW_LOOPBACK_ORIGIN: '1',
+  });
   viteBuild([
     '--config',
     resolve(root, 'vite.config.ts'),

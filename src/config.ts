@@ -13,8 +13,10 @@ function withoutTrailingSlash(origin: string): string {
 }
 
 /**
- * The backend's scheme and host. The end-to-end build leaves it empty so that the page talks to
- * the backend that served it (each test runs its own backend on a free port).
+ * The backend's scheme and host. Every build names it (vite.config.ts refuses one that does
+ * not); only the development server falls back to the local backend. The end-to-end build leaves
+ * it empty so that the page talks to the backend that served it (each test runs its own backend
+ * on a free port).
  */
 export const serverOrigin: string = withoutTrailingSlash(
   env.VITE_SERVER_ORIGIN === ''

@@ -62,21 +62,24 @@ export function _asBool(value: unknown): boolean {
   return value === true || value === 1 || value === '1';
 }
 
+// The calendar date and the time of day each in the basic (20250301T143000) or the extended
+// (2025-03-01T14:30:00) form, a space or a "T" between them, seconds with a fraction, and a zone
+// of Z, +02, +0200 or +02:00; letters in either case.
 const isoDateTime =
-  /^(\d{4})-(\d{2})-(\d{2})(?:[T ](\d{2})(?::(\d{2})(?::(\d{2})(?:[.,](\d+))?)?)?)?(Z|[+-]\d{2}(?::?\d{2})?)?$/;
+  /^(\d{4})(-?)(\d{2})\2(\d{2})(?:[T ](\d{2})(?:(:?)(\d{2})(?:\6(\d{2})(?:[.,](\d+))?)?)?)?(Z|[+-]\d{2}(?::?\d{2})?)?$/i;
 
 /**
- * An ISO 8601 date and time, where a space may stand for the "T"; without a zone the time is
- * local. A text that does not parse, or names a day or time that does not exist, gives none.
+ * An ISO 8601 date and time; without a zone the time is local. A text that does not parse, or
+ * names a day, a time or a zone that does not exist, gives none.
  */
 export function parseDateTime(text: string): Date | null {
-  const match = isoDateTime.exec(text);
+  const match = isoDateTime.exec(text.trim());
   if (!match) return null;
-  const [year = 0, month = 0, day = 0, hour = 0, minute = 0, second = 0] = match
-    .slice(1, 7)
-    .map((part) => Number(part ?? 0));
-  const millisecond = Number((match[7] ?? '').padEnd(3, '0').slice(0, 3));
-  const zone = match[8];
+  const [year, month, day, hour, minute, second] = [1, 3, 4, 5, 7, 8].map((group) =>
+    Number(match[group] ?? 0),
+  ) as [number, number, number, number, number, number];
+  const millisecond = Number((match[9] ?? '').padEnd(3, '0').slice(0, 3));
+  const zone = match[10]?.toUpperCase();
   if (month < 1 || month > 12 || hour > 23 || minute > 59 || second > 59) return null;
   // Setting the fields one by one keeps years below 100 as they are and shows a day that
   // does not exist (31 April) as a change of month.
@@ -86,17 +89,23 @@ export function parseDateTime(text: string): Date | null {
     date.setHours(hour, minute, second, millisecond);
     return date.getMonth() === month - 1 ? date : null;
   }
+  const offset = zoneOffsetMinutes(zone);
+  if (offset === null) return null;
   date.setUTCFullYear(year, month - 1, day);
   date.setUTCHours(hour, minute, second, millisecond);
   if (date.getUTCMonth() !== month - 1) return null;
-  return new Date(date.getTime() - zoneOffsetMinutes(zone) * 60_000);
+  return new Date(date.getTime() - offset * 60_000);
 }
 
-function zoneOffsetMinutes(zone: string): number {
+/** Minutes east of UTC, or none for an offset past 23:59. */
+function zoneOffsetMinutes(zone: string): number | null {
   if (zone === 'Z') return 0;
   const digits = zone.slice(1).replace(':', '');
-  const minutes = Number(digits.slice(0, 2)) * 60 + Number(digits.slice(2) || '0');
-  return zone.startsWith('-') ? -minutes : minutes;
+  const hours = Number(digits.slice(0, 2));
+  const minutes = Number(digits.slice(2) || '0');
+  if (hours > 23 || minutes > 59) return null;
+  const total = hours * 60 + minutes;
+  return zone.startsWith('-') ? -total : total;
 }
 
 /** A date and time, or none for none and for a text that does not parse. Never fails. */

@@ -1,22 +1,15 @@
-import { http, HttpResponse } from 'msw';
 import { describe, expect, it, vi } from 'vitest';
+import { pushTokens } from '../test/backend';
 import { startMockServer } from '../test/msw';
 import { testPlatform } from '../test/render';
 import { onForegroundPushWhileOpen, startHomePushSetup } from './home_push_setup';
 
-const server = startMockServer();
+startMockServer();
 
 /** The push tokens the backend was given, with the session that gave them. */
 function savedTokens() {
-  const saved: string[] = [];
-  server.use(
-    http.post('http://127.0.0.1:8000/api/save-token', async ({ request }) => {
-      const pushToken = new URLSearchParams(await request.text()).get('token');
-      saved.push(`${request.headers.get('authorization')} ${pushToken}`);
-      return HttpResponse.json({});
-    }),
-  );
-  return saved;
+  const received = pushTokens();
+  return () => received.map(({ headers, form }) => `${headers.authorization} ${form.token}`);
 }
 
 describe('the home push set-up', () => {
@@ -26,10 +19,10 @@ describe('the home push set-up', () => {
     const permission = vi.spyOn(platform.push, 'requestPermission');
     platform.token = 'session-1';
     startHomePushSetup();
-    await vi.waitFor(() => expect(saved).toHaveLength(1));
+    await expect.poll(saved).toHaveLength(1);
     startHomePushSetup();
-    await vi.waitFor(() => expect(saved).toHaveLength(2));
-    expect(saved).toEqual(['Bearer session-1 push-token-1', 'Bearer session-1 push-token-1']);
+    await expect.poll(saved).toHaveLength(2);
+    expect(saved()).toEqual(['Bearer session-1 push-token-1', 'Bearer session-1 push-token-1']);
     expect(permission).toHaveBeenCalledTimes(2);
   });
 
@@ -41,15 +34,19 @@ describe('the home push set-up', () => {
     platform.token = 'session-1';
     startHomePushSetup();
     startHomePushSetup();
-    await vi.waitFor(() => expect(saved).toHaveLength(2));
+    await expect.poll(saved).toHaveLength(2);
     platform.token = 'session-2';
     platform.refreshPushToken('push-token-2');
-    await vi.waitFor(() => expect(saved).toHaveLength(3));
+    await expect.poll(saved).toHaveLength(3);
+    expect(saved().at(-1)).toBe('Bearer session-2 push-token-2');
     platform.token = null;
     platform.refreshPushToken('push-token-3');
-    await new Promise((resolve) => setTimeout(resolve, 20));
-    expect(saved.at(-1)).toBe('Bearer session-2 push-token-2');
-    expect(saved).toHaveLength(3);
+    // A later refresh with a session arrives after anything the guest's refresh would have sent.
+    platform.token = 'session-3';
+    platform.refreshPushToken('push-token-4');
+    await expect.poll(saved).toHaveLength(4);
+    expect(saved().at(-1)).toBe('Bearer session-3 push-token-4');
+    expect(saved().join()).not.toContain('push-token-3');
   });
 
   it('tells every open home screen once of each foreground push, however often it opened', () => {

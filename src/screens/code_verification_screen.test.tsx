@@ -1,12 +1,12 @@
-import { act, screen, within } from '@testing-library/react';
-import { http } from 'msw';
+import { act, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { pageRoute, type RouteConfig } from '../navigation/navigator';
+import { answer, held, noSpamHint, otherEndpointsMissing } from '../test/backend';
+import { countdownTimers, user } from '../test/interaction';
 import { startMockServer } from '../test/msw';
 import { renderRoute, routeOf, stackNames } from '../test/render';
-import { noSpamHint, otherEndpointsMissing, replyTo, settle, user } from './auth_test_support';
 
-const server = startMockServer();
+startMockServer();
 const registration = {
   name: 'منى',
   email: 'mona@example.com',
@@ -86,13 +86,13 @@ const closeDialog = async () =>
   user().click(within(await dialog()).getByRole('button', { name: 'OK' }));
 
 beforeEach(() => {
-  otherEndpointsMissing(server);
-  noSpamHint(server);
+  otherEndpointsMissing();
+  noSpamHint();
 });
 
 describe.each(codeScreens)('$name', (code) => {
   it('refuses a code of blanks without asking the backend', async () => {
-    const received = replyTo(server, code.verifyPath, { json: {} });
+    const received = answer('post', code.verifyPath, { json: {} });
     await open(code);
     await enterCode(code, '   ');
     expect(await dialog()).toHaveTextContent('Please enter the code.');
@@ -100,8 +100,8 @@ describe.each(codeScreens)('$name', (code) => {
   });
 
   it('keeps a wrong code for correcting, then signs in with the right one, alone on home', async () => {
-    const received = replyTo(
-      server,
+    const received = answer(
+      'post',
       code.verifyPath,
       { status: 422, json: { message: 'The code is wrong.' } },
       { json: { token: 'signed-in' } },
@@ -121,10 +121,10 @@ describe.each(codeScreens)('$name', (code) => {
       expect(stackNames(navigator)).toEqual(['LoginScreen', code.name, 'dialog']);
       await closeDialog();
     }
-    await vi.waitFor(() => expect(stackNames(navigator)).toEqual(['/home_screen']));
+    await waitFor(() => expect(stackNames(navigator)).toEqual(['/home_screen']));
     expect(platform.token).toBe('signed-in');
-    expect(received.map((fields) => fields.otp ?? fields.code)).toEqual(['1234', '123456']);
-    expect(received[1]).toEqual(code.verifyFields);
+    expect(received.map(({ form }) => form.otp ?? form.code)).toEqual(['1234', '123456']);
+    expect(received[1]!.form).toEqual(code.verifyFields);
   });
 
   it('limits the code to six characters and keeps a pasted non-digit', async () => {
@@ -137,15 +137,15 @@ describe.each(codeScreens)('$name', (code) => {
 
 describe('resending a code', () => {
   beforeEach(() => {
-    vi.useFakeTimers({ shouldAdvanceTime: true });
+    vi.useFakeTimers(countdownTimers);
   });
   afterEach(() => vi.useRealTimers());
 
   it.each(codeScreens)(
     '$name restarts from its initial countdown when the answer names none',
     async (code) => {
-      const received = replyTo(
-        server,
+      const received = answer(
+        'post',
         code.resendPath,
         { json: { message: 'A new code is on its way.' } },
         { status: 429, json: { message: 'Too many codes.', resend_in: 15 } },
@@ -167,26 +167,19 @@ describe('resending a code', () => {
       expect(refused).toHaveTextContent('Too many codes.');
       await closeDialog();
       expect(screen.getByRole('button', { name: 'Resend code (15)' })).toBeDisabled();
-      expect(received).toEqual([{ email: 'mona@example.com' }, { email: 'mona@example.com' }]);
+      expect(received.map((request) => request.form)).toEqual([
+        { email: 'mona@example.com' },
+        { email: 'mona@example.com' },
+      ]);
     },
   );
 
   it('drops the dialog of a resend that answers after the screen closed', async () => {
-    let answer: () => void = () => undefined;
-    server.use(
-      http.post(
-        '*/api/login/2fa/resend',
-        () =>
-          new Promise<Response>((resolve) => {
-            answer = () => resolve(Response.json({ message: 'late' }));
-          }),
-      ),
-    );
+    const { release } = held('post', '/api/login/2fa/resend');
     const { navigator } = await open(codeScreens[0]!);
     await user().click(screen.getByRole('button', { name: 'Resend code' }));
     act(() => navigator.pop());
-    act(() => answer());
-    await settle();
+    await release({ json: { message: 'late' } });
     expect(screen.queryByRole('dialog')).not.toBeInTheDocument();
     expect(stackNames(navigator)).toEqual(['LoginScreen']);
   });

@@ -1,13 +1,15 @@
-import { act, screen, within } from '@testing-library/react';
+import { act, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { TranslationKey } from '../i18n';
 import { pageRoute } from '../navigation/navigator';
+import { answer, noSpamHint, otherEndpointsMissing, type Reply } from '../test/backend';
+import { countdownTimers, user } from '../test/interaction';
 import { startMockServer } from '../test/msw';
 import { renderRoute, stackNames } from '../test/render';
-import { noSpamHint, otherEndpointsMissing, replyTo, user } from './auth_test_support';
 import { _resetProblem } from './forget_password_code_step';
 
-const server = startMockServer();
+startMockServer();
+const sendingCode = (...replies: Reply[]) => answer('post', '/api/password/otp/send', ...replies);
 
 describe('the reset checks, in order', () => {
   it.each<[string, string, string, string, TranslationKey | null]>([
@@ -40,15 +42,15 @@ async function sendCode(email: string) {
 }
 
 beforeEach(() => {
-  otherEndpointsMissing(server);
-  noSpamHint(server);
-  vi.useFakeTimers({ shouldAdvanceTime: true });
+  otherEndpointsMissing();
+  noSpamHint();
+  vi.useFakeTimers(countdownTimers);
 });
 afterEach(() => vi.useRealTimers());
 
 describe('ForgetPasswordScreen', () => {
   it('refuses an e-mail of blanks without asking the backend', async () => {
-    const received = replyTo(server, '/api/password/otp/send', { json: {} });
+    const received = sendingCode({ json: {} });
     await openReset();
     await sendCode('   ');
     expect(await dialog()).toHaveTextContent('Please enter your e-mail.');
@@ -56,7 +58,7 @@ describe('ForgetPasswordScreen', () => {
   });
 
   it("keeps step 1 with the backend's message when the sending is refused", async () => {
-    replyTo(server, '/api/password/otp/send', { status: 429, json: { message: 'Slow down.' } });
+    sendingCode({ status: 429, json: { message: 'Slow down.' } });
     await openReset();
     await sendCode('mona@example.com');
     const refused = await dialog();
@@ -67,9 +69,7 @@ describe('ForgetPasswordScreen', () => {
   });
 
   it("sends the trimmed e-mail, shows it as typed, and counts down the answer's resend_in", async () => {
-    const received = replyTo(
-      server,
-      '/api/password/otp/send',
+    const received = sendingCode(
       { json: { message: 'Sent', resend_in: 3 } },
       { json: { message: 'Sent again' } },
     );
@@ -88,11 +88,14 @@ describe('ForgetPasswordScreen', () => {
     await closeDialog();
     // No resend_in in the answer: the countdown of the first sending again.
     expect(screen.getByRole('button', { name: 'Resend code (3)' })).toBeDisabled();
-    expect(received).toEqual([{ email: 'mona@example.com' }, { email: 'mona@example.com' }]);
+    expect(received.map((request) => request.form)).toEqual([
+      { email: 'mona@example.com' },
+      { email: 'mona@example.com' },
+    ]);
   });
 
   it('goes back a step with its arrow, keeping the e-mail, and starts step 2 afresh', async () => {
-    replyTo(server, '/api/password/otp/send', { json: { resend_in: 90 } }, { json: {} });
+    sendingCode({ json: { resend_in: 90 } }, { json: {} });
     const { navigator } = await openReset();
     await sendCode('mona@example.com');
     await closeDialog();
@@ -107,7 +110,7 @@ describe('ForgetPasswordScreen', () => {
   });
 
   it('closes on the system back from step 2', async () => {
-    replyTo(server, '/api/password/otp/send', { json: {} });
+    sendingCode({ json: {} });
     const { navigator, platform } = await openReset();
     await sendCode('mona@example.com');
     await closeDialog();
@@ -116,9 +119,9 @@ describe('ForgetPasswordScreen', () => {
   });
 
   it('keeps step 2 on a refused reset, then signs in and leaves home alone', async () => {
-    replyTo(server, '/api/password/otp/send', { json: {} });
-    const reset = replyTo(
-      server,
+    sendingCode({ json: {} });
+    const reset = answer(
+      'post',
       '/api/password/reset',
       { status: 422, json: { message: 'The code has expired.' } },
       { json: { token: 'after-reset' } },
@@ -142,8 +145,8 @@ describe('ForgetPasswordScreen', () => {
     expect(done).toHaveTextContent('Your new password is set and you are signed in.');
     expect(platform.token).toBe('after-reset');
     await closeDialog();
-    await vi.waitFor(() => expect(stackNames(navigator)).toEqual(['/home_screen']));
-    expect(reset[1]).toEqual({
+    await waitFor(() => expect(stackNames(navigator)).toEqual(['/home_screen']));
+    expect(reset[1]!.form).toEqual({
       email: 'mona@example.com',
       otp: '4321',
       password: 'new pass',

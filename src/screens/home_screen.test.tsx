@@ -1,65 +1,47 @@
 import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { http, HttpResponse } from 'msw';
 import { describe, expect, it } from 'vitest';
 import { serverOrigin } from '../config';
+import {
+  pharmacies,
+  pharmacyJson,
+  profile,
+  profileJson,
+  pushTokens,
+  slideJson,
+  slides,
+  unreadCount,
+  type Reply,
+} from '../test/backend';
 import { startMockServer } from '../test/msw';
-import { pharmacy, pharmacyJson } from '../test/pharmacies';
 import { renderRoute, routeOf, stackNames } from '../test/render';
 
-const server = startMockServer();
-// The screen loads lazily; its code is fetched once before the tests, as the splash does.
-const api = (path: string) => `http://127.0.0.1:8000/api${path}`;
+startMockServer();
 
 interface Backend {
-  profile?: { status?: number; json?: unknown };
+  profileReply?: Reply;
   unread?: number[];
   pharmacyCount?: number;
-  slides?: 'fail' | number;
+  slideReply?: Reply;
 }
 
-/** Answers the home screen's reads and counts them. */
-function backend({ profile, unread = [0], pharmacyCount = 9, slides = 3 }: Backend = {}) {
+/** Answers the home screen's reads and records them. */
+function backend({ profileReply, unread = [0], pharmacyCount = 9, slideReply }: Backend = {}) {
+  const many = (count: number, build: (id: number) => Record<string, unknown>) =>
+    Array.from({ length: count }, (_, index) => build(index + 1));
   const calls = {
-    sliders: 0,
-    unread: 0,
-    pharmacies: 0,
-    profile: 0,
-    savedPushTokens: [] as string[],
+    sliders: slides(
+      slideReply ?? many(3, (id) => slideJson({ id, image_url: `https://cdn.test/${id}.png` })),
+    ),
+    pharmacies: pharmacies(many(pharmacyCount, (id) => pharmacyJson({ id }))),
+    profile: profile(profileReply ?? profileJson({ name: 'أحمد محمود', image: 'me.png' })),
+    unread: unreadCount(...unread),
+    pushTokens: pushTokens(),
   };
-  server.use(
-    http.get(api('/sliders'), () => {
-      calls.sliders += 1;
-      if (slides === 'fail') return HttpResponse.json({}, { status: 500 });
-      const data = Array.from({ length: slides }, (_, i) => ({
-        id: i + 1,
-        image_url: `https://cdn.test/${i}.png`,
-      }));
-      return HttpResponse.json({ data });
-    }),
-    http.get(api('/pharmacies'), () => {
-      calls.pharmacies += 1;
-      return HttpResponse.json(
-        Array.from({ length: pharmacyCount }, (_, i) => pharmacyJson(pharmacy(i + 1))),
-      );
-    }),
-    http.get(api('/profile'), () => {
-      calls.profile += 1;
-      return HttpResponse.json(profile?.json ?? { user: { name: 'أحمد محمود', image: 'me.png' } }, {
-        status: profile?.status ?? 200,
-      });
-    }),
-    http.get(api('/notifications/unread_count'), () => {
-      const count = unread[Math.min(calls.unread, unread.length - 1)];
-      calls.unread += 1;
-      return HttpResponse.json({ count });
-    }),
-    http.post(api('/save-token'), async ({ request }) => {
-      calls.savedPushTokens.push(new URLSearchParams(await request.text()).get('token') ?? '');
-      return HttpResponse.json({ ok: true });
-    }),
-  );
-  return calls;
+  return {
+    ...calls,
+    savedPushTokens: () => calls.pushTokens.map((request) => request.form.token),
+  };
 }
 
 function renderHome(options: { token?: string; language?: 'ar' | 'en' } = {}) {
@@ -89,7 +71,12 @@ describe('HomeScreen for a guest', () => {
     // Right to left in English too; the tab bar follows the language.
     expect(screen.getByRole('main').parentElement).toHaveAttribute('dir', 'rtl');
     expect(screen.queryByText('Pharmacies near you')).toBeNull();
-    expect(calls).toMatchObject({ pharmacies: 0, profile: 0, unread: 0, savedPushTokens: [] });
+    expect([calls.pharmacies, calls.profile, calls.unread, calls.pushTokens]).toEqual([
+      [],
+      [],
+      [],
+      [],
+    ]);
   });
 
   it.each<[string, (user: ReturnType<typeof userEvent.setup>) => Promise<void>]>([
@@ -143,13 +130,13 @@ describe('HomeScreen for a guest', () => {
     act(() => navigator.pop());
     expect(await screen.findByText(/أحمد محمود/)).toBeInTheDocument();
     expect(screen.queryByRole('button', { name: 'Sign in' })).not.toBeInTheDocument();
-    expect(calls.profile).toBe(1);
+    expect(calls.profile).toHaveLength(1);
   });
 
   it('shows no slider when the slides cannot be loaded', async () => {
-    const calls = backend({ slides: 'fail' });
+    const calls = backend({ slideReply: { status: 500, json: {} } });
     await renderHome();
-    await waitFor(() => expect(calls.sliders).toBe(1));
+    await waitFor(() => expect(calls.sliders).toHaveLength(1));
     await waitFor(() => expect(screen.queryByRole('progressbar')).toBeNull());
     expect(screen.queryByRole('button', { name: /^الشريحة/ })).toBeNull();
   });
@@ -167,7 +154,7 @@ describe('HomeScreen for a signed-in customer', () => {
     expect(grid.getAllByRole('listitem')).toHaveLength(6);
     await waitFor(() => expect(bell()).toHaveTextContent('12'));
     expect(bell()).toHaveAccessibleName('الإشعارات, 12 غير مقروءة');
-    expect(calls.savedPushTokens).toEqual(['push-token-1']);
+    expect(calls.savedPushTokens()).toEqual(['push-token-1']);
 
     await userEvent.click(grid.getByRole('button', { name: /صيدلية 2/ }));
     expect(stackNames(navigator)).toEqual(['/home_screen', 'PharmacyDetailScreen']);
@@ -179,7 +166,7 @@ describe('HomeScreen for a signed-in customer', () => {
   it('shows no badge for no unread notification', async () => {
     const calls = backend({ unread: [0] });
     await renderHome({ token: 'token-1' });
-    await waitFor(() => expect(calls.unread).toBe(1));
+    await waitFor(() => expect(calls.unread).toHaveLength(1));
     expect(bell()).toHaveTextContent('');
     expect(bell()).toHaveAccessibleName('الإشعارات');
   });
@@ -193,7 +180,7 @@ describe('HomeScreen for a signed-in customer', () => {
     expect(stackNames(navigator)).toEqual(['/home_screen', 'NotificationsScreen']);
     act(() => navigator.pop());
     await waitFor(() => expect(bell()).toHaveTextContent('3'));
-    expect(calls.unread).toBe(2);
+    expect(calls.unread).toHaveLength(2);
   });
 
   it('counts foreground pushes and asks the backend again on return to the foreground', async () => {
@@ -208,20 +195,20 @@ describe('HomeScreen for a signed-in customer', () => {
   });
 
   it('ends on the login screen alone when the profile is refused with 401', async () => {
-    backend({ profile: { status: 401, json: { message: 'Unauthenticated.' } } });
+    backend({ profileReply: { status: 401, json: { message: 'Unauthenticated.' } } });
     const { navigator, platform } = await renderHome({ token: 'expired' });
     await waitFor(() => expect(stackNames(navigator)).toEqual(['LoginScreen']));
     expect(platform.token).toBeNull();
   });
 
-  it.each<[string, { status?: number; json?: unknown }, string | null]>([
+  it.each<[string, Reply, string | null]>([
     ['an empty picture name', { json: { user: { name: 'سارة', image: '' } } }, 'سارة 👋'],
     ['no name', { json: { user: { image: 'a.png' } } }, null],
     ['a refused profile', { status: 500, json: {} }, null],
-  ])('with %s shows the fitting greeting', async (_case, profile, greeting) => {
-    const calls = backend({ profile });
+  ])('with %s shows the fitting greeting', async (_case, profileReply, greeting) => {
+    const calls = backend({ profileReply });
     await renderHome({ token: 'token-1' });
-    await waitFor(() => expect(calls.unread).toBe(1));
+    await waitFor(() => expect(calls.unread).toHaveLength(1));
     if (greeting === null) {
       expect(screen.queryByText(/👋/)).toBeNull();
       expect(screen.queryByText('أهلًا بك في ميدينوك')).toBeNull();

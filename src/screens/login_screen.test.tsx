@@ -1,22 +1,17 @@
 import { mdiWifiOff } from '@mdi/js';
-import { act, screen, within } from '@testing-library/react';
-import { http } from 'msw';
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { act, screen, waitFor, within } from '@testing-library/react';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { pageRoute } from '../navigation/navigator';
+import { answer, held, noSpamHint, otherEndpointsMissing, type Reply } from '../test/backend';
+import { user } from '../test/interaction';
 import { startMockServer } from '../test/msw';
 import { renderRoute, routeOf, stackNames, testPlatform } from '../test/render';
-import {
-  noSpamHint,
-  otherEndpointsMissing,
-  replyTo,
-  user,
-  type AuthReply,
-} from './auth_test_support';
 
-const server = startMockServer();
+startMockServer();
 const below = pageRoute(<p>below</p>, { name: 'Below' });
+const login = (...replies: Reply[]) => answer('post', '/api/sanctum/token', ...replies);
 
-beforeEach(() => otherEndpointsMissing(server));
+beforeEach(() => otherEndpointsMissing());
 
 /** The login screen on top of another screen, in English. */
 async function openLogin(options: { alone?: boolean } = {}) {
@@ -37,30 +32,29 @@ async function signIn(email: string, password: string) {
 
 describe('LoginScreen', () => {
   it("sends both fields as typed and, signed in, takes the login screen's place", async () => {
-    const received = replyTo(server, '/api/sanctum/token', { json: { token: 'fresh' } });
+    const received = login({ json: { token: 'fresh' } });
     const { navigator, platform } = await openLogin();
     await signIn(' mona@example.com ', 'secret');
-    await vi.waitFor(() => expect(stackNames(navigator)).toEqual(['Below', '/home_screen']));
-    expect(received).toEqual([
+    await waitFor(() => expect(stackNames(navigator)).toEqual(['Below', '/home_screen']));
+    expect(received.map((request) => request.form)).toEqual([
       { email: ' mona@example.com ', password: 'secret', device_name: 'medinook-app' },
     ]);
     expect(platform.token).toBe('fresh');
   });
 
   it('sends empty fields too, and shows its own text for any refusal', async () => {
-    const received = replyTo(server, '/api/sanctum/token', {
-      status: 401,
-      json: { message: 'backend words' },
-    });
+    const received = login({ status: 401, json: { message: 'backend words' } });
     await openLogin();
     await signIn('', '');
     const dialog = await screen.findByRole('dialog');
     expect(dialog).toHaveTextContent('The e-mail or password is not correct.');
     expect(dialog).not.toHaveTextContent('backend words');
-    expect(received).toEqual([{ email: '', password: '', device_name: 'medinook-app' }]);
+    expect(received.map((request) => request.form)).toEqual([
+      { email: '', password: '', device_name: 'medinook-app' },
+    ]);
   });
 
-  it.each<[string, AuthReply, string[], RegExp | string]>([
+  it.each<[string, Reply, string[], RegExp | string]>([
     [
       'two-step login with the e-mail as typed and a 60-second countdown',
       { json: { two_factor_required: true } },
@@ -80,8 +74,8 @@ describe('LoginScreen', () => {
       'Resend code (60)',
     ],
   ])('opens %s', async (_name, reply, stack, countdown) => {
-    replyTo(server, '/api/sanctum/token', reply);
-    noSpamHint(server);
+    login(reply);
+    noSpamHint();
     const { navigator } = await openLogin();
     await signIn('mona@example.com ', 'secret');
     expect(await screen.findByRole('button', { name: countdown })).toBeDisabled();
@@ -89,8 +83,8 @@ describe('LoginScreen', () => {
   });
 
   it('shows the typed e-mail, trailing blank included, on the two-step screen', async () => {
-    replyTo(server, '/api/sanctum/token', { json: { two_factor_required: true } });
-    noSpamHint(server);
+    login({ json: { two_factor_required: true } });
+    noSpamHint();
     await openLogin();
     await signIn('mona@example.com ', 'secret');
     const info = await screen.findByText(/We sent a code to/);
@@ -98,12 +92,7 @@ describe('LoginScreen', () => {
   });
 
   it('shows the rate-limit dialog, the offline dialog and keeps the fields', async () => {
-    replyTo(
-      server,
-      '/api/sanctum/token',
-      { status: 429, json: {}, headers: { 'Retry-After': '75' } },
-      'transport failure',
-    );
+    login({ status: 429, json: {}, headers: { 'Retry-After': '75' } }, 'transport failure');
     const { platform } = await openLogin();
     await signIn('mona@example.com', 'secret');
     expect(await screen.findByRole('timer')).toHaveTextContent('01:15');
@@ -118,22 +107,13 @@ describe('LoginScreen', () => {
   });
 
   it('shows a progress indicator on the disabled button while the request runs', async () => {
-    let answer: () => void = () => undefined;
-    server.use(
-      http.post(
-        '*/api/sanctum/token',
-        () =>
-          new Promise<Response>((resolve) => {
-            answer = () => resolve(Response.json({ token: 't' }));
-          }),
-      ),
-    );
+    const { release } = held('post', '/api/sanctum/token');
     const { navigator } = await openLogin();
     await signIn('a@b.co', 'p');
     expect(screen.getByRole('progressbar')).toBeInTheDocument();
     expect(screen.getByRole('button', { name: 'Sign in' })).toBeDisabled();
-    act(() => answer());
-    await vi.waitFor(() => expect(stackNames(navigator)).toEqual(['Below', '/home_screen']));
+    await release({ json: { token: 't' } });
+    await waitFor(() => expect(stackNames(navigator)).toEqual(['Below', '/home_screen']));
   });
 
   it.each([

@@ -3,7 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
 import type { Pharmacy } from '../models/pharmacy';
 import { renderRoute, stackNames } from '../test/render';
-import { pharmacy, place } from '../test/pharmacies';
+import { pharmacy, place } from '../test/records';
 import { PharmacyDetailScreen } from './pharmacy_detail_screen';
 import { sentence } from '../test/text';
 

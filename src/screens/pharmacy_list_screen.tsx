@@ -3,12 +3,13 @@ import { CustomBottomNavigationBar } from '../controls/shared/bottom_navigation_
 import { PharmacyCardList, type PharmacyCardTexts } from '../controls/home/pharmacy_card_list';
 import { Scaffold } from '../controls/shared/scaffold';
 import { CentredSpinner } from '../controls/shared/spinner';
-import { failureText, useFuture } from '../controls/shared/use_future';
+import { useFuture } from '../controls/shared/use_future';
 import { directionOf } from '../i18n';
 import { useLanguage, useTranslate } from '../i18n/use_translate';
 import type { Pharmacy } from '../models/pharmacy';
 import { useScreen } from '../navigation/screen';
 import { fetchPharmacies } from '../services/api_service';
+import { failureText } from '../services/failure_text';
 import styles from './pharmacy_list_screen.module.css';
 
 const cardTexts: PharmacyCardTexts = {

@@ -5,11 +5,12 @@ import { Translated } from '../controls/shared/translated';
 import { PharmacyCardList, type PharmacyCardTexts } from '../controls/home/pharmacy_card_list';
 import { Scaffold } from '../controls/shared/scaffold';
 import { CentredSpinner } from '../controls/shared/spinner';
-import { failureText, useFuture } from '../controls/shared/use_future';
+import { useFuture } from '../controls/shared/use_future';
 import { directionOf } from '../i18n';
 import { useLanguage, useTranslate } from '../i18n/use_translate';
 import type { Pharmacy } from '../models/pharmacy';
 import { fetchPharmacies } from '../services/api_service';
+import { failureText } from '../services/failure_text';
 import styles from './pharmacy_search_result_screen.module.css';
 
 const cardTexts: PharmacyCardTexts = {

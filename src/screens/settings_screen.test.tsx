@@ -1,25 +1,18 @@
-import { act, screen } from '@testing-library/react';
-import { http, HttpResponse, type JsonBodyType } from 'msw';
-import { describe, expect, it, vi } from 'vitest';
+import { act, screen, waitFor } from '@testing-library/react';
+import { describe, expect, it } from 'vitest';
+import type { JsonObject } from '../models/json';
+import { twoFactorStatus } from '../test/backend';
+import { settle, user } from '../test/interaction';
 import { startMockServer } from '../test/msw';
 import { renderRoute, routeOf, stackNames } from '../test/render';
-import { settle, user } from './auth_test_support';
 
-const server = startMockServer();
-
-function twoFactorStatus(json: JsonBodyType, code = 200) {
-  server.use(
-    http.get('*/api/security/two-factor', () => HttpResponse.json(json, { status: code })),
-  );
-}
+startMockServer();
 
 describe('SettingsScreen', () => {
   it('offers a guest the sign-in, on top of the settings', async () => {
     const { navigator } = await renderRoute(routeOf('SettingsScreen'), { language: 'en' });
     await user().click(await screen.findByRole('button', { name: 'Sign in' }));
-    await vi.waitFor(() =>
-      expect(stackNames(navigator)).toEqual(['SettingsScreen', 'LoginScreen']),
-    );
+    await waitFor(() => expect(stackNames(navigator)).toEqual(['SettingsScreen', 'LoginScreen']));
     expect(screen.queryByRole('button', { name: 'Security' })).not.toBeInTheDocument();
   });
 
@@ -42,17 +35,17 @@ describe('SettingsScreen', () => {
       token: 't',
     });
     await user().click(await screen.findByRole('button', { name: 'Security' }));
-    await vi.waitFor(() =>
+    await waitFor(() =>
       expect(stackNames(navigator)).toEqual(['SettingsScreen', 'SecurityScreen']),
     );
   });
 
-  it.each<[string, JsonBodyType, number]>([
+  it.each<[string, JsonObject, number]>([
     ['not offered', { feature_enabled: false }, 200],
     ['offered as the text "true"', { feature_enabled: 'true' }, 200],
     ['status unavailable', {}, 500],
-  ])('hides the security row when two-step login is %s', async (_name, json, code) => {
-    twoFactorStatus(json, code);
+  ])('hides the security row when two-step login is %s', async (_name, json, status) => {
+    twoFactorStatus({ json, status });
     await renderRoute(routeOf('SettingsScreen'), { language: 'en', token: 't' });
     await settle();
     await settle();

@@ -1,20 +1,16 @@
-import { act, screen, within } from '@testing-library/react';
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { act, screen, waitFor, within } from '@testing-library/react';
+import { beforeEach, describe, expect, it } from 'vitest';
 import type { TranslationKey } from '../i18n';
+import type { Registration } from '../models/registration';
 import { pageRoute } from '../navigation/navigator';
+import { answer, noSpamHint, otherEndpointsMissing, type Reply } from '../test/backend';
+import { user } from '../test/interaction';
 import { startMockServer } from '../test/msw';
 import { renderRoute, stackNames } from '../test/render';
-import {
-  noSpamHint,
-  otherEndpointsMissing,
-  replyTo,
-  user,
-  type AuthReply,
-} from './auth_test_support';
-import type { Registration } from '../models/registration';
 import { _formProblem } from './sign_up_screen';
 
-const server = startMockServer();
+startMockServer();
+const sendingCode = (...replies: Reply[]) => answer('post', '/api/register/otp/send', ...replies);
 const valid: Registration = {
   name: 'Mona',
   email: 'mona@example.com',
@@ -87,13 +83,13 @@ async function fillIn(form: Registration, create = 'Create account') {
 }
 
 beforeEach(() => {
-  otherEndpointsMissing(server);
-  noSpamHint(server);
+  otherEndpointsMissing();
+  noSpamHint();
 });
 
 describe('SignUpScreen', () => {
   it('is laid out right to left in English too, and tells the first problem only', async () => {
-    const received = replyTo(server, '/api/register/otp/send', { json: {} });
+    const received = sendingCode({ json: {} });
     await openSignUp();
     expect(
       screen.getByRole('heading', { name: 'Create an account' }).closest('[dir]'),
@@ -104,12 +100,12 @@ describe('SignUpScreen', () => {
   });
 
   it('sends the values as typed and opens the code screen on top, with 60 seconds by default', async () => {
-    const received = replyTo(server, '/api/register/otp/send', { json: { otp_required: true } });
+    const received = sendingCode({ json: { otp_required: true } });
     const { navigator } = await openSignUp();
     await fillIn({ ...valid, email: ' mona@example.com' });
     expect(await screen.findByRole('button', { name: 'Resend code (60)' })).toBeDisabled();
     expect(stackNames(navigator)).toEqual(['LoginScreen', 'SignUpScreen', 'RegisterOtpScreen']);
-    expect(received).toEqual([
+    expect(received.map((request) => request.form)).toEqual([
       {
         name: 'Mona',
         email: ' mona@example.com',
@@ -122,7 +118,7 @@ describe('SignUpScreen', () => {
     expect(screen.getAllByRole('textbox')[1]).toHaveValue(' mona@example.com');
   });
 
-  it.each<[string, AuthReply, string]>([
+  it.each<[string, Reply, string]>([
     [
       'a rejected address',
       { status: 422, json: { errors: { email: ['The email has already been taken.'] } } },
@@ -140,7 +136,7 @@ describe('SignUpScreen', () => {
     ],
     ['no connection', 'transport failure', 'Could not reach the server.'],
   ])('shows %s under the failure title and keeps the form', async (_name, reply, message) => {
-    replyTo(server, '/api/register/otp/send', reply);
+    sendingCode(reply);
     const { navigator } = await openSignUp();
     await fillIn(valid);
     const dialog = await screen.findByRole('dialog');
@@ -151,14 +147,14 @@ describe('SignUpScreen', () => {
   });
 
   it('signed in without a code: the success message, then home in place of the form', async () => {
-    replyTo(server, '/api/register/otp/send', { json: { otp_required: false, token: 'direct' } });
+    sendingCode({ json: { otp_required: false, token: 'direct' } });
     const { navigator, platform } = await openSignUp('ar');
     await fillIn(valid, 'إنشاء الحساب');
     const dialog = await screen.findByRole('dialog');
     expect(dialog).toHaveTextContent('تم إنشاء حسابك بنجاح.');
     expect(platform.token).toBe('direct');
     await user().click(within(dialog).getByRole('button', { name: 'حسنًا' }));
-    await vi.waitFor(() => expect(stackNames(navigator)).toEqual(['LoginScreen', '/home_screen']));
+    await waitFor(() => expect(stackNames(navigator)).toEqual(['LoginScreen', '/home_screen']));
   });
 
   it('closes with its "Sign in" link', async () => {

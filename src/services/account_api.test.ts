@@ -1,4 +1,5 @@
-import { describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import en from '../assets/translations/en.json';
 import {
   getAppConfig,
   getLoyalty,
@@ -8,15 +9,12 @@ import {
   saveFcmToken,
   setTwoFactor,
 } from './account_api';
-import {
-  answer,
-  backendTables,
-  customerHeaders,
-  guestHeaders,
-  testToken,
-} from './api_test_support';
+import { answer, loyaltyJson, profileJson } from '../test/backend';
+import { backendTables, customerHeaders, guestHeaders, testToken } from '../test/operation_table';
+import { setTestLanguage } from '../test/render';
 
-const { server, table } = backendTables();
+const { table } = backendTables();
+beforeEach(() => setTestLanguage('en'));
 
 const none = { value: null };
 const config = { min_version: 3, play_store_url: 'https://store.example/app' };
@@ -51,7 +49,7 @@ table('getOtpSpamHint', {
   ],
 });
 
-const profile = { name: 'منى', email: 'mona@example.com', phone: '0100', image: null };
+const profile = profileJson({ name: 'منى' });
 
 table('getProfile', {
   method: 'get',
@@ -140,18 +138,14 @@ for (const enabled of [true, false]) {
         'a transport failure',
         'transport failure',
         {
-          value: { success: false, message: 'تأكد من اتصالك بالإنترنت وحاول مرة أخرى.' },
+          value: { success: false, message: en.common.network_error },
         },
       ],
     ],
   });
 }
 
-const loyalty = {
-  enabled: true,
-  points_balance: 120,
-  transactions: [{ points: 20, type: 'earn' }],
-};
+const loyalty = loyaltyJson();
 
 table('getLoyalty', {
   method: 'get',
@@ -183,7 +177,7 @@ table('saveFcmToken', {
 describe('saveFcmToken without an answer', () => {
   it('writes one log line that holds neither token', async () => {
     const log = vi.spyOn(console, 'error').mockImplementation(() => undefined);
-    answer(server, 'post', '/api/save-token', 'transport failure');
+    answer('post', '/api/save-token', 'transport failure');
     await expect(saveFcmToken(testToken, 'push-token-1')).resolves.toBeUndefined();
     expect(log).toHaveBeenCalledTimes(1);
     const line = String(log.mock.calls[0]?.[0]);

@@ -1,4 +1,5 @@
 // The published configuration, the code-in-spam hint, the profile, two-step login and loyalty.
+import { translate } from '../i18n';
 import { isJsonObject, textOf, type JsonObject } from '../models/json';
 import { answerOrNone, okJsonOrNone } from './api_calls';
 import { decodeObject, sendRequest } from './http';
@@ -43,7 +44,8 @@ export async function setTwoFactor(token: string, enabled: boolean): Promise<Two
     token,
     body: { kind: 'form', fields: [['two_factor_enabled', enabled ? '1' : '0']] },
   });
-  if (!answer) return { success: false, message: 'تأكد من اتصالك بالإنترنت وحاول مرة أخرى.' };
+  // Told in the customer's language, as every failed connection is.
+  if (!answer) return { success: false, message: translate('common.network_error') };
   const json = decodeObject(answer.body) ?? {};
   const message = json.message ?? null;
   return {

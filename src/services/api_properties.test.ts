@@ -1,19 +1,19 @@
 // For any answer body an operation gives its records, or fails with its own message; nothing
 // else escapes. Bodies mix arbitrary JSON with near-valid records, so both outcomes occur.
-import { startMockServer } from '../test/msw';
 import * as fc from 'fast-check';
-import { http, HttpResponse } from 'msw';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { initTranslations } from '../i18n';
 import { isJsonObject } from '../models/json';
 import { getLoyalty, getProfile, setTwoFactor } from './account_api';
 import { ApiError } from './api_calls';
-import { testToken } from './api_test_support';
+import { answer } from '../test/backend';
+import { startMockServer } from '../test/msw';
+import { testToken } from '../test/operation_table';
 import { fetchLocations, fetchMedicines, fetchPharmacies, fetchSliders } from './catalogue_api';
 import { fetchServiceRequests, getServiceRequestById } from './service_request_api';
 import { _supportError, fetchSupportTickets } from './support_api';
 
-const server = startMockServer();
+startMockServer();
 
 beforeEach(() => initTranslations());
 
@@ -66,8 +66,8 @@ const anyObject = either(fc.object({ maxDepth: 2 }));
 const listOf = <T>(element: fc.Arbitrary<T>) => either(fc.array(element, { maxLength: 3 }));
 const underData = <T>(body: fc.Arbitrary<T>) => either(fc.record({ data: body }));
 
-function answering(path: string, body: unknown, status = 200): void {
-  server.use(http.all(`*${path}`, () => HttpResponse.json(body as never, { status })));
+function answering(path: string, json: unknown, status = 200): void {
+  answer('all', path, { json, status });
 }
 
 /** Runs the operation for every body: a value the check accepts, or exactly the message. */

@@ -182,7 +182,9 @@ describe('without a token', () => {
       api.getServiceRequestById(none, 1),
       api.fetchSupportTickets(none),
     ];
-    for (const call of calls) await expect(call).rejects.toMatchObject({ status: 401 });
+    // Each failure is awaited at once: one that fails while another is awaited is otherwise
+    // reported as unhandled, which fails the whole run.
+    await Promise.all(calls.map((call) => expect(call).rejects.toMatchObject({ status: 401 })));
   });
 
   it('every other operation gives nothing, false or a failed result', async () => {

@@ -1,42 +1,15 @@
-import { http, HttpResponse, type JsonBodyType } from 'msw';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { setAppBuildNumber } from '../build_number';
 import en from '../assets/translations/en.json';
+import { answer, type Reply } from '../test/backend';
 import { startMockServer } from '../test/msw';
 import { testPlatform, setTestLanguage } from '../test/render';
 import { _extractErrors, AuthService, deviceName, type AuthResult } from './auth_service';
 
-const server = startMockServer();
+startMockServer();
 
-type Reply =
-  | { status?: number; json: JsonBodyType; headers?: Record<string, string> }
-  | { status?: number; text: string; headers?: Record<string, string> }
-  | 'transport failure';
-
-interface Received {
-  path: string;
-  headers: Headers;
-  fields: Array<[string, string]>;
-}
-
-function backend(reply: Reply): Received[] {
-  const received: Received[] = [];
-  server.use(
-    http.post('*/api/*', async ({ request }) => {
-      received.push({
-        path: new URL(request.url).pathname,
-        headers: request.headers,
-        fields: [...new URLSearchParams(await request.text())],
-      });
-      if (reply === 'transport failure') return HttpResponse.error();
-      const init = { status: reply.status ?? 200, headers: reply.headers };
-      return 'json' in reply
-        ? HttpResponse.json(reply.json, init)
-        : new HttpResponse(reply.text, init);
-    }),
-  );
-  return received;
-}
+/** Every authentication endpoint answers with the reply. */
+const backend = (reply: Reply) => answer('post', '/api/*', reply);
 
 const oldToken = 'old-token';
 
@@ -146,10 +119,12 @@ describe('requests', () => {
       const [request] = received;
       expect(request!.path).toBe(path);
       expect(request!.fields).toEqual(fields);
-      expect(request!.headers.get('content-type')).toBe('application/x-www-form-urlencoded');
-      expect(request!.headers.get('accept')).toBe('application/json');
-      expect(request!.headers.get('x-app-version')).toBe('7');
-      expect(request!.headers.has('authorization')).toBe(false);
+      // No bearer token: exactly these headers.
+      expect(request!.headers).toEqual({
+        'content-type': 'application/x-www-form-urlencoded',
+        accept: 'application/json',
+        'x-app-version': '7',
+      });
     },
   );
 
@@ -227,6 +202,9 @@ describe('login', () => {
       ['a token that is a number', { json: { token: 12 } }, failed],
       ['an empty token', { json: { token: '' } }, failed],
       ['an empty body', { text: '  \n' }, failed],
+      // A body that opens an object but is no JSON is a broken answer, not a token.
+      ['an object cut short', { text: ' {"token": "5|abc"' }, failed],
+      ['braces around no JSON', { text: '{token: 5|abc}' }, failed],
       [
         '429 without retry-after',
         { status: 429, json: {} },

@@ -102,20 +102,20 @@ async function loginAnswer(answer: BackendAnswer, email: string): Promise<AuthRe
   }
   const body = answer.body.trim();
   if (body.startsWith('{')) {
+    // A body that opens an object but is none is a broken answer, never a token.
     const json = decodeObject(body);
-    if (json) {
-      if (json.two_factor_required === true) {
-        return { success: false, twoFactorRequired: true, email, ...resendIn(json) };
-      }
-      if (json.needs_verification === true) {
-        return { success: false, needsVerification: true, email: textOrNone(json.email) ?? email };
-      }
-      // An object without a usable token is a refusal, never a token itself.
-      const token = usableToken(json.token);
-      if (token === null) return loginFailed();
-      await storeToken(token);
-      return { success: true };
+    if (!json) return loginFailed();
+    if (json.two_factor_required === true) {
+      return { success: false, twoFactorRequired: true, email, ...resendIn(json) };
     }
+    if (json.needs_verification === true) {
+      return { success: false, needsVerification: true, email: textOrNone(json.email) ?? email };
+    }
+    // An object without a usable token is a refusal, never a token itself.
+    const token = usableToken(json.token);
+    if (token === null) return loginFailed();
+    await storeToken(token);
+    return { success: true };
   }
   // The backend may answer with the bare token as plain text.
   if (body === '') return loginFailed();

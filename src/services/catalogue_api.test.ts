@@ -1,4 +1,5 @@
-import { backendTables, customerHeaders, testToken } from './api_test_support';
+import { governorateJson } from '../test/backend';
+import { backendTables, customerHeaders, testToken } from '../test/operation_table';
 import { fetchLocations, fetchMedicines, fetchPharmacies, fetchSliders } from './catalogue_api';
 
 const { table } = backendTables();
@@ -109,7 +110,7 @@ table('fetchSliders', {
 });
 
 const locationsFailure = (status: number) => ({ fails: `فشل تحميل المواقع: ${status}` });
-const governorate = { id: 1, name: 'القاهرة', cities: [{ id: 2, name: 'مدينة نصر', areas: [] }] };
+const governorate = governorateJson();
 
 table('fetchLocations', {
   method: 'get',

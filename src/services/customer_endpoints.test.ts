@@ -1,4 +1,5 @@
-import { backendTables, customerHeaders, testToken } from './api_test_support';
+import { notificationJson } from '../test/backend';
+import { backendTables, customerHeaders, testToken } from '../test/operation_table';
 import {
   requestMarkNotificationRead,
   requestNotifications,
@@ -8,11 +9,10 @@ import {
 
 const { table } = backendTables();
 
-const notification = {
+const notification = notificationJson({
   id: 'a1b2',
   data: { message: '<b>تم</b> قبول طلبك', request_id: 12 },
-  created_at: 'منذ دقيقة',
-};
+});
 
 table('requestNotifications', {
   method: 'get',

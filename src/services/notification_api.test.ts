@@ -1,4 +1,9 @@
-import { backendTables, customerHeaders, type OperationTable, testToken } from './api_test_support';
+import {
+  backendTables,
+  customerHeaders,
+  type OperationTable,
+  testToken,
+} from '../test/operation_table';
 import {
   markAllNotificationsRead,
   markRequestNotificationsRead,

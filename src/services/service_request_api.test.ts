@@ -1,13 +1,12 @@
-import { backendTables, customerHeaders, testToken } from './api_test_support';
+import { requestJson } from '../test/backend';
+import { backendTables, customerHeaders, testToken } from '../test/operation_table';
 import { cancelResponse, fetchServiceRequests, getServiceRequestById } from './service_request_api';
 
 const { table } = backendTables();
 
-const requestJson = {
+const wire = requestJson({
   id: 12,
   title: 'طلب',
-  type: 'single',
-  request_type: 'medicine',
   note: 'بسرعة',
   status: 'pending_cancel',
   attachments: [{ id: 1, file_path: 'requests/1.jpg', url: null }],
@@ -17,11 +16,10 @@ const requestJson = {
   delivered_by_pharmacy: 1,
   confirmed_by_user: '1',
   confirmed_at: 'not a date',
-  otp_verified_at: null,
   delivery_otp: 4821,
   order_value: '150.5',
   cancel_reason: 'out of stock',
-};
+});
 const request = {
   id: 12,
   title: 'طلب',
@@ -61,7 +59,7 @@ const bare = {
   cancelReason: null,
 };
 const unexpected = { fails: 'الاستجابة غير متوقعة: data ليست قائمة' };
-const listWith = (fields: object) => ({ json: { data: [{ ...requestJson, ...fields }] } });
+const listWith = (fields: object) => ({ json: { data: [{ ...wire, ...fields }] } });
 
 table('fetchServiceRequests', {
   method: 'get',
@@ -71,7 +69,7 @@ table('fetchServiceRequests', {
   cases: [
     [
       'every key read by its rule',
-      { json: { data: [requestJson, { id: 5 }] } },
+      { json: { data: [wire, { id: 5 }] } },
       { value: [request, bare] },
     ],
     [
@@ -97,6 +95,19 @@ table('fetchServiceRequests', {
         value: [{ ...request, deliveredAt: new Date(Date.UTC(2025, 2, 1, 12, 30)) }],
       },
     ],
+    [
+      'the dates in the basic form, in lower case',
+      listWith({ delivered_at: '20250301t123000z', confirmed_at: '20250302T100000+0200' }),
+      {
+        value: [
+          {
+            ...request,
+            deliveredAt: new Date(Date.UTC(2025, 2, 1, 12, 30)),
+            confirmedAt: new Date(Date.UTC(2025, 2, 2, 8)),
+          },
+        ],
+      },
+    ],
     ['a status that is a number', listWith({ status: 1 }), unexpected],
     ['a note that is a number', listWith({ note: 3 }), unexpected],
     ['"type" that is a number', listWith({ type: 1 }), unexpected],
@@ -107,7 +118,7 @@ table('fetchServiceRequests', {
       unexpected,
     ],
     ['a pharmacy category that is a text', listWith({ pharmacy_category: 'x' }), unexpected],
-    ['"data" that is an object', { json: { data: requestJson } }, unexpected],
+    ['"data" that is an object', { json: { data: wire } }, unexpected],
     ['no "data"', { json: {} }, unexpected],
     ['a body that is not JSON', { text: 'Server Error' }, unexpected],
     ['status 500', { status: 500, json: { data: [] } }, { fails: 'فشل في تحميل الطلبات: 500' }],
@@ -127,10 +138,10 @@ table('getServiceRequestById', {
   headers: customerHeaders,
   call: () => getServiceRequestById(testToken, 12),
   cases: [
-    ['the record under "data"', { json: { data: requestJson } }, { value: request }],
-    ['an id that is a text', { json: { data: { ...requestJson, id: '12' } } }, detailsFailure],
+    ['the record under "data"', { json: { data: wire } }, { value: request }],
+    ['an id that is a text', { json: { data: { ...wire, id: '12' } } }, detailsFailure],
     ['"data" null', { json: { data: null } }, detailsFailure],
-    ['a bare record', { json: requestJson }, detailsFailure],
+    ['a bare record', { json: wire }, detailsFailure],
     ['a body that is not JSON', { text: '' }, detailsFailure],
     ['status 404', { status: 404, json: { message: 'Not found' } }, detailsFailure],
     ['a transport failure', 'transport failure', { noAnswer: () => 'فشل في جلب تفاصيل الطلب' }],

@@ -1,11 +1,11 @@
-import { startMockServer } from '../test/msw';
 import { Blob as NodeBlob, File as NodeFile } from 'node:buffer';
-import { http, HttpResponse } from 'msw';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { setAppBuildNumber } from '../build_number';
 import type { LocalFile, ServiceRequestSend } from '../models/service_request_send';
 import { ApiError } from './api_calls';
-import { buildNumber, testToken } from './api_test_support';
+import { answer } from '../test/backend';
+import { startMockServer } from '../test/msw';
+import { buildNumber, testToken } from '../test/operation_table';
 import { TransportError } from './http';
 import {
   contentTypeOf,
@@ -13,7 +13,7 @@ import {
   serviceRequestParts,
 } from './service_request_api';
 
-const server = startMockServer();
+startMockServer();
 
 // jsdom's FormData and Blob are strangers to the HTTP client of Node that the tests run on (in
 // a browser both come from the same place), so the body is built from Node's own.
@@ -34,31 +34,28 @@ const fileOf = (name: string, content: string): LocalFile => ({
 });
 
 interface Arrived {
-  headers: Headers;
+  headers: Record<string, string>;
   /** Text fields as [name, value]; files as [name, {fileName, type, content}]. */
   entries: Array<[string, unknown]>;
 }
 
 async function submit(request: ServiceRequestSend, status = 201): Promise<Arrived> {
-  const arrived: Arrived[] = [];
-  server.use(
-    http.post('*/api/service-requests', async ({ request: sent }) => {
-      const entries: Array<[string, unknown]> = [];
-      for (const [name, value] of await sent.formData()) {
-        entries.push([
-          name,
-          typeof value === 'string'
-            ? value
-            : { fileName: value.name, type: value.type, content: await value.text() },
-        ]);
-      }
-      arrived.push({ headers: sent.headers, entries });
-      return HttpResponse.json({ message: 'created' }, { status });
-    }),
-  );
+  const received = answer('post', '/api/service-requests', {
+    status,
+    json: { message: 'created' },
+  });
   await sendServiceRequestMultipart(request, testToken);
-  expect(arrived).toHaveLength(1);
-  return arrived[0]!;
+  expect(received).toHaveLength(1);
+  const entries: Array<[string, unknown]> = [];
+  for (const [name, value] of await received[0]!.request.formData()) {
+    entries.push([
+      name,
+      typeof value === 'string'
+        ? value
+        : { fileName: value.name, type: value.type, content: await value.text() },
+    ]);
+  }
+  return { headers: received[0]!.headers, entries };
 }
 
 const medicineRequest: ServiceRequestSend = {
@@ -98,10 +95,13 @@ describe('the multipart body as the backend receives it', () => {
       ['medicine_images[]', { fileName: 'box.png', type: 'image/png', content: 'PNG-BYTES' }],
       ['medicine_images[]', { fileName: 'scan.pdf', type: 'application/pdf', content: '%PDF' }],
     ]);
-    expect(headers.get('authorization')).toBe(`Bearer ${testToken}`);
-    expect(headers.get('accept')).toBe('application/json');
-    expect(headers.get('x-app-version')).toBe(String(buildNumber));
-    expect(headers.get('content-type')).toMatch(/^multipart\/form-data; boundary=/);
+    const { 'content-type': contentType, ...others } = headers;
+    expect(others).toEqual({
+      authorization: `Bearer ${testToken}`,
+      accept: 'application/json',
+      'x-app-version': String(buildNumber),
+    });
+    expect(contentType).toMatch(/^multipart\/form-data; boundary=/);
   });
 
   it('sends a prescription request without medicines, blank notes or blank delivery values', async () => {
@@ -146,7 +146,7 @@ describe('the multipart body as the backend receives it', () => {
 
 describe('sendServiceRequestMultipart outcomes', () => {
   it.each([200, 201])('counts status %i as success', async (status) => {
-    server.use(http.post('*/api/service-requests', () => new HttpResponse('{}', { status })));
+    answer('post', '/api/service-requests', { status, text: '{}' });
     await expect(sendServiceRequestMultipart(medicineRequest, testToken)).resolves.toBe(true);
   });
 
@@ -154,11 +154,10 @@ describe('sendServiceRequestMultipart outcomes', () => {
     'fails on status %i and logs the body, not the token',
     async (status) => {
       const log = vi.spyOn(console, 'error').mockImplementation(() => undefined);
-      server.use(
-        http.post('*/api/service-requests', () =>
-          HttpResponse.json({ message: 'The pharmacy id field is required.' }, { status }),
-        ),
-      );
+      answer('post', '/api/service-requests', {
+        status,
+        json: { message: 'The pharmacy id field is required.' },
+      });
       const error = await sendServiceRequestMultipart(medicineRequest, testToken).catch(
         (e: unknown) => e,
       );
@@ -171,7 +170,7 @@ describe('sendServiceRequestMultipart outcomes', () => {
   );
 
   it('fails without an answer on a transport failure', async () => {
-    server.use(http.post('*/api/service-requests', () => HttpResponse.error()));
+    answer('post', '/api/service-requests', 'transport failure');
     const error = await sendServiceRequestMultipart(medicineRequest, testToken).catch(
       (e: unknown) => e,
     );

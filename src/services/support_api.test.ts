@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { initTranslations } from '../i18n';
-import { backendTables, customerHeaders, testToken } from './api_test_support';
+import { ticketJson } from '../test/backend';
+import { backendTables, customerHeaders, testToken } from '../test/operation_table';
 import {
   _supportError,
   createSupportTicket,
@@ -73,12 +74,17 @@ describe('_supportError', () => {
     expect(_supportError({ status, body: JSON.stringify(json) })).toBe(expected);
   });
 
+  it('keeps the answer\'s order of "errors" also for keys made of digits', () => {
+    const body = '{"errors": {"2": ["second field"], "x": ["x field"], "1": ["first field"]}}';
+    expect(_supportError({ status: 422, body })).toBe('second field\nx field\nfirst field');
+  });
+
   it('gives the general text with the status for a body that is not JSON', () => {
     expect(_supportError({ status: 500, body: '<html>' })).toBe(`${generalError} (500)`);
   });
 });
 
-const ticket = { id: 4, subject: 'تأخر الطلب', status: 'open' };
+const ticket = ticketJson({ id: 4 });
 
 table('fetchSupportTickets', {
   method: 'get',

@@ -1,6 +1,7 @@
 // Support tickets: list, one thread, create, reply.
 import { listOrEmpty, objectOf } from '../models/decode';
 import { isJsonObject, textOf, type JsonObject } from '../models/json';
+import { keysInTextOrder } from '../models/json_key_order';
 import { translate } from '../i18n';
 import { raising, withStatus } from './api_calls';
 import { decodeJson, sendRequest, type BackendAnswer, type BackendRequest } from './http';
@@ -11,10 +12,14 @@ export function _supportError(answer: Pick<BackendAnswer, 'status' | 'body'>): s
   if (isJsonObject(json)) {
     const message = json.message ?? null;
     if (json.force_update_required === true && message !== null) return textOf(message);
-    if (isJsonObject(json.errors)) {
-      const texts = Object.values(json.errors).flatMap((value) =>
-        Array.isArray(value) ? value.map(textOf) : [],
-      );
+    const errors = json.errors;
+    if (isJsonObject(errors)) {
+      // In the answer's order, which JSON.parse does not keep for keys made of digits.
+      const keys = keysInTextOrder(answer.body, ['errors']) ?? Object.keys(errors);
+      const texts = keys.flatMap((key) => {
+        const value = errors[key];
+        return Array.isArray(value) ? value.map(textOf) : [];
+      });
       if (texts.length > 0) return texts.join('\n');
     }
     if (message !== null && textOf(message) !== '') return textOf(message);

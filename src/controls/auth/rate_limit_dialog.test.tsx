@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react';
-import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { pageRoute } from '../../navigation/navigator';
+import { countdownTimers, user } from '../../test/interaction';
 import { renderRoute } from '../../test/render';
 import { _formatted, showRateLimitDialog } from './rate_limit_dialog';
 import { Scaffold } from '../shared/scaffold';
@@ -31,7 +31,7 @@ describe('_formatted', () => {
 
 describe('showRateLimitDialog', () => {
   beforeEach(() => {
-    vi.useFakeTimers({ shouldAdvanceTime: true });
+    vi.useFakeTimers(countdownTimers);
   });
   afterEach(() => vi.useRealTimers());
 
@@ -48,9 +48,7 @@ describe('showRateLimitDialog', () => {
     expect(screen.queryByRole('timer')).not.toBeInTheDocument();
     expect(screen.getByText('The wait is over. You can try again now.')).toBeVisible();
     expect(vi.getTimerCount()).toBe(0);
-    await userEvent
-      .setup({ advanceTimers: vi.advanceTimersByTime })
-      .click(screen.getByRole('button', { name: 'Try now' }));
+    await user().click(screen.getByRole('button', { name: 'Try now' }));
     expect(screen.queryByRole('dialog')).not.toBeInTheDocument();
     expect(dialog.closed()).toBe(true);
   });

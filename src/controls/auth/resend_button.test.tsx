@@ -1,12 +1,12 @@
 import { act, screen } from '@testing-library/react';
-import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { countdownTimers, user } from '../../test/interaction';
 import { renderRoute } from '../../test/render';
 import { ResendButton } from './resend_button';
 
 const tick = (seconds = 1) => act(() => vi.advanceTimersByTimeAsync(seconds * 1000));
 const button = () => screen.getByRole('button');
-const press = () => userEvent.setup({ advanceTimers: vi.advanceTimersByTime }).click(button());
+const press = () => user().click(button());
 
 /** An action whose answer the test gives when it likes. */
 function pendingAction() {
@@ -29,7 +29,7 @@ function pendingAction() {
 
 describe('ResendButton', () => {
   beforeEach(() => {
-    vi.useFakeTimers({ shouldAdvanceTime: true });
+    vi.useFakeTimers(countdownTimers);
   });
   afterEach(() => vi.useRealTimers());
 

@@ -1,5 +1,4 @@
 import { act, fireEvent, screen } from '@testing-library/react';
-import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { SliderModel } from '../../models/slider';
 import { renderRoute } from '../../test/render';
@@ -35,7 +34,8 @@ async function renderCarousel() {
 
 describe('BannerCarousel', () => {
   beforeEach(() => {
-    vi.useFakeTimers({ shouldAdvanceTime: true });
+    // Only the test moves time: the slides follow no real clock.
+    vi.useFakeTimers();
     // jsdom lays nothing out; the carousel needs its width to place the slides.
     vi.spyOn(HTMLElement.prototype, 'clientWidth', 'get').mockReturnValue(390);
     vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockReturnValue(185);
@@ -70,9 +70,7 @@ describe('BannerCarousel', () => {
 
   it('moves to the slide of a tapped dot and advances from there', async () => {
     const { wait } = await renderCarousel();
-    await userEvent
-      .setup({ advanceTimers: vi.advanceTimersByTime })
-      .click(screen.getByRole('button', { name: 'Slide 3' }));
+    fireEvent.click(screen.getByRole('button', { name: 'Slide 3' }));
     expect(currentDot()).toBe('Slide 3');
     await wait(800);
     await wait(4000);

@@ -4,7 +4,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { serverOrigin } from '../../config';
 import type { Pharmacy } from '../../models/pharmacy';
 import { renderRoute } from '../../test/render';
-import { pharmacy, place } from '../../test/pharmacies';
+import { pharmacy, place } from '../../test/records';
 import { getValidImageUrl, gridLocationText, PharmacyGrid } from './pharmacy_grid';
 
 /** An observer that reports the width the test gives the grid. */

@@ -37,8 +37,3 @@ export function useFuture<T>(
   );
   return [snapshot, start];
 }
-
-/** The failure's own text, as it is put into a translated message. */
-export function failureText(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
