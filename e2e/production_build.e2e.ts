@@ -22,7 +22,13 @@ function buildForProduction(outDir: string, serverOrigin: string): void {
     {
       cwd: root,
       stdio: ['ignore', 'ignore', 'inherit'],
-      env: { ...process.env, NODE_ENV: 'production', VITE_SERVER_ORIGIN: serverOrigin },
+      env: {
+        ...process.env,
+        NODE_ENV: 'production',
+        VITE_SERVER_ORIGIN: serverOrigin,
+        // The backend of the journey runs on this machine.
+        VITE_ALLOW_LOOPBACK_ORIGIN: '1',
+      },
     },
   );
 }
