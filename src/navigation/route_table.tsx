@@ -70,6 +70,34 @@ const entries: { readonly [N in RouteName]: Entry } = {
   ServiceRequestFormPage: {
     screen: lazyScreen(() => import('../screens/service_request_form'), 'ServiceRequestFormPage'),
   },
+  ServiceRequestAreaPage: {
+    screen: lazyScreen(() => import('../screens/service_request_area'), 'ServiceRequestAreaPage'),
+  },
+  SupportTicketsScreen: {
+    screen: lazyScreen(() => import('../screens/support_tickets_screen'), 'SupportTicketsScreen'),
+  },
+  SupportTicketCreateScreen: {
+    screen: lazyScreen(
+      () => import('../screens/support_ticket_create_screen'),
+      'SupportTicketCreateScreen',
+    ),
+  },
+  ProfileUpdateScreen: {
+    screen: lazyScreen(() => import('../settings/profile_update'), 'ProfileUpdateScreen'),
+  },
+  PrivacyPolicyPage: {
+    screen: lazyScreen(() => import('../settings/privacy_policy_page'), 'PrivacyPolicyPage'),
+  },
+  PrivacyPolicyPageArabic: {
+    screen: lazyScreen(
+      () => import('../settings/privacy_policy_page_arabic'),
+      'PrivacyPolicyPageArabic',
+    ),
+  },
+  TermsPage: { screen: lazyScreen(() => import('../settings/terms_page'), 'TermsPage') },
+  TermsPageArabic: {
+    screen: lazyScreen(() => import('../settings/terms_page_arabic'), 'TermsPageArabic'),
+  },
   SettingsScreen: {
     screen: lazyScreen(() => import('../screens/settings_screen'), 'SettingsScreen'),
   },

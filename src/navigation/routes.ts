@@ -26,8 +26,16 @@ export interface RouteArguments {
   PharmacyDetailScreen: { pharmacy: Pharmacy; token: string };
   ServiceRequestsListPage: { token: string };
   ServiceRequestFormPage: { token: string; pharmacyId?: number; requestType?: RequestType };
+  ServiceRequestAreaPage: { token: string };
   SettingsScreen: undefined;
+  SupportTicketsScreen: { token: string };
+  SupportTicketCreateScreen: { token: string };
   SupportTicketThreadScreen: { token: string; ticketId: number };
+  ProfileUpdateScreen: undefined;
+  PrivacyPolicyPage: undefined;
+  PrivacyPolicyPageArabic: undefined;
+  TermsPage: undefined;
+  TermsPageArabic: undefined;
   LoyaltyScreen: { token: string };
   NotificationsScreen: { token: string };
 }
@@ -35,6 +43,9 @@ export interface RouteArguments {
 /** The result a route closes with, for the routes that close with one. */
 export interface RouteResults {
   ServiceRequestFormPage: boolean;
+  ServiceRequestAreaPage: boolean;
+  SupportTicketCreateScreen: boolean;
+  ProfileUpdateScreen: boolean;
 }
 
 export type RouteName = keyof RouteArguments;

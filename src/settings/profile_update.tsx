@@ -1,0 +1,5 @@
+import { MinimalScreen } from '../controls/shared/minimal_screen';
+
+export function ProfileUpdateScreen() {
+  return <MinimalScreen title="profile.title" />;
+}

@@ -1,0 +1,5 @@
+import { MinimalScreen } from '../controls/shared/minimal_screen';
+
+export function TermsPage() {
+  return <MinimalScreen title="legal.terms_title" />;
+}
