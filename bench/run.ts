@@ -35,9 +35,11 @@ try {
     };
     const samples: Samples[] = [];
     const failures: string[] = [];
+    const seconds = new Map<string, number>();
     for (let run = 1; run <= runs; run += 1) {
       const measured: Samples = {};
       for (const scenario of chosen) {
+        const started = performance.now();
         try {
           Object.assign(measured, await scenario.measure(bench));
           process.stdout.write('.');
@@ -45,6 +47,8 @@ try {
           failures.push(`run ${run}, ${scenario.name}: ${String(error)}`);
           process.stdout.write('x');
         }
+        const spent = (performance.now() - started) / 1000;
+        seconds.set(scenario.name, (seconds.get(scenario.name) ?? 0) + spent);
       }
       samples.push(measured);
     }
@@ -63,6 +67,8 @@ try {
         '60 Hz frame.\n',
     );
     console.log(formatTable(rows));
+    const spent = [...seconds].map(([name, total]) => `${name} ${(total / runs).toFixed(0)} s`);
+    console.log(`\nSeconds per run: ${spent.join(', ')}.`);
     for (const failure of failures) console.log(`failed: ${failure}`);
     if (failures.length) process.exitCode = 1;
   } finally {

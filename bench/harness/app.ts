@@ -57,7 +57,7 @@ export async function launchToHome(bench: Bench, options: PhoneOptions = {}): Pr
  * Waits until the shown screen is complete: nothing in it busy, every picture in it loaded, and
  * nothing arrived over the network for `quietMs`. Answers that moment (page time).
  */
-export async function waitUntilSettled(page: Page, quietMs = 1000): Promise<number> {
+export async function waitUntilSettled(page: Page, quietMs = 500): Promise<number> {
   const settled = await page.waitForFunction(
     (quiet) => {
       const shown = '[data-route-name]:not([hidden])';

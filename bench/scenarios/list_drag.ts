@@ -9,7 +9,7 @@ const drags = 12;
 const dragPx = 360;
 const movesPerDrag = 15;
 const frameMs = 16;
-const pauseMs = 300;
+const pauseMs = 200;
 
 const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
