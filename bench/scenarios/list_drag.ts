@@ -1,5 +1,6 @@
 // Twelve finger drags over the pharmacy list (six down the list, six back up): the long tasks
 // and the slow frames they cause.
+import type { Page } from '@playwright/test';
 import { launchToHome, tabButton, timeTapToScreen, waitUntilSettled } from '../harness/app.ts';
 import { pageNow, readProbes, type Span } from '../harness/probes.ts';
 import type { Scenario } from '../harness/scenario.ts';
@@ -12,6 +13,12 @@ const frameMs = 16;
 const pauseMs = 200;
 
 const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+
+/** How far the shown screen's body has been scrolled. */
+const listScroll = (page: Page) =>
+  page.evaluate(
+    () => document.querySelector('[data-route-name]:not([hidden]) main')?.scrollTop ?? 0,
+  );
 
 const within = (spans: readonly Span[], from: number, to: number) =>
   spans.filter((span) => span.start >= from && span.start <= to);
@@ -68,6 +75,8 @@ export const listDrag: Scenario = {
         }
         await touch('touchEnd');
         await sleep(pauseMs);
+        if (drag === drags / 2 - 1 && (await listScroll(page)) === 0)
+          throw new Error('the drags did not scroll the pharmacy list');
       }
       const to = await pageNow(page);
       const records = await readProbes(page);
