@@ -3,6 +3,7 @@
 // seeded development backend. Prints one table of medians over several runs, each figure with
 // its own budget. BENCH_RUNS sets the number of runs; BENCH_ONLY a comma-separated list of
 // scenario names to run.
+import { availableParallelism, loadavg } from 'node:os';
 import { chromium } from '@playwright/test';
 import { signIn, spawnBackend } from '../backend/testing.ts';
 import { findChromium } from '../e2e/chromium.ts';
@@ -33,6 +34,7 @@ try {
       backendOrigin: backend.origin,
       customerToken: await signIn(backend.origin, 'demo@medinook.test', 'Demo@12345'),
     };
+    const loadBefore = loadavg()[0]!;
     const samples: Samples[] = [];
     const failures: string[] = [];
     const seconds = new Map<string, number>();
@@ -64,7 +66,10 @@ try {
         "are. Code (page, JavaScript, CSS) counts up to the screen's first paint, fonts and " +
         'pictures until it is complete.\n' +
         'Ratios only against a like figure: the minimal React page built the same way, or one ' +
-        '60 Hz frame.\n',
+        '60 Hz frame.\n' +
+        `Machine load (1 minute) ${loadBefore.toFixed(1)} at the start, ` +
+        `${loadavg()[0]!.toFixed(1)} at the end, on ${availableParallelism()} cores: ` +
+        'times from a busy machine read high.\n',
     );
     console.log(formatTable(rows));
     const spent = [...seconds].map(([name, total]) => `${name} ${(total / runs).toFixed(0)} s`);

@@ -77,12 +77,25 @@ export async function waitUntilSettled(page: Page, quietMs = 500): Promise<numbe
   return (await settled.jsonValue()) as number;
 }
 
-/** The largest paint of a route so far: on home, the first slide's picture once it is shown. */
-export async function largestPaintOf(page: Page, route: string): Promise<number> {
-  const paints = (await readProbes(page)).largestPaints.filter((paint) => paint.route === route);
-  const last = paints.at(-1);
-  if (!last) throw new Error(`no largest paint was reported in ${route}`);
-  return last.time;
+/**
+ * The largest paint of a route: on home, the first slide's picture once it is shown. The browser
+ * reports a paint a moment after it happens, so this waits until none has come for `quietMs`.
+ */
+export async function largestPaintOf(page: Page, route: string, quietMs = 500): Promise<number> {
+  const paintsOf = async () =>
+    (await readProbes(page)).largestPaints.filter((paint) => paint.route === route);
+  await waitForRecord(
+    page,
+    (records) => records.largestPaints.find((paint) => paint.route === route),
+    `a largest paint in ${route}`,
+  );
+  let seen = (await paintsOf()).length;
+  for (;;) {
+    await new Promise((resolve) => setTimeout(resolve, quietMs));
+    const paints = await paintsOf();
+    if (paints.length === seen) return paints.at(-1)!.time;
+    seen = paints.length;
+  }
 }
 
 const arabic = JSON.parse(
