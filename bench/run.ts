@@ -63,8 +63,8 @@ try {
       `\nMedians of ${runs} runs; CPU slowed ${cpuSlowdown}x; 390 x 844 at 2x with touch; Arabic. ` +
         `Slow 4G: ${slow4g.latency} ms round trip, 1.6 Mbps down.\n` +
         'Sizes as sent: "median" is gzip -9, "brotli" quality 11; fonts and pictures go as they ' +
-        "are. Code (page, JavaScript, CSS) counts up to the screen's first paint, fonts and " +
-        'pictures until it is complete.\n' +
+        "are; all from the launch on, code (page, JavaScript, CSS) up to the screen's first " +
+        'paint, fonts and pictures until it is complete.\n' +
         'Ratios only against a like figure: the minimal React page built the same way, or one ' +
         '60 Hz frame.\n' +
         `Machine load (1 minute) ${loadBefore.toFixed(1)} at the start, ` +
