@@ -72,6 +72,10 @@ export default defineConfig(({ mode }) => {
     build: {
       target: 'es2022',
       assetsInlineLimit: 0,
+      // Every browser the application runs in knows modulepreload but for old Safari (before 17),
+      // which loads the same modules a little later without it; the polyfill would cost every
+      // start-up its bytes.
+      modulePreload: { polyfill: false },
     },
   };
 });
