@@ -1,6 +1,7 @@
-import { screen, within } from '@testing-library/react';
+import { fireEvent, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
+import { pressDelayMs } from '../controls/shared/use_press_effect';
 import type { JsonObject } from '../models/json';
 import { pharmacies, pharmacyJson, placeJson, type Reply } from '../test/backend';
 import { startMockServer } from '../test/msw';
@@ -63,15 +64,44 @@ describe('PharmacyListScreen', () => {
     expect(stackNames(navigator)).toEqual(['page', 'PharmacyDetailScreen']);
   });
 
-  it('presses every card together while a touch is down', async () => {
-    pharmacies([nasr, seif]);
-    await renderRoute(<PharmacyListScreen token="token-1" />);
-    const cards = await screen.findAllByRole('listitem');
-    const user = userEvent.setup();
-    await user.pointer({ keys: '[TouchA>]', target: cards[0]! });
-    expect(cards.map((card) => card.className.includes('pressed'))).toEqual([true, true]);
-    await user.pointer({ keys: '[/TouchA]', target: cards[0]! });
-    expect(cards.map((card) => card.className.includes('pressed'))).toEqual([false, false]);
+  describe('the press effect of the cards', () => {
+    type Step = [event: 'down' | 'move' | 'up', x?: number, y?: number] | ['hold'];
+    const at = { clientX: 100, clientY: 300 };
+
+    async function pressCards(pointerType: 'touch' | 'mouse', steps: readonly Step[]) {
+      pharmacies([nasr, seif]);
+      await renderRoute(<PharmacyListScreen token="token-1" />);
+      const card = (await screen.findAllByRole('listitem'))[1]!;
+      vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+      for (const [event, dx = 0, dy = 0] of steps) {
+        const where = { pointerType, clientX: at.clientX + dx, clientY: at.clientY + dy };
+        if (event === 'hold') vi.advanceTimersByTime(pressDelayMs);
+        else if (event === 'down') fireEvent.pointerDown(card, where);
+        else if (event === 'move') fireEvent.pointerMove(card, where);
+        else fireEvent.pointerUp(card, where);
+      }
+      vi.useRealTimers();
+      // The cards shrink together: the mark is on their list.
+      return screen.getByRole('list').hasAttribute('data-pressed');
+    }
+
+    it.each<[string, boolean, 'touch' | 'mouse', Step[]]>([
+      ['a touch that rests', true, 'touch', [['down'], ['hold']]],
+      ['a touch before it has rested', false, 'touch', [['down']]],
+      [
+        'a touch that trembles within its slop',
+        true,
+        'touch',
+        [['down'], ['move', 5, 5], ['hold']],
+      ],
+      ['a touch that turns into a scroll', false, 'touch', [['down'], ['move', 0, -20], ['hold']]],
+      ['a pressing touch that then moves', false, 'touch', [['down'], ['hold'], ['move', 0, 20]]],
+      ['a touch that has lifted', false, 'touch', [['down'], ['hold'], ['up']]],
+      ['a quick tap', false, 'touch', [['down'], ['up'], ['hold']]],
+      ['a mouse button, at once', true, 'mouse', [['down']]],
+    ])('%s: pressed %s', async (_case, pressed, pointerType, steps) => {
+      expect(await pressCards(pointerType, steps)).toBe(pressed);
+    });
   });
 });
 

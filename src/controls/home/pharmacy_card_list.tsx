@@ -1,7 +1,6 @@
 // The pharmacy cards of the list and search screens: picture, name, place and two actions.
 // All cards of a screen follow one press effect.
 import { mdiHospitalBox, mdiMapMarker } from '@mdi/js';
-import { useState } from 'react';
 import type { TranslationKey } from '../../i18n';
 import { useTranslate } from '../../i18n/use_translate';
 import type { Pharmacy } from '../../models/pharmacy';
@@ -9,6 +8,7 @@ import { useScreen } from '../../navigation/screen';
 import { AppButton } from '../shared/buttons';
 import { Icon } from '../shared/icon';
 import { Translated } from '../shared/translated';
+import { usePressEffect } from '../shared/use_press_effect';
 import { NetworkImage } from '../shared/network_image';
 import { getValidImageUrl } from './pharmacy_grid';
 import styles from './pharmacy_card_list.module.css';
@@ -42,24 +42,16 @@ interface PharmacyCardListProps {
 export function PharmacyCardList({ pharmacies, token, texts, className }: PharmacyCardListProps) {
   const t = useTranslate();
   const screen = useScreen();
-  const [pressed, setPressed] = useState(false);
-  const release = () => setPressed(false);
+  const [pressGroup, pressHandlers] = usePressEffect<HTMLUListElement>();
 
   return (
-    <ul className={[styles.list, className ?? ''].filter(Boolean).join(' ')}>
+    <ul ref={pressGroup} className={[styles.list, className ?? ''].filter(Boolean).join(' ')}>
       {pharmacies.map((pharmacy) => {
         const image = getValidImageUrl(pharmacy.image);
         const city = pharmacy.city?.name ?? t(texts.unknown);
         const area = pharmacy.area?.name ?? t(texts.unknown);
         return (
-          <li
-            key={pharmacy.id}
-            className={pressed ? `${styles.card} ${styles.pressed}` : styles.card}
-            onPointerDown={() => setPressed(true)}
-            onPointerUp={release}
-            onPointerCancel={release}
-            onPointerLeave={release}
-          >
+          <li key={pharmacy.id} className={styles.card} {...pressHandlers}>
             <span className={styles.picture}>
               {image ? (
                 <NetworkImage src={image} alt="" fallback={<ImageFallback />} />
