@@ -1,6 +1,6 @@
-import { act, screen } from '@testing-library/react';
+import { act, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { pageRoute } from '../../navigation/navigator';
 import { renderRoute, stackNames } from '../../test/render';
 import { CustomBottomNavigationBar } from './bottom_navigation_bar';
@@ -67,4 +67,27 @@ describe('bottom tab bar', () => {
     expect(screen.getByRole('button', { name: 'Home' })).toHaveAttribute('aria-current', 'page');
     expect(screen.getByRole('navigation')).toHaveAttribute('dir', 'ltr');
   });
+
+  it.each([
+    ['a guest', undefined, ['/home_screen', 'LoginScreen', 'SettingsScreen']],
+    [
+      'a signed-in customer',
+      'token-1',
+      ['/home_screen', 'PharmacyListScreen', 'ServiceRequestsListPage', 'SettingsScreen'],
+    ],
+  ])(
+    'readies the code of what the tabs open for %s, once the page is idle',
+    async (_case, token, names) => {
+      const idle: Array<() => void> = [];
+      vi.stubGlobal('requestIdleCallback', (callback: () => void) => idle.push(callback));
+      vi.stubGlobal('cancelIdleCallback', () => undefined);
+      const { navigator } = await renderRoute(owner(), { token });
+      const preload = vi.spyOn(navigator, 'preload').mockResolvedValue();
+      await waitFor(() => expect(idle).toHaveLength(1));
+      expect(preload).not.toHaveBeenCalled();
+      act(() => idle[0]!());
+      await waitFor(() => expect(preload.mock.calls.map(([name]) => name)).toEqual(names));
+      vi.unstubAllGlobals();
+    },
+  );
 });

@@ -13,10 +13,12 @@ import {
 import { useEffect, useId, useRef } from 'react';
 import { directionOf, type TranslationKey } from '../../i18n';
 import { useLanguage, useTranslate } from '../../i18n/use_translate';
-import { homeRouteName } from '../../navigation/routes';
+import type { NavigatorState } from '../../navigation/navigator';
+import { homeRouteName, type RouteName } from '../../navigation/routes';
 import { useScreen } from '../../navigation/screen';
 import { readToken } from '../../navigation/session';
 import { AppColors } from '../../theme/colors';
+import { whenIdle } from './frame_scheduling';
 import styles from './bottom_navigation_bar.module.css';
 
 interface Tab {
@@ -31,6 +33,47 @@ const tabs: readonly Tab[] = [
   { label: 'bottom_nav.my_orders', current: mdiReceiptText, other: mdiReceiptTextOutline },
   { label: 'bottom_nav.my_account', current: mdiAccount, other: mdiAccountOutline },
 ];
+
+interface Destination {
+  readonly name: RouteName;
+  /** In place of the current screen, or on top of it (the orders tab). */
+  readonly open: (navigator: NavigatorState) => void;
+}
+
+const loginInPlace: Destination = {
+  name: 'LoginScreen',
+  open: (navigator) => void navigator.pushReplacementNamed('LoginScreen'),
+};
+
+/** Where a tab leads with the token as stored: the pharmacies and orders tabs need a session. */
+function destinationOf(index: number, token: string): Destination | undefined {
+  switch (index) {
+    case 0:
+      return {
+        name: homeRouteName,
+        open: (navigator) => void navigator.pushReplacementNamed(homeRouteName),
+      };
+    case 1:
+      if (!token) return loginInPlace;
+      return {
+        name: 'PharmacyListScreen',
+        open: (navigator) => void navigator.pushReplacementNamed('PharmacyListScreen', { token }),
+      };
+    case 2:
+      if (!token) return loginInPlace;
+      return {
+        name: 'ServiceRequestsListPage',
+        open: (navigator) => void navigator.pushNamed('ServiceRequestsListPage', { token }),
+      };
+    case 3:
+      return {
+        name: 'SettingsScreen',
+        open: (navigator) => void navigator.pushReplacementNamed('SettingsScreen'),
+      };
+    default:
+      return undefined;
+  }
+}
 
 interface BottomBarProps {
   selectedIndex: number;
@@ -54,28 +97,26 @@ export function CustomBottomNavigationBar({ selectedIndex, onTap }: BottomBarPro
     void _loadToken();
   }, []);
 
+  // Once the screen has settled, the code of the screens the tabs lead to is loaded, so that a
+  // tap opens its screen at once.
+  useEffect(
+    () =>
+      whenIdle(() => {
+        void _loadToken().then((stored) => {
+          if (!screen.isShown()) return;
+          const names = new Set(tabs.map((_, index) => destinationOf(index, stored)!.name));
+          for (const name of names) screen.navigator.preload(name).catch(() => undefined);
+        });
+      }),
+    [screen],
+  );
+
   async function _onItemTapped(index: number): Promise<void> {
     onTap?.(index);
     // The decision uses the token as stored now, not as it was when the bar was drawn.
     const stored = await _loadToken();
     if (!screen.isShown()) return;
-    const navigator = screen.navigator;
-    switch (index) {
-      case 0:
-        void navigator.pushReplacementNamed(homeRouteName);
-        break;
-      case 1:
-        if (stored) void navigator.pushReplacementNamed('PharmacyListScreen', { token: stored });
-        else void navigator.pushReplacementNamed('LoginScreen');
-        break;
-      case 2:
-        if (stored) void navigator.pushNamed('ServiceRequestsListPage', { token: stored });
-        else void navigator.pushReplacementNamed('LoginScreen');
-        break;
-      case 3:
-        void navigator.pushReplacementNamed('SettingsScreen');
-        break;
-    }
+    destinationOf(index, stored)?.open(screen.navigator);
   }
 
   return (
