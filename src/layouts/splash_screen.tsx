@@ -2,6 +2,7 @@ import { useEffect, useRef } from 'react';
 import splashIcon from '../assets/splash/splash_icon.png';
 import { appBuildNumber } from '../build_number';
 import { Spinner } from '../controls/shared/spinner';
+import { currentLanguage } from '../i18n';
 import { useTranslate } from '../i18n/use_translate';
 import { homeRouteName } from '../navigation/routes';
 import { navigatorKey } from '../navigation/navigator';
@@ -11,6 +12,7 @@ import { platform } from '../platform';
 import type { PushMessage } from '../platform/types';
 import { getAppConfig } from '../services/api_service';
 import { versionGate } from './version_gate';
+import { loadScreenFonts } from '../theme/fonts';
 import styles from './splash_screen.module.css';
 
 export const splashWaitMs = 3000;
@@ -75,9 +77,14 @@ export function SplashScreen() {
   useEffect(() => {
     if (started.current) return;
     started.current = true;
-    // The home screen's code (with its carousel) loads while the splash waits, once the splash
-    // has been painted, so that it never delays the first paint.
-    requestAnimationFrame(() => setTimeout(() => void screen.navigator.preload(homeRouteName)));
+    // The home screen's code and fonts load while the splash waits, once the splash has been
+    // painted, so that they never delay its first paint.
+    requestAnimationFrame(() =>
+      setTimeout(() => {
+        void screen.navigator.preload(homeRouteName);
+        loadScreenFonts(currentLanguage());
+      }),
+    );
     void startSplashPushSetup();
     _listenForNotificationClicks();
     void _bootstrap(screen);

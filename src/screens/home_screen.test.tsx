@@ -44,8 +44,11 @@ function backend({ profileReply, unread = [0], pharmacyCount = 9, slideReply }: 
   };
 }
 
-function renderHome(options: { token?: string; language?: 'ar' | 'en' } = {}) {
-  return renderRoute(routeOf('/home_screen'), options);
+/** Also waits for the lower part of the screen, which is drawn a frame after its top. */
+async function renderHome(options: { token?: string; language?: 'ar' | 'en' } = {}) {
+  const rendered = await renderRoute(routeOf('/home_screen'), options);
+  await screen.findByRole('searchbox');
+  return rendered;
 }
 
 // Also while another screen covers the home screen.

@@ -1,7 +1,7 @@
 import { mdiClipboardText, mdiFileDocument, mdiHospitalBox, mdiMedication } from '@mdi/js';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { BannerCarousel } from '../controls/home/banner_carousel';
 import { CustomBottomNavigationBar } from '../controls/shared/bottom_navigation_bar';
+import { inFollowingFrame, useFollowingFrame } from '../controls/shared/frame_scheduling';
 import {
   HomeSearchField,
   OrderBanner,
@@ -9,12 +9,13 @@ import {
   SectionHeader,
   type QuickService,
 } from '../controls/home/home_sections';
+import { HomeSlider, preloadSlider } from '../controls/home/home_slider';
 import { HomeTitleBar } from '../controls/home/home_title_bar';
 import { PharmacyGrid } from '../controls/home/pharmacy_grid';
 import { PullToRefresh } from '../controls/shared/pull_to_refresh';
 import { Scaffold } from '../controls/shared/scaffold';
-import { CentredSpinner, Spinner } from '../controls/shared/spinner';
-import { useFuture, type Snapshot } from '../controls/shared/use_future';
+import { CentredSpinner } from '../controls/shared/spinner';
+import { useFuture } from '../controls/shared/use_future';
 import { WelcomeBlock } from '../controls/home/welcome_block';
 import { profileImageUrl } from '../config';
 import { useTranslate } from '../i18n/use_translate';
@@ -122,12 +123,15 @@ function useHomeData() {
   useEffect(() => {
     const stopResume = platform().lifecycle.onResume(() => void _fetchUnreadNotificationsCount());
     const stopPushes = onForegroundPushWhileOpen(() => setUnreadCount((count) => count + 1));
-    // The loads change the screen only after their first answer has arrived.
-    // eslint-disable-next-line react-hooks/set-state-in-effect
-    void loadAll();
-    void startSliders(fetchSliders);
-    startHomePushSetup();
+    // After the first frame: starting the requests and the push set-up would hold it back.
+    const cancelLoads = inFollowingFrame(() => {
+      void loadAll();
+      void startSliders(fetchSliders);
+      preloadSlider();
+      startHomePushSetup();
+    });
     return () => {
+      cancelLoads();
       stopResume();
       stopPushes();
     };
@@ -149,18 +153,6 @@ function useHomeData() {
     refresh,
     _fetchUnreadNotificationsCount,
   };
-}
-
-function _buildSlider(sliders: Snapshot<SliderModel[]> | null) {
-  if (sliders === null || sliders.state === 'waiting') {
-    return (
-      <div className={styles.sliderBox}>
-        <Spinner />
-      </div>
-    );
-  }
-  if (sliders.state === 'failed' || sliders.value.length === 0) return null;
-  return <BannerCarousel slides={sliders.value} height="22vh" />;
 }
 
 export function HomeScreen() {
@@ -223,6 +215,8 @@ export function HomeScreen() {
   ];
 
   const { token, pharmacies } = home;
+  // The top of the screen is painted first; what lies lower follows in the next frame.
+  const lowerShown = useFollowingFrame();
   return (
     <Scaffold
       dir="rtl"
@@ -240,31 +234,35 @@ export function HomeScreen() {
       <PullToRefresh onRefresh={home.refresh}>
         <div className={styles.body}>
           <WelcomeBlock token={token} {...home.greeting} />
-          {_buildSlider(home.sliders)}
+          <HomeSlider sliders={home.sliders} height="22vh" />
           <OrderBanner onOrder={() => _requireAuth(requestForm())} />
-          <HomeSearchField
-            onSearch={(query) =>
-              _requireAuth((held) =>
-                navigator.named('PharmacySearchResultScreen', { token: held, query }),
-              )
-            }
-          />
-          <QuickServices services={services} />
-          {token && pharmacies?.state === 'waiting' && <CentredSpinner />}
-          {token && pharmacies?.state === 'done' && pharmacies.value.length > 0 && (
-            <section className={styles.pharmacies}>
-              <SectionHeader
-                title="home.nearby_pharmacies"
-                link="home.see_all"
-                onLink={() => open(byToken('PharmacyListScreen')(token))}
-              />
-              <PharmacyGrid
-                pharmacies={pharmacies.value}
-                onTap={(pharmacy) =>
-                  open(navigator.named('PharmacyDetailScreen', { pharmacy, token }))
+          {lowerShown && (
+            <>
+              <HomeSearchField
+                onSearch={(query) =>
+                  _requireAuth((held) =>
+                    navigator.named('PharmacySearchResultScreen', { token: held, query }),
+                  )
                 }
               />
-            </section>
+              <QuickServices services={services} />
+              {token && pharmacies?.state === 'waiting' && <CentredSpinner />}
+              {token && pharmacies?.state === 'done' && pharmacies.value.length > 0 && (
+                <section className={styles.pharmacies}>
+                  <SectionHeader
+                    title="home.nearby_pharmacies"
+                    link="home.see_all"
+                    onLink={() => open(byToken('PharmacyListScreen')(token))}
+                  />
+                  <PharmacyGrid
+                    pharmacies={pharmacies.value}
+                    onTap={(pharmacy) =>
+                      open(navigator.named('PharmacyDetailScreen', { pharmacy, token }))
+                    }
+                  />
+                </section>
+              )}
+            </>
           )}
         </div>
       </PullToRefresh>

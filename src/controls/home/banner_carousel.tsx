@@ -1,9 +1,8 @@
 // The home screen's banner slides: an endless carousel that advances by itself every four
 // seconds, pauses while touched, and follows the dots below it.
 import { mdiImageBrokenVariant } from '@mdi/js';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useMemo, useRef, useState, type RefObject } from 'react';
 import type SwiperClass from 'swiper';
-import { Autoplay } from 'swiper/modules';
 import { Swiper, SwiperSlide } from 'swiper/react';
 import 'swiper/css';
 import { useTranslate } from '../../i18n/use_translate';
@@ -21,10 +20,61 @@ interface BannerCarouselProps {
   height: number | string;
 }
 
+/**
+ * Advancing by a timer of our own: Swiper's autoplay counts the time left in a callback on
+ * every frame, which keeps the page busy for as long as the carousel is shown. The next move
+ * waits a full interval after the last one has ended, and none is due while a finger is down.
+ */
+function useAutoplay(swiper: RefObject<SwiperClass | null>, enabled: boolean) {
+  const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  const touched = useRef(false);
+  return useMemo(() => {
+    const stop = () => clearTimeout(timer.current);
+    const schedule = () => {
+      stop();
+      if (!enabled || touched.current) return;
+      timer.current = setTimeout(() => swiper.current?.slideNext(slideMoveMs), slideIntervalMs);
+    };
+    return {
+      stop,
+      schedule,
+      pause: () => {
+        touched.current = true;
+        stop();
+      },
+      resume: () => {
+        touched.current = false;
+        schedule();
+      },
+    };
+  }, [swiper, enabled]);
+}
+
+/** Follows the language by itself, so that the carousel around it need not be redrawn. */
+function SlideImage({ slide, index }: { slide: SliderModel; index: number }) {
+  const t = useTranslate();
+  return (
+    <NetworkImage
+      src={slide.imageUrl}
+      alt={t('home.slide', index + 1)}
+      placeholder={<div className={styles.placeholder} />}
+      fallback={
+        <div className={styles.placeholder}>
+          <Icon path={mdiImageBrokenVariant} size={36} />
+        </div>
+      }
+    />
+  );
+}
+
 export function BannerCarousel({ slides, height }: BannerCarouselProps) {
   const t = useTranslate();
   const [current, setCurrent] = useState(0);
   const swiper = useRef<SwiperClass | null>(null);
+  const loops = slides.length > 1;
+  const autoplay = useAutoplay(swiper, loops);
+
+  useEffect(() => autoplay.stop, [autoplay]);
 
   // After the first frame, so that the first slide is not held up by the others.
   useEffect(() => {
@@ -32,53 +82,48 @@ export function BannerCarousel({ slides, height }: BannerCarouselProps) {
     return () => cancelAnimationFrame(frame);
   }, [slides]);
 
-  const pause = () => swiper.current?.autoplay?.pause();
-  const resume = () => {
-    if (swiper.current?.autoplay?.paused) swiper.current.autoplay.resume();
-  };
-
   const goTo = (index: number) => {
     swiper.current?.slideToLoop(index, slideMoveMs);
     setCurrent(index);
   };
 
-  const loops = slides.length > 1;
+  // A change of the current slide redraws the dots only: a redraw of the carousel would have
+  // Swiper measure and place its slides again.
+  const carousel = useMemo(
+    () => (
+      <Swiper
+        className={styles.swiper}
+        slidesPerView={1}
+        loop={loops}
+        speed={slideMoveMs}
+        onSwiper={(instance) => {
+          swiper.current = instance;
+          autoplay.schedule();
+        }}
+        onRealIndexChange={(instance) => setCurrent(instance.realIndex)}
+        onTransitionStart={autoplay.stop}
+        onTransitionEnd={autoplay.schedule}
+      >
+        {slides.map((slide, index) => (
+          <SwiperSlide key={`${slide.id}-${index}`} className={styles.slide}>
+            <SlideImage slide={slide} index={index} />
+          </SwiperSlide>
+        ))}
+      </Swiper>
+    ),
+    [slides, loops, autoplay],
+  );
+
   return (
     <section className={styles.slider} aria-label={t('home.slides')}>
       <div
         className={styles.card}
         style={{ height }}
-        onPointerDown={pause}
-        onPointerUp={resume}
-        onPointerCancel={resume}
+        onPointerDown={autoplay.pause}
+        onPointerUp={autoplay.resume}
+        onPointerCancel={autoplay.resume}
       >
-        <Swiper
-          modules={[Autoplay]}
-          className={styles.swiper}
-          slidesPerView={1}
-          loop={loops}
-          speed={slideMoveMs}
-          autoplay={loops ? { delay: slideIntervalMs, disableOnInteraction: false } : false}
-          onSwiper={(instance) => {
-            swiper.current = instance;
-          }}
-          onRealIndexChange={(instance) => setCurrent(instance.realIndex)}
-        >
-          {slides.map((slide, index) => (
-            <SwiperSlide key={`${slide.id}-${index}`} className={styles.slide}>
-              <NetworkImage
-                src={slide.imageUrl}
-                alt={t('home.slide', index + 1)}
-                placeholder={<div className={styles.placeholder} />}
-                fallback={
-                  <div className={styles.placeholder}>
-                    <Icon path={mdiImageBrokenVariant} size={36} />
-                  </div>
-                }
-              />
-            </SwiperSlide>
-          ))}
-        </Swiper>
+        {carousel}
       </div>
       <div className={styles.dots}>
         {slides.map((slide, index) => (
