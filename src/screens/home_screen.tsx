@@ -9,7 +9,7 @@ import {
   SectionHeader,
   type QuickService,
 } from '../controls/home/home_sections';
-import { HomeSlider, preloadSlider } from '../controls/home/home_slider';
+import { HomeSlider, loadCarousel } from '../controls/home/home_slider';
 import { HomeTitleBar } from '../controls/home/home_title_bar';
 import { PharmacyGrid } from '../controls/home/pharmacy_grid';
 import { PullToRefresh } from '../controls/shared/pull_to_refresh';
@@ -127,7 +127,7 @@ function useHomeData() {
     const cancelLoads = inFollowingFrame(() => {
       void loadAll();
       void startSliders(fetchSliders);
-      preloadSlider();
+      void loadCarousel().catch(() => undefined);
       startHomePushSetup();
     });
     return () => {

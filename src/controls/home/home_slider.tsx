@@ -2,42 +2,34 @@
 // none, otherwise the carousel. The carousel's code (Swiper, most of the home screen's code) is
 // not needed for the first frame: it loads while the slides are asked for, and when it cannot be
 // loaded the slider is left out, as when the slides cannot be.
-import { Component, Suspense, type ReactNode } from 'react';
+import { useEffect, useState } from 'react';
 import type { SliderModel } from '../../models/slider';
 import { lazyScreen } from '../../navigation/lazy_screen';
+import { preloadImages } from '../shared/network_image';
 import { Spinner } from '../shared/spinner';
 import type { Snapshot } from '../shared/use_future';
 import styles from './home_slider.module.css';
 
 const BannerCarousel = lazyScreen(() => import('./banner_carousel'), 'BannerCarousel');
 
-/** Starts loading the carousel's code. */
-export function preloadSlider(): void {
-  BannerCarousel.preload().catch(() => undefined);
+let carouselCode: Promise<void> | null = null;
+let carouselLoaded = false;
+
+/** Starts loading the carousel's code, once; a failed load is tried again on the next call. */
+export function loadCarousel(): Promise<void> {
+  carouselCode ??= BannerCarousel.preload().then(
+    () => {
+      carouselLoaded = true;
+    },
+    (error: unknown) => {
+      carouselCode = null;
+      throw error;
+    },
+  );
+  return carouselCode;
 }
 
-interface BoundaryProps {
-  /** The slides shown: new slides (a refresh) try the carousel's code again. */
-  slides: readonly SliderModel[];
-  children: ReactNode;
-}
-
-class LeftOutOnFailure extends Component<BoundaryProps, { failed: boolean }> {
-  override state = { failed: false };
-
-  static getDerivedStateFromError() {
-    return { failed: true };
-  }
-
-  override componentDidUpdate(previous: BoundaryProps): void {
-    if (this.state.failed && previous.slides !== this.props.slides)
-      this.setState({ failed: false });
-  }
-
-  override render(): ReactNode {
-    return this.state.failed ? null : this.props.children;
-  }
-}
+type CodeState = 'loading' | 'ready' | 'failed';
 
 interface HomeSliderProps {
   sliders: Snapshot<SliderModel[]> | null;
@@ -46,18 +38,31 @@ interface HomeSliderProps {
 }
 
 export function HomeSlider({ sliders, height }: HomeSliderProps) {
-  const placeholder = (
-    <div className={styles.placeholder} style={{ height }}>
-      <Spinner />
-    </div>
-  );
-  if (sliders === null || sliders.state === 'waiting') return placeholder;
-  if (sliders.state === 'failed' || sliders.value.length === 0) return null;
-  return (
-    <LeftOutOnFailure slides={sliders.value}>
-      <Suspense fallback={placeholder}>
-        <BannerCarousel slides={sliders.value} height={height} />
-      </Suspense>
-    </LeftOutOnFailure>
-  );
+  const slides = sliders?.state === 'done' ? sliders.value : null;
+  const [code, setCode] = useState<CodeState>(() => (carouselLoaded ? 'ready' : 'loading'));
+
+  // The carousel is drawn once its code is there: suspending for it would have React hold the
+  // slides back for a while after it arrives. The first picture starts loading meanwhile.
+  useEffect(() => {
+    if (!slides?.length) return;
+    preloadImages([slides[0]!.imageUrl]);
+    let current = true;
+    loadCarousel().then(
+      () => current && setCode('ready'),
+      () => current && setCode('failed'),
+    );
+    return () => {
+      current = false;
+    };
+  }, [slides]);
+
+  if (sliders?.state === 'failed' || slides?.length === 0 || code === 'failed') return null;
+  if (slides === null || code === 'loading') {
+    return (
+      <div className={styles.placeholder} style={{ height }}>
+        <Spinner />
+      </div>
+    );
+  }
+  return <BannerCarousel slides={slides} height={height} />;
 }
