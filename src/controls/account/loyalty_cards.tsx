@@ -4,6 +4,7 @@ import { useId } from 'react';
 import type { TranslationKey } from '../../i18n';
 import { useTranslate } from '../../i18n/use_translate';
 import { gateProgress, type Loyalty, type LoyaltyKind } from '../../models/loyalty';
+import { AppColors } from '../../theme/colors';
 import { Icon } from '../shared/icon';
 import styles from './loyalty_cards.module.css';
 
@@ -76,7 +77,10 @@ export function HistoryCard({ loyalty }: { loyalty: Loyalty }) {
             <li key={index} className={styles.entry}>
               <span>{t(kindTexts[entry.kind])}</span>
               <span
-                className={entry.points.value < 0 ? styles.negative : styles.positive}
+                className={styles.amount}
+                style={{
+                  color: entry.points.value < 0 ? AppColors.errorText : AppColors.statusAccepted,
+                }}
                 dir="ltr"
               >
                 {entry.points.value > 0 ? `+${entry.points.text}` : entry.points.text}
