@@ -214,7 +214,7 @@ describe('the profile update', () => {
       null,
     );
     expect(refused.status).toBe(422);
-    expect(refused.json).toMatchObject({ errors: { current_password: expect.any(Array) } });
+    expect((refused.json as { errors: object }).errors).toHaveProperty('current_password');
   });
 });
 

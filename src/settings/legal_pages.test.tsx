@@ -19,7 +19,7 @@ describe('the legal pages', () => {
     async (name, appLanguage, language, title, count, heading) => {
       await renderRoute(routeOf(name as 'TermsPage'), { language: appLanguage });
       const titleBar = await screen.findByRole('heading', { level: 1, name: title });
-      const body = screen.getByRole('main').firstElementChild!;
+      const body = screen.getByRole('region', { name: title });
       expect(titleBar.closest('[dir]')).toHaveAttribute('dir', language === 'ar' ? 'rtl' : 'ltr');
       expect(body).toHaveAttribute('lang', language);
       const headings = screen.getAllByRole('heading', { level: 2 });

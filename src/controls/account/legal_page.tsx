@@ -48,10 +48,24 @@ function _contentCard(sections: readonly LegalSection[]) {
 
 export function LegalPage({ language, title, intro, sections }: LegalPageProps) {
   return (
-    <Scaffold title={<span lang={language}>{title}</span>} dir={directionOf(language)}>
-      <div className={styles.body} lang={language}>
-        {_introCard(intro)}
-        {_contentCard(sections)}
+    <Scaffold
+      title={<span lang={language}>{title}</span>}
+      dir={directionOf(language)}
+      scroll={false}
+    >
+      {/* Nothing on the page takes the focus, so the text itself does: it scrolls by keyboard. */}
+      <div
+        className={styles.scroller}
+        // eslint-disable-next-line jsx-a11y/no-noninteractive-tabindex
+        tabIndex={0}
+        role="region"
+        aria-label={title}
+        lang={language}
+      >
+        <div className={styles.body}>
+          {_introCard(intro)}
+          {_contentCard(sections)}
+        </div>
       </div>
     </Scaffold>
   );
