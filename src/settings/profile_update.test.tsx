@@ -103,7 +103,7 @@ describe('opening', () => {
 });
 
 describe('saving', () => {
-  it('sends every field as typed, without a picture or password, and closes with true', async () => {
+  it('sends every field as typed and "male" for a profile without gender, without a picture or password, and closes with true', async () => {
     const { navigator, closed, platform } = await openFilled();
     const received = saves(saved);
     await retype(field('Name'), '  Mona ');
