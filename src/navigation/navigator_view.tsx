@@ -1,6 +1,7 @@
 import {
   Suspense,
   useEffect,
+  useId,
   useLayoutEffect,
   useMemo,
   useRef,
@@ -18,7 +19,7 @@ import {
   type RouteTable,
 } from './navigator';
 import { RouteErrorBoundary } from './route_error_boundary';
-import { RouteContext, type ScreenHandle } from './screen';
+import { DialogLabelContext, RouteContext, type ScreenHandle } from './screen';
 import styles from './navigator_view.module.css';
 
 interface NavigatorProps {
@@ -147,10 +148,14 @@ function ModalFrame({ kind, interactive, onBarrierTap, children }: ModalFramePro
   const frame = useRef<HTMLDivElement>(null);
   const panel = useRef<HTMLDivElement>(null);
   const [dir, setDir] = useState<'rtl' | 'ltr' | undefined>(undefined);
+  const labelId = useId();
+  // Named by its content when the content gave an element the label's id.
+  const [named, setNamed] = useState(false);
   useLayoutEffect(() => {
     setDir(directionOfPageBelow(frame.current));
+    setNamed(document.getElementById(labelId) !== null);
     panel.current?.focus();
-  }, []);
+  }, [labelId]);
   return (
     <div ref={frame} className={styles.overlay} inert={!interactive} dir={dir}>
       <div className={styles.barrier} onClick={onBarrierTap} aria-hidden="true" />
@@ -158,10 +163,11 @@ function ModalFrame({ kind, interactive, onBarrierTap, children }: ModalFramePro
         ref={panel}
         role="dialog"
         aria-modal="true"
+        aria-labelledby={named ? labelId : undefined}
         tabIndex={-1}
         className={kind === 'dialog' ? styles.dialog : styles.sheet}
       >
-        {children}
+        <DialogLabelContext.Provider value={labelId}>{children}</DialogLabelContext.Provider>
       </div>
     </div>
   );

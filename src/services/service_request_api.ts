@@ -42,7 +42,8 @@ function textFields(request: ServiceRequestSend): Array<[string, string]> {
   return fields;
 }
 
-async function filePart(name: string, file: LocalFile): Promise<MultipartPart> {
+/** A file part under the field name, named and typed by the file's own name. */
+export async function filePart(name: string, file: LocalFile): Promise<MultipartPart> {
   const fileName = baseName(file.name);
   return { name, file: await file.blob(), fileName, contentType: contentTypeOf(fileName) };
 }

@@ -51,6 +51,16 @@ describe('showAppDialog', () => {
     expect(screen.getByRole('heading', { name: 'title' })).toHaveAttribute('dir', textDir);
   });
 
+  it.each([
+    ['its title', 'title', 'title'],
+    ['its message without a title', undefined, 'message'],
+    ['its message with an empty title', '', 'message'],
+  ])('is named by %s', async (_case, title, name) => {
+    await renderRoute(home);
+    act(() => void showAppDialog(mdiAlertCircleOutline, 'message', title));
+    expect(screen.getByRole('dialog', { name })).toBeInTheDocument();
+  });
+
   it('closes on a tap outside and on back; several calls stack', async () => {
     const { platform } = await renderRoute(home);
     act(() => {

@@ -1,6 +1,6 @@
 // Every message and yes/no question of the application, with one look.
 import { navigatorKey, dialogRoute } from '../../navigation/navigator';
-import { useScreen } from '../../navigation/screen';
+import { useDialogLabelId, useScreen } from '../../navigation/screen';
 import { directionOf } from '../../i18n';
 import { useLanguage, useTranslate } from '../../i18n/use_translate';
 import { AppColors, tint } from '../../theme/colors';
@@ -30,14 +30,34 @@ export function useTextDirection(): 'rtl' | 'ltr' {
   return directionOf(useLanguage());
 }
 
-/** The title, or the same space left empty when there is none. */
+/** The title, which names the dialog, or the same space left empty when there is none. */
 export function DialogTitle({ title }: { title: string | undefined }) {
   const dir = useTextDirection();
+  const labelId = useDialogLabelId();
   if (title === undefined) return <div className={styles.noTitle} />;
   return (
-    <h2 className={styles.title} dir={dir}>
+    <h2 id={title ? labelId : undefined} className={styles.title} dir={dir}>
       {title}
     </h2>
+  );
+}
+
+/** The message, which names a dialog without a title. */
+function DialogMessage({
+  message,
+  titled,
+  className,
+}: {
+  message: string;
+  titled: boolean;
+  className: string | undefined;
+}) {
+  const dir = useTextDirection();
+  const labelId = useDialogLabelId();
+  return (
+    <p id={titled ? undefined : labelId} className={className} dir={dir}>
+      {message}
+    </p>
   );
 }
 
@@ -52,14 +72,11 @@ function MessageDialog({
 }) {
   const t = useTranslate();
   const screen = useScreen();
-  const dir = useTextDirection();
   return (
     <div className={styles.dialog}>
       <DialogBadge icon={icon} color={AppColors.brand} background={AppColors.lightTint} />
       <DialogTitle title={title} />
-      <p className={styles.message} dir={dir}>
-        {message}
-      </p>
+      <DialogMessage message={message} titled={Boolean(title)} className={styles.message} />
       <button type="button" className={styles.okButton} onClick={() => screen.close()}>
         {t('common.ok')}
       </button>
@@ -85,15 +102,16 @@ function ConfirmDialog({
   title,
 }: ConfirmDialogProps) {
   const screen = useScreen();
-  const dir = useTextDirection();
   const accent = destructive ? AppColors.error : AppColors.brand;
   return (
     <div className={styles.dialog}>
       <DialogBadge icon={icon} color={accent} background={tint(accent)} />
       <DialogTitle title={title} />
-      <p className={`${styles.message} ${styles.confirmMessage}`} dir={dir}>
-        {message}
-      </p>
+      <DialogMessage
+        message={message}
+        titled={Boolean(title)}
+        className={`${styles.message} ${styles.confirmMessage}`}
+      />
       <div className={styles.buttonRow}>
         <button type="button" className={styles.cancelButton} onClick={() => screen.close(false)}>
           {cancelLabel}
