@@ -3,7 +3,7 @@
 // decoded body; a transport failure is thrown as a TransportError.
 import type { LocalFile } from '../models/service_request_send';
 import { decodeJson, sendRequest, type BackendRequest, type MultipartPart } from './http';
-import { filePart } from './service_request_api';
+import { filePart } from './file_parts';
 
 export interface CustomerAnswer {
   readonly status: number;

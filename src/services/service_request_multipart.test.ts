@@ -8,11 +8,8 @@ import { startMockServer } from '../test/msw';
 import { multipartEntries, sendMultipartWithNode } from '../test/multipart';
 import { buildNumber, testToken } from '../test/operation_table';
 import { TransportError } from './http';
-import {
-  contentTypeOf,
-  sendServiceRequestMultipart,
-  serviceRequestParts,
-} from './service_request_api';
+import { contentTypeOf } from './file_parts';
+import { sendServiceRequestMultipart, serviceRequestParts } from './service_request_api';
 
 startMockServer();
 sendMultipartWithNode();
@@ -189,7 +186,7 @@ describe('attachments', () => {
     ['photo.xyz123', 'image/jpeg'],
     ['pdf', 'image/jpeg'],
     ['photo.', 'image/jpeg'],
-  ])('%s is sent as %s', (fileName, type) => {
-    expect(contentTypeOf(fileName)).toBe(type);
+  ])('%s is sent as %s', async (fileName, type) => {
+    expect(await contentTypeOf(fileName)).toBe(type);
   });
 });
