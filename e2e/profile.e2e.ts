@@ -1,3 +1,4 @@
+import { readFileSync } from 'node:fs';
 // Journeys of the profile editor: a whole edit with the position and a picture, and the failures
 // that keep what the customer typed.
 import type { Page } from '@playwright/test';
@@ -16,6 +17,8 @@ import {
   test,
   type Backend,
 } from './fixtures.ts';
+
+const pictureFile = 'src/assets/logo/logo.png';
 
 interface Customer {
   name: string;
@@ -65,7 +68,7 @@ test('the profile edited with the current position and a picture, seen by the ba
     page.waitForEvent('filechooser'),
     page.getByRole('button', { name: 'Tap to change the picture' }).click(),
   ]);
-  await chooser.setFiles('src/assets/logo/logo.png');
+  await chooser.setFiles(pictureFile);
   const preview = page.getByRole('button', { name: 'Tap to change the picture' }).locator('img');
   await expect(preview).toHaveAttribute('src', /^blob:/);
   await expect(page.getByRole('button', { name: 'Show password' })).toHaveCount(3);
@@ -85,7 +88,10 @@ test('the profile edited with the current position and a picture, seen by the ba
   await expect(settings.getByText('Ahmed Mahmoud 👋')).toBeVisible();
   const picture = settings.locator(`img[src$="/user_images/${stored.image}"]`);
   await expect(picture).toHaveJSProperty('complete', true);
-  expect(await picture.evaluate((image: HTMLImageElement) => image.naturalWidth)).toBe(256);
+  // The very picture that was picked: its width as its PNG header states it.
+  expect(await picture.evaluate((image: HTMLImageElement) => image.naturalWidth)).toBe(
+    readFileSync(pictureFile).readUInt32BE(16),
+  );
   await expectAccessible(page, 'the settings screen after the save');
 });
 
