@@ -13,7 +13,7 @@ import { SnackBarHost } from './controls/shared/snack_bar';
 import { currentLanguage, directionOf, initTranslations, type Language } from './i18n';
 import { useLanguage } from './i18n/use_translate';
 import { SplashScreen } from './layouts/splash_screen';
-import { pageRoute, routeObserver, type RouteConfig } from './navigation/navigator';
+import { navigatorKey, pageRoute, routeObserver, type RouteConfig } from './navigation/navigator';
 import { Navigator } from './navigation/navigator_view';
 import { routeTable } from './navigation/route_table';
 import { firebaseMessagingBackgroundHandler } from './navigation/push_routing';
@@ -74,6 +74,9 @@ export async function main(): Promise<void> {
   const root = document.getElementById('root');
   if (!root) throw new Error('The page has no #root element');
   createRoot(root).render(<MyApp />);
+  // Journeys open a screen that no control of the build opens yet by its route name; only the
+  // end-to-end build has this, and production builds leave it out altogether.
+  if (import.meta.env.MODE === 'e2e') Object.assign(window, { e2eNavigator: navigatorKey });
 }
 
 if (import.meta.env.MODE !== 'test') void main();
