@@ -4,10 +4,10 @@ import { NotificationCard } from '../controls/account/notification_card';
 import { showAppDialog } from '../controls/shared/app_dialog';
 import { AppButton } from '../controls/shared/buttons';
 import { useSubmission } from '../controls/shared/form/use_submission';
-import { Icon } from '../controls/shared/icon';
 import { PullToRefresh } from '../controls/shared/pull_to_refresh';
 import { Scaffold } from '../controls/shared/scaffold';
 import { CentredSpinner } from '../controls/shared/spinner';
+import { StateView } from '../controls/shared/state_view';
 import { translate } from '../i18n';
 import { useTranslate } from '../i18n/use_translate';
 import { isJsonObject, type JsonObject } from '../models/json';
@@ -133,18 +133,10 @@ export function NotificationsScreen({ token }: { token: string }) {
     body = <CentredSpinner />;
   } else if (inbox.failure !== null) {
     body = (
-      <div className={styles.centred} role="alert">
-        <Icon path={mdiAlertCircleOutline} size={64} className={styles.stateIcon} />
-        <p className={styles.stateText}>{`${t('error')}: ${inbox.failure}`}</p>
-      </div>
+      <StateView icon={mdiAlertCircleOutline} text={`${t('error')}: ${inbox.failure}`} alert />
     );
   } else if (inbox.notifications.length === 0) {
-    body = (
-      <div className={styles.centred}>
-        <Icon path={mdiBellOffOutline} size={64} className={styles.stateIcon} />
-        <p className={styles.stateText}>{t('notifications.no_notifications')}</p>
-      </div>
-    );
+    body = <StateView icon={mdiBellOffOutline} text={t('notifications.no_notifications')} />;
   } else {
     body = (
       <ul className={styles.list}>

@@ -2,10 +2,10 @@ import { mdiFaceAgent, mdiPlus } from '@mdi/js';
 import { useCallback, useEffect, useState } from 'react';
 import { TicketCard } from '../controls/account/ticket_card';
 import { AppButton } from '../controls/shared/buttons';
-import { Icon } from '../controls/shared/icon';
 import { PullToRefresh } from '../controls/shared/pull_to_refresh';
 import { Scaffold } from '../controls/shared/scaffold';
 import { CentredSpinner } from '../controls/shared/spinner';
+import { StateView } from '../controls/shared/state_view';
 import { directionOf } from '../i18n';
 import { useLanguage, useTranslate } from '../i18n/use_translate';
 import { lenientWholeNumber } from '../models/decode';
@@ -58,12 +58,7 @@ export function SupportTicketsScreen({ token }: { token: string }) {
     if (created === true && screen.isShown()) await _load();
   };
 
-  const _empty = () => (
-    <div className={styles.empty}>
-      <Icon path={mdiFaceAgent} size={64} className={styles.emptyIcon} />
-      <p className={styles.emptyText}>{t('support_tickets.no_tickets')}</p>
-    </div>
-  );
+  const _empty = () => <StateView icon={mdiFaceAgent} text={t('support_tickets.no_tickets')} />;
 
   let body;
   if (loading) body = <CentredSpinner />;

@@ -1,6 +1,7 @@
 // One notification of the inbox: the bell tile at the start, the message, the time it came as
 // the backend wrote it, and a chevron towards the end. The whole card opens its target.
 import { mdiBellRing, mdiChevronRight, mdiClockOutline } from '@mdi/js';
+import { CardButton } from '../shared/card_button';
 import { Icon } from '../shared/icon';
 import styles from './notification_card.module.css';
 
@@ -13,7 +14,7 @@ interface NotificationCardProps {
 
 export function NotificationCard({ message, time, onTap }: NotificationCardProps) {
   return (
-    <button type="button" className={styles.card} onClick={onTap}>
+    <CardButton onTap={onTap} className={styles.card}>
       <span className={styles.tile}>
         <Icon path={mdiBellRing} size={22} />
       </span>
@@ -30,6 +31,6 @@ export function NotificationCard({ message, time, onTap }: NotificationCardProps
         )}
       </span>
       <Icon path={mdiChevronRight} size={22} flipInRtl className={styles.chevron} />
-    </button>
+    </CardButton>
   );
 }

@@ -1,6 +1,7 @@
 // A support ticket in the list: the subject above its number at the start, the status chip at
 // the end. The whole card opens the conversation.
 import { ticketStatuses } from '../../models/status_badges';
+import { CardButton } from '../shared/card_button';
 import { StatusBadge } from '../shared/status_badge';
 import styles from './ticket_card.module.css';
 
@@ -14,7 +15,7 @@ interface TicketCardProps {
 
 export function TicketCard({ subject, number, status, onTap }: TicketCardProps) {
   return (
-    <button type="button" className={styles.card} onClick={onTap}>
+    <CardButton onTap={onTap} className={styles.card}>
       <span className={styles.text}>
         <span className={styles.subject} dir="auto">
           {subject}
@@ -22,6 +23,6 @@ export function TicketCard({ subject, number, status, onTap }: TicketCardProps) 
         <bdi className={styles.number}>#{number}</bdi>
       </span>
       <StatusBadge table={ticketStatuses} status={status} />
-    </button>
+    </CardButton>
   );
 }
