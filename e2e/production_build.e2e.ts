@@ -92,7 +92,10 @@ test('the production build opens, signs in, shows pictures, fonts and pushes wit
       })
       .toBe(1);
     await expect(bell).not.toHaveAttribute('aria-label', before ?? '');
+    // It shows as a banner, whose code the policy lets load; the customer puts it away.
+    await expect(page.getByRole('button', { name: /طلبك في الطريق/ })).toBeVisible();
     await expectAccessible(page, 'the home screen of the production build');
+    await page.getByRole('button', { name: 'إغلاق الإشعار' }).click();
 
     await home.getByRole('button', { name: /صيدلية بيت الشفاء/ }).click();
     const detail = page.locator('[data-route-name="PharmacyDetailScreen"]');
