@@ -2,6 +2,7 @@ import { resolve } from 'node:path';
 import react from '@vitejs/plugin-react';
 import { defineConfig, loadEnv, normalizePath, type Plugin } from 'vite';
 import { contentSecurityPolicyPlugin } from './scripts/content_security_policy.ts';
+import { iconModulesPlugin } from './scripts/icon_modules.ts';
 
 const loopbackHosts = new Set(['127.0.0.1', 'localhost', '[::1]']);
 
@@ -63,7 +64,12 @@ export default defineConfig(({ mode }) => {
   const serverOrigin =
     configured === '' ? '' : configured?.trim() ? configured.trim() : 'http://127.0.0.1:8000';
   return {
-    plugins: [react(), serverOriginRule(), contentSecurityPolicyPlugin(serverOrigin)],
+    plugins: [
+      react(),
+      serverOriginRule(),
+      iconModulesPlugin(),
+      contentSecurityPolicyPlugin(serverOrigin),
+    ],
     server: {
       host: '127.0.0.1',
       port: Number(process.env.APP_PORT ?? 5173),
