@@ -20,11 +20,9 @@ const enabled = {
 };
 
 function host(answer = false, shown = true) {
-  const prompt: ReviewPromptHost = {
-    isShown: () => shown,
-    ask: vi.fn(() => Promise.resolve(answer)),
-  };
-  return { prompt };
+  const ask = vi.fn((_title: string, _message: string) => Promise.resolve(answer));
+  const prompt: ReviewPromptHost = { isShown: () => shown, ask };
+  return { prompt, ask };
 }
 
 const preferences = () => testPlatform().preferenceValues;
@@ -34,29 +32,29 @@ describe('maybePromptAfterConfirmedDelivery', () => {
   it('asks about the first request not asked about yet, and stores it before asking', async () => {
     preferences().set(celebratedIdsPreference, JSON.stringify(['7']));
     appConfig(enabled);
-    const { prompt } = host();
+    const { prompt, ask } = host();
     let storedWhenAsked: string | undefined;
-    vi.mocked(prompt.ask).mockImplementation(() => {
+    ask.mockImplementation(() => {
       storedWhenAsked = celebrated();
       return Promise.resolve(false);
     });
     await maybePromptAfterConfirmedDelivery(prompt, [7, 9]);
-    expect(prompt.ask).toHaveBeenCalledWith('Rate us', 'Tell others');
+    expect(ask).toHaveBeenCalledWith('Rate us', 'Tell others');
     expect(JSON.parse(storedWhenAsked!)).toEqual(['7', '9']);
     // Refused: never rated, and request 9 is not asked about again.
     expect(preferences().has(ratedPreference)).toBe(false);
     await maybePromptAfterConfirmedDelivery(prompt, [7, 9]);
-    expect(prompt.ask).toHaveBeenCalledTimes(1);
+    expect(ask).toHaveBeenCalledTimes(1);
   });
 
   it('after a yes remembers it for good and opens the store listing', async () => {
     const received = appConfig(enabled);
-    const { prompt } = host(true);
+    const { prompt, ask } = host(true);
     await maybePromptAfterConfirmedDelivery(prompt, [3]);
     expect(preferences().get(ratedPreference)).toBe('true');
     expect(testPlatform().storeReview.opened).toEqual(['https://store.test/medinook']);
     await maybePromptAfterConfirmedDelivery(prompt, [4]);
-    expect(prompt.ask).toHaveBeenCalledTimes(1);
+    expect(ask).toHaveBeenCalledTimes(1);
     // Once rated, the configuration is not even asked for.
     expect(received).toHaveLength(1);
   });
@@ -76,47 +74,51 @@ describe('maybePromptAfterConfirmedDelivery', () => {
     ],
   ])('with %s asks with the texts it has', async (_case, config, title, body) => {
     appConfig(config);
-    const { prompt } = host();
+    const { prompt, ask } = host();
     await maybePromptAfterConfirmedDelivery(prompt, [1]);
-    expect(prompt.ask).toHaveBeenCalledWith(title, body);
+    expect(ask).toHaveBeenCalledWith(title, body);
   });
 
   it.each<[string, Reply, string[] | undefined]>([
     ['the prompt switched off', { json: { ...enabled, review_enabled: false } }, undefined],
-    ['"review_enabled" as the text true', { json: { ...enabled, review_enabled: 'true' } }, undefined],
+    [
+      '"review_enabled" as the text true',
+      { json: { ...enabled, review_enabled: 'true' } },
+      undefined,
+    ],
     ['no configuration', { status: 500, json: enabled }, undefined],
     ['no connection', 'transport failure', undefined],
   ])('with %s asks nothing and stores nothing', async (_case, config, stored) => {
     appConfig(config);
-    const { prompt } = host();
+    const { prompt, ask } = host();
     await maybePromptAfterConfirmedDelivery(prompt, [1, 2]);
-    expect(prompt.ask).not.toHaveBeenCalled();
+    expect(ask).not.toHaveBeenCalled();
     expect(celebrated()).toEqual(stored);
   });
 
   it('keeps the id when the screen closed meanwhile, without asking', async () => {
     appConfig(enabled);
-    const { prompt } = host(true, false);
+    const { prompt, ask } = host(true, false);
     await maybePromptAfterConfirmedDelivery(prompt, [5]);
-    expect(prompt.ask).not.toHaveBeenCalled();
+    expect(ask).not.toHaveBeenCalled();
     expect(JSON.parse(celebrated()!)).toEqual(['5']);
   });
 
   it('drops calls made while one is running', async () => {
     const config = held('get', '/api/app-config');
-    const { prompt } = host();
+    const { prompt, ask } = host();
     const first = maybePromptAfterConfirmedDelivery(prompt, [1]);
     const second = maybePromptAfterConfirmedDelivery(prompt, [2]);
     await second;
     await config.release({ json: enabled });
     await first;
-    expect(prompt.ask).toHaveBeenCalledTimes(1);
+    expect(ask).toHaveBeenCalledTimes(1);
     expect(JSON.parse(celebrated()!)).toEqual(['1']);
     // Finished, the next call runs again.
     const again = maybePromptAfterConfirmedDelivery(prompt, [2]);
     await config.release({ json: enabled });
     await again;
-    expect(prompt.ask).toHaveBeenCalledTimes(2);
+    expect(ask).toHaveBeenCalledTimes(2);
   });
 
   it('fails quietly when the store cannot be opened or the preferences cannot be read', async () => {
@@ -128,8 +130,8 @@ describe('maybePromptAfterConfirmedDelivery', () => {
     expect(preferences().get(ratedPreference)).toBe('true');
 
     vi.spyOn(testPlatform().preferences, 'get').mockRejectedValue(new Error('locked'));
-    const { prompt } = host();
+    const { prompt, ask } = host();
     await expect(maybePromptAfterConfirmedDelivery(prompt, [2])).resolves.toBe(undefined);
-    expect(prompt.ask).not.toHaveBeenCalled();
+    expect(ask).not.toHaveBeenCalled();
   });
 });
