@@ -181,7 +181,7 @@ describe('ServiceRequestsListPage actions', () => {
 
     await userEvent.click(cards()[0]!);
     expect(stackNames(navigator)).toEqual(['ServiceRequestsListPage', 'sheet']);
-    const window = screen.getByRole('dialog');
+    const window = screen.getByRole('dialog', { name: 'Request details' });
     expect(within(window).getByRole('heading', { name: 'Request details' })).toBeInTheDocument();
     await userEvent.click(within(window).getByRole('button', { name: 'Close' }));
     expect(stackNames(navigator)).toEqual(['ServiceRequestsListPage']);

@@ -55,7 +55,9 @@ export function AttachmentsCard({ attachments }: { attachments: readonly Attachm
   const t = useTranslate();
   const screen = useScreen();
   const _showImageDialog = (address: string, label: string) =>
-    void screen.navigator.push(dialogRoute(<AttachmentViewer address={address} label={label} />));
+    void screen.navigator.push(
+      dialogRoute(<AttachmentViewer address={address} label={label} />, { label }),
+    );
   return (
     <section className={cards.card}>
       <h3 className={cards.heading}>{t('service_request_details.attachments')}</h3>

@@ -1,5 +1,6 @@
 // The request list's window over a request: a header with its close button, then the details.
 import { mdiClose } from '@mdi/js';
+import { translate } from '../../i18n';
 import { useTranslate } from '../../i18n/use_translate';
 import type { ServiceRequest } from '../../models/service_request';
 import { sheetRoute, type NavigatorState } from '../../navigation/navigator';
@@ -42,5 +43,9 @@ export function _showRequestModal(
   request: ServiceRequest,
   onChanged: () => void,
 ): Promise<unknown> {
-  return navigator.push(sheetRoute(<RequestModal request={request} onChanged={onChanged} />));
+  return navigator.push(
+    sheetRoute(<RequestModal request={request} onChanged={onChanged} />, {
+      label: translate('service_request_details.page_title'),
+    }),
+  );
 }
