@@ -7,14 +7,16 @@ import { expect, type Page } from '@playwright/test';
 /**
  * Colour pairs that the product's palette fixes although they miss the 4.5:1 contrast of small
  * text: white on the brand blue (primary buttons) and on the WhatsApp green (the pharmacy's chat
- * button), and the brand blue on the light backgrounds (text buttons, links). They are reported
- * to the product owner, not changed here; any other pair that misses the contrast fails.
+ * button), the brand blue on the light backgrounds (text buttons, links), and the amber of a
+ * delivered request's chip on its own 12 % tint. They are reported to the product owner, not
+ * changed here; any other pair that misses the contrast fails.
  */
 const paletteContrastPairs = new Set([
   '#ffffff on #0ea5e9',
   '#ffffff on #25d366',
   '#0ea5e9 on #ffffff',
   '#0ea5e9 on #f8fafc',
+  '#f59e0b on #fef3e2',
 ]);
 
 interface ContrastData {
