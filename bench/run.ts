@@ -8,6 +8,7 @@ import { gzipSync } from 'node:zlib';
 import { chromium, type Browser, type Page } from '@playwright/test';
 import { spawnBackend } from '../backend/testing/spawned.ts';
 import { findChromium } from '../e2e/chromium.ts';
+import { measureRequestList, type ScenarioRow } from './request_list.ts';
 import { serveFolder } from './static_server.ts';
 
 const root = resolve(import.meta.dirname, '..');
@@ -126,13 +127,7 @@ function median(values: number[]): number {
   return sorted.length % 2 ? sorted[middle]! : (sorted[middle - 1]! + sorted[middle]!) / 2;
 }
 
-interface Row {
-  figure: string;
-  value: number;
-  unit: 'KB' | 'ms';
-  baseline: number;
-  budget?: number;
-}
+type Row = ScenarioRow;
 
 const backend = await spawnBackend();
 try {
@@ -228,6 +223,18 @@ try {
         baseline: median(samples.basePaint),
       },
     ];
+    console.log('Measuring the request list…');
+    rows.push(
+      ...(await measureRequestList({
+        browser,
+        appOrigin: app.origin,
+        baselineOrigin: baseline.origin,
+        backend,
+        runs: Number(process.env.BENCH_LIST_RUNS ?? 3),
+        slowdown: cpuSlowdown,
+      })),
+    );
+    process.stdout.write('\n');
     printTable(rows);
   } finally {
     await browser.close();
@@ -243,17 +250,18 @@ function printTable(rows: Row[]): void {
     `\nMedians of ${runs} runs, CPU slowed ${cpuSlowdown}x, 390 x 844. Sizes are gzip-compressed.`,
   );
   console.log(
-    'Baseline: a minimal React page built the same way (its JavaScript, its first paint).\n',
+    'Baseline: a minimal React page built the same way (its JavaScript, its first paint, its ' +
+      'heap), or one frame at 60 Hz.\n',
   );
   const header = ['figure', 'median', 'baseline', 'ratio', 'budget'];
   const lines = rows.map((row) => [
     row.figure,
-    `${row.value.toFixed(1)} ${row.unit}`,
-    `${row.baseline.toFixed(1)} ${row.unit}`,
-    `${(row.value / row.baseline).toFixed(2)}x`,
+    `${row.value.toFixed(1)} ${row.unit}`.trim(),
+    row.baseline === undefined ? '' : `${row.baseline.toFixed(1)} ${row.unit}`.trim(),
+    row.baseline === undefined ? '' : `${(row.value / row.baseline).toFixed(2)}x`,
     row.budget === undefined
       ? ''
-      : `${row.value <= row.budget ? 'within' : 'OVER'} ${row.budget} ${row.unit}`,
+      : `${row.value <= row.budget ? 'within' : 'OVER'} ${row.budget} ${row.unit}`.trim(),
   ]);
   const widths = header.map((title, column) =>
     Math.max(title.length, ...lines.map((line) => line[column]!.length)),

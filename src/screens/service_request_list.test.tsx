@@ -22,7 +22,7 @@ const cardHeight = 100;
 function listHeight(height: number) {
   vi.spyOn(Element.prototype, 'clientHeight', 'get').mockReturnValue(height);
   vi.spyOn(Element.prototype, 'scrollHeight', 'get').mockImplementation(function (this: Element) {
-    return this.querySelectorAll('li').length * cardHeight;
+    return this.querySelectorAll('[role="listitem"]').length * cardHeight;
   });
 }
 

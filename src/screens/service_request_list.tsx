@@ -1,6 +1,6 @@
 import { mdiCity, mdiHospitalBuilding } from '@mdi/js';
-import { useEffect, useRef, useState } from 'react';
-import { RequestCard } from '../controls/requests/request_card';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { RequestCardList } from '../controls/requests/request_card_list';
 import { _showRequestModal } from '../controls/requests/request_modal';
 import { reviewPromptHost } from '../controls/requests/review_prompt';
 import { CustomBottomNavigationBar } from '../controls/shared/bottom_navigation_bar';
@@ -62,7 +62,12 @@ export function ServiceRequestsListPage({ token }: { token: string }) {
   }, [items, loadNext]);
 
   const _scrollListener = useNearEnd(nearEndPx, () => void loadNext());
-  const _refresh = () => void refresh();
+  const _refresh = useCallback(() => void refresh(), [refresh]);
+  const navigator = screen.navigator;
+  const _showRequest = useCallback(
+    (request: ServiceRequest) => void _showRequestModal(navigator, request, _refresh),
+    [navigator, _refresh],
+  );
 
   async function _openForm(name: 'ServiceRequestFormPage' | 'ServiceRequestAreaPage') {
     const created = await screen.navigator.pushNamed(name, { token });
@@ -98,16 +103,7 @@ export function ServiceRequestsListPage({ token }: { token: string }) {
         <CentredSpinner />
       ) : (
         <div ref={list} className={styles.list} onScroll={_scrollListener}>
-          <ul className={styles.cards}>
-            {items.map((request) => (
-              <li key={request.id}>
-                <RequestCard
-                  request={request}
-                  onOpen={(shown) => void _showRequestModal(screen.navigator, shown, _refresh)}
-                />
-              </li>
-            ))}
-          </ul>
+          <RequestCardList requests={items} onOpen={_showRequest} groupSize={pageSize} />
           {hasMore && (
             <div className={styles.loadingRow}>
               <Spinner size={28} />

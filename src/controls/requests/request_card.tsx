@@ -1,5 +1,6 @@
 // One request of the request list: type, number, status or delivery state; a tap opens it.
 import { mdiCheckDecagram, mdiChevronRight, mdiTruckDelivery } from '@mdi/js';
+import { memo } from 'react';
 import { isolated } from '../../i18n/bidi';
 import { useTranslate } from '../../i18n/use_translate';
 import type { ServiceRequest } from '../../models/service_request';
@@ -48,7 +49,8 @@ interface RequestCardProps {
   onOpen: (request: ServiceRequest) => void;
 }
 
-export function RequestCard({ request, onOpen }: RequestCardProps) {
+/** Drawn again only when its request changes: a new slice draws only its own cards. */
+export const RequestCard = memo(function RequestCard({ request, onOpen }: RequestCardProps) {
   const t = useTranslate();
   const delivering = request.deliveredAt !== null || request.confirmedByUser;
   return (
@@ -71,4 +73,4 @@ export function RequestCard({ request, onOpen }: RequestCardProps) {
       <Icon path={mdiChevronRight} flipInRtl className={styles.chevron} />
     </button>
   );
-}
+});
