@@ -57,6 +57,16 @@ test('a request accepted and delivered with a code: the amber chip, the code and
   await expect(window.getByText('قيمة الطلب: 150.00 ج.م')).toBeVisible();
   await expect(window.getByText('طلبك في الطريق إليك')).toBeVisible();
   await expectAccessible(page, 'the request window (Arabic)');
+  // The pharmacy of the accepted request opens over the window, which comes back after it.
+  await window.getByRole('heading', { name: 'تواصل مع الصيدلية' }).scrollIntoViewIfNeeded();
+  const pharmacyButton = window.getByRole('button').last();
+  const pharmacyName = (await pharmacyButton.textContent())!.trim();
+  await pharmacyButton.click();
+  const pharmacyScreen = page.locator('[data-route-name="PharmacyDetailScreen"]');
+  await expect(pharmacyScreen.getByRole('heading', { level: 1, name: pharmacyName })).toBeVisible();
+  await expect(page.getByRole('dialog')).toHaveCount(0);
+  await pharmacyScreen.getByRole('button', { name: requestTexts.ar.back }).click();
+  await expect(window.getByText('4821', { exact: true })).toBeVisible();
   await window.getByRole('button', { name: requestTexts.ar.close }).click();
   await expect(page.getByRole('dialog')).toHaveCount(0);
 

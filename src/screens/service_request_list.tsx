@@ -22,6 +22,16 @@ const pageSize = 10;
 /** A slice loads once the list is scrolled to within this distance of its end. */
 const nearEndPx = 100;
 
+/** A new request to one pharmacy or to every pharmacy of an area. */
+const orderButtons = [
+  {
+    form: 'ServiceRequestFormPage',
+    label: 'buttons.request_from_pharmacy',
+    icon: mdiHospitalBuilding,
+  },
+  { form: 'ServiceRequestAreaPage', label: 'buttons.request_from_area', icon: mdiCity },
+] as const;
+
 /** The customer's requests, ten more at a time; the backend answers the whole list each time. */
 export function ServiceRequestsListPage({ token }: { token: string }) {
   const t = useTranslate();
@@ -69,7 +79,7 @@ export function ServiceRequestsListPage({ token }: { token: string }) {
     [navigator, _refresh],
   );
 
-  async function _openForm(name: 'ServiceRequestFormPage' | 'ServiceRequestAreaPage') {
+  async function _openForm(name: (typeof orderButtons)[number]['form']) {
     const created = await screen.navigator.pushNamed(name, { token });
     if (created === true && screen.isShown()) _refresh();
   }
@@ -82,22 +92,17 @@ export function ServiceRequestsListPage({ token }: { token: string }) {
       bottomBar={<CustomBottomNavigationBar selectedIndex={currentTab} onTap={setCurrentTab} />}
     >
       <div className={styles.actions}>
-        <AppButton
-          className={styles.action}
-          icon={mdiHospitalBuilding}
-          fit
-          onClick={() => void _openForm('ServiceRequestFormPage')}
-        >
-          {t('buttons.request_from_pharmacy')}
-        </AppButton>
-        <AppButton
-          className={styles.action}
-          icon={mdiCity}
-          fit
-          onClick={() => void _openForm('ServiceRequestAreaPage')}
-        >
-          {t('buttons.request_from_area')}
-        </AppButton>
+        {orderButtons.map(({ form, label, icon }) => (
+          <AppButton
+            key={form}
+            className={styles.action}
+            icon={icon}
+            fit
+            onClick={() => void _openForm(form)}
+          >
+            {t(label)}
+          </AppButton>
+        ))}
       </div>
       {items.length === 0 && loading ? (
         <CentredSpinner />
