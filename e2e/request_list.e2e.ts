@@ -85,7 +85,12 @@ test('a pharmacy asks to cancel two requests: one answered "I received it" after
   backend,
 }) => {
   const { email, token } = await createCustomer(backend.origin, { email: 'omar@medinook.test' });
-  const [received, cancelled] = await createRequests(backend, email, 2, ['pending_cancel']);
+  const [received, cancelled] = await createRequests(backend, email, 2, ['accepted']);
+  for (const id of [received, cancelled]) {
+    await control(backend.origin, 'POST', `/requests/${id}/ask-cancel`, {
+      reason: 'الدواء غير متوفر حاليًا',
+    });
+  }
   await openApp(page, { language: 'en', token });
   await openOrders(page, 'en');
   await expect(cardOf(page, 'en', received!).getByText('Unknown')).toBeVisible();
