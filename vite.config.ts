@@ -63,12 +63,16 @@ export default defineConfig(({ mode }) => {
   const configured = env.VITE_SERVER_ORIGIN ?? process.env.VITE_SERVER_ORIGIN;
   const serverOrigin =
     configured === '' ? '' : configured?.trim() ? configured.trim() : 'http://127.0.0.1:8000';
+  // As src/config.ts reads it.
+  const connectivityCheckHost =
+    (env.VITE_CONNECTIVITY_CHECK_HOST ?? process.env.VITE_CONNECTIVITY_CHECK_HOST)?.trim() ||
+    'example.com';
   return {
     plugins: [
       react(),
       serverOriginRule(),
       iconModulesPlugin(),
-      contentSecurityPolicyPlugin(serverOrigin),
+      contentSecurityPolicyPlugin(serverOrigin, connectivityCheckHost),
     ],
     server: {
       host: '127.0.0.1',

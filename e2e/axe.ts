@@ -23,7 +23,8 @@ const paletteContrastPairs = new Set([
 
 /**
  * Status chips whose colour the product fixes, drawn on the same colour at 12 % over a white
- * card (the support tickets' open amber, answered green and closed grey): reported, not changed.
+ * card (the support tickets' open amber, answered green and closed grey; a delivered request's
+ * amber chip): reported, not changed.
  */
 const chipColours = ['#f59e0b', '#22c55e', '#64748b'];
 

@@ -58,7 +58,8 @@ test('the production build opens, signs in, shows pictures, fonts and pushes wit
     const apiOrigin = backend.origin.replace('127.0.0.1', 'localhost');
     buildForProduction(appDir, apiOrigin);
     const index = await (await fetch(`${backend.origin}/`)).text();
-    expect(index).toContain(`connect-src 'self' ${apiOrigin};`);
+    // The backend, and the connectivity check's host that a download asks first.
+    expect(index).toContain(`connect-src 'self' ${apiOrigin} https://example.com;`);
 
     const violations = await recordViolations(page);
     await openApp(page, { path: `${backend.origin}/` });

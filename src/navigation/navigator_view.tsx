@@ -1,7 +1,6 @@
 import {
   Suspense,
   useEffect,
-  useId,
   useLayoutEffect,
   useMemo,
   useRef,
@@ -19,7 +18,7 @@ import {
   type RouteTable,
 } from './navigator';
 import { RouteErrorBoundary } from './route_error_boundary';
-import { DialogLabelContext, RouteContext, type ScreenHandle } from './screen';
+import { RouteContext, type ScreenHandle } from './screen';
 import styles from './navigator_view.module.css';
 
 interface NavigatorProps {
@@ -119,6 +118,8 @@ function RouteView({ route, navigator, visible, interactive }: RouteViewProps) {
   return (
     <ModalFrame
       kind={route.config.kind}
+      label={route.config.label}
+      visible={visible}
       interactive={interactive}
       onBarrierTap={() => {
         if (route.config.barrierDismissible) navigator.remove(route);
@@ -131,6 +132,9 @@ function RouteView({ route, navigator, visible, interactive }: RouteViewProps) {
 
 interface ModalFrameProps {
   kind: 'dialog' | 'sheet';
+  label: string | undefined;
+  /** False while a page opened above it covers it. */
+  visible: boolean;
   interactive: boolean;
   onBarrierTap: () => void;
   children: ReactNode;
@@ -144,30 +148,33 @@ function directionOfPageBelow(frame: HTMLElement | null): 'rtl' | 'ltr' | undefi
   return dir === 'rtl' || dir === 'ltr' ? dir : undefined;
 }
 
-function ModalFrame({ kind, interactive, onBarrierTap, children }: ModalFrameProps) {
+function ModalFrame({
+  kind,
+  label,
+  visible,
+  interactive,
+  onBarrierTap,
+  children,
+}: ModalFrameProps) {
   const frame = useRef<HTMLDivElement>(null);
   const panel = useRef<HTMLDivElement>(null);
   const [dir, setDir] = useState<'rtl' | 'ltr' | undefined>(undefined);
-  const labelId = useId();
-  // Named by its content when the content gave an element the label's id.
-  const [named, setNamed] = useState(false);
   useLayoutEffect(() => {
     setDir(directionOfPageBelow(frame.current));
-    setNamed(document.getElementById(labelId) !== null);
     panel.current?.focus();
-  }, [labelId]);
+  }, []);
   return (
-    <div ref={frame} className={styles.overlay} inert={!interactive} dir={dir}>
+    <div ref={frame} className={styles.overlay} hidden={!visible} inert={!interactive} dir={dir}>
       <div className={styles.barrier} onClick={onBarrierTap} aria-hidden="true" />
       <div
         ref={panel}
         role="dialog"
         aria-modal="true"
-        aria-labelledby={named ? labelId : undefined}
+        aria-label={label}
         tabIndex={-1}
         className={kind === 'dialog' ? styles.dialog : styles.sheet}
       >
-        <DialogLabelContext.Provider value={labelId}>{children}</DialogLabelContext.Provider>
+        {children}
       </div>
     </div>
   );

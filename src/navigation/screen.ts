@@ -13,13 +13,6 @@ export interface ScreenHandle {
 
 export const RouteContext = createContext<ScreenHandle | null>(null);
 
-/** Inside a dialog or sheet: the id of the element that names it (its title, or its message). */
-export const DialogLabelContext = createContext<string | undefined>(undefined);
-
-export function useDialogLabelId(): string | undefined {
-  return useContext(DialogLabelContext);
-}
-
 export function useScreen(): ScreenHandle {
   const handle = useContext(RouteContext);
   if (!handle) throw new Error('useScreen is only available inside a route');

@@ -20,6 +20,8 @@ describe('showAppDialog', () => {
     act(() => void showAppDialog(mdiAlertCircleOutline, 'رسالة').then(() => (closed = true)));
     expect(screen.getByText('رسالة')).toBeVisible();
     expect(screen.queryByRole('heading', { level: 2 })).not.toBeInTheDocument();
+    // Without a title, the message names the dialog.
+    expect(screen.getByRole('dialog', { name: 'رسالة' })).toBeInTheDocument();
     await userEvent.click(screen.getByRole('button', { name: 'حسنًا' }));
     expect(closed).toBe(true);
     expect(screen.queryByRole('dialog')).not.toBeInTheDocument();
@@ -44,7 +46,10 @@ describe('showAppDialog', () => {
       { language: language as 'ar' | 'en' },
     );
     act(() => void showAppDialog(mdiAlertCircleOutline, 'message', 'title'));
-    expect(screen.getByRole('dialog').closest('[dir]')).toHaveAttribute('dir', 'rtl');
+    expect(screen.getByRole('dialog', { name: 'title' }).closest('[dir]')).toHaveAttribute(
+      'dir',
+      'rtl',
+    );
     // Its texts run in their own language's direction: ".Please fill in" never happens.
     const textDir = language === 'en' ? 'ltr' : 'rtl';
     expect(screen.getByText('message')).toHaveAttribute('dir', textDir);

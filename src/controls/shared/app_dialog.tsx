@@ -1,6 +1,6 @@
 // Every message and yes/no question of the application, with one look.
 import { navigatorKey, dialogRoute } from '../../navigation/navigator';
-import { useDialogLabelId, useScreen } from '../../navigation/screen';
+import { useScreen } from '../../navigation/screen';
 import { directionOf } from '../../i18n';
 import { useLanguage, useTranslate } from '../../i18n/use_translate';
 import { AppColors, tint } from '../../theme/colors';
@@ -30,34 +30,14 @@ export function useTextDirection(): 'rtl' | 'ltr' {
   return directionOf(useLanguage());
 }
 
-/** The title, which names the dialog, or the same space left empty when there is none. */
+/** The title, or the same space left empty when there is none. */
 export function DialogTitle({ title }: { title: string | undefined }) {
   const dir = useTextDirection();
-  const labelId = useDialogLabelId();
   if (title === undefined) return <div className={styles.noTitle} />;
   return (
-    <h2 id={title ? labelId : undefined} className={styles.title} dir={dir}>
+    <h2 className={styles.title} dir={dir}>
       {title}
     </h2>
-  );
-}
-
-/** The message, which names a dialog without a title. */
-function DialogMessage({
-  message,
-  titled,
-  className,
-}: {
-  message: string;
-  titled: boolean;
-  className: string | undefined;
-}) {
-  const dir = useTextDirection();
-  const labelId = useDialogLabelId();
-  return (
-    <p id={titled ? undefined : labelId} className={className} dir={dir}>
-      {message}
-    </p>
   );
 }
 
@@ -72,11 +52,14 @@ function MessageDialog({
 }) {
   const t = useTranslate();
   const screen = useScreen();
+  const dir = useTextDirection();
   return (
     <div className={styles.dialog}>
       <DialogBadge icon={icon} color={AppColors.brand} background={AppColors.lightTint} />
       <DialogTitle title={title} />
-      <DialogMessage message={message} titled={Boolean(title)} className={styles.message} />
+      <p className={styles.message} dir={dir}>
+        {message}
+      </p>
       <button type="button" className={styles.okButton} onClick={() => screen.close()}>
         {t('common.ok')}
       </button>
@@ -102,16 +85,15 @@ function ConfirmDialog({
   title,
 }: ConfirmDialogProps) {
   const screen = useScreen();
+  const dir = useTextDirection();
   const accent = destructive ? AppColors.error : AppColors.brand;
   return (
     <div className={styles.dialog}>
       <DialogBadge icon={icon} color={accent} background={tint(accent)} />
       <DialogTitle title={title} />
-      <DialogMessage
-        message={message}
-        titled={Boolean(title)}
-        className={`${styles.message} ${styles.confirmMessage}`}
-      />
+      <p className={`${styles.message} ${styles.confirmMessage}`} dir={dir}>
+        {message}
+      </p>
       <div className={styles.buttonRow}>
         <button type="button" className={styles.cancelButton} onClick={() => screen.close(false)}>
           {cancelLabel}
@@ -133,7 +115,11 @@ function ConfirmDialog({
 export async function showAppDialog(icon: string, message: string, title?: string): Promise<void> {
   const navigator = navigatorKey.current;
   if (!navigator) return;
-  await navigator.push(dialogRoute(<MessageDialog icon={icon} message={message} title={title} />));
+  await navigator.push(
+    dialogRoute(<MessageDialog icon={icon} message={message} title={title} />, {
+      label: title || message,
+    }),
+  );
 }
 
 /** Asks a question; true only when the confirming button was pressed. */
@@ -157,6 +143,7 @@ export async function showAppConfirmDialog(
         destructive={destructive}
         title={title}
       />,
+      { label: title || message },
     ),
   );
   return answer === true;
