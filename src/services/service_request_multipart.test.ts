@@ -1,61 +1,33 @@
-import { Blob as NodeBlob, File as NodeFile } from 'node:buffer';
-import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
+import { Blob as NodeBlob } from 'node:buffer';
+import { beforeAll, describe, expect, it, vi } from 'vitest';
 import { setAppBuildNumber } from '../build_number';
 import type { LocalFile, ServiceRequestSend } from '../models/service_request_send';
 import { ApiError } from './api_calls';
 import { answer } from '../test/backend';
 import { startMockServer } from '../test/msw';
+import { multipartEntries, sendMultipartWithNode } from '../test/multipart';
 import { buildNumber, testToken } from '../test/operation_table';
 import { TransportError } from './http';
-import {
-  contentTypeOf,
-  sendServiceRequestMultipart,
-  serviceRequestParts,
-} from './service_request_api';
+import { contentTypeOf } from './file_parts';
+import { sendServiceRequestMultipart, serviceRequestParts } from './service_request_api';
 
 startMockServer();
-
-// jsdom's FormData and Blob are strangers to the HTTP client of Node that the tests run on (in
-// a browser both come from the same place), so the body is built from Node's own.
-beforeAll(async () => {
-  setAppBuildNumber(buildNumber);
-  const probe = new Response('a=b', {
-    headers: { 'content-type': 'application/x-www-form-urlencoded' },
-  });
-  vi.stubGlobal('FormData', (await probe.formData()).constructor);
-  vi.stubGlobal('Blob', NodeBlob);
-  vi.stubGlobal('File', NodeFile);
-});
-afterAll(() => vi.unstubAllGlobals());
+sendMultipartWithNode();
+beforeAll(() => setAppBuildNumber(buildNumber));
 
 const fileOf = (name: string, content: string): LocalFile => ({
   name,
   blob: () => new NodeBlob([content]) as unknown as Blob,
 });
 
-interface Arrived {
-  headers: Record<string, string>;
-  /** Text fields as [name, value]; files as [name, {fileName, type, content}]. */
-  entries: Array<[string, unknown]>;
-}
-
-async function submit(request: ServiceRequestSend, status = 201): Promise<Arrived> {
+async function submit(request: ServiceRequestSend, status = 201) {
   const received = answer('post', '/api/service-requests', {
     status,
     json: { message: 'created' },
   });
   await sendServiceRequestMultipart(request, testToken);
   expect(received).toHaveLength(1);
-  const entries: Array<[string, unknown]> = [];
-  for (const [name, value] of await received[0]!.request.formData()) {
-    entries.push([
-      name,
-      typeof value === 'string'
-        ? value
-        : { fileName: value.name, type: value.type, content: await value.text() },
-    ]);
-  }
-  return { headers: received[0]!.headers, entries };
+  return { headers: received[0]!.headers, entries: await multipartEntries(received[0]!) };
 }
 
 const medicineRequest: ServiceRequestSend = {
@@ -214,7 +186,7 @@ describe('attachments', () => {
     ['photo.xyz123', 'image/jpeg'],
     ['pdf', 'image/jpeg'],
     ['photo.', 'image/jpeg'],
-  ])('%s is sent as %s', (fileName, type) => {
-    expect(contentTypeOf(fileName)).toBe(type);
+  ])('%s is sent as %s', async (fileName, type) => {
+    expect(await contentTypeOf(fileName)).toBe(type);
   });
 });
