@@ -5,7 +5,7 @@
 import { platform } from '../platform';
 import { defaultNotificationIcon, highImportanceChannel } from '../platform/notification_channel';
 import type { PushClient, PushMessage } from '../platform/types';
-import { saveFcmToken } from '../services/api_service';
+import { saveFcmToken } from '../services/account_api';
 import { onLocalNotificationTap } from './push_routing';
 import { readToken } from './session';
 

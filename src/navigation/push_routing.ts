@@ -1,12 +1,8 @@
-// Opening the target of a tapped push message, from outside any screen.
+// Opening the target of a tapped push message, from outside any screen. The start-up code
+// carries this module: the requests it makes load with the first tapped notification.
 import { parseWholeNumber } from '../build_number';
 import { isJsonObject, textOf } from '../models/json';
 import type { PushMessage } from '../platform/types';
-import {
-  getServiceRequestById,
-  markRequestNotificationsRead,
-  markTicketNotificationsRead,
-} from '../services/api_service';
 import { requestDetailsRouteName } from './routes';
 import { navigatorKey } from './navigator';
 import { readToken } from './session';
@@ -43,6 +39,10 @@ export async function openRequestFromNotification(data: PushData): Promise<void>
   const token = await readToken();
   if (!token) return;
   try {
+    const [{ getServiceRequestById }, { markRequestNotificationsRead }] = await Promise.all([
+      import('../services/service_request_api'),
+      import('../services/notification_api'),
+    ]);
     const request = await getServiceRequestById(token, id);
     if (locked()) return;
     void navigatorKey.current?.pushNamed(requestDetailsRouteName, request);
@@ -58,7 +58,9 @@ export async function openTicketFromNotification(data: PushData): Promise<void> 
   const token = await readToken();
   if (!token || locked()) return;
   void navigatorKey.current?.pushNamed('SupportTicketThreadScreen', { token, ticketId: id });
-  void markTicketNotificationsRead(token, id);
+  void import('../services/notification_api')
+    .then(({ markTicketNotificationsRead }) => markTicketNotificationsRead(token, id))
+    .catch(() => undefined);
 }
 
 /**

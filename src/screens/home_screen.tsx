@@ -28,7 +28,8 @@ import type { RouteConfig } from '../navigation/navigator';
 import { useOnUncovered, useScreen } from '../navigation/screen';
 import { forceLogout, readToken } from '../navigation/session';
 import { platform } from '../platform';
-import { fetchPharmacies, fetchSliders } from '../services/api_service';
+// From its own module: through the services' index, every endpoint's code would load with home.
+import { fetchPharmacies, fetchSliders } from '../services/catalogue_api';
 import { requestProfile, requestUnreadCount } from '../services/customer_endpoints';
 import styles from './home_screen.module.css';
 import { AppColors } from '../theme/colors';
