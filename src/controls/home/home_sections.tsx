@@ -1,7 +1,7 @@
 // The home screen's fixed blocks: the order banner, the search field, the quick services and
 // the title row of a section.
 import { mdiMagnify, mdiPlusCircle } from '@mdi/js';
-import { useState, type FormEvent } from 'react';
+import { useRef, type FormEvent } from 'react';
 import logo from '../../assets/logo/logo.png';
 import type { TranslationKey } from '../../i18n';
 import { useTranslate } from '../../i18n/use_translate';
@@ -30,20 +30,20 @@ export function OrderBanner({ onOrder }: { onOrder: () => void }) {
 /** Hands over the trimmed text; blank text does nothing. The field keeps what was typed. */
 export function HomeSearchField({ onSearch }: { onSearch: (query: string) => void }) {
   const t = useTranslate();
-  const [text, setText] = useState('');
+  // The text is read only when it is sent, so the browser alone draws each keystroke.
+  const field = useRef<HTMLInputElement>(null);
   const submit = (event: FormEvent) => {
     event.preventDefault();
-    const query = text.trim();
+    const query = field.current?.value.trim() ?? '';
     if (query !== '') onSearch(query);
   };
   return (
     <form className={styles.search} role="search" onSubmit={submit}>
       <Icon path={mdiMagnify} size={22} className={styles.searchIcon} />
       <input
+        ref={field}
         type="search"
         className={styles.searchInput}
-        value={text}
-        onChange={(event) => setText(event.target.value)}
         placeholder={t('search_pharmacy_hint')}
         aria-label={t('search_pharmacy_hint')}
         enterKeyHint="search"

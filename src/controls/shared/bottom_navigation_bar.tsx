@@ -10,7 +10,7 @@ import {
   mdiReceiptText,
   mdiReceiptTextOutline,
 } from '@mdi/js';
-import { useEffect, useId, useRef } from 'react';
+import { useEffect, useId } from 'react';
 import { directionOf, type TranslationKey } from '../../i18n';
 import { useLanguage, useTranslate } from '../../i18n/use_translate';
 import type { NavigatorState } from '../../navigation/navigator';
@@ -86,23 +86,12 @@ export function CustomBottomNavigationBar({ selectedIndex, onTap }: BottomBarPro
   const language = useLanguage();
   const screen = useScreen();
   const gradientId = useId();
-  const token = useRef('');
-
-  async function _loadToken(): Promise<string> {
-    token.current = await readToken();
-    return token.current;
-  }
-
-  useEffect(() => {
-    void _loadToken();
-  }, []);
-
   // Once the screen has settled, the code of the screens the tabs lead to is loaded, so that a
   // tap opens its screen at once.
   useEffect(
     () =>
       whenIdle(() => {
-        void _loadToken().then((stored) => {
+        void readToken().then((stored) => {
           if (!screen.isShown()) return;
           const names = new Set(tabs.map((_, index) => destinationOf(index, stored)!.name));
           for (const name of names) screen.navigator.preload(name).catch(() => undefined);
@@ -114,7 +103,7 @@ export function CustomBottomNavigationBar({ selectedIndex, onTap }: BottomBarPro
   async function _onItemTapped(index: number): Promise<void> {
     onTap?.(index);
     // The decision uses the token as stored now, not as it was when the bar was drawn.
-    const stored = await _loadToken();
+    const stored = await readToken();
     if (!screen.isShown()) return;
     destinationOf(index, stored)?.open(screen.navigator);
   }
