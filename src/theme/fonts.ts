@@ -1,7 +1,8 @@
 // The faces the main screens are drawn with, per language. Loaded while the splash waits, so that
 // the home screen's first layout does not shape its text in a fallback font (slow on phones)
-// only to lay it out again when the real face arrives.
+// only to lay it out again when the real face arrives, nor set the faces up itself.
 import type { Language } from '../i18n';
+import styles from './fonts.module.css';
 
 interface Face {
   readonly weight: 400 | 500 | 700;
@@ -30,11 +31,30 @@ const screenFonts: Record<Language, { family: string; faces: readonly Face[] }> 
   },
 };
 
+/**
+ * Lays a line of each face out of sight for a frame. A loaded face is only set up for drawing by
+ * the first layout that uses it, which would otherwise be the home screen's first.
+ */
+function setUpForDrawing(family: string, faces: readonly Face[]): void {
+  const lines = document.createElement('div');
+  lines.setAttribute('aria-hidden', 'true');
+  lines.className = styles.outOfSight!;
+  for (const { weight, sample } of faces) {
+    const line = document.createElement('span');
+    line.style.font = `${weight} 1em ${family}`;
+    line.textContent = sample;
+    lines.append(line);
+  }
+  document.body.append(lines);
+  requestAnimationFrame(() => requestAnimationFrame(() => lines.remove()));
+}
+
 /** Starts loading the main screens' faces; a face that fails to load is drawn in a fallback. */
 export function loadScreenFonts(language: Language): void {
   if (typeof document === 'undefined' || !('fonts' in document)) return;
   const { family, faces } = screenFonts[language];
-  for (const { weight, sample } of faces) {
-    document.fonts.load(`${weight} 1em ${family}`, sample).catch(() => undefined);
-  }
+  const loads = faces.map(({ weight, sample }) =>
+    document.fonts.load(`${weight} 1em ${family}`, sample).catch(() => undefined),
+  );
+  void Promise.all(loads).then(() => setUpForDrawing(family, faces));
 }
