@@ -147,8 +147,11 @@ function ModalFrame({ kind, interactive, onBarrierTap, children }: ModalFramePro
   const frame = useRef<HTMLDivElement>(null);
   const panel = useRef<HTMLDivElement>(null);
   const [dir, setDir] = useState<'rtl' | 'ltr' | undefined>(undefined);
+  const [labelledBy, setLabelledBy] = useState<string | undefined>(undefined);
   useLayoutEffect(() => {
     setDir(directionOfPageBelow(frame.current));
+    // Content that gives its title an id names the dialog by it.
+    setLabelledBy(panel.current?.querySelector('h1[id], h2[id]')?.id);
     panel.current?.focus();
   }, []);
   return (
@@ -158,6 +161,7 @@ function ModalFrame({ kind, interactive, onBarrierTap, children }: ModalFramePro
         ref={panel}
         role="dialog"
         aria-modal="true"
+        aria-labelledby={labelledBy}
         tabIndex={-1}
         className={kind === 'dialog' ? styles.dialog : styles.sheet}
       >
