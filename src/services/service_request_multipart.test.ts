@@ -1,10 +1,11 @@
-import { Blob as NodeBlob, File as NodeFile } from 'node:buffer';
-import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
+import { Blob as NodeBlob } from 'node:buffer';
+import { beforeAll, describe, expect, it, vi } from 'vitest';
 import { setAppBuildNumber } from '../build_number';
 import type { LocalFile, ServiceRequestSend } from '../models/service_request_send';
 import { ApiError } from './api_calls';
 import { answer } from '../test/backend';
 import { startMockServer } from '../test/msw';
+import { sendFilesThroughNode } from '../test/node_form_data';
 import { buildNumber, testToken } from '../test/operation_table';
 import { TransportError } from './http';
 import {
@@ -14,19 +15,8 @@ import {
 } from './service_request_api';
 
 startMockServer();
-
-// jsdom's FormData and Blob are strangers to the HTTP client of Node that the tests run on (in
-// a browser both come from the same place), so the body is built from Node's own.
-beforeAll(async () => {
-  setAppBuildNumber(buildNumber);
-  const probe = new Response('a=b', {
-    headers: { 'content-type': 'application/x-www-form-urlencoded' },
-  });
-  vi.stubGlobal('FormData', (await probe.formData()).constructor);
-  vi.stubGlobal('Blob', NodeBlob);
-  vi.stubGlobal('File', NodeFile);
-});
-afterAll(() => vi.unstubAllGlobals());
+sendFilesThroughNode();
+beforeAll(() => setAppBuildNumber(buildNumber));
 
 const fileOf = (name: string, content: string): LocalFile => ({
   name,

@@ -2,7 +2,7 @@ import { mdiMap } from '@mdi/js';
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import { useState } from 'react';
 import { describe, expect, it, vi } from 'vitest';
-import { user } from '../../test/interaction';
+import { settle, user } from '../../test/interaction';
 import { renderRoute, stackNames, testPlatform } from '../../test/render';
 import { AppSelectField, type AppSelectOption } from './app_select_field';
 
@@ -148,7 +148,8 @@ describe('AppSelectField', () => {
     });
     const { sheet } = await openSheet();
     expect(sheet).toHaveFocus();
-    await act(async () => testPlatform().pressBack());
+    act(() => testPlatform().pressBack());
+    await settle();
     expect(stackNames(navigator)).toEqual(['page']);
     expect(screen.getByRole('button', { name: /^City/ })).toHaveFocus();
 

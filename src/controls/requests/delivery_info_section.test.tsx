@@ -1,4 +1,5 @@
 import { act, screen, waitFor, within } from '@testing-library/react';
+import { createRef, type RefObject } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 import { mapsOrigin } from '../../config';
 import type { JsonObject } from '../../models/json';
@@ -7,16 +8,16 @@ import { held, profile, profileJson, type Reply } from '../../test/backend';
 import { settle, user } from '../../test/interaction';
 import { startMockServer } from '../../test/msw';
 import { renderRoute, testPlatform } from '../../test/render';
-import { useFormSection, type FormSectionHandle } from '../shared/form/form_section';
+import type { FormSection } from '../shared/form/form_section';
 import { coordinateText } from './delivery_location';
 import { DeliveryInfoSection, type DeliveryValues } from './delivery_info_section';
 
 startMockServer();
 
-let section: FormSectionHandle<DeliveryValues>;
+let section: RefObject<FormSection<DeliveryValues> | null>;
 
-function Delivery() {
-  section = useFormSection<DeliveryValues>();
+function delivery() {
+  section = createRef();
   return <DeliveryInfoSection token="tok" ref={section} />;
 }
 
@@ -26,7 +27,7 @@ const sameAsPhone = () =>
 
 async function openDelivery(answer: JsonObject | Reply = profileJson({ phone: null })) {
   const seen = profile(answer);
-  await renderRoute(<Delivery />, { language: 'en' });
+  await renderRoute(delivery(), { language: 'en' });
   await waitFor(() => expect(seen).toHaveLength(1));
   await settle();
   return seen;
@@ -58,7 +59,7 @@ describe('DeliveryInfoSection', () => {
     expect(sameAsPhone()).toBeChecked();
     expect(screen.queryByRole('textbox', { name: 'WhatsApp number' })).toBeNull();
     await fill({ 'Phone number': ' 0111 ' });
-    expect(section.values).toEqual({
+    expect(section.current!.values).toEqual({
       client_phone: '0111',
       client_whatsapp: '0111',
       client_address: '15 Abbas El Akkad',
@@ -67,7 +68,7 @@ describe('DeliveryInfoSection', () => {
     // Cleared, the box shows the WhatsApp number it kept.
     await user().click(sameAsPhone());
     expect(fieldNamed('WhatsApp number')).toHaveValue('01001234567');
-    expect(section.values.client_whatsapp).toBe('01001234567');
+    expect(section.current!.values.client_whatsapp).toBe('01001234567');
   });
 
   it.each<[string, JsonObject | Reply]>([
@@ -75,7 +76,7 @@ describe('DeliveryInfoSection', () => {
     ['a refused profile, silently', { status: 500, json: { message: 'x' } }],
   ])('keeps every field empty for %s', async (_case, answer) => {
     await openDelivery(answer);
-    expect(section.values).toEqual({
+    expect(section.current!.values).toEqual({
       client_phone: '',
       client_whatsapp: '',
       client_address: '',
@@ -87,7 +88,7 @@ describe('DeliveryInfoSection', () => {
 
   it('keeps what the customer typed before a slow profile arrived', async () => {
     const slow = held('get', '/api/profile');
-    await renderRoute(<Delivery />, { language: 'en' });
+    await renderRoute(delivery(), { language: 'en' });
     await user().type(fieldNamed('Phone number'), '0122');
     await slow.release({ json: { user: profileJson({ phone: '0100', address: 'Giza' }) } });
     expect(fieldNamed('Phone number')).toHaveValue('0122');
@@ -110,7 +111,7 @@ describe('DeliveryInfoSection', () => {
     async (_case, ph, address, link, problem) => {
       await openDelivery();
       await fill({ 'Phone number': ph, Address: address, 'Delivery location': link });
-      expect(section.validate()).toBe(problem);
+      expect(section.current!.validate()).toBe(problem);
     },
   );
 });
@@ -178,7 +179,8 @@ describe('the locate action', () => {
     await user().click(screen.getByRole('button', { name: 'Use my current location' }));
     expect(screen.getByRole('progressbar')).toBeInTheDocument();
     expect(screen.queryByRole('button', { name: 'Use my current location' })).toBeNull();
-    await act(async () => report(at(30, 31.2357)));
+    act(() => report(at(30, 31.2357)));
+    await settle();
     expect(fieldNamed('Delivery location')).toHaveValue(`${mapsOrigin}/maps?q=30.0,31.2357`);
     expect(location.permissionRequests).toBe(1);
     expect(screen.queryByRole('progressbar')).toBeNull();
