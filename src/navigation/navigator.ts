@@ -19,6 +19,8 @@ export interface RouteConfig<T = unknown> {
   readonly back?: BackBehaviour;
   /** Dialogs and sheets: whether a tap outside them closes them. */
   readonly barrierDismissible?: boolean;
+  /** Dialogs and sheets: their name for assistive technology (their title, or their message). */
+  readonly label?: string;
   /** Phantom field: the type of the result the route is closed with. */
   readonly __result?: T;
 }
@@ -45,16 +47,22 @@ export function pageRoute<T = unknown>(
   return { kind: 'page', content, ...options };
 }
 
+interface ModalOptions {
+  back?: BackBehaviour;
+  barrierDismissible?: boolean;
+  label?: string;
+}
+
 export function dialogRoute<T = unknown>(
   content: ReactNode,
-  options: { back?: BackBehaviour; barrierDismissible?: boolean } = {},
+  options: ModalOptions = {},
 ): RouteConfig<T> {
   return { kind: 'dialog', barrierDismissible: true, content, ...options };
 }
 
 export function sheetRoute<T = unknown>(
   content: ReactNode,
-  options: { back?: BackBehaviour; barrierDismissible?: boolean } = {},
+  options: ModalOptions = {},
 ): RouteConfig<T> {
   return { kind: 'sheet', barrierDismissible: true, content, ...options };
 }

@@ -118,6 +118,7 @@ function RouteView({ route, navigator, visible, interactive }: RouteViewProps) {
   return (
     <ModalFrame
       kind={route.config.kind}
+      label={route.config.label}
       interactive={interactive}
       onBarrierTap={() => {
         if (route.config.barrierDismissible) navigator.remove(route);
@@ -130,6 +131,7 @@ function RouteView({ route, navigator, visible, interactive }: RouteViewProps) {
 
 interface ModalFrameProps {
   kind: 'dialog' | 'sheet';
+  label: string | undefined;
   interactive: boolean;
   onBarrierTap: () => void;
   children: ReactNode;
@@ -143,15 +145,12 @@ function directionOfPageBelow(frame: HTMLElement | null): 'rtl' | 'ltr' | undefi
   return dir === 'rtl' || dir === 'ltr' ? dir : undefined;
 }
 
-function ModalFrame({ kind, interactive, onBarrierTap, children }: ModalFrameProps) {
+function ModalFrame({ kind, label, interactive, onBarrierTap, children }: ModalFrameProps) {
   const frame = useRef<HTMLDivElement>(null);
   const panel = useRef<HTMLDivElement>(null);
   const [dir, setDir] = useState<'rtl' | 'ltr' | undefined>(undefined);
-  const [labelledBy, setLabelledBy] = useState<string | undefined>(undefined);
   useLayoutEffect(() => {
     setDir(directionOfPageBelow(frame.current));
-    // Content that gives its title an id names the dialog by it.
-    setLabelledBy(panel.current?.querySelector('h1[id], h2[id]')?.id);
     panel.current?.focus();
   }, []);
   return (
@@ -161,7 +160,7 @@ function ModalFrame({ kind, interactive, onBarrierTap, children }: ModalFramePro
         ref={panel}
         role="dialog"
         aria-modal="true"
-        aria-labelledby={labelledBy}
+        aria-label={label}
         tabIndex={-1}
         className={kind === 'dialog' ? styles.dialog : styles.sheet}
       >

@@ -142,5 +142,5 @@ function OptionSheet<T>({ label, options, value }: SheetProps<T>) {
 
 /** The sheet as a route of the navigator: the back action closes it and reports nothing. */
 export function _AppSelectSheet<T>(props: SheetProps<T>): RouteConfig<SheetChoice<T>> {
-  return sheetRoute(<OptionSheet {...props} />);
+  return sheetRoute(<OptionSheet {...props} />, { label: props.label });
 }

@@ -12,6 +12,7 @@ import {
 import type { ReactNode } from 'react';
 import type { TranslationKey } from '../../i18n';
 import { useTranslate } from '../../i18n/use_translate';
+import { AppColors } from '../../theme/colors';
 import type { RequestType } from '../../models/service_request_send';
 import { AppButton } from '../shared/buttons';
 import { AppForm } from '../shared/form/app_form';
