@@ -104,6 +104,8 @@ export function RequestFormBody({
           <AppButton
             block
             variant="outlined"
+            // The deep blue reads on the light background, where the brand blue falls short.
+            tone={AppColors.deepBlue}
             icon={mdiUpload}
             onClick={() => void draft._pickImages()}
           >
