@@ -2,19 +2,19 @@
 // Chromium with the CPU slowed four times (a mid-range phone), against a minimal React page
 // built the same way. Prints medians of several runs and their ratios to the baseline.
 import { execFileSync } from 'node:child_process';
-import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
-import { gzipSync } from 'node:zlib';
-import { chromium, type Browser, type Page } from '@playwright/test';
-import { spawnBackend } from '../backend/testing/spawned.ts';
+import { chromium, type Browser } from '@playwright/test';
+import { signIn, spawnBackend } from '../backend/testing/spawned.ts';
 import { findChromium } from '../e2e/chromium.ts';
+import { cpuSlowdown, openPhone } from './phone.ts';
+import { measureRequestForm } from './request_form.ts';
+import { compressedSize, median } from './sizes.ts';
 import { serveFolder } from './static_server.ts';
 
 const root = resolve(import.meta.dirname, '..');
 const appDir = resolve(root, '.bench-dist');
 const baselineDir = resolve(root, '.bench-dist-baseline');
 const runs = Number(process.env.BENCH_RUNS ?? 7);
-const cpuSlowdown = 4;
 
 function viteBuild(args: string[], env: Record<string, string> = {}): void {
   execFileSync(
@@ -45,12 +45,6 @@ interface Timings {
   resources: Resource[];
   /** performance.now() at the first paint of the home screen, when it was awaited. */
   homePaint?: number;
-}
-
-/** Compressed size of a served file, as a server with gzip would send it. */
-function compressedSize(folder: string, url: string): number {
-  const path = new URL(url).pathname;
-  return gzipSync(readFileSync(resolve(folder, `.${path}`)), { level: 9 }).length;
 }
 
 function compressedBefore(
@@ -85,16 +79,8 @@ const watchHome = () => {
 };
 
 async function measure(browser: Browser, url: string, awaitHome: boolean): Promise<Timings> {
-  const context = await browser.newContext({
-    viewport: { width: 390, height: 844 },
-    isMobile: true,
-    hasTouch: true,
-    deviceScaleFactor: 2,
-  });
+  const { context, page } = await openPhone(browser);
   try {
-    const page: Page = await context.newPage();
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
     if (awaitHome) await page.addInitScript(watchHome);
     await page.goto(url);
     await page.waitForFunction(() =>
@@ -118,12 +104,6 @@ async function measure(browser: Browser, url: string, awaitHome: boolean): Promi
   } finally {
     await context.close();
   }
-}
-
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const middle = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[middle]! : (sorted[middle - 1]! + sorted[middle]!) / 2;
 }
 
 interface Row {
@@ -228,6 +208,17 @@ try {
         baseline: median(samples.basePaint),
       },
     ];
+    console.log('The request form…');
+    rows.push(
+      ...(await measureRequestForm({
+        browser,
+        appOrigin: app.origin,
+        appDir,
+        backendOrigin: backend.origin,
+        token: await signIn(backend.origin, 'demo@medinook.test', 'Demo@12345'),
+        runs,
+      })),
+    );
     printTable(rows);
   } finally {
     await browser.close();
@@ -243,7 +234,10 @@ function printTable(rows: Row[]): void {
     `\nMedians of ${runs} runs, CPU slowed ${cpuSlowdown}x, 390 x 844. Sizes are gzip-compressed.`,
   );
   console.log(
-    'Baseline: a minimal React page built the same way (its JavaScript, its first paint).\n',
+    'Baseline: a minimal React page built the same way (its JavaScript, its first paint);',
+  );
+  console.log(
+    'for the request form: one 60 Hz frame (16.7 ms), the 116 KB budget up to home, the 5 MB heap budget.\n',
   );
   const header = ['figure', 'median', 'baseline', 'ratio', 'budget'];
   const lines = rows.map((row) => [

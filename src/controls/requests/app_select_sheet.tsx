@@ -1,7 +1,7 @@
 // The option sheet of AppSelectField: a search over the options and a list that grows by ten
 // as it is scrolled near its end. It closes with the chosen option, or with nothing.
 import { mdiCheckCircle, mdiClose, mdiMagnify } from '@mdi/js';
-import { useId, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { useDeferredValue, useId, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { useTranslate } from '../../i18n/use_translate';
 import { sheetRoute, type RouteConfig } from '../../navigation/navigator';
 import { useScreen } from '../../navigation/screen';
@@ -50,9 +50,11 @@ function OptionSheet<T>({ label, options, value }: SheetProps<T>) {
   const list = useRef<HTMLUListElement>(null);
   // Lower-cased once per opening, so that a keystroke only compares.
   const lowerNames = useMemo(() => options.map((option) => option.name.toLowerCase()), [options]);
+  // The typed character shows at once; the narrowed list follows in a render of its own.
+  const deferredSearch = useDeferredValue(search);
   const filtered = useMemo(
-    () => filterOptions(options, lowerNames, search),
-    [options, lowerNames, search],
+    () => filterOptions(options, lowerNames, deferredSearch),
+    [options, lowerNames, deferredSearch],
   );
   const hasMore = shownCount < filtered.length;
   const grow = () => {

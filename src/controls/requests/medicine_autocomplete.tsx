@@ -1,7 +1,7 @@
 // A search over the medicine catalogue that suggests matches and keeps the chosen medicines as
 // removable chips. The parent owns the selection; every change arrives as a new list.
 import { mdiClose, mdiMagnify, mdiPlusCircleOutline } from '@mdi/js';
-import { useMemo, useState } from 'react';
+import { useDeferredValue, useMemo, useState } from 'react';
 import { isolated } from '../../i18n/bidi';
 import { useTranslate } from '../../i18n/use_translate';
 import type { Medicine } from '../../models/medicine';
@@ -47,7 +47,9 @@ export function MedicineAutocomplete({
 }: MedicineAutocompleteProps) {
   const t = useTranslate();
   const [text, setText] = useState('');
-  const query = text.trim().toLowerCase();
+  // The typed character shows at once; the suggestions follow in a render of their own, which
+  // the next keystroke may interrupt.
+  const query = useDeferredValue(text.trim().toLowerCase());
   // Lower-cased once per catalogue, so that a keystroke only compares.
   const lowerNames = useMemo(
     () => catalogue.map((medicine) => medicine.name.toLowerCase()),
@@ -92,8 +94,8 @@ export function MedicineAutocomplete({
             <p className={styles.noResults}>{t('medicine.no_results')}</p>
           ) : (
             <WindowedList
-              key={query}
               items={suggestions}
+              resetKey={query}
               rowHeight={rowHeight}
               maxHeight={boxHeight}
               label={t('medicine.suggestions')}
