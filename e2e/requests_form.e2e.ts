@@ -100,6 +100,16 @@ async function openSignedIn(page: Page, backend: Backend, language: Language) {
   await expect(route(page, '/home_screen').getByText('أحمد محمود 👋')).toBeVisible(afterSplash);
 }
 
+/** From the orders tab, one of its two order buttons; gives the opened form, once shown. */
+async function openFromOrders(page: Page, language: Language, button: string, name: string) {
+  const tab = language === 'ar' ? 'طلباتي' : 'My orders';
+  await page.getByRole('navigation').getByRole('button', { name: tab }).click();
+  await route(page, 'ServiceRequestsListPage').getByRole('button', { name: button }).click();
+  const form = route(page, name);
+  await expect(form.getByRole('heading', { level: 1 })).toBeVisible();
+  return form;
+}
+
 test('Arabic: from a pharmacy, two medicines, a picture and a PDF reach the backend once', async ({
   page,
   backend,
@@ -169,11 +179,7 @@ test('English: a prescription with only an attachment goes to every pharmacy of 
   backend,
 }) => {
   await openSignedIn(page, backend, 'en');
-  await page.getByRole('navigation').getByRole('button', { name: 'My orders' }).click();
-  await route(page, 'ServiceRequestsListPage')
-    .getByRole('button', { name: 'Request from an area' })
-    .click();
-  const form = route(page, 'ServiceRequestAreaPage');
+  const form = await openFromOrders(page, 'en', 'Request from an area', 'ServiceRequestAreaPage');
   await expect(form.getByRole('heading', { name: 'Request from an area' })).toBeVisible();
   await expectAccessible(page, 'the area request form (en)');
 
@@ -215,12 +221,7 @@ test('English: a slow failing submission keeps everything, and a double tap then
     { method: 'POST', path: '/api/service-requests', status: 500, delay_ms: 1500, times: 1 },
   ]);
   await openSignedIn(page, backend, 'en');
-  await page.getByRole('navigation').getByRole('button', { name: 'My orders' }).click();
-  await route(page, 'ServiceRequestsListPage')
-    .getByRole('button', { name: 'Order from a pharmacy' })
-    .click();
-  const form = route(page, 'ServiceRequestFormPage');
-  await expect(form.getByRole('heading', { name: 'Order from a pharmacy' })).toBeVisible();
+  const form = await openFromOrders(page, 'en', 'Order from a pharmacy', 'ServiceRequestFormPage');
   await expectAccessible(page, 'the request form (en)');
 
   await choose(
@@ -273,11 +274,7 @@ test('Arabic: "use my location" on the area form writes the browser\'s position 
   await context.grantPermissions(['geolocation']);
   await context.setGeolocation({ latitude: 30, longitude: 31.2357 });
   await openSignedIn(page, backend, 'ar');
-  await page.getByRole('navigation').getByRole('button', { name: 'طلباتي' }).click();
-  await route(page, 'ServiceRequestsListPage')
-    .getByRole('button', { name: 'طلب من منطقة' })
-    .click();
-  const form = route(page, 'ServiceRequestAreaPage');
+  const form = await openFromOrders(page, 'ar', 'طلب من منطقة', 'ServiceRequestAreaPage');
   await expect(form.getByRole('heading', { name: 'طلب من منطقة' })).toBeVisible();
   await expectAccessible(page, 'the area request form (ar)');
 

@@ -2,23 +2,17 @@
 // and, when the loyalty programme allows it, paying with points.
 import { mdiHospitalBuilding, mdiStarCircleOutline } from '@mdi/js';
 import { useEffect, useState } from 'react';
-import { AppSelectField } from '../controls/requests/app_select_field';
-import type { DeliveryValues } from '../controls/requests/delivery_info_section';
-import { useFormList, useRequestDraft } from '../controls/requests/request_draft';
-import { RequestFormBody, type FieldTexts } from '../controls/requests/request_form_body';
-import { useRequestSubmit, type SubmitTexts } from '../controls/requests/request_submit';
-import { CustomBottomNavigationBar } from '../controls/shared/bottom_navigation_bar';
-import { useFormSection } from '../controls/shared/form/form_section';
+import { useFormList } from '../controls/requests/request_draft';
+import { HeadedSelect, RequestFormScreen } from '../controls/requests/request_form_screen';
+import { useRequestForm, type RequestFormTexts } from '../controls/requests/use_request_form';
 import { SwitchRow } from '../controls/shared/form/switch_row';
-import { Scaffold } from '../controls/shared/scaffold';
-import { directionOf } from '../i18n';
 import { isolated } from '../i18n/bidi';
-import { useLanguage, useTranslate } from '../i18n/use_translate';
+import { useTranslate } from '../i18n/use_translate';
 import type { RequestType } from '../models/service_request_send';
 import { useScreen } from '../navigation/screen';
 import { fetchPharmacies, getLoyalty } from '../services/api_service';
 
-const texts: FieldTexts & SubmitTexts = {
+const texts: RequestFormTexts = {
   requestType: 'service_request_form.request_type',
   medicineRequest: 'service_request_form.medicine_request',
   prescriptionRequest: 'service_request_form.prescription_request',
@@ -62,8 +56,6 @@ export function ServiceRequestFormPage({
   requestType,
 }: ServiceRequestFormPageProps) {
   const t = useTranslate();
-  const language = useLanguage();
-  const draft = useRequestDraft(token, requestType);
   const pharmacies = useFormList(fetchPharmacies, token, {
     message: 'service_request_form.failed_load_pharmacies',
     log: 'Error loading pharmacies: ',
@@ -71,12 +63,10 @@ export function ServiceRequestFormPage({
   const [selectedPharmacyId, setSelectedPharmacyId] = useState<number | null>(pharmacyId ?? null);
   const pointsBalance = useRedeemableBalance(token);
   const [usePoints, setUsePoints] = useState(false);
-  const delivery = useFormSection<DeliveryValues>();
-  const { submission, _submit } = useRequestSubmit({
+  const form = useRequestForm({
     token,
-    draft,
-    delivery,
     texts,
+    initialType: requestType,
     targetProblem: () =>
       selectedPharmacyId === null ? t('service_request_form.please_select_pharmacy') : null,
     target: () => ({
@@ -98,31 +88,19 @@ export function ServiceRequestFormPage({
   );
 
   return (
-    <Scaffold
+    <RequestFormScreen
       title={t('buttons.request_from_pharmacy')}
-      dir={directionOf(language)}
-      bottomBar={<CustomBottomNavigationBar selectedIndex={2} />}
-    >
-      <RequestFormBody
-        token={token}
-        draft={draft}
-        texts={texts}
-        delivery={delivery}
-        submission={submission}
-        onSubmit={_submit}
-        target={
-          <AppSelectField
-            heading={t('service_request_form.select_pharmacy')}
-            label={t('service_request_form.select_pharmacy')}
-            hint={t('service_request_form.select_pharmacy')}
-            icon={mdiHospitalBuilding}
-            value={selectedPharmacyId}
-            options={pharmacies}
-            onChange={setSelectedPharmacyId}
-          />
-        }
-        extra={pointsBalance !== null && _usePointsTile(pointsBalance)}
-      />
-    </Scaffold>
+      {...form}
+      target={
+        <HeadedSelect
+          title={t('service_request_form.select_pharmacy')}
+          icon={mdiHospitalBuilding}
+          value={selectedPharmacyId}
+          options={pharmacies}
+          onChange={setSelectedPharmacyId}
+        />
+      }
+      extra={pointsBalance !== null && _usePointsTile(pointsBalance)}
+    />
   );
 }

@@ -1,7 +1,7 @@
 import { mdiMap } from '@mdi/js';
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import { useState } from 'react';
-import { describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, onTestFinished, vi } from 'vitest';
 import { settle, user } from '../../test/interaction';
 import { renderRoute, stackNames, testPlatform } from '../../test/render';
 import { AppSelectField, type AppSelectOption } from './app_select_field';
@@ -157,5 +157,21 @@ describe('AppSelectField', () => {
     await user().click(within(again.sheet).getByRole('button', { name: 'Close' }));
     expect(stackNames(navigator)).toEqual(['page']);
     expect(onChange).not.toHaveBeenCalled();
+  });
+
+  it('rises above the on-screen keyboard, following the visible part of the page', async () => {
+    const viewport = Object.assign(new EventTarget(), { height: 844, offsetTop: 0 });
+    vi.stubGlobal('visualViewport', viewport);
+    vi.stubGlobal('innerHeight', 844);
+    onTestFinished(() => void vi.unstubAllGlobals());
+    await renderRoute(<Field options={cities} />, { language: 'en' });
+    const { sheet } = await openSheet();
+    const content = sheet.firstElementChild as HTMLElement;
+    expect(content.style.paddingBottom).toBe('calc(8px + env(safe-area-inset-bottom))');
+    act(() => {
+      viewport.height = 500;
+      viewport.dispatchEvent(new Event('resize'));
+    });
+    expect(content.style.paddingBottom).toBe('calc(352px + env(safe-area-inset-bottom))');
   });
 });

@@ -1,5 +1,6 @@
-// The body both request forms share, top to bottom: the request type, the form's own target
-// fields, the medicines, the notes, the attachments, the delivery block and the submit button.
+// The screen both request forms share. Its body, top to bottom: the request type, the form's own
+// target fields, the medicines, the notes, the attachments, the delivery block and the submit
+// button.
 // While a request is sent the body is one centred progress indicator; the form stays mounted
 // underneath, so that everything entered is still there when the sending fails.
 import {
@@ -10,51 +11,45 @@ import {
   mdiUpload,
 } from '@mdi/js';
 import type { ReactNode } from 'react';
-import type { TranslationKey } from '../../i18n';
-import { useTranslate } from '../../i18n/use_translate';
+import { directionOf } from '../../i18n';
+import { useLanguage, useTranslate } from '../../i18n/use_translate';
 import { AppColors } from '../../theme/colors';
 import type { RequestType } from '../../models/service_request_send';
+import { CustomBottomNavigationBar } from '../shared/bottom_navigation_bar';
 import { AppButton } from '../shared/buttons';
 import { AppForm } from '../shared/form/app_form';
-import type { FormSectionHandle } from '../shared/form/form_section';
 import { MultilineField } from '../shared/form/multiline_field';
 import { SubmitButton } from '../shared/form/submit_button';
-import type { Submission } from '../shared/form/use_submission';
 import { InfoBox } from '../shared/info_box';
+import { Scaffold } from '../shared/scaffold';
 import { CentredSpinner } from '../shared/spinner';
-import { AppSelectField } from './app_select_field';
+import { AppSelectField, type AppSelectFieldProps } from './app_select_field';
 import { AttachmentPreviews } from './attachment_previews';
-import { DeliveryInfoSection, type DeliveryValues } from './delivery_info_section';
+import { DeliveryInfoSection } from './delivery_info_section';
 import { MedicineAutocomplete } from './medicine_autocomplete';
-import type { RequestDraft } from './request_draft';
-import styles from './request_form_body.module.css';
+import type { RequestForm } from './use_request_form';
+import styles from './request_form_screen.module.css';
 
-/** The text keys of a form's fields (each form has its own). */
-export interface FieldTexts {
-  readonly requestType: TranslationKey;
-  readonly medicineRequest: TranslationKey;
-  readonly prescriptionRequest: TranslationKey;
-  readonly selectMedicines: TranslationKey;
-  readonly medicineNotFoundHint: TranslationKey;
-  readonly requestDetails: TranslationKey;
-  readonly addAttachment: TranslationKey;
-  readonly submitRequest: TranslationKey;
+/** A select under a bold heading that is also its sheet's title and its hint. */
+export function HeadedSelect<T>({
+  title,
+  ...select
+}: Omit<AppSelectFieldProps<T>, 'heading' | 'label' | 'hint'> & { title: string }) {
+  return <AppSelectField {...select} heading={title} label={title} hint={title} />;
 }
 
-interface RequestFormBodyProps {
-  token: string;
-  draft: RequestDraft;
-  texts: FieldTexts;
-  delivery: FormSectionHandle<DeliveryValues>;
-  submission: Submission;
-  onSubmit: () => Promise<void>;
+interface RequestFormScreenProps extends RequestForm {
+  /** The title bar's text. */
+  title: string;
   /** Where the request goes: the pharmacy, or the governorate, city and area. */
   target: ReactNode;
   /** Above the submit button: the loyalty points tile. */
   extra?: ReactNode;
 }
 
-export function RequestFormBody({
+/** The frame of both forms (title bar, the orders tab current) around their shared body. */
+export function RequestFormScreen({
+  title,
   token,
   draft,
   texts,
@@ -63,15 +58,20 @@ export function RequestFormBody({
   onSubmit,
   target,
   extra,
-}: RequestFormBodyProps) {
+}: RequestFormScreenProps) {
   const t = useTranslate();
+  const language = useLanguage();
   const isMedicine = draft.requestType === 'medicine';
   const types: { id: RequestType; name: string }[] = [
     { id: 'medicine', name: t(texts.medicineRequest) },
     { id: 'prescription', name: t(texts.prescriptionRequest) },
   ];
   return (
-    <>
+    <Scaffold
+      title={title}
+      dir={directionOf(language)}
+      bottomBar={<CustomBottomNavigationBar selectedIndex={2} />}
+    >
       <div className={styles.body} hidden={submission.busy}>
         <AppForm submission={submission} onSubmit={onSubmit}>
           <AppSelectField
@@ -124,6 +124,6 @@ export function RequestFormBody({
           <CentredSpinner />
         </div>
       )}
-    </>
+    </Scaffold>
   );
 }

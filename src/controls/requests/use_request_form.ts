@@ -1,20 +1,29 @@
-// Sending a request from either form: the checks in their order, then one submission however
-// fast the taps come, the success message before the form closes with true, and on a failure
-// the form as it was, to be sent again.
+// What either request form holds and how it sends: the draft, the delivery block's handle, and
+// the submission: the checks in their order, then one request however fast the taps come, the
+// success message before the form closes with true, and on a failure the form as it was, to be
+// sent again.
 import { mdiAlertCircleOutline, mdiCheckCircle, mdiInformationOutline } from '@mdi/js';
 import { translate, type TranslationKey } from '../../i18n';
-import type { ServiceRequestSend } from '../../models/service_request_send';
+import type { RequestType, ServiceRequestSend } from '../../models/service_request_send';
 import { useScreen } from '../../navigation/screen';
 import { sendServiceRequestMultipart } from '../../services/api_service';
 import { showAppDialog } from '../shared/app_dialog';
 import { firstProblem, isBlank } from '../shared/form/checks';
-import type { FormSectionHandle } from '../shared/form/form_section';
+import { useFormSection, type FormSectionHandle } from '../shared/form/form_section';
 import { useSubmission, type Submission } from '../shared/form/use_submission';
 import type { DeliveryValues } from './delivery_info_section';
-import type { RequestDraft } from './request_draft';
+import { useRequestDraft, type RequestDraft } from './request_draft';
 
-/** The texts a form says its messages with (each form has its own keys). */
-export interface SubmitTexts {
+/** The text keys of a form's fields and messages (each form has its own). */
+export interface RequestFormTexts {
+  readonly requestType: TranslationKey;
+  readonly medicineRequest: TranslationKey;
+  readonly prescriptionRequest: TranslationKey;
+  readonly selectMedicines: TranslationKey;
+  readonly medicineNotFoundHint: TranslationKey;
+  readonly requestDetails: TranslationKey;
+  readonly addAttachment: TranslationKey;
+  readonly submitRequest: TranslationKey;
   readonly pleaseFillOneField: TranslationKey;
   readonly requestSentSuccessfully: TranslationKey;
   readonly errorSendingRequest: TranslationKey;
@@ -26,14 +35,23 @@ export type RequestTarget = Pick<
   'type' | 'pharmacyId' | 'areaId' | 'usePoints'
 >;
 
-interface RequestSubmitOptions {
+interface RequestFormOptions {
   token: string;
-  draft: RequestDraft;
-  delivery: FormSectionHandle<DeliveryValues>;
-  texts: SubmitTexts;
+  texts: RequestFormTexts;
+  initialType?: RequestType;
   /** The form's own first check: the target is chosen. */
   targetProblem: () => string | null;
   target: () => RequestTarget;
+}
+
+/** What the shared screen of the forms is given. */
+export interface RequestForm {
+  readonly token: string;
+  readonly texts: RequestFormTexts;
+  readonly draft: RequestDraft;
+  readonly delivery: FormSectionHandle<DeliveryValues>;
+  readonly submission: Submission;
+  readonly onSubmit: () => Promise<void>;
 }
 
 /** The record the forms send for the draft. */
@@ -53,12 +71,11 @@ export function requestRecord(
   };
 }
 
-export function useRequestSubmit(options: RequestSubmitOptions): {
-  submission: Submission;
-  _submit: () => Promise<void>;
-} {
-  const { token, draft, delivery, texts, targetProblem, target } = options;
+export function useRequestForm(options: RequestFormOptions): RequestForm {
+  const { token, texts, initialType, targetProblem, target } = options;
   const screen = useScreen();
+  const draft = useRequestDraft(token, initialType);
+  const delivery = useFormSection<DeliveryValues>();
   const submission = useSubmission();
 
   async function _submit() {
@@ -96,5 +113,5 @@ export function useRequestSubmit(options: RequestSubmitOptions): {
     if (screen.isShown()) screen.close(true);
   }
 
-  return { submission, _submit };
+  return { token, texts, draft, delivery, submission, onSubmit: _submit };
 }
