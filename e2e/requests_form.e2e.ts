@@ -162,11 +162,21 @@ test('Arabic: from a pharmacy, two medicines, a picture and a PDF reach the back
     pharmacy_category: { name: 'صيدلية بيت الشفاء' },
     medicines: medicines.map((name) => ({ name })),
     use_points: false,
-    client_phone: '01001234567',
-    client_whatsapp: '+20 100 123 4567',
   });
-  expect(stored.client_address).toBeTruthy();
-  expect(stored.client_map_link).toMatch(/^https:\/\//);
+  // The delivery details the form was pre-filled with, as the profile holds them.
+  const { data: customers } = await control<{ data: Record<string, string | null>[] }>(
+    backend.origin,
+    'GET',
+    `/customers?email=${demoCustomer.email}`,
+  );
+  const profile = customers[0]!;
+  expect(profile.address).toBeTruthy();
+  expect(stored).toMatchObject({
+    client_phone: profile.phone,
+    client_whatsapp: profile.whatsapp,
+    client_address: profile.address,
+    client_map_link: profile.map_link,
+  });
   expect(stored.attachments.map((file) => file.mime)).toEqual(['image/png', 'application/pdf']);
   for (const [index, sent] of [png, pdf].entries()) {
     const served = await page.request.get(stored.attachments[index]!.url);
