@@ -2,6 +2,7 @@ import { resolve } from 'node:path';
 import react from '@vitejs/plugin-react';
 import { defineConfig, loadEnv, normalizePath, type Plugin } from 'vite';
 import { contentSecurityPolicyPlugin } from './scripts/content_security_policy.ts';
+import { iconModulesPlugin } from './scripts/icon_modules.ts';
 
 const loopbackHosts = new Set(['127.0.0.1', 'localhost', '[::1]']);
 
@@ -62,8 +63,17 @@ export default defineConfig(({ mode }) => {
   const configured = env.VITE_SERVER_ORIGIN ?? process.env.VITE_SERVER_ORIGIN;
   const serverOrigin =
     configured === '' ? '' : configured?.trim() ? configured.trim() : 'http://127.0.0.1:8000';
+  // As src/config.ts reads it.
+  const connectivityCheckHost =
+    (env.VITE_CONNECTIVITY_CHECK_HOST ?? process.env.VITE_CONNECTIVITY_CHECK_HOST)?.trim() ||
+    'example.com';
   return {
-    plugins: [react(), serverOriginRule(), contentSecurityPolicyPlugin(serverOrigin)],
+    plugins: [
+      react(),
+      serverOriginRule(),
+      iconModulesPlugin(),
+      contentSecurityPolicyPlugin(serverOrigin, connectivityCheckHost),
+    ],
     server: {
       host: '127.0.0.1',
       port: Number(process.env.APP_PORT ?? 5173),
@@ -72,6 +82,10 @@ export default defineConfig(({ mode }) => {
     build: {
       target: 'es2022',
       assetsInlineLimit: 0,
+      // Every browser the application runs in knows modulepreload but for old Safari (before 17),
+      // which loads the same modules a little later without it; the polyfill would cost every
+      // start-up its bytes.
+      modulePreload: { polyfill: false },
     },
   };
 });

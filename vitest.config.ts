@@ -10,7 +10,7 @@ export default defineConfig({
         test: {
           name: 'unit',
           environment: 'jsdom',
-          include: ['src/**/*.test.{ts,tsx}', 'vite.config.test.ts'],
+          include: ['src/**/*.test.{ts,tsx}', 'vite.config.test.ts', 'scripts/**/*.test.ts'],
           setupFiles: ['src/test/setup.ts'],
           restoreMocks: true,
           // As long as Testing Library's waits (src/test/setup.ts); a test may wait several times.

@@ -1,225 +1,81 @@
-// npm run bench: builds the application for production, serves it, and measures it in headless
-// Chromium with the CPU slowed four times (a mid-range phone), against a minimal React page
-// built the same way. Prints medians of several runs and their ratios to the baseline.
-import { execFileSync } from 'node:child_process';
-import { resolve } from 'node:path';
-import { chromium, type Browser } from '@playwright/test';
+// npm run bench: builds the application for production, serves it as a production host would,
+// and measures it in headless Chromium as a mid-range phone (CPU slowed four times) against a
+// seeded development backend. Prints one table of medians over several runs, each figure with
+// its own budget. BENCH_RUNS sets the number of runs; BENCH_ONLY a comma-separated list of
+// scenario names to run.
+import { availableParallelism, loadavg } from 'node:os';
+import { chromium } from '@playwright/test';
 import { signIn, spawnBackend } from '../backend/testing/spawned.ts';
 import { findChromium } from '../e2e/chromium.ts';
-import { cpuSlowdown, openPhone } from './phone.ts';
-import { measureRequestForm } from './request_form.ts';
-import { compressedSize, median } from './sizes.ts';
-import { serveFolder } from './static_server.ts';
+import { appDir, baselineDir, buildApp, buildBaseline } from './harness/build.ts';
+import { cpuSlowdown, slow4g } from './harness/phone.ts';
+import type { Bench } from './harness/scenario.ts';
+import { serveFolder } from './harness/static_server.ts';
+import { formatTable, summarise, type Samples } from './harness/table.ts';
+import { scenarios } from './scenarios/index.ts';
 
-const root = resolve(import.meta.dirname, '..');
-const appDir = resolve(root, '.bench-dist');
-const baselineDir = resolve(root, '.bench-dist-baseline');
-const runs = Number(process.env.BENCH_RUNS ?? 7);
-
-function viteBuild(args: string[], env: Record<string, string> = {}): void {
-  execFileSync(
-    process.execPath,
-    [
-      resolve(root, 'node_modules/vite/bin/vite.js'),
-      'build',
-      '--logLevel',
-      'error',
-      '--emptyOutDir',
-      ...args,
-    ],
-    {
-      cwd: root,
-      stdio: 'inherit',
-      env: { ...process.env, ...env },
-    },
-  );
-}
-
-interface Resource {
-  name: string;
-  responseEnd: number;
-}
-
-interface Timings {
-  firstContentfulPaint: number;
-  resources: Resource[];
-  /** performance.now() at the first paint of the home screen, when it was awaited. */
-  homePaint?: number;
-}
-
-function compressedBefore(
-  folder: string,
-  origin: string,
-  timings: Timings,
-  moment: number,
-  kind: RegExp,
-): number {
-  return timings.resources
-    .filter(
-      (entry) =>
-        entry.name.startsWith(origin) &&
-        kind.test(new URL(entry.name).pathname) &&
-        entry.responseEnd <= moment,
-    )
-    .reduce((sum, entry) => sum + compressedSize(folder, entry.name), 0);
-}
-
-const watchHome = () => {
-  // Records when the home screen's content is first painted.
-  new MutationObserver((_changes, observer) => {
-    if (document.querySelector('[data-route-name="/home_screen"] main')) {
-      observer.disconnect();
-      requestAnimationFrame(() =>
-        setTimeout(() => {
-          (window as unknown as { homePaint: number }).homePaint = performance.now();
-        }),
-      );
-    }
-  }).observe(document, { childList: true, subtree: true });
-};
-
-async function measure(browser: Browser, url: string, awaitHome: boolean): Promise<Timings> {
-  const { context, page } = await openPhone(browser);
-  try {
-    if (awaitHome) await page.addInitScript(watchHome);
-    await page.goto(url);
-    await page.waitForFunction(() =>
-      performance
-        .getEntriesByType('paint')
-        .some((entry) => entry.name === 'first-contentful-paint'),
-    );
-    if (awaitHome) {
-      await page.waitForFunction(() => 'homePaint' in window, undefined, { timeout: 30_000 });
-    }
-    return await page.evaluate(() => ({
-      firstContentfulPaint: performance
-        .getEntriesByType('paint')
-        .find((entry) => entry.name === 'first-contentful-paint')!.startTime,
-      resources: performance.getEntriesByType('resource').map((entry) => ({
-        name: entry.name,
-        responseEnd: (entry as PerformanceResourceTiming).responseEnd,
-      })),
-      homePaint: (window as unknown as { homePaint?: number }).homePaint,
-    }));
-  } finally {
-    await context.close();
-  }
-}
-
-interface Row {
-  figure: string;
-  value: number;
-  unit: 'KB' | 'ms';
-  baseline: number;
-  budget?: number;
-}
+const runs = Number(process.env.BENCH_RUNS ?? 5);
+const only = process.env.BENCH_ONLY?.split(',').map((name) => name.trim());
+const chosen = scenarios.filter((scenario) => !only || only.includes(scenario.name));
 
 const backend = await spawnBackend();
 try {
   console.log('Building the application and the baseline page…');
-  viteBuild(['--outDir', appDir], {
-    VITE_SERVER_ORIGIN: backend.origin,
-    VITE_ALLOW_LOOPBACK_ORIGIN: '1',
-  });
-  viteBuild([
-    '--config',
-    resolve(root, 'vite.config.ts'),
-    '--outDir',
-    baselineDir,
-    resolve(root, 'bench/baseline'),
-  ]);
+  buildApp(backend.origin);
+  buildBaseline();
   const app = await serveFolder(appDir);
   const baseline = await serveFolder(baselineDir);
   const browser = await chromium.launch({ executablePath: findChromium() });
   try {
-    const samples = {
-      splashJs: [] as number[],
-      splashAll: [] as number[],
-      splashPaint: [] as number[],
-      homeJs: [] as number[],
-      configToHome: [] as number[],
-      baseJs: [] as number[],
-      baseAll: [] as number[],
-      basePaint: [] as number[],
+    const bench: Bench = {
+      browser,
+      app,
+      baseline,
+      backendOrigin: backend.origin,
+      customerToken: await signIn(backend.origin, 'demo@medinook.test', 'Demo@12345'),
     };
-    for (let run = 0; run < runs; run += 1) {
-      const base = await measure(browser, `${baseline.origin}/`, false);
-      samples.baseJs.push(
-        compressedBefore(baselineDir, baseline.origin, base, base.firstContentfulPaint, /\.js$/),
-      );
-      samples.baseAll.push(
-        compressedBefore(
-          baselineDir,
-          baseline.origin,
-          base,
-          base.firstContentfulPaint,
-          /\.(js|css)$/,
-        ),
-      );
-      samples.basePaint.push(base.firstContentfulPaint);
-
-      const timings = await measure(browser, `${app.origin}/`, true);
-      samples.splashJs.push(
-        compressedBefore(appDir, app.origin, timings, timings.firstContentfulPaint, /\.js$/),
-      );
-      samples.splashAll.push(
-        compressedBefore(appDir, app.origin, timings, timings.firstContentfulPaint, /\.(js|css)$/),
-      );
-      samples.splashPaint.push(timings.firstContentfulPaint);
-      const homePaint = timings.homePaint!;
-      samples.homeJs.push(compressedBefore(appDir, app.origin, timings, homePaint, /\.js$/));
-      const config = timings.resources.find((entry) => entry.name.includes('/api/app-config'));
-      if (config) samples.configToHome.push(homePaint - config.responseEnd);
-      process.stdout.write('.');
+    const loadBefore = loadavg()[0]!;
+    const samples: Samples[] = [];
+    const failures: string[] = [];
+    const seconds = new Map<string, number>();
+    for (let run = 1; run <= runs; run += 1) {
+      const measured: Samples = {};
+      for (const scenario of chosen) {
+        const started = performance.now();
+        try {
+          Object.assign(measured, await scenario.measure(bench));
+          process.stdout.write('.');
+        } catch (error) {
+          failures.push(`run ${run}, ${scenario.name}: ${String(error)}`);
+          process.stdout.write('x');
+        }
+        const spent = (performance.now() - started) / 1000;
+        seconds.set(scenario.name, (seconds.get(scenario.name) ?? 0) + spent);
+      }
+      samples.push(measured);
     }
     process.stdout.write('\n');
-    const kb = (bytes: number[]) => median(bytes) / 1024;
-    const rows: Row[] = [
-      {
-        figure: 'JavaScript until the splash shows',
-        value: kb(samples.splashJs),
-        unit: 'KB',
-        baseline: kb(samples.baseJs),
-        budget: 100,
-      },
-      {
-        figure: 'JavaScript and CSS until the splash shows',
-        value: kb(samples.splashAll),
-        unit: 'KB',
-        baseline: kb(samples.baseAll),
-      },
-      {
-        figure: 'start to the splash first paint',
-        value: median(samples.splashPaint),
-        unit: 'ms',
-        baseline: median(samples.basePaint),
-      },
-      {
-        figure: 'JavaScript up to the home screen',
-        value: kb(samples.homeJs),
-        unit: 'KB',
-        baseline: kb(samples.baseJs),
-        budget: 160,
-      },
-      {
-        figure: 'configuration answer to home first paint',
-        value: median(samples.configToHome),
-        unit: 'ms',
-        baseline: median(samples.basePaint),
-      },
-    ];
-    console.log('The request form…');
-    rows.push(
-      ...(await measureRequestForm({
-        browser,
-        appOrigin: app.origin,
-        appDir,
-        backendOrigin: backend.origin,
-        token: await signIn(backend.origin, 'demo@medinook.test', 'Demo@12345'),
-        runs,
-      })),
+    const rows = summarise(
+      chosen.flatMap((scenario) => scenario.figures),
+      samples,
     );
-    printTable(rows);
+    console.log(
+      `\nMedians of ${runs} runs; CPU slowed ${cpuSlowdown}x; 390 x 844 at 2x with touch; Arabic. ` +
+        `Slow 4G: ${slow4g.latency} ms round trip, 1.6 Mbps down.\n` +
+        'Sizes as sent: "median" is gzip -9, "brotli" quality 11; fonts and pictures go as they ' +
+        "are; all from the launch on, code (page, JavaScript, CSS) up to the screen's first " +
+        'paint, fonts and pictures until it is complete.\n' +
+        'Ratios only against a like figure: the minimal React page built the same way, or one ' +
+        '60 Hz frame.\n' +
+        `Machine load (1 minute) ${loadBefore.toFixed(1)} at the start, ` +
+        `${loadavg()[0]!.toFixed(1)} at the end, on ${availableParallelism()} cores: ` +
+        'times from a busy machine read high.\n',
+    );
+    console.log(formatTable(rows));
+    const spent = [...seconds].map(([name, total]) => `${name} ${(total / runs).toFixed(0)} s`);
+    console.log(`\nSeconds per run: ${spent.join(', ')}.`);
+    for (const failure of failures) console.log(`failed: ${failure}`);
+    if (failures.length) process.exitCode = 1;
   } finally {
     await browser.close();
     await app.close();
@@ -227,34 +83,4 @@ try {
   }
 } finally {
   await backend.stop();
-}
-
-function printTable(rows: Row[]): void {
-  console.log(
-    `\nMedians of ${runs} runs, CPU slowed ${cpuSlowdown}x, 390 x 844. Sizes are gzip-compressed.`,
-  );
-  console.log(
-    'Baseline: a minimal React page built the same way (its JavaScript, its first paint);',
-  );
-  console.log(
-    'for the request form: one 60 Hz frame (16.7 ms), the 116 KB budget up to home, the 5 MB heap budget.\n',
-  );
-  const header = ['figure', 'median', 'baseline', 'ratio', 'budget'];
-  const lines = rows.map((row) => [
-    row.figure,
-    `${row.value.toFixed(1)} ${row.unit}`,
-    `${row.baseline.toFixed(1)} ${row.unit}`,
-    `${(row.value / row.baseline).toFixed(2)}x`,
-    row.budget === undefined
-      ? ''
-      : `${row.value <= row.budget ? 'within' : 'OVER'} ${row.budget} ${row.unit}`,
-  ]);
-  const widths = header.map((title, column) =>
-    Math.max(title.length, ...lines.map((line) => line[column]!.length)),
-  );
-  const format = (cells: string[]) =>
-    `| ${cells.map((cell, column) => cell.padEnd(widths[column]!)).join(' | ')} |`;
-  console.log(format(header));
-  console.log(`|${widths.map((width) => '-'.repeat(width + 2)).join('|')}|`);
-  for (const line of lines) console.log(format(line));
 }

@@ -6,7 +6,7 @@ import { afterSplash, type Language } from './fixtures.ts';
 export const texts = {
   ar: {
     account: 'حسابي',
-    signInRow: 'تسجيل الدخول',
+    signInRow: 'سجّل الدخول',
     loginTitle: 'تسجيل الدخول',
     email: 'البريد الإلكتروني',
     password: 'كلمة المرور',

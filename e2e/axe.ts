@@ -6,16 +6,35 @@ import { expect, type Page } from '@playwright/test';
 
 /**
  * Colour pairs that the product's palette fixes although they miss the 4.5:1 contrast of small
- * text: white on the brand blue (primary buttons) and on the WhatsApp green (the pharmacy's chat
- * button), and the brand blue on the light backgrounds (text buttons, links). They are reported
- * to the product owner, not changed here; any other pair that misses the contrast fails.
+ * text: white on the brand blue (primary buttons, the customer's message bubbles, whose author
+ * line is white at 80 %) and on the WhatsApp green (the pharmacy's chat button), the brand blue
+ * on the light backgrounds (text buttons, links), and the sign-out red on the screen's
+ * background (the outlined sign-out buttons). They are reported to the product owner, not
+ * changed here; any other pair that misses the contrast fails.
  */
 const paletteContrastPairs = new Set([
   '#ffffff on #0ea5e9',
+  '#cfedfb on #0ea5e9',
   '#ffffff on #25d366',
   '#0ea5e9 on #ffffff',
   '#0ea5e9 on #f8fafc',
+  '#ef4444 on #f8fafc',
 ]);
+
+/**
+ * Status chips whose colour the product fixes, drawn on the same colour at 12 % over a white
+ * card (the support tickets' open amber, answered green and closed grey; a delivered request's
+ * amber chip): reported, not changed.
+ */
+const chipColours = ['#f59e0b', '#22c55e', '#64748b'];
+
+const channels = (hex: string) => [1, 3, 5].map((at) => Number.parseInt(hex.slice(at, at + 2), 16));
+
+function isChipOnItsTint(fgColor: string, bgColor: string): boolean {
+  if (!chipColours.includes(fgColor)) return false;
+  const expected = channels(fgColor).map((channel) => 255 + (channel - 255) * 0.12);
+  return channels(bgColor).every((channel, index) => Math.abs(channel - expected[index]!) <= 2);
+}
 
 interface ContrastData {
   fgColor?: string;
@@ -24,8 +43,10 @@ interface ContrastData {
 
 function isPalettePair(checks: Array<{ data: unknown }>): boolean {
   return checks.some((check) => {
-    const { fgColor, bgColor } = (check.data ?? {}) as ContrastData;
-    return paletteContrastPairs.has(`${fgColor} on ${bgColor}`);
+    const { fgColor = '', bgColor = '' } = (check.data ?? {}) as ContrastData;
+    return (
+      paletteContrastPairs.has(`${fgColor} on ${bgColor}`) || isChipOnItsTint(fgColor, bgColor)
+    );
   });
 }
 

@@ -1,6 +1,7 @@
 // Journeys of the home screen and the pharmacy screens, for a guest and a signed-in customer.
 import type { Page } from '@playwright/test';
 import { afterSplash, expect, openApp, sessionToken, test } from './fixtures.ts';
+import { pullDown } from './gestures.ts';
 
 const route = (page: Page, name: string) => page.locator(`[data-route-name="${name}"]`);
 
@@ -16,19 +17,6 @@ async function recordOpenedAddresses(page: Page): Promise<() => Promise<string[]
   });
   return () =>
     page.evaluate(() => (window as unknown as { openedAddresses: string[] }).openedAddresses);
-}
-
-/** A one-finger pull from the top of the home screen's body, as a touch screen reports it. */
-async function pullDown(page: Page) {
-  const session = await page.context().newCDPSession(page);
-  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', y?: number) =>
-    session.send('Input.dispatchTouchEvent', {
-      type,
-      touchPoints: y === undefined ? [] : [{ x: 200, y }],
-    });
-  await touch('touchStart', 200);
-  for (let y = 220; y <= 500; y += 20) await touch('touchMove', y);
-  await touch('touchEnd');
 }
 
 test('a guest sees the slides, banner and services, and a search leads to the login screen', async ({

@@ -58,7 +58,8 @@ test('the production build opens, signs in, shows pictures, fonts and pushes wit
     const apiOrigin = backend.origin.replace('127.0.0.1', 'localhost');
     buildForProduction(appDir, apiOrigin);
     const index = await (await fetch(`${backend.origin}/`)).text();
-    expect(index).toContain(`connect-src 'self' ${apiOrigin};`);
+    // The backend, and the connectivity check's host that a download asks first.
+    expect(index).toContain(`connect-src 'self' ${apiOrigin} https://example.com;`);
 
     const violations = await recordViolations(page);
     await openApp(page, { path: `${backend.origin}/` });
@@ -92,7 +93,10 @@ test('the production build opens, signs in, shows pictures, fonts and pushes wit
       })
       .toBe(1);
     await expect(bell).not.toHaveAttribute('aria-label', before ?? '');
+    // It shows as a banner, whose code the policy lets load; the customer puts it away.
+    await expect(page.getByRole('button', { name: /طلبك في الطريق/ })).toBeVisible();
     await expectAccessible(page, 'the home screen of the production build');
+    await page.getByRole('button', { name: 'إغلاق الإشعار' }).click();
 
     await home.getByRole('button', { name: /صيدلية بيت الشفاء/ }).click();
     const detail = page.locator('[data-route-name="PharmacyDetailScreen"]');

@@ -2,7 +2,8 @@
 // device's push registration, and the next sign-in registers a fresh one.
 import type { Page } from '@playwright/test';
 import { expectAccessible } from './axe.ts';
-import { homeRoute, openLoginAsGuest, signInWith, topScreen } from './auth_steps.ts';
+import { openSettings, row, storedToken } from './account_steps.ts';
+import { homeRoute, openLoginAsGuest, signInWith } from './auth_steps.ts';
 import { control, demoCustomer, expect, openApp, test, type Backend } from './fixtures.ts';
 
 const channelToken = (page: Page) =>
@@ -46,15 +47,12 @@ test('signed in, a push arrives; after the session ends no push of the account r
   await expect(bell).not.toHaveAttribute('aria-label', before ?? '');
   await expectAccessible(page, 'the home screen after a push');
 
-  // The backend rejects the stored session (one it never issued stands in for an ended one)
-  // while the account still holds the device's registration: the home screen opened anew
-  // meets 401 and ends the session.
-  await page.evaluate(() => localStorage.setItem('medinook.secure.auth_token', 'not-a-session'));
-  const tabs = page.getByRole('navigation', { name: 'Main navigation' });
-  await tabs.getByRole('button', { name: 'Pharmacies' }).click();
-  await tabs.getByRole('button', { name: 'Home' }).click();
-  await expect(topScreen(page).getByRole('heading', { name: 'Sign in' })).toBeVisible();
-  expect(await page.evaluate(() => localStorage.getItem('medinook.secure.auth_token'))).toBeNull();
+  // The customer signs out on the account tab; the account still holds the device's registration.
+  await openSettings(page, 'en');
+  await row(page, 'Sign out').click();
+  await page.getByRole('dialog').getByRole('button', { name: 'Sign out' }).click();
+  await expect(page.locator(homeRoute)).toBeVisible();
+  expect(await storedToken(page)).toBeNull();
 
   const second = await channelToken(page);
   expect(second).toBeTruthy();
@@ -62,6 +60,7 @@ test('signed in, a push arrives; after the session ends no push of the account r
   expect(await registeredTokens(backend)).toEqual([first]);
   expect(await pushFromConsole(backend, 'Nobody should hear this')).toBe(0);
 
+  await openLoginAsGuest(page, 'en');
   await signInWith(page, 'en', demoCustomer.email, demoCustomer.password);
   await expect(page.locator(homeRoute)).toBeVisible();
   // The fresh channel is registered; the old one stays with the session it came with, heard by

@@ -1,10 +1,12 @@
 // Renders the application's pictures and the phone projects' icons and launch screens from the
 // SVG sources in src/assets/source, with the Chromium the tests use.
-// Run it after changing a source: npx node scripts/render_assets.ts
-import { readFile } from 'node:fs/promises';
+// Run it after changing a source: npx node scripts/render_assets.ts [target prefix...]
+// (with prefixes, only the pictures whose targets start with one of them, e.g. src/).
+import { readFile, writeFile } from 'node:fs/promises';
 import { resolve } from 'node:path';
 import { chromium, type Page } from '@playwright/test';
 import { findChromium } from '../e2e/chromium.ts';
+import { compressedPng } from './png_compression.ts';
 
 const root = resolve(import.meta.dirname, '..');
 
@@ -23,16 +25,34 @@ interface Picture {
   fill?: boolean;
 }
 
-/** The pictures the application itself shows. */
-const pictures: Picture[] = [
-  { source: 'mark.svg', target: 'src/assets/splash/splash_icon.png', width: 450, height: 450 },
-  { source: 'mark.svg', target: 'src/assets/logo/logo.png', width: 256, height: 256 },
+/** A picture the application shows: drawn at twice the size it is shown, in a few colours. */
+interface AppPicture {
+  source: string;
+  target: string;
+  width: number;
+  height: number;
+  /** The palette's size: as few as show no bands at the size shown. */
+  colours: number;
+}
+
+const appPictures: AppPicture[] = [
+  // Shown at 150 x 150 on the splash.
+  {
+    source: 'mark.svg',
+    target: 'src/assets/splash/splash_icon.png',
+    width: 300,
+    height: 300,
+    colours: 192,
+  },
+  // Shown at 62 x 62 in the home screen's banner, 40 high in its title bar, and as the favicon.
+  { source: 'mark.svg', target: 'src/assets/logo/logo.png', width: 124, height: 124, colours: 160 },
+  // The sign-in screens' picture: 334 x 186 on a 390-wide phone.
   {
     source: 'loginscreen.svg',
     target: 'src/assets/background/loginscreen.png',
-    width: 1080,
-    height: 600,
-    fill: true,
+    width: 668,
+    height: 371,
+    colours: 256,
   },
 ];
 
@@ -119,10 +139,42 @@ async function render(page: Page, picture: Picture): Promise<void> {
   console.log(`rendered ${picture.target}`);
 }
 
+/** The SVG drawn into a canvas of exactly the picture's size; answers its RGBA pixels. */
+async function renderPixels(page: Page, picture: AppPicture): Promise<Uint8Array> {
+  const svg = await readFile(resolve(root, 'src/assets/source', picture.source), 'utf8');
+  const pixels = await page.evaluate(
+    async ({ svg, width, height }) => {
+      const image = new Image();
+      image.src = `data:image/svg+xml;base64,${btoa(svg)}`;
+      await image.decode();
+      const canvas = document.createElement('canvas');
+      canvas.width = width;
+      canvas.height = height;
+      const context = canvas.getContext('2d')!;
+      context.drawImage(image, 0, 0, width, height);
+      return Array.from(context.getImageData(0, 0, width, height).data);
+    },
+    { svg, width: picture.width, height: picture.height },
+  );
+  return Uint8Array.from(pixels);
+}
+
+async function renderAppPicture(page: Page, picture: AppPicture): Promise<void> {
+  const { width, height, colours } = picture;
+  const png = compressedPng(await renderPixels(page, picture), width, height, colours);
+  await writeFile(resolve(root, picture.target), png);
+  console.log(`rendered ${picture.target} (${png.length} bytes)`);
+}
+
+const prefixes = process.argv.slice(2);
+const wanted = ({ target }: { target: string }) =>
+  prefixes.length === 0 || prefixes.some((prefix) => target.startsWith(prefix));
+
 const browser = await chromium.launch({ executablePath: findChromium() });
 try {
   const page = await browser.newPage();
-  for (const picture of [...pictures, ...phonePictures]) await render(page, picture);
+  for (const picture of appPictures.filter(wanted)) await renderAppPicture(page, picture);
+  for (const picture of phonePictures.filter(wanted)) await render(page, picture);
 } finally {
   await browser.close();
 }

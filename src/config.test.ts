@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { appBuildNumber, parseWholeNumber, setAppBuildNumber } from './build_number';
-import { apiHeaders, resolveUrl, serverOrigin } from './config';
+import { apiHeaders, decimalText, mapLinkAt, resolveUrl, serverOrigin } from './config';
 
 describe('apiHeaders', () => {
   afterEach(() => setAppBuildNumber(0));
@@ -49,5 +49,24 @@ describe('build number text', () => {
     ['99999999999999999999', null],
   ])('%j reads as %s', (text, expected) => {
     expect(parseWholeNumber(text)).toBe(expected);
+  });
+});
+
+describe('map links', () => {
+  it.each([
+    [30, '30.0'],
+    [30.0444, '30.0444'],
+    [-0.5, '-0.5'],
+    [0.1 + 0.2, '0.30000000000000004'],
+    [1e-7, '0.0000001'],
+    [-2.5e-8, '-0.000000025'],
+    [1.5e21, '1500000000000000000000.0'],
+  ])('writes %s as %s', (value, text) => {
+    expect(decimalText(value)).toBe(text);
+    expect(Number(text)).toBe(value);
+  });
+
+  it('joins the two numbers after the maps origin without spaces', () => {
+    expect(mapLinkAt(30, 31.2357)).toBe('https://maps.google.com/maps?q=30.0,31.2357');
   });
 });

@@ -74,3 +74,29 @@ export function resolveUrl(relativePath: string): string {
 export function profileImageUrl(image: string): string {
   return `${serverOrigin}/user_images/${image}`;
 }
+
+/**
+ * A number in its shortest decimal form that reads back to the same value, with at least one
+ * digit after the point and never in exponent form (30 is "30.0", 1e-7 is "0.0000001").
+ */
+export function decimalText(value: number): string {
+  const shortest = String(value);
+  const exponent = /^(-?)(\d)(?:\.(\d+))?e([+-]\d+)$/.exec(shortest);
+  let text = shortest;
+  if (exponent) {
+    const [, sign = '', lead = '', rest = '', power = '0'] = exponent;
+    const digits = lead + rest;
+    const point = 1 + Number(power);
+    text =
+      point <= 0
+        ? `${sign}0.${'0'.repeat(-point)}${digits}`
+        : `${sign}${digits.padEnd(point, '0').slice(0, point)}.${digits.slice(point)}`;
+  }
+  if (text.endsWith('.')) return `${text}0`;
+  return text.includes('.') ? text : `${text}.0`;
+}
+
+/** The web maps address of a position: `mapsOrigin` + "/maps?q=" + latitude,longitude. */
+export function mapLinkAt(latitude: number, longitude: number): string {
+  return `${mapsOrigin}/maps?q=${decimalText(latitude)},${decimalText(longitude)}`;
+}

@@ -94,3 +94,16 @@ describe('Android manifest', () => {
     );
   });
 });
+
+describe('iOS declarations', () => {
+  const plist = read('ios/App/App/Info.plist');
+
+  it.each([
+    ['NSLocationWhenInUseUsageDescription', 'the current position for a map link'],
+    ['NSPhotoLibraryAddUsageDescription', 'saving a downloaded prescription picture to Photos'],
+  ])('explain %s (%s) in both languages', (key) => {
+    const text = new RegExp(`<key>${key}</key>\\s*<string>([^<]+)</string>`).exec(plist)?.[1];
+    expect(text).toMatch(/Medinook/);
+    expect(text).toMatch(/[\u0600-\u06FF]/);
+  });
+});

@@ -94,20 +94,23 @@ function pharmacyPicture(index: number): Buffer {
   return c.png();
 }
 
-/** Wide banner: soft circles, a few capsules and a large cross. */
+/**
+ * Wide banner: soft circles, a few capsules and a large cross. Drawn in the proportions of the
+ * home screen's banner box (358 x 186 on a 390-wide phone) at twice its size.
+ */
 function slidePicture(index: number): Buffer {
   const [from, to] = palettes[(index * 4) % palettes.length] ?? palettes[0]!;
-  const c = new Canvas(960, 400);
+  const c = new Canvas(768, 400, 0.9375);
   c.gradient(from, to);
-  c.circle(820, 80, 200, white, 0.12);
-  c.circle(120, 380, 160, white, 0.1);
-  c.roundRect(640, 110, 220, 220, 48, white, 0.95);
-  c.cross(750, 220, 130, index === 1 ? [239, 68, 68] : green);
+  c.circle(724, 80, 200, white, 0.12);
+  c.circle(24, 380, 160, white, 0.1);
+  c.roundRect(544, 110, 220, 220, 48, white, 0.95);
+  c.cross(654, 220, 130, index === 1 ? [239, 68, 68] : green);
   const pills: [number, number, number][] = [
-    [140, 120, 0.5],
-    [300, 260, -0.4],
-    [470, 110, 1.1],
-    [420, 300, 0.2],
+    [44, 120, 0.5],
+    [204, 260, -0.4],
+    [374, 110, 1.1],
+    [324, 300, 0.2],
   ];
   pills.forEach(([x, y, angle], i) =>
     c.capsule(

@@ -2,16 +2,23 @@ import { crc32, deflateSync } from 'node:zlib';
 
 export type Rgb = readonly [number, number, number];
 
+const gradientSteps = 48;
+
 /** An RGB picture drawn with a few flat shapes; enough for seeded pictures, no fonts or anti-aliasing. */
 export class Canvas {
   readonly width: number;
   readonly height: number;
   readonly pixels: Uint8Array;
 
-  constructor(width: number, height: number) {
-    this.width = width;
-    this.height = height;
-    this.pixels = new Uint8Array(width * height * 3);
+  /** Pixels per unit of the coordinates that shapes are given in. */
+  readonly scale: number;
+
+  /** A picture of `width` x `height` units, drawn at `scale` pixels per unit. */
+  constructor(width: number, height: number, scale = 1) {
+    this.width = Math.round(width * scale);
+    this.height = Math.round(height * scale);
+    this.scale = scale;
+    this.pixels = new Uint8Array(this.width * this.height * 3);
   }
 
   private put(x: number, y: number, [r, g, b]: Rgb, alpha: number): void {
@@ -22,13 +29,16 @@ export class Canvas {
     p[i + 2] = (p[i + 2] ?? 0) + (b - (p[i + 2] ?? 0)) * alpha;
   }
 
-  /** Diagonal gradient over the whole picture. */
+  /**
+   * Diagonal gradient over the whole picture, in `gradientSteps` bands: so few colours fit a
+   * palette exactly, and each band is too close to the next to see.
+   */
   gradient(from: Rgb, to: Rgb): void {
     const span = this.width + this.height;
     const p = this.pixels;
     for (let y = 0; y < this.height; y++) {
       for (let x = 0; x < this.width; x++) {
-        const t = (x + y) / span;
+        const t = Math.floor(((x + y) / span) * gradientSteps) / gradientSteps;
         const i = (y * this.width + x) * 3;
         p[i] = from[0] + (to[0] - from[0]) * t;
         p[i + 1] = from[1] + (to[1] - from[1]) * t;
@@ -47,9 +57,18 @@ export class Canvas {
     alpha: number,
     inside: (x: number, y: number) => boolean,
   ): void {
-    for (let y = Math.max(0, Math.floor(y0)); y < Math.min(this.height, Math.ceil(y1)); y++) {
-      for (let x = Math.max(0, Math.floor(x0)); x < Math.min(this.width, Math.ceil(x1)); x++) {
-        if (inside(x + 0.5, y + 0.5)) this.put(x, y, colour, alpha);
+    const s = this.scale;
+    for (
+      let y = Math.max(0, Math.floor(y0 * s));
+      y < Math.min(this.height, Math.ceil(y1 * s));
+      y++
+    ) {
+      for (
+        let x = Math.max(0, Math.floor(x0 * s));
+        x < Math.min(this.width, Math.ceil(x1 * s));
+        x++
+      ) {
+        if (inside((x + 0.5) / s, (y + 0.5) / s)) this.put(x, y, colour, alpha);
       }
     }
   }
@@ -119,23 +138,84 @@ export class Canvas {
   }
 
   png(): Buffer {
-    const row = this.width * 3 + 1;
-    const raw = Buffer.alloc(row * this.height);
-    for (let y = 0; y < this.height; y++) {
-      raw[y * row] = 0;
-      raw.set(this.pixels.subarray(y * this.width * 3, (y + 1) * this.width * 3), y * row + 1);
+    const rgba = new Uint8Array(this.width * this.height * 4);
+    for (let pixel = 0; pixel < this.width * this.height; pixel++) {
+      rgba.set(this.pixels.subarray(pixel * 3, pixel * 3 + 3), pixel * 4);
+      rgba[pixel * 4 + 3] = 255;
     }
-    const header = Buffer.alloc(13);
-    header.writeUInt32BE(this.width, 0);
-    header.writeUInt32BE(this.height, 4);
-    header.set([8, 2, 0, 0, 0], 8);
-    return Buffer.concat([
-      Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
-      chunk('IHDR', header),
-      chunk('IDAT', deflateSync(raw, { level: 6 })),
-      chunk('IEND', Buffer.alloc(0)),
-    ]);
+    return palettePng(rgba, this.width, this.height);
   }
+}
+
+/**
+ * A PNG with a palette of RGBA pixels that have at most 256 colours, each kept exactly; the
+ * palette holds them in order of first appearance. Throws for a picture with more colours.
+ */
+export function palettePng(rgba: Uint8Array, width: number, height: number): Buffer {
+  const indexOf = new Map<number, number>();
+  const view = new DataView(rgba.buffer, rgba.byteOffset, rgba.byteLength);
+  const row = width + 1;
+  const raw = Buffer.alloc(row * height);
+  for (let pixel = 0; pixel < width * height; pixel++) {
+    const colour = view.getUint32(pixel * 4);
+    let index = indexOf.get(colour);
+    if (index === undefined) {
+      index = indexOf.size;
+      if (index === 256) throw new Error('a palette picture may have at most 256 colours');
+      indexOf.set(colour, index);
+    }
+    raw[Math.floor(pixel / width) * row + 1 + (pixel % width)] = index;
+  }
+  const colours = [...indexOf.keys()];
+  const palette = Buffer.alloc(colours.length * 3);
+  const alphas = Buffer.alloc(colours.length);
+  colours.forEach((colour, index) => {
+    palette.writeUIntBE(colour >>> 8, index * 3, 3);
+    alphas[index] = colour & 0xff;
+  });
+  const lastTranslucent = alphas.findLastIndex((alpha) => alpha < 255);
+  const header = Buffer.alloc(13);
+  header.writeUInt32BE(width, 0);
+  header.writeUInt32BE(height, 4);
+  header.set([8, 3, 0, 0, 0], 8);
+  return Buffer.concat([
+    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
+    chunk('IHDR', header),
+    chunk('PLTE', palette),
+    ...(lastTranslucent >= 0 ? [chunk('tRNS', alphas.subarray(0, lastTranslucent + 1))] : []),
+    chunk('IDAT', compressRows(raw, width, height)),
+    chunk('IEND', Buffer.alloc(0)),
+  ]);
+}
+
+/** PNG's Paeth predictor: whichever neighbour is nearest to left + up - upper left. */
+function paeth(left: number, up: number, upLeft: number): number {
+  const estimate = left + up - upLeft;
+  const toLeft = Math.abs(estimate - left);
+  const toUp = Math.abs(estimate - up);
+  const toUpLeft = Math.abs(estimate - upLeft);
+  if (toLeft <= toUp && toLeft <= toUpLeft) return left;
+  return toUp <= toUpLeft ? up : upLeft;
+}
+
+/**
+ * Compresses the rows with the Paeth filter, which packs the palette indices of flat drawings on
+ * banded gradients best (the seeded pictures: about a fifth smaller than unfiltered).
+ */
+function compressRows(raw: Buffer, width: number, height: number): Buffer {
+  const row = width + 1;
+  const filtered = Buffer.alloc(raw.length);
+  for (let y = 0; y < height; y++) {
+    filtered[y * row] = 4;
+    for (let x = 0; x < width; x++) {
+      const at = y * row + 1 + x;
+      const left = x > 0 ? raw[at - 1]! : 0;
+      const up = y > 0 ? raw[at - row]! : 0;
+      const upLeft = x > 0 && y > 0 ? raw[at - row - 1]! : 0;
+      filtered[at] = (raw[at]! - paeth(left, up, upLeft)) & 0xff;
+    }
+  }
+  return deflateSync(filtered, { level: 9, memLevel: 9 });
 }
 
 function chunk(type: string, data: Buffer): Buffer {

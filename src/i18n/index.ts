@@ -1,6 +1,8 @@
 // The translation service: two languages, Arabic first and fallback, the customer's choice
 // remembered across launches, lookup with positional arguments ({{0}}, {{1}}).
-import ar from '../assets/translations/ar.json';
+import type ar from '../assets/translations/ar.json';
+import arabicFile from '../assets/translations/ar.json?url';
+import englishFile from '../assets/translations/en.json?url';
 import { platform } from '../platform';
 
 export type Language = 'ar' | 'en';
@@ -21,7 +23,7 @@ export type TranslationArgument = string | number;
 
 type Texts = { readonly [key: string]: string | Texts };
 
-const loaded = new Map<Language, Texts>([['ar', ar]]);
+const loaded = new Map<Language, Texts>();
 let language: Language = startLanguage;
 const listeners = new Set<() => void>();
 
@@ -29,10 +31,32 @@ function isLanguage(value: unknown): value is Language {
   return value === 'ar' || value === 'en';
 }
 
+/**
+ * The texts of a language. They travel as data, not as code: JSON is read much faster than
+ * script, and the page preloads the Arabic file beside the start-up code. Unit tests, which
+ * have no server for the files, import them.
+ */
+async function fetchTexts(target: Language): Promise<Texts> {
+  if (import.meta.env.MODE === 'test') {
+    const file =
+      target === 'ar'
+        ? await import('../assets/translations/ar.json')
+        : await import('../assets/translations/en.json');
+    return file.default;
+  }
+  const answer = await fetch(target === 'ar' ? arabicFile : englishFile);
+  if (!answer.ok) throw new Error(`The ${target} texts could not be loaded (${answer.status})`);
+  return (await answer.json()) as Texts;
+}
+
 async function load(target: Language): Promise<void> {
-  // Arabic ships with the start-up code; English loads when it is first chosen.
-  if (!loaded.has(target)) {
-    loaded.set(target, (await import('../assets/translations/en.json')).default);
+  if (!loaded.has(target)) loaded.set(target, await fetchTexts(target));
+  // The fallback language follows, without being waited for.
+  if (!loaded.has(startLanguage)) {
+    void fetchTexts(startLanguage).then(
+      (texts) => loaded.set(startLanguage, texts),
+      () => undefined,
+    );
   }
 }
 
@@ -51,7 +75,15 @@ export async function initTranslations(): Promise<void> {
     // An unreadable preference counts as a first launch.
   }
   const target = isLanguage(remembered) ? remembered : startLanguage;
-  await load(target);
+  try {
+    await load(target);
+  } catch (error) {
+    // The remembered language's file did not come: the start language still may.
+    if (target === startLanguage) throw error;
+    await load(startLanguage);
+    change(startLanguage);
+    return;
+  }
   change(target);
 }
 

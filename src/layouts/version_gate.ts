@@ -1,8 +1,8 @@
 // The version gate: a build older than the backend's minimum is locked on the force-update
 // screen.
 import { parseWholeNumber } from '../build_number';
-import { defaultStoreUrl } from '../config';
 import { textOf, type JsonObject } from '../models/json';
+import { storeUrlOf } from '../services/account_api';
 
 export type GateDecision =
   | { readonly locked: false }
@@ -15,10 +15,9 @@ export function versionGate(
   // Any JSON value is read through its text: 58 and "58" alike; "1.2" or true mean no minimum.
   const minimum = parseWholeNumber(textOf(config?.min_version)) ?? 0;
   if (!(minimum > 0 && buildNumber > 0 && buildNumber < minimum)) return { locked: false };
-  const storeUrl = config?.play_store_url;
   return {
     locked: true,
-    storeUrl: storeUrl === undefined || storeUrl === null ? defaultStoreUrl : textOf(storeUrl),
+    storeUrl: storeUrlOf(config),
     latestVersionName: textOf(config?.latest_version_name),
   };
 }

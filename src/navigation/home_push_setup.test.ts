@@ -1,7 +1,9 @@
+import { waitFor } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { pushTokens } from '../test/backend';
 import { startMockServer } from '../test/msw';
 import { testPlatform } from '../test/render';
+import type { PushMessage } from '../platform/types';
 import { onForegroundPushWhileOpen, startHomePushSetup } from './home_push_setup';
 
 startMockServer();
@@ -63,5 +65,68 @@ describe('the home push set-up', () => {
     stopSecond();
     expect(heard).toEqual(['first', 'second', 'second']);
     expect(log).toHaveBeenCalledWith('📦 Message data: ', { request_id: '9' });
+  });
+});
+
+describe('the foreground display', () => {
+  const accepted: PushMessage = {
+    messageId: 'm1',
+    notification: {
+      title: 'تم قبول طلبك',
+      body: 'طلب رقم 12',
+      android: { channelId: 'high_importance_channel' },
+    },
+    data: { request_id: '12' },
+  };
+
+  it('sets up the local notifications and their channel once, however often home opens', async () => {
+    const { localNotifications } = testPlatform();
+    startHomePushSetup();
+    startHomePushSetup();
+    await waitFor(() => expect(localNotifications.channels).toHaveLength(1));
+    expect(localNotifications.defaultIcon).toBe('@mipmap/ic_launcher');
+    expect(localNotifications.channels[0]).toMatchObject({
+      id: 'high_importance_channel',
+      importance: 'high',
+    });
+  });
+
+  it('shows a push with an Android notification part once, with its data as the payload, under its own id', async () => {
+    const platform = testPlatform();
+    vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    startHomePushSetup();
+    startHomePushSetup();
+    platform.receivePush(accepted);
+    platform.receivePush({ ...accepted, messageId: 'm2' });
+    await waitFor(() => expect(platform.localNotifications.shown).toHaveLength(2));
+    const [first, second] = platform.localNotifications.shown;
+    expect(first).toEqual({
+      id: first?.id,
+      title: 'تم قبول طلبك',
+      body: 'طلب رقم 12',
+      payload: '{"request_id":"12"}',
+      channelId: 'high_importance_channel',
+    });
+    // Distinct, and within the 32-bit integers the platforms take.
+    expect(second?.id).not.toBe(first?.id);
+    expect(Number.isInteger(first?.id) && first!.id > 0 && first!.id < 2 ** 31).toBe(true);
+  });
+
+  it.each<[string, PushMessage]>([
+    ['a data-only push', { data: { request_id: '12' } }],
+    ['a push without Android details', { notification: { title: 'iOS' }, data: {} }],
+  ])('shows nothing for %s, but the open home screen still counts it', async (_case, message) => {
+    const platform = testPlatform();
+    vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    startHomePushSetup();
+    const heard: number[] = [];
+    const stop = onForegroundPushWhileOpen(() => heard.push(1));
+    platform.receivePush(message);
+    // A shown push after it proves that the display has dealt with the first.
+    platform.receivePush(accepted);
+    await waitFor(() => expect(platform.localNotifications.shown).toHaveLength(1));
+    expect(platform.localNotifications.shown[0]?.title).toBe('تم قبول طلبك');
+    expect(heard).toEqual([1, 1]);
+    stop();
   });
 });

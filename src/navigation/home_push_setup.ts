@@ -1,9 +1,12 @@
 // The push set-up that the home screen starts: the permission request and the registration of
-// the push token with the backend each time it opens; following token refreshes and foreground
-// pushes once per run (the platform's push client lives as long as the run).
+// the push token with the backend each time it opens; following token refreshes, the local
+// notification service and the foreground display once per run (the platform's push client
+// lives as long as the run).
 import { platform } from '../platform';
+import { defaultNotificationIcon, highImportanceChannel } from '../platform/notification_channel';
 import type { PushClient, PushMessage } from '../platform/types';
 import { saveFcmToken } from '../services/api_service';
+import { onLocalNotificationTap } from './push_routing';
 import { readToken } from './session';
 
 type ForegroundListener = () => void;
@@ -38,16 +41,52 @@ export async function _registerFcmToken(): Promise<void> {
   });
 }
 
-/**
- * The local notification service's part: its channel, and showing foreground pushes as local
- * notifications. It is not built yet, so foreground pushes are logged and counted only.
- */
-function startLocalNotifications(): void {}
+/** Sets up the local notification service, with the tap callback, and Android's channel. */
+export async function initializeNotifications(): Promise<void> {
+  const local = platform().localNotifications;
+  await local.initialize({ defaultIcon: defaultNotificationIcon, onTap: onLocalNotificationTap });
+  await local.createChannel(highImportanceChannel);
+}
 
-function onForegroundMessage(message: PushMessage): void {
-  console.log('📩 Received a message while in the foreground!');
-  console.log('📦 Message data: ', message.data);
-  for (const listener of [...openHomeScreens]) listener();
+// Seconds since 2020 (a 32-bit integer until 2088), then one more for each push: distinct within
+// a run, and a later run starts above what an earlier one used unless that one received more
+// than a push a second. The same identifier would replace a notification still shown.
+const idEpochMs = Date.UTC(2020, 0, 1);
+let lastNotificationId = 0;
+
+export function nextNotificationId(): number {
+  const seconds = Math.floor((Date.now() - idEpochMs) / 1000);
+  lastNotificationId = Math.max(lastNotificationId + 1, seconds);
+  return lastNotificationId;
+}
+
+function showAsLocalNotification(ready: Promise<void>, message: PushMessage): void {
+  const part = message.notification;
+  if (!part?.android) return;
+  const notification = {
+    id: nextNotificationId(),
+    title: part.title ?? '',
+    body: part.body ?? '',
+    payload: JSON.stringify(message.data),
+    channelId: highImportanceChannel.id,
+  };
+  void ready
+    .then(() => platform().localNotifications.show(notification))
+    .catch((error: unknown) => console.log('Local notification failed: ', String(error)));
+}
+
+/** The foreground display, for the rest of the run once started. */
+function startForegroundDisplay(push: PushClient): void {
+  const ready = initializeNotifications();
+  ready.catch((error: unknown) => {
+    console.log('Local notifications unavailable: ', String(error));
+  });
+  push.onForegroundMessage((message) => {
+    console.log('📩 Received a message while in the foreground!');
+    console.log('📦 Message data: ', message.data);
+    showAsLocalNotification(ready, message);
+    for (const listener of [...openHomeScreens]) listener();
+  });
 }
 
 /** Runs each time a home screen opens. */
@@ -59,6 +98,5 @@ export function startHomePushSetup(): void {
   });
   if (followingForeground.has(push)) return;
   followingForeground.add(push);
-  startLocalNotifications();
-  push.onForegroundMessage(onForegroundMessage);
+  startForegroundDisplay(push);
 }

@@ -4,7 +4,7 @@ import { describe, expect, it } from 'vitest';
 import { Scaffold } from '../controls/shared/scaffold';
 import { renderRoute } from '../test/render';
 import type { NavigatorState } from './navigator';
-import { dialogRoute, pageRoute, routeObserver } from './navigator';
+import { dialogRoute, pageRoute, routeObserver, sheetRoute } from './navigator';
 import { useBackBehaviour, useScreen } from './screen';
 
 function Page({ name }: { name: string }) {
@@ -132,6 +132,16 @@ describe('navigator', () => {
     expect(screen.getByText('sticky')).toBeInTheDocument();
     act(() => platform.pressBack());
     expect(screen.queryByText('sticky')).not.toBeInTheDocument();
+  });
+
+  it('hides a sheet while a page opened from it covers it, and shows it again after', async () => {
+    const { navigator } = await renderRoute(page('a'));
+    act(() => void navigator.push(sheetRoute(<p>sheet</p>, { label: 'sheet' })));
+    act(() => void navigator.push(page('b')));
+    expect(screen.queryByRole('dialog', { name: 'sheet' })).toBeNull();
+    expect(screen.getByRole('heading', { name: 'b' })).toBeVisible();
+    act(() => navigator.pop());
+    expect(screen.getByRole('dialog', { name: 'sheet' })).toBeVisible();
   });
 
   it('tells a subscribed route when another covers it and uncovers it again', async () => {

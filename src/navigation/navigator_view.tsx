@@ -119,6 +119,7 @@ function RouteView({ route, navigator, visible, interactive }: RouteViewProps) {
     <ModalFrame
       kind={route.config.kind}
       label={route.config.label}
+      visible={visible}
       interactive={interactive}
       onBarrierTap={() => {
         if (route.config.barrierDismissible) navigator.remove(route);
@@ -132,6 +133,8 @@ function RouteView({ route, navigator, visible, interactive }: RouteViewProps) {
 interface ModalFrameProps {
   kind: 'dialog' | 'sheet';
   label: string | undefined;
+  /** False while a page opened above it covers it. */
+  visible: boolean;
   interactive: boolean;
   onBarrierTap: () => void;
   children: ReactNode;
@@ -145,7 +148,14 @@ function directionOfPageBelow(frame: HTMLElement | null): 'rtl' | 'ltr' | undefi
   return dir === 'rtl' || dir === 'ltr' ? dir : undefined;
 }
 
-function ModalFrame({ kind, label, interactive, onBarrierTap, children }: ModalFrameProps) {
+function ModalFrame({
+  kind,
+  label,
+  visible,
+  interactive,
+  onBarrierTap,
+  children,
+}: ModalFrameProps) {
   const frame = useRef<HTMLDivElement>(null);
   const panel = useRef<HTMLDivElement>(null);
   const [dir, setDir] = useState<'rtl' | 'ltr' | undefined>(undefined);
@@ -154,7 +164,7 @@ function ModalFrame({ kind, label, interactive, onBarrierTap, children }: ModalF
     panel.current?.focus();
   }, []);
   return (
-    <div ref={frame} className={styles.overlay} inert={!interactive} dir={dir}>
+    <div ref={frame} className={styles.overlay} hidden={!visible} inert={!interactive} dir={dir}>
       <div className={styles.barrier} onClick={onBarrierTap} aria-hidden="true" />
       <div
         ref={panel}

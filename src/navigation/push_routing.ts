@@ -1,6 +1,6 @@
 // Opening the target of a tapped push message, from outside any screen.
 import { parseWholeNumber } from '../build_number';
-import { textOf } from '../models/json';
+import { isJsonObject, textOf } from '../models/json';
 import type { PushMessage } from '../platform/types';
 import {
   getServiceRequestById,
@@ -59,6 +59,22 @@ export async function openTicketFromNotification(data: PushData): Promise<void> 
   if (!token || locked()) return;
   void navigatorKey.current?.pushNamed('SupportTicketThreadScreen', { token, ticketId: id });
   void markTicketNotificationsRead(token, id);
+}
+
+/**
+ * A tap on a local notification: its payload is the push's data map as JSON. Any other payload
+ * is taken for a bare request id, so that one still opens its request. Does not wait.
+ */
+export function onLocalNotificationTap(payload: string): void {
+  if (!payload) return;
+  let decoded: unknown;
+  try {
+    decoded = JSON.parse(payload);
+  } catch {
+    decoded = undefined;
+  }
+  if (isJsonObject(decoded)) void openFromNotification(decoded);
+  else void openRequestFromNotification({ request_id: payload });
 }
 
 /** Runs apart from the screens for a push that arrives while the application is not shown. */

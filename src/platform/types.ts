@@ -42,8 +42,19 @@ export interface Lifecycle {
 /** A push message in the shape of a Firebase Cloud Messaging message. */
 export interface PushMessage {
   readonly messageId?: string;
-  readonly notification?: { readonly title?: string; readonly body?: string };
+  readonly notification?: PushNotificationPart;
   readonly data: Readonly<Record<string, string>>;
+}
+
+/** What the system would show of a push. */
+export interface PushNotificationPart {
+  readonly title?: string;
+  readonly body?: string;
+  /**
+   * Android's details of the notification part; present when the push would be shown on
+   * Android. Only such pushes are shown as local notifications in the foreground.
+   */
+  readonly android?: { readonly channelId?: string };
 }
 
 export type PushPermission = 'granted' | 'denied' | 'prompt';

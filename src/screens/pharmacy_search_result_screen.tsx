@@ -1,16 +1,17 @@
 import { mdiAlertCircleOutline, mdiHospitalBox, mdiMagnifyClose } from '@mdi/js';
 import { useEffect } from 'react';
-import { Icon } from '../controls/shared/icon';
 import { Translated } from '../controls/shared/translated';
 import { PharmacyCardList, type PharmacyCardTexts } from '../controls/home/pharmacy_card_list';
 import { Scaffold } from '../controls/shared/scaffold';
 import { CentredSpinner } from '../controls/shared/spinner';
+import { StateView } from '../controls/shared/state_view';
 import { useFuture } from '../controls/shared/use_future';
 import { directionOf } from '../i18n';
 import { useLanguage, useTranslate } from '../i18n/use_translate';
 import type { Pharmacy } from '../models/pharmacy';
 import { fetchPharmacies } from '../services/api_service';
 import { failureText } from '../services/failure_text';
+import { AppColors } from '../theme/colors';
 import styles from './pharmacy_search_result_screen.module.css';
 
 const cardTexts: PharmacyCardTexts = {
@@ -28,10 +29,13 @@ export function matchingPharmacies(pharmacies: readonly Pharmacy[], query: strin
 
 function _emptyState(icon: string, text: string, alert = false) {
   return (
-    <div className={styles.emptyState} role={alert ? 'alert' : undefined}>
-      <Icon path={icon} size={72} className={styles.emptyIcon} />
-      <p className={styles.emptyText}>{text}</p>
-    </div>
+    <StateView
+      icon={icon}
+      text={text}
+      alert={alert}
+      iconSize={72}
+      iconColor={AppColors.placeholder}
+    />
   );
 }
 

@@ -17,11 +17,11 @@ import {
 } from '../test/backend';
 import { settle, user } from '../test/interaction';
 import { startMockServer } from '../test/msw';
-import { sendFilesThroughNode } from '../test/node_form_data';
+import { sendMultipartWithNode } from '../test/multipart';
 import { renderRoute, stackNames, testPlatform } from '../test/render';
 
 startMockServer();
-sendFilesThroughNode();
+sendMultipartWithNode();
 
 const delivery = {
   phone: '01001234567',

@@ -1,27 +1,121 @@
 import { mdiCity, mdiHospitalBuilding } from '@mdi/js';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { RequestCardList } from '../controls/requests/request_card_list';
+import { _showRequestModal } from '../controls/requests/request_modal';
+import { reviewPromptHost } from '../controls/requests/review_prompt';
+import { CustomBottomNavigationBar } from '../controls/shared/bottom_navigation_bar';
 import { AppButton } from '../controls/shared/buttons';
-import { MinimalScreen } from '../controls/shared/minimal_screen';
-import { useTranslate } from '../i18n/use_translate';
+import { Scaffold } from '../controls/shared/scaffold';
+import { CentredSpinner, Spinner } from '../controls/shared/spinner';
+import { isNearEnd, useNearEnd } from '../controls/shared/use_near_end';
+import { useSlicePager } from '../controls/shared/use_slice_pager';
+import { directionOf, translate } from '../i18n';
+import { useLanguage, useTranslate } from '../i18n/use_translate';
+import type { ServiceRequest } from '../models/service_request';
 import { useScreen } from '../navigation/screen';
+import { fetchServiceRequests } from '../services/api_service';
+import { maybePromptAfterConfirmedDelivery } from '../services/app_review';
+import { failureText } from '../services/failure_text';
+import styles from './service_request_list.module.css';
 
+const pageSize = 10;
+/** A slice loads once the list is scrolled to within this distance of its end. */
+const nearEndPx = 100;
+
+/** A new request to one pharmacy or to every pharmacy of an area. */
+const orderButtons = [
+  {
+    form: 'ServiceRequestFormPage',
+    label: 'buttons.request_from_pharmacy',
+    icon: mdiHospitalBuilding,
+  },
+  { form: 'ServiceRequestAreaPage', label: 'buttons.request_from_area', icon: mdiCity },
+] as const;
+
+/** The customer's requests, ten more at a time; the backend answers the whole list each time. */
 export function ServiceRequestsListPage({ token }: { token: string }) {
   const t = useTranslate();
+  const language = useLanguage();
   const screen = useScreen();
-  // The two order buttons are here already; the list itself is not built yet.
-  const _openForm = (name: 'ServiceRequestFormPage' | 'ServiceRequestAreaPage') =>
-    void screen.navigator.pushNamed(name, { token });
+  const [currentTab, setCurrentTab] = useState(2);
+  const list = useRef<HTMLDivElement>(null);
+  const sliceAdded = useRef(false);
+
+  const pager = useSlicePager<ServiceRequest>({
+    fetchAll: () => fetchServiceRequests(token),
+    pageSize,
+    onLoaded: (requests) => {
+      sliceAdded.current = true;
+      const confirmed = requests.filter((request) => request.confirmedByUser);
+      void maybePromptAfterConfirmedDelivery(
+        reviewPromptHost(screen),
+        confirmed.map((request) => request.id),
+      );
+    },
+    onError: (error) => console.log(translate('error_loading_requests', failureText(error))),
+  });
+  const { items, loading, hasMore, loadNext, refresh } = pager;
+
+  useEffect(() => {
+    void loadNext();
+  }, [loadNext]);
+
+  // A slice that leaves the list within reach of its end (a tall screen) cannot be scrolled
+  // there: the next one loads as a scroll to the end would load it.
+  useEffect(() => {
+    if (!sliceAdded.current) return;
+    sliceAdded.current = false;
+    const timer = setTimeout(() => {
+      if (list.current && isNearEnd(list.current, nearEndPx)) void loadNext();
+    });
+    return () => clearTimeout(timer);
+  }, [items, loadNext]);
+
+  const _scrollListener = useNearEnd(nearEndPx, () => void loadNext());
+  const _refresh = useCallback(() => void refresh(), [refresh]);
+  const navigator = screen.navigator;
+  const _showRequest = useCallback(
+    (request: ServiceRequest) => void _showRequestModal(navigator, request, _refresh),
+    [navigator, _refresh],
+  );
+
+  async function _openForm(name: (typeof orderButtons)[number]['form']) {
+    const created = await screen.navigator.pushNamed(name, { token });
+    if (created === true && screen.isShown()) _refresh();
+  }
+
   return (
-    <MinimalScreen title="titles.my_requests" currentTab={2}>
-      <AppButton
-        block
-        icon={mdiHospitalBuilding}
-        onClick={() => _openForm('ServiceRequestFormPage')}
-      >
-        {t('buttons.request_from_pharmacy')}
-      </AppButton>
-      <AppButton block icon={mdiCity} onClick={() => _openForm('ServiceRequestAreaPage')}>
-        {t('buttons.request_from_area')}
-      </AppButton>
-    </MinimalScreen>
+    <Scaffold
+      title={t('titles.my_requests')}
+      dir={directionOf(language)}
+      scroll={false}
+      bottomBar={<CustomBottomNavigationBar selectedIndex={currentTab} onTap={setCurrentTab} />}
+    >
+      <div className={styles.actions}>
+        {orderButtons.map(({ form, label, icon }) => (
+          <AppButton
+            key={form}
+            className={styles.action}
+            icon={icon}
+            fit
+            onClick={() => void _openForm(form)}
+          >
+            {t(label)}
+          </AppButton>
+        ))}
+      </div>
+      {items.length === 0 && loading ? (
+        <CentredSpinner />
+      ) : (
+        <div ref={list} className={styles.list} onScroll={_scrollListener}>
+          <RequestCardList requests={items} onOpen={_showRequest} groupSize={pageSize} />
+          {hasMore && (
+            <div className={styles.loadingRow}>
+              <Spinner size={28} />
+            </div>
+          )}
+        </div>
+      )}
+    </Scaffold>
   );
 }

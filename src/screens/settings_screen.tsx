@@ -1,106 +1,190 @@
-import { mdiChevronLeft, mdiLogin, mdiShieldLockOutline } from '@mdi/js';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import {
+  mdiAccountEditOutline,
+  mdiAlertCircleOutline,
+  mdiCheckCircleOutline,
+  mdiChevronDown,
+  mdiChevronUp,
+  mdiFaceAgent,
+  mdiGavel,
+  mdiShareVariantOutline,
+  mdiShieldAccountOutline,
+  mdiShieldLockOutline,
+  mdiStarOutline,
+  mdiTranslate,
+} from '@mdi/js';
+import { useId, useState } from 'react';
+import { confirmAndSignOut, LogoutButton } from '../controls/account/logout';
+import {
+  _buildLanguageSelector,
+  _buildSettingItem,
+  _groupCard,
+  AccountEmailCard,
+} from '../controls/account/settings_rows';
+import { WelcomeBlock } from '../controls/home/welcome_block';
+import { showAppDialog } from '../controls/shared/app_dialog';
+import { CustomBottomNavigationBar } from '../controls/shared/bottom_navigation_bar';
 import { Icon } from '../controls/shared/icon';
-import { MinimalScreen } from '../controls/shared/minimal_screen';
+import { Scaffold } from '../controls/shared/scaffold';
+import { showSnackBar } from '../controls/shared/snack_bar';
 import { setLanguage, type Language } from '../i18n';
 import { useLanguage, useTranslate } from '../i18n/use_translate';
-import { useOnUncovered, useScreen } from '../navigation/screen';
+import { useScreen } from '../navigation/screen';
 import { readToken } from '../navigation/session';
-import { getTwoFactorStatus } from '../services/api_service';
+import { platform } from '../platform';
+import { usePublishedConfig, useSettingsAccount } from './settings_account';
 import styles from './settings_screen.module.css';
 
-type Account = 'loading' | 'guest' | { twoFactorAvailable: boolean };
-
-/** Whether a customer is signed in, and whether the backend offers them two-step login. */
-function useAccount(): Account {
-  const screen = useScreen();
-  const [account, setAccount] = useState<Account>('loading');
-  const heldToken = useRef<string | null>(null);
-  const _loadTokenAndStatus = useCallback(async (): Promise<void> => {
-    const token = await readToken();
-    if (!screen.isShown() || token === heldToken.current) return;
-    heldToken.current = token;
-    if (!token) {
-      setAccount('guest');
-      return;
-    }
-    setAccount({ twoFactorAvailable: false });
-    const status = await getTwoFactorStatus(token);
-    if (status && screen.isShown()) {
-      setAccount({ twoFactorAvailable: status.feature_enabled === true });
-    }
-  }, [screen]);
-  useEffect(() => {
-    // The first answer arrives after the first paint.
-    // eslint-disable-next-line react-hooks/set-state-in-effect
-    void _loadTokenAndStatus();
-  }, [_loadTokenAndStatus]);
-  // Back from a sign-in started here, the screen shows the signed-in state.
-  useOnUncovered(() => void _loadTokenAndStatus());
-  return account;
-}
-
-function SettingsRow({
-  icon,
-  label,
-  onClick,
-}: {
-  icon: string;
-  label: string;
-  onClick: () => void;
-}) {
-  return (
-    <button type="button" className={styles.row} onClick={onClick}>
-      <Icon path={icon} size={22} className={styles.rowIcon} />
-      <span className={styles.rowLabel}>{label}</span>
-      <Icon path={mdiChevronLeft} size={22} flipInRtl={false} className={styles.chevron} />
-    </button>
-  );
-}
-
+/** The account tab: language, profile, security, sharing, support, legal pages, sign-out. */
 export function SettingsScreen() {
   const t = useTranslate();
   const language = useLanguage();
   const screen = useScreen();
-  const account = useAccount();
-  const choices: readonly { code: Language; label: string }[] = [
-    { code: 'ar', label: 'العربية' },
-    { code: 'en', label: 'English' },
-  ];
+  const navigator = screen.navigator;
+  const { account, _fetchProfileData } = useSettingsAccount();
+  const { storeLink, versionLabel } = usePublishedConfig();
+  const [languagesShown, setLanguagesShown] = useState(false);
+  const languagesId = useId();
+  const signedIn = Boolean(account.token);
+
+  async function _changeLanguage(code: Language): Promise<void> {
+    await setLanguage(code);
+    if (!screen.isShown()) return;
+    // Told in the language just chosen.
+    const message = code === 'ar' ? 'settings.language_changed_ar' : 'settings.language_changed_en';
+    void showAppDialog(mdiCheckCircleOutline, t(message));
+  }
+
+  async function _openProfile(): Promise<void> {
+    const token = await readToken();
+    if (!screen.isShown()) return;
+    if (!token) {
+      void navigator.pushNamed('LoginScreen');
+      return;
+    }
+    const saved = await navigator.pushNamed('ProfileUpdateScreen');
+    if (saved === true && screen.isShown()) await _fetchProfileData(token);
+  }
+
+  async function _openSupport(): Promise<void> {
+    const token = await readToken();
+    if (!screen.isShown()) return;
+    if (token) void navigator.pushNamed('SupportTicketsScreen', { token });
+    else void navigator.pushNamed('LoginScreen');
+  }
+
+  async function _shareApp(): Promise<void> {
+    const outcome = await platform().share.share({
+      text: t('settings.share_message', storeLink),
+      subject: t('settings.share_subject'),
+    });
+    if (!screen.isShown()) return;
+    if (outcome === 'copied') showSnackBar(t('settings.share_copied'));
+    else if (outcome === 'failed')
+      void showAppDialog(mdiAlertCircleOutline, t('common.generic_error'));
+  }
+
+  async function _rateApp(): Promise<void> {
+    const launcher = platform().urlLauncher;
+    try {
+      if (await launcher.canOpen(storeLink)) return await launcher.open(storeLink);
+    } catch (error) {
+      console.log('The store page could not be opened: ', String(error));
+    }
+    if (screen.isShown()) void showAppDialog(mdiAlertCircleOutline, t('common.generic_error'));
+  }
+
+  const name = account.name && ('text' in account.name ? account.name.text : t(account.name.key));
+  const arabic = language === 'ar';
   return (
-    <MinimalScreen title="settings.title" currentTab={3} back="none">
-      <fieldset className={styles.languages}>
-        <legend>{t('settings.language')}</legend>
-        {choices.map((choice) => (
-          <label key={choice.code} className={styles.choice}>
-            <input
-              type="radio"
-              name="language"
-              checked={language === choice.code}
-              onChange={() => void setLanguage(choice.code)}
-            />
-            <span lang={choice.code}>{choice.label}</span>
-          </label>
-        ))}
-      </fieldset>
-      {account === 'guest' && (
-        <div className={styles.card}>
-          <SettingsRow
-            icon={mdiLogin}
-            label={t('login_title')}
-            onClick={() => void screen.navigator.pushNamed('LoginScreen')}
+    <Scaffold
+      title={t('settings.title')}
+      back="none"
+      bottomBar={<CustomBottomNavigationBar selectedIndex={3} />}
+    >
+      <div className={styles.body}>
+        {signedIn
+          ? name && (
+              <div className={styles.welcomeCard}>
+                <WelcomeBlock token={account.token} name={name} pictureUrl={account.pictureUrl} />
+              </div>
+            )
+          : account.token !== null && <WelcomeBlock token={null} name={null} pictureUrl={null} />}
+        {signedIn && account.email && <AccountEmailCard email={account.email} />}
+        {_groupCard(
+          _buildSettingItem({
+            icon: mdiTranslate,
+            title: t('settings.change_language'),
+            onClick: () => setLanguagesShown((shown) => !shown),
+            trailing: (
+              <Icon
+                path={languagesShown ? mdiChevronUp : mdiChevronDown}
+                size={22}
+                className={styles.mark}
+              />
+            ),
+            expanded: languagesShown,
+            controls: languagesId,
+          }),
+          languagesShown &&
+            _buildLanguageSelector({
+              id: languagesId,
+              label: t('settings.change_language'),
+              current: language,
+              onChoose: (code) => void _changeLanguage(code),
+            }),
+          _buildSettingItem({
+            icon: mdiAccountEditOutline,
+            title: t('settings.edit_profile'),
+            onClick: () => void _openProfile(),
+          }),
+          signedIn &&
+            account.twoFactorAvailable &&
+            _buildSettingItem({
+              icon: mdiShieldLockOutline,
+              title: t('security.title'),
+              onClick: () => void navigator.pushNamed('SecurityScreen'),
+            }),
+        )}
+        {_groupCard(
+          _buildSettingItem({
+            icon: mdiShareVariantOutline,
+            title: t('settings.share_app'),
+            onClick: () => void _shareApp(),
+          }),
+          _buildSettingItem({
+            icon: mdiStarOutline,
+            title: t('settings.rate_app'),
+            onClick: () => void _rateApp(),
+          }),
+          _buildSettingItem({
+            icon: mdiFaceAgent,
+            title: t('settings.support'),
+            onClick: () => void _openSupport(),
+          }),
+        )}
+        {_groupCard(
+          _buildSettingItem({
+            icon: mdiGavel,
+            title: t('settings.terms'),
+            onClick: () => void navigator.pushNamed(arabic ? 'TermsPageArabic' : 'TermsPage'),
+          }),
+          _buildSettingItem({
+            icon: mdiShieldAccountOutline,
+            title: t('settings.privacy'),
+            onClick: () =>
+              void navigator.pushNamed(arabic ? 'PrivacyPolicyPageArabic' : 'PrivacyPolicyPage'),
+          }),
+        )}
+        {signedIn && (
+          <LogoutButton
+            label={t('settings.logout')}
+            onClick={() => void confirmAndSignOut(screen, t('settings.logout'))}
           />
-        </div>
-      )}
-      {typeof account === 'object' && account.twoFactorAvailable && (
-        <div className={styles.card}>
-          <SettingsRow
-            icon={mdiShieldLockOutline}
-            label={t('security.title')}
-            onClick={() => void screen.navigator.pushNamed('SecurityScreen')}
-          />
-        </div>
-      )}
-    </MinimalScreen>
+        )}
+        <p className={styles.version}>
+          <bdi>{versionLabel || t('settings.version')}</bdi>
+        </p>
+      </div>
+    </Scaffold>
   );
 }

@@ -1,5 +1,117 @@
-import { MinimalScreen } from '../controls/shared/minimal_screen';
+import { mdiAlertCircleOutline } from '@mdi/js';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { MessageBubble } from '../controls/account/message_bubble';
+import { ReplyBar } from '../controls/account/reply_bar';
+import { showAppDialog } from '../controls/shared/app_dialog';
+import { useSubmission } from '../controls/shared/form/use_submission';
+import { Scaffold } from '../controls/shared/scaffold';
+import { CentredSpinner } from '../controls/shared/spinner';
+import { directionOf } from '../i18n';
+import { useLanguage, useTranslate } from '../i18n/use_translate';
+import { isJsonObject, textOf, type JsonObject } from '../models/json';
+import { useScreen } from '../navigation/screen';
+import { getSupportTicket, replySupportTicket } from '../services/api_service';
+import styles from './support_ticket_thread_screen.module.css';
 
-export function SupportTicketThreadScreen(_props: { token: string; ticketId: number }) {
-  return <MinimalScreen title="support_tickets.title" />;
+function messagesOf(ticket: JsonObject | null): JsonObject[] {
+  const messages = ticket?.messages;
+  return Array.isArray(messages) ? messages.filter(isJsonObject) : [];
+}
+
+/** The newest message is at the bottom: the conversation opens, and stays, scrolled to it. */
+function useScrolledToEnd(count: number) {
+  const list = useRef<HTMLUListElement>(null);
+  useLayoutEffect(() => {
+    const element = list.current;
+    if (element) element.scrollTop = element.scrollHeight;
+  }, [count]);
+  return list;
+}
+
+/** One ticket's conversation, with the reply bar while the ticket is not closed. */
+export function SupportTicketThreadScreen({
+  token,
+  ticketId,
+}: {
+  token: string;
+  ticketId: number;
+}) {
+  const t = useTranslate();
+  const language = useLanguage();
+  const screen = useScreen();
+  const submission = useSubmission();
+  const [ticket, setTicket] = useState<JsonObject | null>(null);
+  const [loading, setLoading] = useState(true);
+  const [reply, setReply] = useState('');
+
+  // No answer at all (the connection) is shown like a refusal: an empty conversation.
+  const _load = useCallback(async () => {
+    let answer: JsonObject | null;
+    try {
+      answer = await getSupportTicket(token, ticketId);
+    } catch {
+      answer = null;
+    }
+    if (!screen.isShown()) return;
+    setTicket(answer);
+    setLoading(false);
+  }, [screen, token, ticketId]);
+
+  useEffect(() => {
+    // The screen changes only once the answer has arrived.
+    // eslint-disable-next-line react-hooks/set-state-in-effect
+    void _load();
+  }, [_load]);
+
+  const _send = async () => {
+    const text = reply.trim();
+    if (text === '') return;
+    const result = await submission.during(replySupportTicket(token, ticketId, text));
+    if (!screen.isShown()) return;
+    if (result.success) {
+      setReply('');
+      await _load();
+    } else {
+      void showAppDialog(mdiAlertCircleOutline, result.message || t('support_tickets.error'));
+    }
+  };
+
+  const messages = messagesOf(ticket);
+  const list = useScrolledToEnd(messages.length);
+  const subject = textOf(ticket?.subject);
+  const closed = textOf(ticket?.status) === 'closed';
+
+  return (
+    <Scaffold
+      title={subject === '' ? t('support_tickets.title') : <bdi>{subject}</bdi>}
+      dir={directionOf(language)}
+      scroll={false}
+    >
+      {loading ? (
+        <CentredSpinner />
+      ) : (
+        <>
+          <ul ref={list} className={styles.messages}>
+            {messages.map((message, index) => (
+              <MessageBubble
+                key={`${textOf(message.id)}-${index}`}
+                mine={message.is_mine === true}
+                text={textOf(message.message)}
+              />
+            ))}
+          </ul>
+          {closed ? (
+            <p className={styles.closedNote}>{t('support_tickets.closed_note')}</p>
+          ) : (
+            <ReplyBar
+              value={reply}
+              onChange={setReply}
+              sending={submission.busy}
+              onSend={() => void submission.submit(_send)}
+            />
+          )}
+        </>
+      )}
+    </Scaffold>
+  );
 }

@@ -1,4 +1,5 @@
 // The published configuration, the code-in-spam hint, the profile, two-step login and loyalty.
+import { defaultStoreUrl } from '../config';
 import { translate } from '../i18n';
 import { isJsonObject, textOf, type JsonObject } from '../models/json';
 import { answerOrNone, okJsonOrNone } from './api_calls';
@@ -9,6 +10,12 @@ const objectOrNone = (value: unknown): JsonObject | null => (isJsonObject(value)
 /** The configuration the backend publishes (every key may be absent), or null. Asked afresh each time. */
 export async function getAppConfig(): Promise<JsonObject | null> {
   return objectOrNone(await okJsonOrNone({ method: 'GET', path: '/api/app-config' }));
+}
+
+/** The store page the configuration names, or the application's own when it names none. */
+export function storeUrlOf(config: JsonObject | null | undefined): string {
+  const storeUrl = config?.play_store_url;
+  return storeUrl === undefined || storeUrl === null ? defaultStoreUrl : textOf(storeUrl);
 }
 
 /** "enabled" and the hint per language ("ar", "en"), or null. */

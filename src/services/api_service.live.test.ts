@@ -2,7 +2,12 @@
 // The backend client against a live development backend with its seeded data, so that the two
 // cannot drift apart. Node's own fetch, FormData and Blob carry the requests.
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
-import { signIn, spawnBackend, type SpawnedBackend } from '../../backend/testing/spawned';
+import {
+  createCustomer,
+  signIn,
+  spawnBackend,
+  type SpawnedBackend,
+} from '../../backend/testing/spawned';
 import { isJsonObject } from '../models/json';
 import type { ServiceRequestSend } from '../models/service_request_send';
 import type * as ApiService from './api_service';
@@ -167,6 +172,49 @@ describe('with the demo customer', () => {
     await api.saveFcmToken(token, 'live-test-push-token');
     expect(await api.markAllNotificationsRead(token)).toBe(true);
     expect((await api.requestUnreadCount(token)).json).toMatchObject({ count: 0 });
+  });
+});
+
+describe('the profile update', () => {
+  const changes = {
+    name: 'سارة محمود',
+    gender: 'female',
+    phone: '01112345678',
+    whatsapp: '',
+    address: 'الدقي، الجيزة',
+    mapLink: 'https://maps.google.com/maps?q=30.0384,31.2109',
+  };
+
+  it('saves the fields and the picture, which the profile then names', async () => {
+    const { token: own } = await createCustomer(backend.origin, {
+      email: 'live-profile@medinook.test',
+    });
+    const picture = { name: 'me.png', blob: () => new Blob([png]) };
+    const saved = await api.requestProfileUpdate(own, changes, picture);
+    expect(saved).toMatchObject({ status: 200, json: { status: 'success' } });
+    const read = await api.requestProfile(own);
+    expect(read.json).toMatchObject({
+      user: { name: 'سارة محمود', gender: 'female', map_link: changes.mapLink },
+    });
+    const image = (read.json as { user: { image: string } }).user.image;
+    const served = await fetch(`${backend.origin}/user_images/${image}`);
+    expect(served.headers.get('content-type')).toBe('image/png');
+  });
+
+  it('refuses a wrong current password with its own field error', async () => {
+    const { token: own } = await createCustomer(backend.origin, {
+      email: 'live-password@medinook.test',
+    });
+    const refused = await api.requestProfileUpdate(
+      own,
+      {
+        ...changes,
+        password: { current: 'not-it', password: 'brand-new', confirmation: 'brand-new' },
+      },
+      null,
+    );
+    expect(refused.status).toBe(422);
+    expect((refused.json as { errors: object }).errors).toHaveProperty('current_password');
   });
 });
 

@@ -1,7 +1,9 @@
-// The backend reads that screens interpret themselves (the inbox, the unread badge, the
-// profile whose 401 signs the customer out). Each gives the status and the decoded body; a
-// transport failure is thrown as a TransportError.
-import { decodeJson, sendRequest, type BackendRequest } from './http';
+// The backend calls that screens interpret themselves (the inbox, the unread badge, the
+// profile whose 401 signs the customer out, the profile update). Each gives the status and the
+// decoded body; a transport failure is thrown as a TransportError.
+import type { LocalFile } from '../models/service_request_send';
+import { decodeJson, sendRequest, type BackendRequest, type MultipartPart } from './http';
+import { filePart } from './file_parts';
 
 export interface CustomerAnswer {
   readonly status: number;
@@ -42,4 +44,55 @@ export function requestUnreadCount(token: string): Promise<CustomerAnswer> {
 /** 200: an object whose "user" is the profile; 401 means the session was rejected. */
 export function requestProfile(token: string): Promise<CustomerAnswer> {
   return call({ method: 'GET', path: '/api/profile', token });
+}
+
+/** The profile as the customer edited it: every text exactly as typed. */
+export interface ProfileChanges {
+  readonly name: string;
+  readonly gender: string;
+  readonly phone: string;
+  readonly whatsapp: string;
+  readonly address: string;
+  readonly mapLink: string;
+  /** Only when a new password was typed. */
+  readonly password?: {
+    readonly current: string;
+    readonly password: string;
+    readonly confirmation: string;
+  };
+}
+
+/**
+ * 200 with "status" "success": saved. Sent as a multipart POST that the backend reads as PUT;
+ * the picture, when one was picked, goes as "image".
+ */
+export async function requestProfileUpdate(
+  token: string,
+  changes: ProfileChanges,
+  image: LocalFile | null,
+): Promise<CustomerAnswer> {
+  const fields: Array<[string, string]> = [
+    ['_method', 'PUT'],
+    ['name', changes.name],
+    ['gender', changes.gender],
+    ['phone', changes.phone],
+    ['whatsapp', changes.whatsapp],
+    ['address', changes.address],
+    ['map_link', changes.mapLink],
+  ];
+  if (changes.password) {
+    fields.push(
+      ['current_password', changes.password.current],
+      ['password', changes.password.password],
+      ['password_confirmation', changes.password.confirmation],
+    );
+  }
+  const parts: MultipartPart[] = fields.map(([name, value]) => ({ name, value }));
+  if (image) parts.push(await filePart('image', image));
+  return call({
+    method: 'POST',
+    path: '/api/profile/update',
+    token,
+    body: { kind: 'multipart', parts },
+  });
 }

@@ -1,22 +1,11 @@
 // Submitting, listing and answering service requests.
-import { lookup } from 'mrmime';
 import { listOf, objectOf } from '../models/decode';
 import { textOrNone } from '../models/json';
 import { serviceRequestFromJson, type ServiceRequest } from '../models/service_request';
-import type { LocalFile, ServiceRequestSend } from '../models/service_request_send';
+import type { ServiceRequestSend } from '../models/service_request_send';
 import { always, answerOrNone, raising, withStatus } from './api_calls';
+import { filePart } from './file_parts';
 import { decodeObject, type MultipartPart } from './http';
-
-/** The file's own name, without any folder in front of it. */
-function baseName(name: string): string {
-  return name.slice(Math.max(name.lastIndexOf('/'), name.lastIndexOf('\\')) + 1);
-}
-
-/** From the extension; pictures are by far the most common attachment, hence the default. */
-export function contentTypeOf(fileName: string): string {
-  const dot = fileName.lastIndexOf('.');
-  return (dot >= 0 && lookup(fileName.slice(dot + 1))) || 'image/jpeg';
-}
 
 const isBlank = (text: string): boolean => text.trim() === '';
 
@@ -40,11 +29,6 @@ function textFields(request: ServiceRequestSend): Array<[string, string]> {
   }
   if (request.usePoints) fields.push(['use_points', '1']);
   return fields;
-}
-
-async function filePart(name: string, file: LocalFile): Promise<MultipartPart> {
-  const fileName = baseName(file.name);
-  return { name, file: await file.blob(), fileName, contentType: contentTypeOf(fileName) };
 }
 
 /** The multipart body: the text fields in their order, then one part per attachment. */

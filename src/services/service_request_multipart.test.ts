@@ -5,17 +5,14 @@ import type { LocalFile, ServiceRequestSend } from '../models/service_request_se
 import { ApiError } from './api_calls';
 import { answer } from '../test/backend';
 import { startMockServer } from '../test/msw';
-import { sendFilesThroughNode } from '../test/node_form_data';
+import { multipartEntries, sendMultipartWithNode } from '../test/multipart';
 import { buildNumber, testToken } from '../test/operation_table';
 import { TransportError } from './http';
-import {
-  contentTypeOf,
-  sendServiceRequestMultipart,
-  serviceRequestParts,
-} from './service_request_api';
+import { contentTypeOf } from './file_parts';
+import { sendServiceRequestMultipart, serviceRequestParts } from './service_request_api';
 
 startMockServer();
-sendFilesThroughNode();
+sendMultipartWithNode();
 beforeAll(() => setAppBuildNumber(buildNumber));
 
 const fileOf = (name: string, content: string): LocalFile => ({
@@ -23,29 +20,14 @@ const fileOf = (name: string, content: string): LocalFile => ({
   blob: () => new NodeBlob([content]) as unknown as Blob,
 });
 
-interface Arrived {
-  headers: Record<string, string>;
-  /** Text fields as [name, value]; files as [name, {fileName, type, content}]. */
-  entries: Array<[string, unknown]>;
-}
-
-async function submit(request: ServiceRequestSend, status = 201): Promise<Arrived> {
+async function submit(request: ServiceRequestSend, status = 201) {
   const received = answer('post', '/api/service-requests', {
     status,
     json: { message: 'created' },
   });
   await sendServiceRequestMultipart(request, testToken);
   expect(received).toHaveLength(1);
-  const entries: Array<[string, unknown]> = [];
-  for (const [name, value] of await received[0]!.request.formData()) {
-    entries.push([
-      name,
-      typeof value === 'string'
-        ? value
-        : { fileName: value.name, type: value.type, content: await value.text() },
-    ]);
-  }
-  return { headers: received[0]!.headers, entries };
+  return { headers: received[0]!.headers, entries: await multipartEntries(received[0]!) };
 }
 
 const medicineRequest: ServiceRequestSend = {
@@ -204,7 +186,7 @@ describe('attachments', () => {
     ['photo.xyz123', 'image/jpeg'],
     ['pdf', 'image/jpeg'],
     ['photo.', 'image/jpeg'],
-  ])('%s is sent as %s', (fileName, type) => {
-    expect(contentTypeOf(fileName)).toBe(type);
+  ])('%s is sent as %s', async (fileName, type) => {
+    expect(await contentTypeOf(fileName)).toBe(type);
   });
 });

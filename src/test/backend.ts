@@ -284,6 +284,20 @@ export const tickets = resource<JsonObject[]>('get', '/api/support/tickets', (da
 export const ticket = (record: JsonObject): Received[] =>
   answer('get', `/api/support/tickets/${textOf(record.id)}`, { json: { data: record } });
 
+export const ticketMessageJson = (overrides: JsonObject = {}): JsonObject => ({
+  id: 1,
+  message: 'طلبي تأخر',
+  is_mine: true,
+  created_at: '2025-01-01 10:00',
+  ...overrides,
+});
+
+/** New tickets; each received request's form holds "subject" and "message". */
+export const ticketCreations = (...replies: Reply[]): Received[] =>
+  answer('post', '/api/support/tickets', ...replies);
+export const ticketReplies = (id: number, ...replies: Reply[]): Received[] =>
+  answer('post', `/api/support/tickets/${id}/reply`, ...replies);
+
 // Notifications and push tokens
 
 export const notificationJson = (overrides: JsonObject = {}): JsonObject => ({
@@ -296,6 +310,12 @@ export const notificationJson = (overrides: JsonObject = {}): JsonObject => ({
 });
 
 export const notifications = resource<JsonObject[]>('get', '/api/notifications', (list) => list);
+
+/** The inbox's mark of one notification; each request's JSON body holds "notification_id". */
+export const notificationMarks = (...replies: Reply[]): Received[] =>
+  answer('post', '/api/notifications/mark-as-read', ...replies);
+export const allNotificationsMarks = (...replies: Reply[]): Received[] =>
+  answer('post', '/api/notifications/mark-all-read', ...replies);
 export const unreadCount = resource<number>('get', '/api/notifications/unread_count', (count) => ({
   count,
 }));

@@ -1,5 +1,5 @@
 // How tests act as the customer, and let the application catch up.
-import { act } from '@testing-library/react';
+import { act, fireEvent } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { vi } from 'vitest';
 
@@ -19,3 +19,17 @@ export const settle = () => act(() => new Promise((resolve) => setTimeout(resolv
 export const countdownTimers: Parameters<typeof vi.useFakeTimers>[0] = {
   toFake: ['setInterval', 'clearInterval'],
 };
+
+/** A one-finger drag from one point to another over the element (touches bubble up from it). */
+export function drag(element: Element, from: [number, number], to: [number, number]): void {
+  const at = ([clientX, clientY]: [number, number]) => ({ touches: [{ clientX, clientY }] });
+  fireEvent.touchStart(element, at(from));
+  fireEvent.touchMove(element, at([(from[0] + to[0]) / 2, (from[1] + to[1]) / 2]));
+  fireEvent.touchMove(element, at(to));
+  fireEvent.touchEnd(element, { touches: [] });
+}
+
+/** Pulls the list that holds the element down far enough to refresh it. */
+export function pullDown(element: Element): void {
+  drag(element, [100, 300], [100, 500]);
+}

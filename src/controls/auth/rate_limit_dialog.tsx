@@ -1,5 +1,6 @@
 // The blocking countdown shown when the backend refuses a login for too many attempts.
 import { mdiLockOpenVariantOutline, mdiTimerSand } from '@mdi/js';
+import { translate } from '../../i18n';
 import { useTranslate } from '../../i18n/use_translate';
 import { dialogRoute, navigatorKey } from '../../navigation/navigator';
 import { useScreen } from '../../navigation/screen';
@@ -62,6 +63,7 @@ export async function showRateLimitDialog(retryAfter: number): Promise<void> {
     dialogRoute(<RateLimitDialog retryAfter={retryAfter} />, {
       barrierDismissible: false,
       back: 'close',
+      label: translate('rate_limit.title'),
     }),
   );
 }

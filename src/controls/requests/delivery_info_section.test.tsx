@@ -135,19 +135,19 @@ describe('the locate action', () => {
     [
       'services off: no permission is asked',
       { serviceEnabled: false },
-      'Location services are off. Turn them on in the device settings and try again.',
+      'Turn on location services on your device, then try again.',
       0,
     ],
     [
       'denied, and denied again when asked',
       { permission: 'denied', answerWhenAsked: 'denied' },
-      'The app was not allowed to use your location.',
+      'Access to your location was not allowed.',
       1,
     ],
     [
       'denied forever: not asked again',
       { permission: 'deniedForever' },
-      'The app was not allowed to use your location.',
+      'Access to your location was not allowed.',
       0,
     ],
     [

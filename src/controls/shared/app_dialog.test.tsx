@@ -20,6 +20,8 @@ describe('showAppDialog', () => {
     act(() => void showAppDialog(mdiAlertCircleOutline, 'رسالة').then(() => (closed = true)));
     expect(screen.getByText('رسالة')).toBeVisible();
     expect(screen.queryByRole('heading', { level: 2 })).not.toBeInTheDocument();
+    // Without a title, the message names the dialog.
+    expect(screen.getByRole('dialog', { name: 'رسالة' })).toBeInTheDocument();
     await userEvent.click(screen.getByRole('button', { name: 'حسنًا' }));
     expect(closed).toBe(true);
     expect(screen.queryByRole('dialog')).not.toBeInTheDocument();
@@ -44,11 +46,24 @@ describe('showAppDialog', () => {
       { language: language as 'ar' | 'en' },
     );
     act(() => void showAppDialog(mdiAlertCircleOutline, 'message', 'title'));
-    expect(screen.getByRole('dialog').closest('[dir]')).toHaveAttribute('dir', 'rtl');
+    expect(screen.getByRole('dialog', { name: 'title' }).closest('[dir]')).toHaveAttribute(
+      'dir',
+      'rtl',
+    );
     // Its texts run in their own language's direction: ".Please fill in" never happens.
     const textDir = language === 'en' ? 'ltr' : 'rtl';
     expect(screen.getByText('message')).toHaveAttribute('dir', textDir);
     expect(screen.getByRole('heading', { name: 'title' })).toHaveAttribute('dir', textDir);
+  });
+
+  it.each([
+    ['its title', 'title', 'title'],
+    ['its message without a title', undefined, 'message'],
+    ['its message with an empty title', '', 'message'],
+  ])('is named by %s', async (_case, title, name) => {
+    await renderRoute(home);
+    act(() => void showAppDialog(mdiAlertCircleOutline, 'message', title));
+    expect(screen.getByRole('dialog', { name })).toBeInTheDocument();
   });
 
   it('closes on a tap outside and on back; several calls stack', async () => {

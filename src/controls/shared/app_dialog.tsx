@@ -115,7 +115,11 @@ function ConfirmDialog({
 export async function showAppDialog(icon: string, message: string, title?: string): Promise<void> {
   const navigator = navigatorKey.current;
   if (!navigator) return;
-  await navigator.push(dialogRoute(<MessageDialog icon={icon} message={message} title={title} />));
+  await navigator.push(
+    dialogRoute(<MessageDialog icon={icon} message={message} title={title} />, {
+      label: title || message,
+    }),
+  );
 }
 
 /** Asks a question; true only when the confirming button was pressed. */
@@ -139,6 +143,7 @@ export async function showAppConfirmDialog(
         destructive={destructive}
         title={title}
       />,
+      { label: title || message },
     ),
   );
   return answer === true;

@@ -1,16 +1,8 @@
-import { act, fireEvent, screen } from '@testing-library/react';
+import { act, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
+import { drag } from '../../test/interaction';
 import { renderRoute } from '../../test/render';
 import { PullToRefresh } from './pull_to_refresh';
-
-/** A one-finger drag from one point to another over the element. */
-function drag(element: Element, from: [number, number], to: [number, number]) {
-  const at = ([clientX, clientY]: [number, number]) => ({ touches: [{ clientX, clientY }] });
-  fireEvent.touchStart(element, at(from));
-  fireEvent.touchMove(element, at([(from[0] + to[0]) / 2, (from[1] + to[1]) / 2]));
-  fireEvent.touchMove(element, at(to));
-  fireEvent.touchEnd(element, { touches: [] });
-}
 
 async function renderShortContent() {
   let finish: () => void = () => undefined;

@@ -40,14 +40,34 @@ interface StatusBadgeProps {
 export function StatusBadge({ table, status, className }: StatusBadgeProps) {
   const t = useTranslate();
   const badge = badgeFor(table, status);
-  const color = colors[badge.color];
+  return (
+    <Badge
+      color={colors[badge.color]}
+      icon={badge.icon && icons[badge.icon]}
+      label={t(badge.label as TranslationKey)}
+      className={className}
+    />
+  );
+}
+
+interface BadgeProps {
+  /** A theme colour. */
+  color: string;
+  /** An icon path (@mdi/js). */
+  icon?: string;
+  label: string;
+  className?: string;
+}
+
+/** The badge's look for any state: icon and label in the colour, over the colour at 12 %. */
+export function Badge({ color, icon, label, className }: BadgeProps) {
   return (
     <span
       className={[styles.badge, className ?? ''].filter(Boolean).join(' ')}
       style={{ color, background: tint(color) }}
     >
-      {badge.icon && <Icon path={icons[badge.icon]} size={16} />}
-      <span className={styles.label}>{t(badge.label as TranslationKey)}</span>
+      {icon && <Icon path={icon} size={16} />}
+      <span className={styles.label}>{label}</span>
     </span>
   );
 }

@@ -9,9 +9,9 @@ export interface SlicePager<T> {
   readonly loading: boolean;
   readonly hasMore: boolean;
   /** Loads and appends the next slice, unless one is loading or none is left. */
-  loadNext(): Promise<void>;
+  readonly loadNext: () => Promise<void>;
   /** Empties the list and loads the first slice again (after the load under way, if any). */
-  refresh(): Promise<void>;
+  readonly refresh: () => Promise<void>;
 }
 
 interface Options<T> {

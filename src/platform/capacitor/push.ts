@@ -1,18 +1,30 @@
 // Push messages through Firebase Cloud Messaging. A tap that launched the application is
 // delivered by the plugin as an ordinary "opened" event once the first listener registers;
 // the one that arrives before any screen listens is kept as the launch message.
+import { Capacitor } from '@capacitor/core';
 import { FirebaseMessaging, type Notification } from '@capacitor-firebase/messaging';
 import type { PushClient, PushMessage } from '../types';
 import { pushDataFrom } from '../push_data';
 import { subscription } from './listeners';
 
-function toPushMessage(notification: Notification): PushMessage {
+/**
+ * The plugin hands a data-only message over without title and body; on Android a message with
+ * either had a notification part, which is what the foreground display shows. iOS shows its
+ * foreground pushes itself (the plugin's presentation options).
+ */
+export function toPushMessage(notification: Notification, platform: string): PushMessage {
+  const shown = Boolean(notification.title || notification.body);
   return {
     ...(notification.id ? { messageId: notification.id } : {}),
-    notification: {
-      ...(notification.title ? { title: notification.title } : {}),
-      ...(notification.body ? { body: notification.body } : {}),
-    },
+    ...(shown
+      ? {
+          notification: {
+            ...(notification.title ? { title: notification.title } : {}),
+            ...(notification.body ? { body: notification.body } : {}),
+            ...(platform === 'android' ? { android: {} } : {}),
+          },
+        }
+      : {}),
     data: pushDataFrom(notification.data),
   };
 }
@@ -25,7 +37,7 @@ export function createCapacitorPush(): PushClient {
   return {
     async initialize() {
       await FirebaseMessaging.addListener('notificationActionPerformed', (event) => {
-        const message = toPushMessage(event.notification);
+        const message = toPushMessage(event.notification, Capacitor.getPlatform());
         if (opened.size === 0 && !launchTaken && launchMessage === null) {
           launchMessage = message;
           return;
@@ -56,7 +68,7 @@ export function createCapacitorPush(): PushClient {
     onForegroundMessage: (listener) =>
       subscription(
         FirebaseMessaging.addListener('notificationReceived', (event) =>
-          listener(toPushMessage(event.notification)),
+          listener(toPushMessage(event.notification, Capacitor.getPlatform())),
         ),
       ),
     onNotificationOpened(listener) {

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { createWebPush } from './push';
+import { createWebPush, pushMessageFrom } from './push';
 
 /** The push channel as the browser opens it: one event stream per channel token. */
 class FakeEventSource {
@@ -58,5 +58,67 @@ describe('the web push client', () => {
     const push = createWebPush();
     await push.deleteToken();
     expect(FakeEventSource.opened).toHaveLength(0);
+  });
+});
+
+describe('push messages from the channel', () => {
+  it.each([
+    [
+      'with Android details',
+      {
+        notification: { title: 'T', body: 'B', android: { channelId: 'c' } },
+        data: { request_id: 3 },
+      },
+      {
+        notification: { title: 'T', body: 'B', android: { channelId: 'c' } },
+        data: { request_id: '3' },
+      },
+    ],
+    [
+      'without them',
+      { messageId: 'm', notification: { title: 'T', android: 'yes' }, data: null },
+      { messageId: 'm', notification: { title: 'T' }, data: {} },
+    ],
+  ])('keep what they say %s', (_case, wire, message) => {
+    expect(pushMessageFrom(wire)).toEqual(message);
+  });
+});
+
+describe("the browser's notification permission", () => {
+  function stubNotification(permission: NotificationPermission, answer: NotificationPermission) {
+    const requestPermission = vi.fn(() => {
+      fake.permission = answer;
+      return Promise.resolve(answer);
+    });
+    const fake = Object.assign(function Notification() {}, { permission, requestPermission });
+    vi.stubGlobal('Notification', fake);
+    return requestPermission;
+  }
+
+  it('is asked for once per run, and then answered as it stands', async () => {
+    const asked = stubNotification('default', 'default');
+    const push = createWebPush();
+    expect(await push.requestPermission()).toBe('prompt');
+    expect(await push.requestPermission()).toBe('prompt');
+    expect(asked).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['granted', 'default', 'granted', 1],
+    ['denied', 'default', 'denied', 1],
+    ['granted', 'granted', 'granted', 0],
+    ['denied', 'denied', 'denied', 0],
+  ] as const)(
+    'answers %s for a permission %s that the browser, asked, makes %s',
+    async (outcome, before, answer, asks) => {
+      const asked = stubNotification(before, answer);
+      expect(await createWebPush().requestPermission()).toBe(outcome);
+      expect(asked).toHaveBeenCalledTimes(asks);
+    },
+  );
+
+  it('answers denied where the browser has no notifications', async () => {
+    vi.stubGlobal('Notification', undefined);
+    expect(await createWebPush().requestPermission()).toBe('denied');
   });
 });

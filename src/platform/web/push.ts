@@ -2,7 +2,7 @@
 // registration token is a random text kept in the browser, messages arrive as server-sent
 // events, and a push tapped while the application was closed opens it with "?push=" and the
 // encoded message in its address.
-import type { PushClient, PushMessage, Unsubscribe } from '../types';
+import type { PushClient, PushMessage, PushPermission, Unsubscribe } from '../types';
 import { serverOrigin } from '../../config';
 import { isJsonObject } from '../../models/json';
 import { pushDataFrom } from '../push_data';
@@ -19,9 +19,15 @@ export function pushMessageFrom(value: unknown): PushMessage | null {
   if (typeof value.messageId === 'string') message.messageId = value.messageId;
   const notification = value.notification;
   if (isJsonObject(notification)) {
+    const android = notification.android;
     message.notification = {
       ...(typeof notification.title === 'string' ? { title: notification.title } : {}),
       ...(typeof notification.body === 'string' ? { body: notification.body } : {}),
+      ...(isJsonObject(android)
+        ? {
+            android: typeof android.channelId === 'string' ? { channelId: android.channelId } : {},
+          }
+        : {}),
     };
   }
   return message;
@@ -41,6 +47,33 @@ function takeLaunchMessage(): PushMessage | null {
   }
 }
 
+const permissions: Record<NotificationPermission, PushPermission> = {
+  granted: 'granted',
+  denied: 'denied',
+  default: 'prompt',
+};
+
+/**
+ * The browser's permission to show notifications, which the system notification of a hidden
+ * page needs (the in-page banner needs none). The browser is asked once per run, as a phone
+ * asks once: every home opening asks again, and a prompt each time would nag.
+ */
+function notificationPermission(): () => Promise<PushPermission> {
+  let asked = false;
+  return async () => {
+    if (typeof Notification !== 'function') return 'denied';
+    if (Notification.permission === 'default' && !asked) {
+      asked = true;
+      try {
+        await Notification.requestPermission();
+      } catch {
+        // The browser would not ask; the permission stays as it was.
+      }
+    }
+    return permissions[Notification.permission];
+  };
+}
+
 export interface WebPushClient extends PushClient {
   /** Reports a tap on an in-page notification banner. */
   announceOpened(message: PushMessage): void;
@@ -52,6 +85,7 @@ export function createWebPush(): WebPushClient {
   const foreground = new Set<(message: PushMessage) => void>();
   const opened = new Set<(message: PushMessage) => void>();
   let stream: EventSource | null = null;
+  const requestPermission = notificationPermission();
 
   function token(): string {
     let value = localStorage.getItem(tokenKey);
@@ -85,7 +119,7 @@ export function createWebPush(): WebPushClient {
 
   return {
     initialize: () => Promise.resolve(),
-    requestPermission: () => Promise.resolve('granted'),
+    requestPermission,
     getToken: () => Promise.resolve(token()),
     onTokenRefresh: () => () => undefined,
     // A new channel token: the old channel closes, and one under the new token opens for the

@@ -16,16 +16,28 @@ interface FieldFrameProps {
   caption?: string;
   /** Under the field, at its end: the character counter. */
   counter?: ReactNode;
+  /** A problem with the field's value, under it in red; the control says it with aria-invalid. */
+  error?: string;
   children: (ids: FieldIds) => ReactNode;
 }
 
 /** A bold label above its control, with a caption and a counter below. */
-export function FieldFrame({ label, required, caption, counter, children }: FieldFrameProps) {
+export function FieldFrame({
+  label,
+  required,
+  caption,
+  counter,
+  error,
+  children,
+}: FieldFrameProps) {
   const id = useId();
   const captionId = `${id}-caption`;
   const counterId = `${id}-counter`;
+  const errorId = `${id}-error`;
   const describedBy =
-    [caption ? captionId : '', counter ? counterId : ''].filter(Boolean).join(' ') || undefined;
+    [error ? errorId : '', caption ? captionId : '', counter ? counterId : '']
+      .filter(Boolean)
+      .join(' ') || undefined;
   return (
     <div className={styles.frame}>
       <label htmlFor={id} className={styles.label}>
@@ -37,6 +49,11 @@ export function FieldFrame({ label, required, caption, counter, children }: Fiel
         )}
       </label>
       {children({ id, describedBy })}
+      {error && (
+        <p id={errorId} className={styles.error}>
+          {error}
+        </p>
+      )}
       {(caption || counter) && (
         <div className={styles.below}>
           {caption && (

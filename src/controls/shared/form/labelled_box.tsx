@@ -13,6 +13,7 @@ export interface ControlProps {
   onChange: (event: ChangeEvent<HTMLInputElement | HTMLTextAreaElement>) => void;
   'aria-required': true | undefined;
   'aria-describedby': string | undefined;
+  'aria-invalid': true | undefined;
 }
 
 export interface LabelledBoxProps {
@@ -24,6 +25,8 @@ export interface LabelledBoxProps {
   caption?: string;
   /** At most this many characters, with a counter under the field. */
   maxLength?: number;
+  /** A problem with the value, shown under the field. */
+  error?: string;
   /** At the end of the box: the eye button, the locate button. */
   trailing?: ReactNode;
 }
@@ -42,13 +45,20 @@ export function LabelledBox({
   required,
   caption,
   maxLength,
+  error,
   trailing,
   multiline,
   control,
 }: Props) {
   const limited = characterLimit(value, onChange, maxLength);
   return (
-    <FieldFrame label={label} required={required} caption={caption} counter={limited.counter}>
+    <FieldFrame
+      label={label}
+      required={required}
+      caption={caption}
+      counter={limited.counter}
+      error={error}
+    >
       {({ id, describedBy }) => (
         <InputBox icon={icon} trailing={trailing} multiline={multiline}>
           {control({
@@ -58,6 +68,7 @@ export function LabelledBox({
             onChange: (event) => limited.change(event.target.value),
             'aria-required': required || undefined,
             'aria-describedby': describedBy,
+            'aria-invalid': error ? true : undefined,
           })}
         </InputBox>
       )}

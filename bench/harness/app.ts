@@ -1,0 +1,123 @@
+// The application's own moments, as scenarios need them: start-up to the home screen, the
+// largest paint, and a shown screen that has settled.
+import { readFileSync } from 'node:fs';
+import { resolve } from 'node:path';
+import type { Locator, Page } from '@playwright/test';
+import { root } from './build.ts';
+import { openPhone, type Phone, type PhoneOptions } from './phone.ts';
+import { pageNow, readProbes, waitForRecord, waitForRoutePaint } from './probes.ts';
+import type { Bench } from './scenario.ts';
+
+export const homeRoute = '/home_screen';
+
+export interface Launch {
+  phone: Phone;
+  /** The first contentful paint: the splash screen. */
+  firstPaint: number;
+  /** When the answer to the configuration request arrived (the splash then opens home). */
+  configAnswer: number;
+  homePaint: number;
+}
+
+export function firstContentfulPaint(page: Page): Promise<number> {
+  return page.evaluate(async () => {
+    for (;;) {
+      const paint = performance
+        .getEntriesByType('paint')
+        .find((entry) => entry.name === 'first-contentful-paint');
+      if (paint) return paint.startTime;
+      await new Promise((resolve) => setTimeout(resolve, 20));
+    }
+  });
+}
+
+/** Opens the application and waits for the home screen's first paint. */
+export async function launchToHome(bench: Bench, options: PhoneOptions = {}): Promise<Launch> {
+  const phone = await openPhone(bench.browser, options);
+  try {
+    await phone.page.goto(`${bench.app.origin}/`);
+    const homePaint = await waitForRoutePaint(phone.page, homeRoute);
+    const configAnswer = await phone.page.evaluate(
+      () =>
+        (
+          performance
+            .getEntriesByType('resource')
+            .find((entry) => entry.name.includes('/api/app-config')) as
+            PerformanceResourceTiming | undefined
+        )?.responseEnd ?? NaN,
+    );
+    return { phone, firstPaint: await firstContentfulPaint(phone.page), configAnswer, homePaint };
+  } catch (error) {
+    await phone.close();
+    throw error;
+  }
+}
+
+/**
+ * Waits until the shown screen is complete: nothing in it busy, every picture in it loaded, and
+ * nothing arrived over the network for `quietMs`. Answers that moment (page time).
+ */
+export async function waitUntilSettled(page: Page, quietMs = 500): Promise<number> {
+  const settled = await page.waitForFunction(
+    (quiet) => {
+      const shown = '[data-route-name]:not([hidden])';
+      if (document.querySelector(`${shown} [role="progressbar"], ${shown} [aria-busy="true"]`))
+        return false;
+      if ([...document.querySelectorAll<HTMLImageElement>(`${shown} img`)].some((i) => !i.complete))
+        return false;
+      const arrivals = performance
+        .getEntriesByType('resource')
+        .map((entry) => (entry as PerformanceResourceTiming).responseEnd);
+      const now = performance.now();
+      return now - Math.max(0, ...arrivals) > quiet ? now : false;
+    },
+    quietMs,
+    { polling: 100, timeout: 30_000 },
+  );
+  return (await settled.jsonValue()) as number;
+}
+
+/**
+ * The largest paint of a route: on home, the first slide's picture once it is shown. The browser
+ * reports a paint a moment after it happens, so this waits until none has come for `quietMs`.
+ */
+export async function largestPaintOf(page: Page, route: string, quietMs = 500): Promise<number> {
+  const paintsOf = async () =>
+    (await readProbes(page)).largestPaints.filter((paint) => paint.route === route);
+  await waitForRecord(
+    page,
+    (records) => records.largestPaints.find((paint) => paint.route === route),
+    `a largest paint in ${route}`,
+  );
+  let seen = (await paintsOf()).length;
+  for (;;) {
+    await new Promise((resolve) => setTimeout(resolve, quietMs));
+    const paints = await paintsOf();
+    if (paints.length === seen) return paints.at(-1)!.time;
+    seen = paints.length;
+  }
+}
+
+const arabic = JSON.parse(
+  readFileSync(resolve(root, 'src/assets/translations/ar.json'), 'utf8'),
+) as { bottom_nav: Record<'label', string> };
+
+/** The tab bar's buttons of the shown screen, in order (home, pharmacies, orders, account). */
+export function tabButton(page: Page, index: number): Locator {
+  return page
+    .getByRole('navigation', { name: arabic.bottom_nav.label })
+    .getByRole('button')
+    .nth(index);
+}
+
+/** Taps a control and answers the time from the finger's touch to `route`'s screen being painted. */
+export async function timeTapToScreen(page: Page, target: Locator, route: string): Promise<number> {
+  const before = await pageNow(page);
+  await target.tap();
+  const touched = await waitForRecord(
+    page,
+    (records) => records.taps.find((time) => time > before),
+    'the tap',
+  );
+  return (await waitForRoutePaint(page, route, touched)) - touched;
+}

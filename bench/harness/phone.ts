@@ -1,0 +1,62 @@
+// A mid-range phone in headless Chromium: 390 x 844 with touch, the CPU slowed four times, and
+// on request a slow mobile network, all through the browser's own emulation (CDP).
+import type { Browser, BrowserContext, CDPSession, Page, Response } from '@playwright/test';
+import { recordResponses } from './bytes.ts';
+import { addProbes } from './probes.ts';
+
+export const cpuSlowdown = 4;
+
+/** Slow 4G, as Lighthouse's mobile setting: 150 ms round trip, 1.6 Mbps down, 750 kbps up. */
+export const slow4g = {
+  latency: 150,
+  downloadThroughput: (1.6 * 1024 * 1024) / 8,
+  uploadThroughput: (750 * 1024) / 8,
+};
+
+export interface PhoneOptions {
+  slowNetwork?: boolean;
+  /** A remembered language ("ar" when absent, as on a first launch) and session token. */
+  language?: 'ar' | 'en';
+  token?: string;
+}
+
+export interface Phone {
+  page: Page;
+  cdp: CDPSession;
+  responses: Map<string, Response>;
+  close(): Promise<void>;
+}
+
+export async function openPhone(browser: Browser, options: PhoneOptions = {}): Promise<Phone> {
+  const context: BrowserContext = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    isMobile: true,
+    hasTouch: true,
+    deviceScaleFactor: 2,
+    locale: 'ar-EG',
+  });
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
+  if (options.slowNetwork) {
+    await cdp.send('Network.enable');
+    await cdp.send('Network.emulateNetworkConditions', {
+      offline: false,
+      connectionType: 'cellular4g',
+      ...slow4g,
+    });
+  }
+  const { language, token } = options;
+  if (language || token) {
+    await page.addInitScript(
+      (stored) => {
+        // The web build keeps its preferences and its token store in the browser's storage.
+        if (stored.language) localStorage.setItem('medinook.language', stored.language);
+        if (stored.token) localStorage.setItem('medinook.secure.auth_token', stored.token);
+      },
+      { language, token },
+    );
+  }
+  await addProbes(page);
+  return { page, cdp, responses: recordResponses(page), close: () => context.close() };
+}

@@ -1,0 +1,94 @@
+// The three cards of the loyalty screen: the balance, the redemption gate and the history.
+import { mdiCheckCircle } from '@mdi/js';
+import { useId } from 'react';
+import type { TranslationKey } from '../../i18n';
+import { useTranslate } from '../../i18n/use_translate';
+import { gateProgress, type Loyalty, type LoyaltyKind } from '../../models/loyalty';
+import { AppColors } from '../../theme/colors';
+import { Icon } from '../shared/icon';
+import styles from './loyalty_cards.module.css';
+
+const kindTexts: Readonly<Record<LoyaltyKind, TranslationKey>> = {
+  earn_base: 'loyalty.earn_base',
+  earn_cashback: 'loyalty.earn_cashback',
+  redeem: 'loyalty.redeem',
+  expire: 'loyalty.expire',
+  adjust: 'loyalty.adjust',
+};
+
+export function BalanceCard({ loyalty }: { loyalty: Loyalty }) {
+  const t = useTranslate();
+  return (
+    <section className={styles.balance}>
+      <p className={styles.balanceCaption}>{t('loyalty.balance')}</p>
+      <p className={styles.balanceFigure} dir="ltr">
+        {loyalty.balance.text}
+      </p>
+      <p className={styles.balanceCaption}>{t('loyalty.points')}</p>
+    </section>
+  );
+}
+
+export function GateCard({ loyalty }: { loyalty: Loyalty }) {
+  const t = useTranslate();
+  const hintId = useId();
+  if (loyalty.canRedeem) {
+    return (
+      <section className={`${styles.card} ${styles.ready}`}>
+        <Icon path={mdiCheckCircle} size={24} className={styles.readyIcon} />
+        <p className={styles.readyText}>{t('loyalty.ready')}</p>
+      </section>
+    );
+  }
+  const progress = gateProgress(loyalty);
+  return (
+    <section className={styles.card}>
+      <p id={hintId} className={styles.gateHint}>
+        {t('loyalty.gate_hint', loyalty.gateRemaining.text)}
+      </p>
+      <div
+        className={styles.bar}
+        role="progressbar"
+        aria-labelledby={hintId}
+        aria-valuemin={0}
+        aria-valuemax={100}
+        aria-valuenow={Math.round(progress * 100)}
+      >
+        <div className={styles.barFill} style={{ inlineSize: `${progress * 100}%` }} />
+      </div>
+      <p className={styles.gateNumbers}>
+        <span dir="ltr">{`${loyalty.gateCurrent.text} / ${loyalty.gateRequired.text}`}</span>
+      </p>
+    </section>
+  );
+}
+
+export function HistoryCard({ loyalty }: { loyalty: Loyalty }) {
+  const t = useTranslate();
+  return (
+    <section className={styles.card}>
+      <h2 className={styles.heading}>{t('loyalty.history')}</h2>
+      {loyalty.history.length === 0 ? (
+        <p className={styles.noHistory}>{t('loyalty.no_history')}</p>
+      ) : (
+        <ul className={styles.history}>
+          {loyalty.history.map((entry, index) => (
+            // Entries carry no identity of their own; the list is redrawn whole.
+            <li key={index} className={styles.entry}>
+              <span>{t(kindTexts[entry.kind])}</span>
+              <span
+                className={styles.amount}
+                style={{
+                  color: entry.points.value < 0 ? AppColors.errorText : AppColors.statusAccepted,
+                }}
+                dir="ltr"
+              >
+                {entry.points.value > 0 ? `+${entry.points.text}` : entry.points.text}
+              </span>
+            </li>
+          ))}
+        </ul>
+      )}
+    </section>
+  );
+}

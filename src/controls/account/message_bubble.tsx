@@ -1,0 +1,23 @@
+// One message of a ticket's conversation: the customer's own at the end side on the accent
+// blue, the staff's at the start side on white, each headed by who wrote it.
+import { useTranslate } from '../../i18n/use_translate';
+import styles from './message_bubble.module.css';
+
+interface MessageBubbleProps {
+  mine: boolean;
+  text: string;
+}
+
+export function MessageBubble({ mine, text }: MessageBubbleProps) {
+  const t = useTranslate();
+  return (
+    <li className={mine ? `${styles.bubble} ${styles.mine}` : `${styles.bubble} ${styles.staff}`}>
+      <span className={styles.author}>
+        {mine ? t('support_tickets.you') : t('support_tickets.admin')}
+      </span>
+      <p className={styles.text} dir="auto">
+        {text}
+      </p>
+    </li>
+  );
+}

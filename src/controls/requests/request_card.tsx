@@ -1,0 +1,76 @@
+// One request of the request list: type, number, status or delivery state; a tap opens it.
+import { mdiCheckDecagram, mdiChevronRight, mdiTruckDelivery } from '@mdi/js';
+import { memo } from 'react';
+import { isolated } from '../../i18n/bidi';
+import { useTranslate } from '../../i18n/use_translate';
+import type { ServiceRequest } from '../../models/service_request';
+import { requestListStatuses } from '../../models/status_badges';
+import { AppColors } from '../../theme/colors';
+import { Icon } from '../shared/icon';
+import { Badge, StatusBadge } from '../shared/status_badge';
+import { RequestTypeIcon, requestTypeText, type RequestTypeTexts } from './request_type';
+import styles from './request_card.module.css';
+
+const listTypeTexts: RequestTypeTexts = {
+  medicine: 'labels.medicine',
+  prescription: 'labels.prescription',
+  other: 'labels.unknown',
+};
+
+function _statusBadge(status: string) {
+  return <StatusBadge table={requestListStatuses} status={status} />;
+}
+
+/** Received once the customer confirmed it; on its way once delivered; otherwise nothing. */
+function DeliveryChip({ request }: { request: ServiceRequest }) {
+  const t = useTranslate();
+  if (request.confirmedByUser) {
+    const pharmacy = request.pharmacyCategory;
+    return (
+      <Badge
+        icon={mdiCheckDecagram}
+        color={AppColors.statusAccepted}
+        label={pharmacy ? t('labels.received_from', isolated(pharmacy.name)) : t('labels.received')}
+      />
+    );
+  }
+  if (request.deliveredAt === null) return null;
+  return (
+    <Badge
+      icon={mdiTruckDelivery}
+      color={AppColors.warning}
+      label={t('labels.delivered_confirm_hint')}
+    />
+  );
+}
+
+interface RequestCardProps {
+  request: ServiceRequest;
+  onOpen: (request: ServiceRequest) => void;
+}
+
+/** Drawn again only when its request changes: a new slice draws only its own cards. */
+export const RequestCard = memo(function RequestCard({ request, onOpen }: RequestCardProps) {
+  const t = useTranslate();
+  const delivering = request.deliveredAt !== null || request.confirmedByUser;
+  return (
+    <button type="button" className={styles.card} onClick={() => onOpen(request)}>
+      <span className={styles.tile}>
+        <RequestTypeIcon type={request.requestType} />
+      </span>
+      <span className={styles.texts}>
+        <span className={styles.title}>
+          {t('labels.request_number')} : <bdi>{request.id}</bdi>
+        </span>
+        <span className={styles.subtitle}>
+          {t('labels.your_request_was')} : {t(requestTypeText(request.requestType, listTypeTexts))}
+        </span>
+        <span className={styles.states}>
+          {!delivering && _statusBadge(request.status)}
+          <DeliveryChip request={request} />
+        </span>
+      </span>
+      <Icon path={mdiChevronRight} flipInRtl className={styles.chevron} />
+    </button>
+  );
+});

@@ -1,0 +1,108 @@
+import { fireEvent, screen, within } from '@testing-library/react';
+import { describe, expect, it } from 'vitest';
+import type { JsonObject } from '../models/json';
+import { held, loyalty, loyaltyJson, type Reply } from '../test/backend';
+import { startMockServer } from '../test/msw';
+import { renderRoute, routeOf } from '../test/render';
+
+startMockServer();
+
+const openLoyalty = () =>
+  renderRoute(routeOf('LoyaltyScreen', { token: 'tok' }), { language: 'en' });
+
+const gateBar = () => screen.getByRole('progressbar', { name: /more points until/ });
+
+describe('LoyaltyScreen', () => {
+  it.each<[string, JsonObject | Reply]>([
+    ['switched off, with a balance', loyaltyJson({ enabled: false, points_balance: 500 })],
+    ['on only as the text "true"', loyaltyJson({ enabled: 'true' })],
+    ['not answered', { status: 500, json: { message: 'down' } }],
+    ['without a record', { json: { data: null } }],
+    ['unreachable', 'transport failure'],
+  ])('shows only the disabled text when the programme is %s', async (_name, reply) => {
+    loyalty(reply);
+    await openLoyalty();
+    expect(
+      await screen.findByText(
+        'The loyalty programme is not available for your account at the moment.',
+      ),
+    ).toBeInTheDocument();
+    expect(screen.queryByText('Your balance')).not.toBeInTheDocument();
+    expect(screen.queryByRole('heading', { name: 'Points history' })).not.toBeInTheDocument();
+  });
+
+  it('shows the balance, and the ready mark once points can be used', async () => {
+    const seen = loyalty(loyaltyJson({ points_balance: 140, can_redeem: true }));
+    await openLoyalty();
+    expect(await screen.findByText('140')).toBeInTheDocument();
+    expect(screen.getByText('You can use your points on your next order.')).toBeInTheDocument();
+    expect(screen.queryByRole('progressbar', { name: /more points until/ })).toBeNull();
+    expect(seen.map((request) => request.headers.authorization)).toEqual(['Bearer tok']);
+  });
+
+  it.each<[string, JsonObject, number, string]>([
+    ['both gate numbers absent', { gate_current: undefined, gate_required: undefined }, 0, '0 / 0'],
+    ['more than required', { gate_current: 150, gate_required: 100 }, 100, '150 / 100'],
+    ['part of the way', { gate_current: 25.5, gate_required: 100 }, 26, '25.5 / 100'],
+    ['a required 0', { gate_current: 30, gate_required: 0 }, 0, '30 / 0'],
+  ])('fills the gate bar for %s', async (_name, gate, percent, numbers) => {
+    loyalty(loyaltyJson({ can_redeem: false, gate_remaining: 70, ...gate }));
+    await openLoyalty();
+    expect(await screen.findByText('70 more points until you can use your points.')).toBeVisible();
+    expect(gateBar()).toHaveAttribute('aria-valuenow', String(percent));
+    expect(screen.getByText(numbers)).toBeInTheDocument();
+  });
+
+  it('lists the history in order, with signed amounts in their colours', async () => {
+    loyalty(
+      loyaltyJson({
+        transactions: [
+          { type: 'earn_base', points: 24 },
+          { type: 'earn_cashback', points: 0 },
+          { type: 'redeem', points: -20 },
+          { type: 'expire', points: -5 },
+          { type: 'bonus_from_the_future', points: 3 },
+          { points: 1 },
+        ],
+      }),
+    );
+    await openLoyalty();
+    const history = (await screen.findByRole('heading', { name: 'Points history' })).parentElement!;
+    const rows = within(history)
+      .getAllByRole('listitem')
+      .map((row) => [...row.children].map((cell) => cell.textContent));
+    expect(rows).toEqual([
+      ['Points earned on an order', '+24'],
+      ['Cashback', '0'],
+      ['Points used', '-20'],
+      ['Points expired', '-5'],
+      ['Balance adjustment', '+3'],
+      ['Balance adjustment', '+1'],
+    ]);
+    expect(within(history).getByText('0')).toHaveStyle({ color: '#166534' });
+    expect(within(history).getByText('-20')).toHaveStyle({ color: '#DC2626' });
+  });
+
+  it('says when there is no history yet', async () => {
+    loyalty(loyaltyJson({ transactions: undefined }));
+    await openLoyalty();
+    expect(await screen.findByText('No points movements yet.')).toBeInTheDocument();
+  });
+
+  it('reloads on a pull while the cards stay', async () => {
+    const { release } = held('get', '/api/loyalty');
+    await openLoyalty();
+    await release({ json: { data: loyaltyJson({ points_balance: 120 }) } });
+    expect(await screen.findByText('120')).toBeInTheDocument();
+
+    const area = screen.getByText('Your balance').closest('section')!.parentElement!;
+    const at = (clientY: number) => ({ touches: [{ clientX: 100, clientY }] });
+    fireEvent.touchStart(area, at(200));
+    fireEvent.touchMove(area, at(300));
+    fireEvent.touchMove(area, at(400));
+    fireEvent.touchEnd(area, { touches: [] });
+    expect(screen.getByText('120')).toBeInTheDocument();
+    await release({ json: { data: loyaltyJson({ points_balance: 160 }) } });
+    expect(await screen.findByText('160')).toBeInTheDocument();
+  });
+});

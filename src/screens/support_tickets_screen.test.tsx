@@ -1,0 +1,109 @@
+import { act, screen, waitFor, within } from '@testing-library/react';
+import { beforeEach, describe, expect, it } from 'vitest';
+import {
+  answer,
+  otherEndpointsMissing,
+  ticketCreations,
+  ticketJson,
+  tickets,
+  type Reply,
+} from '../test/backend';
+import { pullDown, user } from '../test/interaction';
+import { startMockServer } from '../test/msw';
+import { renderRoute, routeOf, stackNames } from '../test/render';
+
+startMockServer();
+beforeEach(() => otherEndpointsMissing());
+
+const openList = (language: 'ar' | 'en' = 'en') =>
+  renderRoute(routeOf('SupportTicketsScreen', { token: 'tok' }), { language });
+
+const cardOf = (subject: string) => screen.getByRole('button', { name: new RegExp(subject) });
+
+describe('SupportTicketsScreen', () => {
+  it('lists the tickets with their number and status chip, without the tab bar', async () => {
+    const loads = tickets([
+      ticketJson({ id: 1, subject: 'Open one', status: 'open' }),
+      ticketJson({ id: 2, subject: 'Answered one', status: 'answered' }),
+      ticketJson({ id: 3, subject: 'Closed one', status: 'closed' }),
+      ticketJson({ id: 4, subject: 'Odd one', status: 'waiting' }),
+      ticketJson({ id: 5, subject: 'Bare one', status: undefined }),
+    ]);
+    await openList();
+    await screen.findByText('Open one');
+    const chips = ['Open one', 'Answered one', 'Closed one', 'Odd one', 'Bare one'].map(
+      (subject) => {
+        const card = within(cardOf(subject));
+        const chip = card.getByText(/^(Open|Answered|Closed)$/);
+        return [
+          card.getByText(/^#\d$/).textContent,
+          chip.textContent,
+          chip.parentElement?.style.color,
+        ];
+      },
+    );
+    expect(chips).toEqual([
+      ['#1', 'Open', 'rgb(245, 158, 11)'],
+      ['#2', 'Answered', 'rgb(34, 197, 94)'],
+      ['#3', 'Closed', 'rgb(100, 116, 139)'],
+      ['#4', 'Open', 'rgb(245, 158, 11)'],
+      ['#5', 'Open', 'rgb(245, 158, 11)'],
+    ]);
+    expect(screen.queryByRole('navigation')).toBeNull();
+    expect(screen.getByRole('button', { name: 'New ticket' })).toBeVisible();
+    expect(loads[0]?.headers.authorization).toBe('Bearer tok');
+  });
+
+  it.each<[string, Reply]>([
+    ['no tickets', { json: { data: null } }],
+    ['a failed first load', { status: 500, json: {} }],
+    ['no connection', 'transport failure'],
+  ])('shows the empty block for %s', async (_case, reply) => {
+    tickets(reply);
+    await openList('ar');
+    expect(await screen.findByText('لا توجد تذاكر دعم بعد')).toBeVisible();
+    expect(screen.queryByRole('alert')).toBeNull();
+  });
+
+  it('keeps the tickets it shows when a pull fails, and shows the new list when one succeeds', async () => {
+    const loads = tickets([ticketJson({ subject: 'First' })], { status: 500, json: {} }, [
+      ticketJson({ subject: 'First' }),
+      ticketJson({ id: 2, subject: 'Second' }),
+    ]);
+    await openList();
+    pullDown(await screen.findByText('First'));
+    await waitFor(() => expect(loads).toHaveLength(2));
+    pullDown(await screen.findByText('First'));
+    expect(await screen.findByText('Second')).toBeVisible();
+  });
+
+  it('opens a conversation by the ticket number, and loads again when it closes', async () => {
+    const loads = tickets([ticketJson({ id: '7', subject: 'Late order' })]);
+    const conversation = answer('get', '/api/support/tickets/:id', { status: 404, json: {} });
+    const { navigator } = await openList();
+    await user().click(await screen.findByRole('button', { name: /Late order/ }));
+    expect(stackNames(navigator)).toEqual(['SupportTicketsScreen', 'SupportTicketThreadScreen']);
+    await waitFor(() =>
+      expect(conversation.map(({ path }) => path)).toEqual(['/api/support/tickets/7']),
+    );
+    act(() => navigator.pop());
+    await waitFor(() => expect(loads).toHaveLength(2));
+  });
+
+  it('loads again only after a ticket was created', async () => {
+    const loads = tickets([], [ticketJson({ subject: 'Created' })]);
+    ticketCreations({ status: 201, json: {} });
+    const { navigator } = await openList();
+    await user().click(await screen.findByRole('button', { name: 'New ticket' }));
+    await screen.findByRole('heading', { name: 'New ticket' });
+    act(() => navigator.pop());
+    await user().click(await screen.findByRole('button', { name: 'New ticket' }));
+    await user().type(await screen.findByLabelText('Subject'), 'Created');
+    await user().type(screen.getByLabelText('Message'), 'Hello');
+    await user().click(screen.getByRole('button', { name: 'Send' }));
+    await user().click(await screen.findByRole('button', { name: 'OK' }));
+    expect(await screen.findByText('Created')).toBeVisible();
+    expect(loads).toHaveLength(2);
+    expect(stackNames(navigator)).toEqual(['SupportTicketsScreen']);
+  });
+});
