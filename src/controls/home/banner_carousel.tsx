@@ -6,6 +6,8 @@ import type SwiperClass from 'swiper';
 import { Swiper, SwiperSlide } from 'swiper/react';
 import 'swiper/css';
 import { useTranslate } from '../../i18n/use_translate';
+import { routeObserver } from '../../navigation/navigator';
+import { useScreen } from '../../navigation/screen';
 import type { SliderModel } from '../../models/slider';
 import { Icon } from '../shared/icon';
 import { NetworkImage, preloadImages } from '../shared/network_image';
@@ -23,29 +25,29 @@ interface BannerCarouselProps {
 /**
  * Advancing by a timer of our own: Swiper's autoplay counts the time left in a callback on
  * every frame, which keeps the page busy for as long as the carousel is shown. The next move
- * waits a full interval after the last one has ended, and none is due while a finger is down.
+ * waits a full interval after the last one has ended, and none is due while a finger is down or
+ * while another screen covers the carousel's (its clock would run under the screens above).
  */
 function useAutoplay(swiper: RefObject<SwiperClass | null>, enabled: boolean) {
   const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
-  const touched = useRef(false);
+  const held = useRef({ touched: false, covered: false });
   return useMemo(() => {
     const stop = () => clearTimeout(timer.current);
     const schedule = () => {
       stop();
-      if (!enabled || touched.current) return;
+      if (!enabled || held.current.touched || held.current.covered) return;
       timer.current = setTimeout(() => swiper.current?.slideNext(slideMoveMs), slideIntervalMs);
+    };
+    const hold = (reason: 'touched' | 'covered', holding: boolean) => {
+      held.current[reason] = holding;
+      schedule();
     };
     return {
       stop,
       schedule,
-      pause: () => {
-        touched.current = true;
-        stop();
-      },
-      resume: () => {
-        touched.current = false;
-        schedule();
-      },
+      pause: () => hold('touched', true),
+      resume: () => hold('touched', false),
+      cover: (covered: boolean) => hold('covered', covered),
     };
   }, [swiper, enabled]);
 }
@@ -75,6 +77,11 @@ export function BannerCarousel({ slides, height }: BannerCarouselProps) {
   const autoplay = useAutoplay(swiper, loops);
 
   useEffect(() => autoplay.stop, [autoplay]);
+  const { route } = useScreen();
+  useEffect(
+    () => routeObserver.subscribe(route, (event) => autoplay.cover(event === 'pushedNext')),
+    [route, autoplay],
+  );
 
   // After the first frame, so that the first slide is not held up by the others.
   useEffect(() => {
