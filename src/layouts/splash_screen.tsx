@@ -10,7 +10,7 @@ import { openFromNotification } from '../navigation/push_routing';
 import { useScreen, type ScreenHandle } from '../navigation/screen';
 import { platform } from '../platform';
 import type { PushMessage } from '../platform/types';
-import { getAppConfig } from '../services/account_api';
+import { getAppConfig } from '../services/app_config_api';
 import { versionGate } from './version_gate';
 import { loadScreenFonts } from '../theme/fonts';
 import styles from './splash_screen.module.css';

@@ -2,7 +2,7 @@
 // screen.
 import { parseWholeNumber } from '../build_number';
 import { textOf, type JsonObject } from '../models/json';
-import { storeUrlOf } from '../services/account_api';
+import { storeUrlOf } from '../services/app_config_api';
 
 export type GateDecision =
   | { readonly locked: false }

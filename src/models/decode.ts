@@ -2,14 +2,10 @@
 // DecodeError, which names the key but carries no customer text: each operation turns it into
 // its own message.
 import { parseWholeNumber } from '../build_number';
+import { DecodeError } from './decode_error';
 import { isJsonObject, textOf, textOrNone, type JsonObject } from './json';
 
-export class DecodeError extends Error {
-  override readonly name = 'DecodeError';
-  constructor(readonly key: string) {
-    super();
-  }
-}
+export { DecodeError };
 
 const isNone = (value: unknown): value is null | undefined => value === null || value === undefined;
 

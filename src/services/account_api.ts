@@ -1,22 +1,11 @@
 // The published configuration, the code-in-spam hint, the profile, two-step login and loyalty.
-import { defaultStoreUrl } from '../config';
 import { translate } from '../i18n';
-import { isJsonObject, textOf, type JsonObject } from '../models/json';
+import { textOf, type JsonObject } from '../models/json';
 import { answerOrNone, okJsonOrNone } from './api_calls';
+import { objectOrNone } from './app_config_api';
 import { decodeObject, sendRequest } from './http';
 
-const objectOrNone = (value: unknown): JsonObject | null => (isJsonObject(value) ? value : null);
-
-/** The configuration the backend publishes (every key may be absent), or null. Asked afresh each time. */
-export async function getAppConfig(): Promise<JsonObject | null> {
-  return objectOrNone(await okJsonOrNone({ method: 'GET', path: '/api/app-config' }));
-}
-
-/** The store page the configuration names, or the application's own when it names none. */
-export function storeUrlOf(config: JsonObject | null | undefined): string {
-  const storeUrl = config?.play_store_url;
-  return storeUrl === undefined || storeUrl === null ? defaultStoreUrl : textOf(storeUrl);
-}
+export { getAppConfig, storeUrlOf } from './app_config_api';
 
 /** "enabled" and the hint per language ("ar", "en"), or null. */
 export async function getOtpSpamHint(): Promise<JsonObject | null> {

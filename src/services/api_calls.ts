@@ -1,6 +1,6 @@
 // The failure styles of backend operations, so that each operation only states its request,
 // how it reads the answer and which message it fails with.
-import { DecodeError } from '../models/decode';
+import { DecodeError } from '../models/decode_error';
 import {
   decodeJson,
   sendRequest,

@@ -6,7 +6,7 @@ import { loadScreenFonts } from './fonts';
 function fakeFontSet() {
   let settle: () => void = () => {};
   const settled = new Promise<void>((resolve) => (settle = resolve));
-  const load = vi.fn(() => settled.then(() => []));
+  const load = vi.fn((_font: string) => settled.then(() => []));
   Object.defineProperty(document, 'fonts', { value: { load }, configurable: true });
   return { load, settle };
 }
