@@ -55,13 +55,14 @@ export const tabSwitches: Scenario = {
       const samples: Record<string, number> = {};
       for (const step of steps) {
         samples[step.key] = await timeTapToScreen(page, tabButton(page, step.tab), step.route);
-        await waitUntilSettled(page);
         if (step.closeAfter) {
+          // Closed without waiting for it to settle: with more than a slice of requests, the
+          // list keeps a spinner below the first slice until it is scrolled there.
           const before = await pageNow(page);
           await page.goBack();
           await waitForRoutePaint(page, homeRoute, before);
-          await waitUntilSettled(page);
         }
+        await waitUntilSettled(page);
       }
       return samples;
     } finally {
