@@ -15,8 +15,9 @@ export function ShrinkToFit({ children }: { children: ReactNode }) {
       const scale = natural > outer.clientWidth && natural > 0 ? outer.clientWidth / natural : 1;
       inner.style.transform = scale < 1 ? `scale(${scale})` : '';
     };
-    fit();
-    if (typeof ResizeObserver === 'undefined') return;
+    // The observer's first call comes once the frame is laid out, before it is painted: a
+    // measurement here would force a layout of its own while the screen is being drawn.
+    if (typeof ResizeObserver === 'undefined') return fit();
     const observer = new ResizeObserver(fit);
     observer.observe(outer);
     return () => observer.disconnect();
