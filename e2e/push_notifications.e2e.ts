@@ -182,9 +182,11 @@ test('before the home screen has opened, a push shows nothing (the force-update 
 }) => {
   const lines: string[] = [];
   page.on('console', (message) => lines.push(message.text()));
+  const registered = page.waitForResponse((response) => response.url().endsWith('/api/save-token'));
   await openApp(page, { language: 'en', token: await sessionToken(backend) });
-  // The home screen registers the device's channel with the account.
+  // The home screen registers the device's channel with the account, after its first frame.
   await expect(home(page)).toBeVisible(afterSplash);
+  await registered;
   await setAppConfig(backend.origin, { min_version: 50 });
   await page.reload();
   await expect(page.getByRole('heading', { name: 'Update required' })).toBeVisible(afterSplash);
