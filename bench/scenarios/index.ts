@@ -4,6 +4,7 @@ import type { Scenario } from '../harness/scenario.ts';
 import { baseline } from './baseline.ts';
 import { homeTyping } from './home_typing.ts';
 import { listDrag } from './list_drag.ts';
+import { requestList } from './request_list.ts';
 import { signedInHome } from './signed_in_home.ts';
 import { slowNetwork } from './slow_network.ts';
 import { startUp } from './start_up.ts';
@@ -17,4 +18,5 @@ export const scenarios: readonly Scenario[] = [
   tabSwitches,
   listDrag,
   homeTyping,
+  requestList,
 ];
