@@ -38,19 +38,28 @@ function scrollToEndAndTimeNextSlice(page: Page): Promise<number | null> {
   return page.evaluate(async (route) => {
     const list = document.querySelector(`[data-route-name="${route}"] [role="list"]`)
       ?.parentElement as HTMLElement;
-    const cards = () => list.querySelectorAll('[role="listitem"]').length;
     const hasMore = () => list.querySelector('[role="progressbar"]') !== null;
     if (!hasMore()) return null;
-    const before = cards();
+    // Only the nodes added are looked at: counting a thousand cards on every change would add
+    // the benchmark's own work to the tasks it measures.
+    const addsCard = (records: MutationRecord[]) =>
+      records.some((record) =>
+        [...record.addedNodes].some(
+          (node) =>
+            node instanceof Element &&
+            (node.matches('[role="listitem"]') || node.querySelector('[role="listitem"]')),
+        ),
+      );
     const settled = new Promise<boolean>((resolve, reject) => {
-      const observer = new MutationObserver(() => {
-        if (cards() > before || !hasMore()) {
+      const observer = new MutationObserver((records) => {
+        const added = addsCard(records);
+        if (added || !hasMore()) {
           observer.disconnect();
-          resolve(cards() > before);
+          resolve(added);
         }
       });
       observer.observe(list, { childList: true, subtree: true });
-      setTimeout(() => reject(new Error(`nothing came after ${before} cards`)), 30_000);
+      setTimeout(() => reject(new Error('no slice came, and the loading row stayed')), 30_000);
     });
     const start = performance.now();
     list.scrollTop = list.scrollHeight;

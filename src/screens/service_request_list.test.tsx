@@ -3,6 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { JsonObject } from '../models/json';
 import { answer, appConfig, held, requestJson, serviceRequests, type Reply } from '../test/backend';
+import { settle } from '../test/interaction';
 import { startMockServer } from '../test/msw';
 import { renderRoute, routeOf, stackNames } from '../test/render';
 
@@ -111,6 +112,25 @@ describe('ServiceRequestsListPage paging', () => {
       expect(loadingRow()).toBeNull();
     },
   );
+
+  it('keeps the slices shown when a later one holds a request that cannot be read', async () => {
+    const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    const received = serviceRequests(
+      requests(25, (id) => (id === 15 ? { order_value: 'abc' } : {})),
+    );
+    await renderList();
+    await waitFor(() => expect(cards()).toHaveLength(10));
+    // The check for a list too short to scroll has run: only the scroll loads.
+    await settle();
+    scrollToEnd();
+    await waitFor(() => expect(log).toHaveBeenCalled());
+    expect(received).toHaveLength(2);
+    await waitFor(() =>
+      expect(log).toHaveBeenCalledWith(expect.stringMatching(/^Error loading requests: /)),
+    );
+    expect(cards()).toHaveLength(10);
+    expect(loadingRow()).not.toBeNull();
+  });
 });
 
 const statusTexts = ['Pending', 'Accepted', 'Rejected', 'Cancelled', 'Unknown'];
