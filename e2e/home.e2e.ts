@@ -123,5 +123,9 @@ test('signed in (Arabic): a nearby pharmacy written with a local WhatsApp number
     .poll(opened)
     .toEqual(['https://wa.me/201194029843', 'https://www.google.com/maps?q=30.08635,31.33187']);
   await detail.getByRole('button', { name: 'اطلب من هذه الصيدلية' }).click();
-  await expect(route(page, 'ServiceRequestFormPage').getByText('رقم الصيدلية: 2')).toBeVisible();
+  await expect(
+    route(page, 'ServiceRequestFormPage').getByRole('button', {
+      name: 'اختر الصيدلية صيدلية بيت الشفاء',
+    }),
+  ).toBeVisible();
 });

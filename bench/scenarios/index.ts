@@ -4,6 +4,7 @@ import type { Scenario } from '../harness/scenario.ts';
 import { baseline } from './baseline.ts';
 import { homeTyping } from './home_typing.ts';
 import { listDrag } from './list_drag.ts';
+import { requestForm } from './request_form.ts';
 import { requestList } from './request_list.ts';
 import { signedInHome } from './signed_in_home.ts';
 import { slowNetwork } from './slow_network.ts';
@@ -18,5 +19,6 @@ export const scenarios: readonly Scenario[] = [
   tabSwitches,
   listDrag,
   homeTyping,
+  requestForm,
   requestList,
 ];

@@ -3,6 +3,8 @@ import userEvent from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
 import { serverOrigin } from '../config';
 import {
+  loyalty,
+  medicines,
   pharmacies,
   pharmacyJson,
   profile,
@@ -219,13 +221,17 @@ describe('HomeScreen for a signed-in customer', () => {
 
   it('opens what the signed-in actions name, with the token', async () => {
     backend();
+    medicines([]);
+    loyalty({ enabled: false });
     const { navigator } = await renderHome({ token: 'token-1', language: 'en' });
     const user = userEvent.setup();
     await user.type(await screen.findByRole('searchbox'), ' Seif {Enter}');
     expect(await screen.findByRole('heading', { name: 'Results for "Seif"' })).toBeInTheDocument();
     act(() => navigator.pop());
     await user.click(screen.getByRole('button', { name: 'Prescription' }));
-    expect(await screen.findByText('Request type: Prescription request')).toBeInTheDocument();
+    expect(
+      await screen.findByRole('button', { name: 'Request type Prescription request' }),
+    ).toBeInTheDocument();
     act(() => navigator.pop());
     await user.click(screen.getByRole('button', { name: 'Loyalty points' }));
     expect(stackNames(navigator)).toEqual(['/home_screen', 'LoyaltyScreen']);

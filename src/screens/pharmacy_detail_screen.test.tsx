@@ -2,10 +2,14 @@ import { screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
 import type { Pharmacy } from '../models/pharmacy';
+import { pharmacyJson, requestFormReads } from '../test/backend';
+import { startMockServer } from '../test/msw';
 import { renderRoute, stackNames } from '../test/render';
 import { pharmacy, place } from '../test/records';
 import { PharmacyDetailScreen } from './pharmacy_detail_screen';
 import { sentence } from '../test/text';
+
+startMockServer();
 
 const full = pharmacy(7, {
   name: 'صيدلية الشفاء',
@@ -61,10 +65,13 @@ describe('PharmacyDetailScreen', () => {
   });
 
   it('opens the request form for this pharmacy when signed in', async () => {
+    requestFormReads({ pharmacies: [pharmacyJson({ id: 7, name: 'صيدلية الشفاء' })] });
     const { navigator } = await renderDetail(full, 'token-1');
     await userEvent.click(screen.getByRole('button', { name: 'Order from this pharmacy' }));
     expect(stackNames(navigator)).toEqual(['page', 'ServiceRequestFormPage']);
-    expect(await screen.findByText('Pharmacy number: 7')).toBeInTheDocument();
+    expect(
+      await screen.findByRole('button', { name: 'Choose the pharmacy صيدلية الشفاء' }),
+    ).toBeInTheDocument();
   });
 
   it('tells a guest to sign in first and opens nothing', async () => {

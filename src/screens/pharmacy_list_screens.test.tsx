@@ -2,7 +2,7 @@ import { screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
 import type { JsonObject } from '../models/json';
-import { pharmacies, pharmacyJson, placeJson, type Reply } from '../test/backend';
+import { pharmacies, pharmacyJson, placeJson, requestFormReads, type Reply } from '../test/backend';
 import { startMockServer } from '../test/msw';
 import { renderRoute, stackNames } from '../test/render';
 import { PharmacyListScreen } from './pharmacy_list_screen';
@@ -52,12 +52,14 @@ describe('PharmacyListScreen', () => {
   });
 
   it('opens the request form and the details of a card, on top', async () => {
-    pharmacies([nasr, seif]);
+    requestFormReads({ pharmacies: [nasr, seif] });
     const { navigator } = await renderRoute(<PharmacyListScreen token="token-1" />, {
       language: 'en',
     });
     await userEvent.click(await screen.findByRole('button', { name: 'Order now - El Seif' }));
-    expect(await screen.findByText('Pharmacy number: 3')).toBeInTheDocument();
+    expect(
+      await screen.findByRole('button', { name: 'Choose the pharmacy El Seif' }),
+    ).toBeInTheDocument();
     await userEvent.click(screen.getByRole('button', { name: 'Back' }));
     await userEvent.click(screen.getByRole('button', { name: 'Details - El Seif' }));
     expect(stackNames(navigator)).toEqual(['page', 'PharmacyDetailScreen']);

@@ -1,5 +1,87 @@
-import { MinimalScreen } from '../controls/shared/minimal_screen';
+// A request to every pharmacy of an area: the governorate, city and area, then the request as
+// on the pharmacy form (no points here).
+import { mdiCity, mdiMap, mdiMapMarker } from '@mdi/js';
+import { useState } from 'react';
+import { useFormList } from '../controls/requests/request_draft';
+import { HeadedSelect, RequestFormScreen } from '../controls/requests/request_form_screen';
+import { useRequestForm, type RequestFormTexts } from '../controls/requests/use_request_form';
+import { useTranslate } from '../i18n/use_translate';
+import { childrenOf, placeChoices } from '../models/location_tree';
+import { fetchLocations } from '../services/api_service';
 
-export function ServiceRequestAreaPage(_props: { token: string }) {
-  return <MinimalScreen title="buttons.request_from_area" />;
+const texts: RequestFormTexts = {
+  requestType: 'service_request_area.request_type',
+  medicineRequest: 'service_request_area.medicine_request',
+  prescriptionRequest: 'service_request_area.prescription_request',
+  selectMedicines: 'service_request_area.select_medicines',
+  medicineNotFoundHint: 'service_request_area.medicine_not_found_hint',
+  requestDetails: 'service_request_area.request_details',
+  addAttachment: 'service_request_area.add_attachment',
+  submitRequest: 'service_request_area.submit_request',
+  pleaseFillOneField: 'service_request_area.please_fill_one_field',
+  requestSentSuccessfully: 'service_request_area.request_sent_successfully',
+  errorSendingRequest: 'service_request_area.error_sending_request',
+};
+
+/** The chosen place: choosing a level empties the levels below it. */
+interface Place {
+  readonly governorateId: number | null;
+  readonly cityId: number | null;
+  readonly areaId: number | null;
+}
+
+const nowhere: Place = { governorateId: null, cityId: null, areaId: null };
+
+export function ServiceRequestAreaPage({ token }: { token: string }) {
+  const t = useTranslate();
+  const locations = useFormList(fetchLocations, token, {
+    message: 'service_request_area.failed_load_areas',
+  });
+  const [place, setPlace] = useState(nowhere);
+  const _cities = childrenOf(locations, place.governorateId, 'cities');
+  const _areas = childrenOf(_cities, place.cityId, 'areas');
+  const form = useRequestForm({
+    token,
+    texts,
+    // A governorate or a city alone is not enough.
+    targetProblem: () =>
+      place.areaId === null ? t('service_request_area.please_select_area') : null,
+    target: () => ({ type: 'area', pharmacyId: null, areaId: place.areaId, usePoints: false }),
+  });
+
+  return (
+    <RequestFormScreen
+      title={t('service_request_area.create_request_title')}
+      {...form}
+      target={
+        <>
+          <HeadedSelect
+            title={t('service_request_area.select_governorate')}
+            icon={mdiMap}
+            value={place.governorateId}
+            options={placeChoices(locations)}
+            onChange={(governorateId) => setPlace({ ...nowhere, governorateId })}
+          />
+          {place.governorateId !== null && (
+            <HeadedSelect
+              title={t('service_request_area.select_city')}
+              icon={mdiCity}
+              value={place.cityId}
+              options={placeChoices(_cities)}
+              onChange={(cityId) => setPlace({ ...place, cityId, areaId: null })}
+            />
+          )}
+          {place.cityId !== null && (
+            <HeadedSelect
+              title={t('service_request_area.select_area')}
+              icon={mdiMapMarker}
+              value={place.areaId}
+              options={placeChoices(_areas)}
+              onChange={(areaId) => setPlace({ ...place, areaId })}
+            />
+          )}
+        </>
+      }
+    />
+  );
 }

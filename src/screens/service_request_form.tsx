@@ -1,6 +1,48 @@
-import { MinimalScreen } from '../controls/shared/minimal_screen';
+// A request to one chosen pharmacy: medicines or prescription files, notes, delivery details
+// and, when the loyalty programme allows it, paying with points.
+import { mdiHospitalBuilding, mdiStarCircleOutline } from '@mdi/js';
+import { useEffect, useState } from 'react';
+import { useFormList } from '../controls/requests/request_draft';
+import { HeadedSelect, RequestFormScreen } from '../controls/requests/request_form_screen';
+import { useRequestForm, type RequestFormTexts } from '../controls/requests/use_request_form';
+import { SwitchRow } from '../controls/shared/form/switch_row';
+import { isolated } from '../i18n/bidi';
 import { useTranslate } from '../i18n/use_translate';
 import type { RequestType } from '../models/service_request_send';
+import { useScreen } from '../navigation/screen';
+import { fetchPharmacies, getLoyalty } from '../services/api_service';
+
+const texts: RequestFormTexts = {
+  requestType: 'service_request_form.request_type',
+  medicineRequest: 'service_request_form.medicine_request',
+  prescriptionRequest: 'service_request_form.prescription_request',
+  selectMedicines: 'service_request_form.select_medicines',
+  medicineNotFoundHint: 'service_request_form.medicine_not_found_hint',
+  requestDetails: 'service_request_form.request_details',
+  addAttachment: 'service_request_form.add_attachment',
+  submitRequest: 'service_request_form.submit_request',
+  pleaseFillOneField: 'service_request_form.please_fill_one_field',
+  requestSentSuccessfully: 'service_request_form.request_sent_successfully',
+  errorSendingRequest: 'service_request_form.error_sending_request',
+};
+
+/**
+ * _loadLoyalty: the points balance when the loyalty answer allows redeeming on this request;
+ * null (no points tile) in every other case, a failure included.
+ */
+function useRedeemableBalance(token: string): number | null {
+  const screen = useScreen();
+  const [balance, setBalance] = useState<number | null>(null);
+  useEffect(() => {
+    void (async () => {
+      const loyalty = await getLoyalty(token);
+      if (!screen.isShown() || loyalty?.enabled !== true || loyalty.can_redeem !== true) return;
+      const points = loyalty.points_balance;
+      setBalance(typeof points === 'number' ? Math.trunc(points) : 0);
+    })();
+  }, [token, screen]);
+  return balance;
+}
 
 interface ServiceRequestFormPageProps {
   token: string;
@@ -8,24 +50,57 @@ interface ServiceRequestFormPageProps {
   requestType?: RequestType;
 }
 
-export function ServiceRequestFormPage({ pharmacyId, requestType }: ServiceRequestFormPageProps) {
+export function ServiceRequestFormPage({
+  token,
+  pharmacyId,
+  requestType,
+}: ServiceRequestFormPageProps) {
   const t = useTranslate();
-  const type = requestType ?? 'medicine';
+  const pharmacies = useFormList(fetchPharmacies, token, {
+    message: 'service_request_form.failed_load_pharmacies',
+    log: 'Error loading pharmacies: ',
+  });
+  const [selectedPharmacyId, setSelectedPharmacyId] = useState<number | null>(pharmacyId ?? null);
+  const pointsBalance = useRedeemableBalance(token);
+  const [usePoints, setUsePoints] = useState(false);
+  const form = useRequestForm({
+    token,
+    texts,
+    initialType: requestType,
+    targetProblem: () =>
+      selectedPharmacyId === null ? t('service_request_form.please_select_pharmacy') : null,
+    target: () => ({
+      type: 'single',
+      pharmacyId: selectedPharmacyId,
+      areaId: null,
+      usePoints: pointsBalance !== null && usePoints,
+    }),
+  });
+
+  const _usePointsTile = (balance: number) => (
+    <SwitchRow
+      title={t('use_points.title')}
+      subtitle={t('use_points.hint', isolated(balance))}
+      icon={mdiStarCircleOutline}
+      checked={usePoints}
+      onChange={setUsePoints}
+    />
+  );
+
   return (
-    <MinimalScreen title="buttons.request_from_pharmacy" currentTab={2}>
-      <p>
-        {pharmacyId === undefined
-          ? t('service_request_form.no_pharmacy')
-          : t('service_request_form.pharmacy_id', pharmacyId)}
-      </p>
-      <p>
-        {t('service_request_form.request_type')}:{' '}
-        {t(
-          type === 'prescription'
-            ? 'service_request_form.prescription_request'
-            : 'service_request_form.medicine_request',
-        )}
-      </p>
-    </MinimalScreen>
+    <RequestFormScreen
+      title={t('buttons.request_from_pharmacy')}
+      {...form}
+      target={
+        <HeadedSelect
+          title={t('service_request_form.select_pharmacy')}
+          icon={mdiHospitalBuilding}
+          value={selectedPharmacyId}
+          options={pharmacies}
+          onChange={setSelectedPharmacyId}
+        />
+      }
+      extra={pointsBalance !== null && _usePointsTile(pointsBalance)}
+    />
   );
 }

@@ -2,7 +2,15 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react'
 import userEvent from '@testing-library/user-event';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { JsonObject } from '../models/json';
-import { answer, appConfig, held, requestJson, serviceRequests, type Reply } from '../test/backend';
+import {
+  answer,
+  appConfig,
+  held,
+  requestFormReads,
+  requestJson,
+  serviceRequests,
+  type Reply,
+} from '../test/backend';
 import { settle } from '../test/interaction';
 import { startMockServer } from '../test/msw';
 import { renderRoute, routeOf, stackNames } from '../test/render';
@@ -225,6 +233,7 @@ describe('ServiceRequestsListPage actions', () => {
     '"%s" opens %s and reloads only when it closes with true (%s)',
     async (button, route, result, loads) => {
       const received = serviceRequests(requests(2));
+      requestFormReads();
       const { navigator } = await renderList();
       await waitFor(() => expect(cards()).toHaveLength(2));
       await userEvent.click(screen.getByRole('button', { name: button }));

@@ -203,6 +203,33 @@ export const serviceRequests = resource<JsonObject[]>('get', '/api/service-reque
   data,
 }));
 
+/** Takes new requests (multipart), answering with the replies in turn (201 by default). */
+export const newServiceRequests = (...replies: Reply[]): Received[] =>
+  answer(
+    'post',
+    '/api/service-requests',
+    ...(replies.length > 0 ? replies : [{ status: 201, json: { data: requestJson() } }]),
+  );
+
+export interface SentFile {
+  readonly name: string;
+  readonly type: string;
+  readonly content: string;
+}
+
+/** The parts of a multipart body in order: texts as they are, files by name, type and text. */
+export async function multipartOf(received: Received): Promise<Array<[string, string | SentFile]>> {
+  const parts = [...(await received.request.clone().formData())];
+  return Promise.all(
+    parts.map(async ([name, value]): Promise<[string, string | SentFile]> => [
+      name,
+      typeof value === 'string'
+        ? value
+        : { name: value.name, type: value.type, content: await value.text() },
+    ]),
+  );
+}
+
 /** Answers the request of the record's id with the record. */
 export const serviceRequest = (record: JsonObject): Received[] =>
   answer('get', `/api/service-requests/${textOf(record.id)}`, { json: { data: record } });
@@ -295,3 +322,26 @@ export const unreadCount = resource<number>('get', '/api/notifications/unread_co
 
 /** Accepts push tokens; each received request's form holds the "token". */
 export const pushTokens = (): Received[] => answer('post', '/api/save-token', { json: {} });
+
+// The request forms
+
+type Answers<T> = T | Reply;
+
+/** Everything the request forms read when they open, each as given or with a small default. */
+export function requestFormReads(
+  options: {
+    pharmacies?: Answers<JsonObject[]>;
+    medicines?: Answers<JsonObject[]>;
+    locations?: Answers<JsonObject[]>;
+    loyalty?: Answers<JsonObject>;
+    profile?: Answers<JsonObject>;
+  } = {},
+) {
+  return {
+    pharmacies: pharmacies(options.pharmacies ?? [pharmacyJson()]),
+    medicines: medicines(options.medicines ?? [medicineJson()]),
+    locations: locations(options.locations ?? [governorateJson()]),
+    loyalty: loyalty(options.loyalty ?? loyaltyJson({ can_redeem: false })),
+    profile: profile(options.profile ?? profileJson()),
+  };
+}

@@ -1,6 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { SliderModel } from '../../models/slider';
+import { pageRoute } from '../../navigation/navigator';
 import { renderRoute } from '../../test/render';
 import { BannerCarousel } from './banner_carousel';
 
@@ -64,6 +65,16 @@ describe('BannerCarousel', () => {
     await wait(9000);
     expect(currentDot()).toBe('Slide 1');
     fireEvent.pointerUp(card);
+    await wait(4000);
+    expect(currentDot()).toBe('Slide 2');
+  });
+
+  it('stands still while another screen covers it and goes on when uncovered', async () => {
+    const { navigator, wait } = await renderCarousel();
+    act(() => void navigator.push(pageRoute(<p>above</p>)));
+    await wait(9000);
+    act(() => navigator.pop());
+    expect(currentDot()).toBe('Slide 1');
     await wait(4000);
     expect(currentDot()).toBe('Slide 2');
   });

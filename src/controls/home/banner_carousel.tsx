@@ -7,6 +7,8 @@ import { Autoplay } from 'swiper/modules';
 import { Swiper, SwiperSlide } from 'swiper/react';
 import 'swiper/css';
 import { useTranslate } from '../../i18n/use_translate';
+import { routeObserver } from '../../navigation/navigator';
+import { useScreen } from '../../navigation/screen';
 import type { SliderModel } from '../../models/slider';
 import { Icon } from '../shared/icon';
 import { NetworkImage, preloadImages } from '../shared/network_image';
@@ -43,6 +45,20 @@ export function BannerCarousel({ slides, height }: BannerCarouselProps) {
   };
 
   const loops = slides.length > 1;
+  // A covered screen is hidden, and its carousel stands still: the autoplay's clock would
+  // otherwise run in every frame of the screens above it.
+  const { route } = useScreen();
+  useEffect(
+    () =>
+      routeObserver.subscribe(route, (event) => {
+        const autoplay = swiper.current?.autoplay;
+        if (!loops || !autoplay) return;
+        if (event === 'pushedNext') autoplay.stop();
+        else autoplay.start();
+      }),
+    [route, loops],
+  );
+
   return (
     <section className={styles.slider} aria-label={t('home.slides')}>
       <div

@@ -13,6 +13,7 @@ type InputAttributes = Pick<
   | 'enterKeyHint'
   | 'placeholder'
   | 'disabled'
+  | 'onKeyDown'
 >;
 
 export interface TextFieldProps extends LabelledBoxProps, InputAttributes {}
@@ -23,7 +24,8 @@ export interface TextFieldProps extends LabelledBoxProps, InputAttributes {}
  */
 export function TextField({ type = 'text', dir = 'auto', enterKeyHint, ...props }: TextFieldProps) {
   const form = useFormContext();
-  const { inputMode, autoComplete, autoCapitalize, spellCheck, placeholder, disabled } = props;
+  const { inputMode, autoComplete, autoCapitalize, spellCheck, placeholder, disabled, onKeyDown } =
+    props;
   return (
     <LabelledBox
       {...props}
@@ -31,6 +33,7 @@ export function TextField({ type = 'text', dir = 'auto', enterKeyHint, ...props 
         <input
           {...control}
           {...{ inputMode, autoComplete, autoCapitalize, spellCheck, placeholder, disabled }}
+          onKeyDown={onKeyDown}
           type={type}
           dir={dir}
           enterKeyHint={enterKeyHint ?? form.enterKeyHint}

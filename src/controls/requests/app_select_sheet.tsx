@@ -1,0 +1,148 @@
+// The option sheet of AppSelectField: a search over the options and a list that grows by ten
+// as it is scrolled near its end. It closes with the chosen option, or with nothing.
+import { mdiCheckCircle, mdiClose, mdiMagnify } from '@mdi/js';
+import { useDeferredValue, useId, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { useTranslate } from '../../i18n/use_translate';
+import { sheetRoute, type RouteConfig } from '../../navigation/navigator';
+import { useScreen } from '../../navigation/screen';
+import { Icon } from '../shared/icon';
+import { useNearEnd } from '../shared/use_near_end';
+import { useVisibleArea } from '../shared/use_visible_area';
+import type { AppSelectOption } from './app_select_field';
+import styles from './app_select_sheet.module.css';
+
+/** What the sheet closes with when an option is chosen (nothing when it is dismissed). */
+export interface SheetChoice<T> {
+  readonly id: T;
+}
+
+const pageSize = 10;
+const nearEndPx = 80;
+// Literal texts of the sheet, the same in both languages.
+const searchPlaceholder = 'بحث...';
+const noResults = 'لا توجد نتائج';
+
+/** The options whose lower-cased name contains the trimmed, lower-cased search; all for none. */
+export function filterOptions<T>(
+  options: readonly AppSelectOption<T>[],
+  lowerNames: readonly string[],
+  search: string,
+): readonly AppSelectOption<T>[] {
+  const query = search.trim().toLowerCase();
+  if (query === '') return options;
+  return options.filter((_, index) => lowerNames[index]!.includes(query));
+}
+
+interface SheetProps<T> {
+  label: string;
+  options: readonly AppSelectOption<T>[];
+  /** The value when the sheet opened: its row is highlighted. */
+  value: T | null | undefined;
+}
+
+function OptionSheet<T>({ label, options, value }: SheetProps<T>) {
+  const t = useTranslate();
+  const screen = useScreen();
+  const titleId = useId();
+  const { keyboardInset } = useVisibleArea();
+  const [search, setSearch] = useState('');
+  const [shownCount, setShownCount] = useState(pageSize);
+  const list = useRef<HTMLUListElement>(null);
+  // Lower-cased once per opening, so that a keystroke only compares.
+  const lowerNames = useMemo(() => options.map((option) => option.name.toLowerCase()), [options]);
+  // The typed character shows at once; the narrowed list follows in a render of its own.
+  const deferredSearch = useDeferredValue(search);
+  const filtered = useMemo(
+    () => filterOptions(options, lowerNames, deferredSearch),
+    [options, lowerNames, deferredSearch],
+  );
+  const hasMore = shownCount < filtered.length;
+  const grow = () => {
+    if (hasMore) setShownCount(shownCount + pageSize);
+  };
+  const _onScroll = useNearEnd(nearEndPx, grow);
+
+  // Rows that fill less than the list's height leave nothing to scroll: show more at once,
+  // or the options below could never be reached.
+  useLayoutEffect(() => {
+    const element = list.current;
+    if (element && hasMore && element.clientHeight > 0) {
+      if (element.scrollHeight <= element.clientHeight) setShownCount(shownCount + pageSize);
+    }
+  }, [hasMore, shownCount]);
+
+  return (
+    <div
+      className={styles.sheet}
+      style={{
+        maxHeight: `calc(min(70dvh, 85dvh - ${keyboardInset}px) + ${keyboardInset}px)`,
+        paddingBottom: `calc(${keyboardInset + 8}px + env(safe-area-inset-bottom))`,
+      }}
+    >
+      <span className={styles.handle} aria-hidden="true" />
+      <div className={styles.titleRow}>
+        <h2 id={titleId} className={styles.title}>
+          {label}
+        </h2>
+        <button
+          type="button"
+          className={styles.close}
+          aria-label={t('common.close')}
+          onClick={() => screen.close()}
+        >
+          <Icon path={mdiClose} size={22} />
+        </button>
+      </div>
+      <div className={styles.search}>
+        <Icon path={mdiMagnify} size={22} className={styles.searchIcon} />
+        <input
+          type="search"
+          className={styles.searchInput}
+          value={search}
+          placeholder={searchPlaceholder}
+          aria-label={t('common.search')}
+          enterKeyHint="search"
+          dir="auto"
+          onChange={(event) => {
+            setSearch(event.target.value);
+            setShownCount(pageSize);
+            if (list.current) list.current.scrollTop = 0;
+          }}
+          onKeyDown={(event) => {
+            if (event.key === 'Enter') event.currentTarget.blur();
+          }}
+        />
+      </div>
+      <hr className={styles.divider} />
+      {filtered.length === 0 ? (
+        <p className={styles.empty}>{noResults}</p>
+      ) : (
+        <ul ref={list} className={styles.list} aria-labelledby={titleId} onScroll={_onScroll}>
+          {filtered.slice(0, shownCount).map((option, index) => {
+            const chosen = option.id === value;
+            return (
+              <li key={index}>
+                <button
+                  type="button"
+                  className={chosen ? `${styles.row} ${styles.chosen}` : styles.row}
+                  aria-current={chosen || undefined}
+                  onClick={() => screen.close({ id: option.id } satisfies SheetChoice<T>)}
+                >
+                  <span className={styles.name} dir="auto">
+                    {option.name}
+                  </span>
+                  {chosen && <Icon path={mdiCheckCircle} size={22} />}
+                </button>
+              </li>
+            );
+          })}
+        </ul>
+      )}
+    </div>
+  );
+}
+
+/** The sheet as a route of the navigator: the back action closes it and reports nothing. */
+export function _AppSelectSheet<T>(props: SheetProps<T>): RouteConfig<SheetChoice<T>> {
+  return sheetRoute(<OptionSheet {...props} />, { label: props.label });
+}
