@@ -14,7 +14,7 @@ import { useEffect, useRef, useState } from 'react';
 import { currentLocationMapLink } from '../controls/account/current_location';
 import { confirmAndSignOut, LogoutButton } from '../controls/account/logout';
 import { ProfileAvatar } from '../controls/account/profile_avatar';
-import { SectionCard } from '../controls/account/section_card';
+import { SectionCard } from '../controls/shared/form/section_card';
 import { showAppDialog } from '../controls/shared/app_dialog';
 import { CustomBottomNavigationBar } from '../controls/shared/bottom_navigation_bar';
 import { AppButton } from '../controls/shared/buttons';

@@ -88,6 +88,7 @@ export function operationTable(table: OperationTable): void {
 export function backendTables() {
   const server = startMockServer();
   beforeEach(() => setAppBuildNumber(buildNumber));
-  const table = (name: string, spec: OperationTable) => describe(name, () => operationTable(spec));
+  const table = (name: string, cases: OperationTable) =>
+    describe(name, () => operationTable(cases));
   return { server, table };
 }

@@ -1,7 +1,7 @@
 // The delivery block of the request forms: phone, address, map link and WhatsApp number,
 // pre-filled from the profile, with a locate action, its own checks and the values it sends.
 import { mdiCrosshairsGps, mdiMapMarkerOutline, mdiTruckDeliveryOutline } from '@mdi/js';
-import { useEffect, useId, useImperativeHandle, useState } from 'react';
+import { useEffect, useImperativeHandle, useState } from 'react';
 import { useTranslate } from '../../i18n/use_translate';
 import { profileOf, type Profile } from '../../models/profile';
 import { useScreen } from '../../navigation/screen';
@@ -18,8 +18,8 @@ import { InputBox } from '../shared/form/input_box';
 import inputStyles from '../shared/form/input_box.module.css';
 import { MultilineField } from '../shared/form/multiline_field';
 import { PhoneField } from '../shared/form/phone_field';
+import { SectionCard } from '../shared/form/section_card';
 import { TextField } from '../shared/form/text_field';
-import { Icon } from '../shared/icon';
 import { Spinner } from '../shared/spinner';
 import { locateMapLink } from './delivery_location';
 import styles from './delivery_info_section.module.css';
@@ -84,7 +84,6 @@ export function DeliveryInfoSection({ token, ref }: DeliveryInfoSectionProps) {
   const t = useTranslate();
   const screen = useScreen();
   const form = useFormContext();
-  const titleId = useId();
   const [block, setBlock] = useState(empty);
   const [locating, setLocating] = useState(false);
   const change =
@@ -131,12 +130,11 @@ export function DeliveryInfoSection({ token, ref }: DeliveryInfoSectionProps) {
   }));
 
   return (
-    <section className={styles.section} aria-labelledby={titleId}>
-      <h2 id={titleId} className={styles.title}>
-        <Icon path={mdiTruckDeliveryOutline} size={24} className={styles.titleIcon} />
-        {t('delivery.title')}
-      </h2>
-      <p className={styles.hint}>{t('delivery.hint')}</p>
+    <SectionCard
+      icon={mdiTruckDeliveryOutline}
+      title={t('delivery.title')}
+      hint={t('delivery.hint')}
+    >
       <hr className={styles.divider} />
       <PhoneField
         label={t('profile.phone')}
@@ -204,6 +202,6 @@ export function DeliveryInfoSection({ token, ref }: DeliveryInfoSectionProps) {
           </>
         )}
       </FieldFrame>
-    </section>
+    </SectionCard>
   );
 }

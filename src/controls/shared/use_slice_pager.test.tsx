@@ -59,6 +59,21 @@ describe('useSlicePager', () => {
     expect(screen.getByText('10 shown, more: true')).toBeInTheDocument();
   });
 
+  it('starts no load between an answer and the drawing of its slice', async () => {
+    const fetchAll = vi.fn(() => Promise.resolve(numbers(30)));
+    const pager = await renderPager(fetchAll);
+    // Inside one act the answer has arrived but its slice is not drawn: a scroll handler or
+    // timer measuring the list then would see it without the new slice.
+    await act(async () => {
+      await pager.current.loadNext();
+      await pager.current.loadNext();
+    });
+    expect(fetchAll).toHaveBeenCalledTimes(1);
+    expect(screen.getByText('10 shown, more: true')).toBeInTheDocument();
+    await act(() => pager.current.loadNext());
+    expect(screen.getByText('20 shown, more: true')).toBeInTheDocument();
+  });
+
   it('keeps the list, page and more-flag after a failed load, and the next call retries', async () => {
     let fail = false;
     const fetchAll = vi.fn(() =>

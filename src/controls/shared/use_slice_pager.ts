@@ -1,7 +1,8 @@
 // A list shown a slice at a time from a source that answers the whole list on each call: the
 // device keeps the page number and appends the next slice. Never two loads at once: the
-// decision is taken synchronously, so a second call before the next redraw does nothing.
-import { useCallback, useEffect, useRef, useState } from 'react';
+// decision is taken synchronously, so a second call before the next redraw does nothing. Nor a
+// load while the last slice is not drawn yet: a near-end check then measures the list without it.
+import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { useScreen } from '../../navigation/screen';
 
 export interface SlicePager<T> {
@@ -35,8 +36,13 @@ export function useSlicePager<T>(options: Options<T>): SlicePager<T> {
   const screen = useScreen();
   const { pageSize } = options;
   const [shown, setShown] = useState<Position<T>>(firstPage);
+  const position = useRef<Position<T>>(shown);
   const [loading, setLoading] = useState(false);
-  const position = useRef<Position<T>>(firstPage());
+  /** The position on the screen; until it is the latest one, the list is out of date. */
+  const drawn = useRef<Position<T> | null>(null);
+  useLayoutEffect(() => {
+    drawn.current = shown;
+  }, [shown]);
   const inFlight = useRef<Promise<void> | null>(null);
   /** A refresh came while a load was under way: that load's answer may be out of date. */
   const restart = useRef(false);
@@ -82,7 +88,7 @@ export function useSlicePager<T>(options: Options<T>): SlicePager<T> {
   }, [load]);
 
   const loadNext = useCallback(async () => {
-    if (inFlight.current || !position.current.hasMore) return;
+    if (inFlight.current || drawn.current !== position.current || !position.current.hasMore) return;
     await start();
   }, [start]);
 

@@ -1,5 +1,5 @@
 import { useId, type ReactNode } from 'react';
-import { Icon } from '../shared/icon';
+import { Icon } from '../icon';
 import styles from './section_card.module.css';
 
 interface SectionCardProps {
