@@ -16,6 +16,8 @@ export const budgets = {
   /** A long task is one over 50 ms: none while a list is dragged. */
   noLongTask: { limit: 0 },
   longestTask: { limit: 50, below: true },
+  /** The next slice of an endless list, from the scroll reaching its end. */
+  nextSlice: { limit: 100 },
 } satisfies Record<string, Budget>;
 
 /**

@@ -5,6 +5,7 @@ import { baseline } from './baseline.ts';
 import { homeTyping } from './home_typing.ts';
 import { listDrag } from './list_drag.ts';
 import { requestForm } from './request_form.ts';
+import { requestList } from './request_list.ts';
 import { signedInHome } from './signed_in_home.ts';
 import { slowNetwork } from './slow_network.ts';
 import { startUp } from './start_up.ts';
@@ -19,4 +20,5 @@ export const scenarios: readonly Scenario[] = [
   listDrag,
   homeTyping,
   requestForm,
+  requestList,
 ];

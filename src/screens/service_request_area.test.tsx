@@ -12,7 +12,7 @@ import {
   requestFormReads,
   type Reply,
 } from '../test/backend';
-import { settle, user } from '../test/interaction';
+import { painted, settle, user } from '../test/interaction';
 import { startMockServer } from '../test/msw';
 import { sendMultipartWithNode } from '../test/multipart';
 import { renderRoute, stackNames, testPlatform } from '../test/render';
@@ -110,6 +110,7 @@ describe('ServiceRequestAreaPage', () => {
     const sent = newServiceRequests();
     const { result, navigator } = await openArea();
     await user().type(screen.getByRole('searchbox', { name: 'Choose medicines' }), 'pan');
+    await painted();
     await user().click(screen.getByRole('button', { name: 'Panadol Extra' }));
     await user().click(field('Request type')!);
     await user().click(screen.getByRole('button', { name: 'Prescription request' }));

@@ -15,7 +15,7 @@ import {
   requestFormReads,
   type Reply,
 } from '../test/backend';
-import { settle, user } from '../test/interaction';
+import { painted, settle, user } from '../test/interaction';
 import { startMockServer } from '../test/msw';
 import { sendMultipartWithNode } from '../test/multipart';
 import { renderRoute, stackNames, testPlatform } from '../test/render';
@@ -71,6 +71,7 @@ async function choose(field: RegExp, option: string) {
 
 async function addMedicine(name: string) {
   await user().type(screen.getByRole('searchbox', { name: 'Choose medicines' }), 'pan');
+  await painted();
   await user().click(button(name));
 }
 

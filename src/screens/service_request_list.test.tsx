@@ -11,6 +11,7 @@ import {
   serviceRequests,
   type Reply,
 } from '../test/backend';
+import { settle } from '../test/interaction';
 import { startMockServer } from '../test/msw';
 import { renderRoute, routeOf, stackNames } from '../test/render';
 
@@ -119,6 +120,25 @@ describe('ServiceRequestsListPage paging', () => {
       expect(loadingRow()).toBeNull();
     },
   );
+
+  it('keeps the slices shown when a later one holds a request that cannot be read', async () => {
+    const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    const received = serviceRequests(
+      requests(25, (id) => (id === 15 ? { order_value: 'abc' } : {})),
+    );
+    await renderList();
+    await waitFor(() => expect(cards()).toHaveLength(10));
+    // The check for a list too short to scroll has run: only the scroll loads.
+    await settle();
+    scrollToEnd();
+    await waitFor(() => expect(log).toHaveBeenCalled());
+    expect(received).toHaveLength(2);
+    await waitFor(() =>
+      expect(log).toHaveBeenCalledWith(expect.stringMatching(/^Error loading requests: /)),
+    );
+    expect(cards()).toHaveLength(10);
+    expect(loadingRow()).not.toBeNull();
+  });
 });
 
 const statusTexts = ['Pending', 'Accepted', 'Rejected', 'Cancelled', 'Unknown'];

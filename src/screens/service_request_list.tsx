@@ -13,7 +13,7 @@ import { directionOf, translate } from '../i18n';
 import { useLanguage, useTranslate } from '../i18n/use_translate';
 import type { ServiceRequest } from '../models/service_request';
 import { useScreen } from '../navigation/screen';
-import { fetchServiceRequests } from '../services/api_service';
+import { fetchServiceRequestSlices } from '../services/api_service';
 import { maybePromptAfterConfirmedDelivery } from '../services/app_review';
 import { failureText } from '../services/failure_text';
 import styles from './service_request_list.module.css';
@@ -42,7 +42,7 @@ export function ServiceRequestsListPage({ token }: { token: string }) {
   const sliceAdded = useRef(false);
 
   const pager = useSlicePager<ServiceRequest>({
-    fetchAll: () => fetchServiceRequests(token),
+    fetchAll: () => fetchServiceRequestSlices(token),
     pageSize,
     onLoaded: (requests) => {
       sliceAdded.current = true;

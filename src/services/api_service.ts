@@ -5,6 +5,7 @@ export { fetchLocations, fetchMedicines, fetchPharmacies, fetchSliders } from '.
 export {
   cancelResponse,
   fetchServiceRequests,
+  fetchServiceRequestSlices,
   getServiceRequestById,
   sendServiceRequestMultipart,
   type CancelAction,

@@ -2,6 +2,7 @@
 // encodes the body, and tells a transport failure apart from an answer.
 import { apiHeaders, serverOrigin, type HeaderMap } from '../config';
 import { isJsonObject, type JsonObject } from '../models/json';
+import { slicedPause, yieldToBrowser } from './task_slices';
 
 /** No answer arrived: no connection, name resolution, TLS, or a broken connection. */
 export class TransportError extends Error {
@@ -75,6 +76,30 @@ function encodeBody(body: RequestBody | undefined): { payload?: BodyInit; conten
   }
 }
 
+/** Bytes decoded in one step: a long list's body is read in steps the browser can paint between. */
+const decodeStepBytes = 64 * 1024;
+
+/** The body as text, as response.text() gives it, decoded in steps rather than in one task. */
+async function readText(response: Response): Promise<string> {
+  if (!response.body) return response.text();
+  const reader = response.body.getReader();
+  const decoder = new TextDecoder();
+  const pause = slicedPause();
+  let text = '';
+  for (;;) {
+    const { done, value } = await reader.read();
+    if (done) break;
+    for (let start = 0; start < value.length; start += decodeStepBytes) {
+      text += decoder.decode(value.subarray(start, start + decodeStepBytes), { stream: true });
+      await pause();
+    }
+  }
+  text += decoder.decode();
+  // The browser's own work at the end of a long body shares the task: parsing starts afresh.
+  if (text.length > decodeStepBytes) await yieldToBrowser();
+  return text;
+}
+
 export async function sendRequest(request: BackendRequest): Promise<BackendAnswer> {
   const { payload, contentType } = encodeBody(request.body);
   const headers: HeaderMap =
@@ -86,7 +111,7 @@ export async function sendRequest(request: BackendRequest): Promise<BackendAnswe
       headers,
       body: payload ?? null,
     });
-    const body = await response.text();
+    const body = await readText(response);
     return { status: response.status, headers: response.headers, body };
   } catch (error) {
     throw new TransportError(error);

@@ -1,6 +1,16 @@
-import { requestJson } from '../test/backend';
+import { describe, expect, it } from 'vitest';
+import { answer, requestJson } from '../test/backend';
 import { backendTables, customerHeaders, testToken } from '../test/operation_table';
-import { cancelResponse, fetchServiceRequests, getServiceRequestById } from './service_request_api';
+import { ApiError } from './api_calls';
+import {
+  cancelResponse,
+  fetchServiceRequests,
+  fetchServiceRequestSlices,
+  getServiceRequestById,
+} from './service_request_api';
+
+const numbers = (from: number, to: number) =>
+  Array.from({ length: to - from + 1 }, (_, index) => from + index);
 
 const { table } = backendTables();
 
@@ -184,3 +194,31 @@ for (const action of ['confirm', 'dispute'] as const) {
     ],
   });
 }
+
+describe('fetchServiceRequestSlices', () => {
+  const numbered = (count: number, bad: number) =>
+    Array.from({ length: count }, (_, index) =>
+      requestJson({ id: index + 1, ...(index + 1 === bad && { order_value: 'abc' }) }),
+    );
+
+  it('reads only the slices taken, and a bad request fails only its own slice', async () => {
+    answer('get', '/api/service-requests', { json: { data: numbered(25, 15) } });
+    const all = await fetchServiceRequestSlices(testToken);
+    expect(all.slice(0, 10).map((each) => each.id)).toEqual(numbers(1, 10));
+    expect(all.slice(20, 30).map((each) => each.id)).toEqual(numbers(21, 25));
+    expect(() => all.slice(10, 20)).toThrow(new ApiError(unexpected.fails, 200));
+  });
+
+  it('fails at once when "data" is no list', async () => {
+    answer('get', '/api/service-requests', { json: { data: { id: 1 } } });
+    await expect(fetchServiceRequestSlices(testToken)).rejects.toThrow(unexpected.fails);
+  });
+
+  it('reads a long body of Arabic text whole, whatever the steps it arrives and is decoded in', async () => {
+    // Two bytes a letter: the decoding steps and the network's chunks end inside letters.
+    const note = 'ب'.repeat(70_000);
+    answer('get', '/api/service-requests', { json: { data: [requestJson({ id: 1, note })] } });
+    const [request] = (await fetchServiceRequestSlices(testToken)).slice(0, 1);
+    expect(request!.note).toBe(note);
+  });
+});

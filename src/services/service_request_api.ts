@@ -1,9 +1,9 @@
 // Submitting, listing and answering service requests.
-import { listOf, objectOf } from '../models/decode';
+import { DecodeError, listOf, objectOf, sliceableListOf, type Sliceable } from '../models/decode';
 import { textOrNone } from '../models/json';
 import { serviceRequestFromJson, type ServiceRequest } from '../models/service_request';
 import type { ServiceRequestSend } from '../models/service_request_send';
-import { always, answerOrNone, raising, withStatus } from './api_calls';
+import { always, answerOrNone, ApiError, raising, withStatus } from './api_calls';
 import { filePart } from './file_parts';
 import { decodeObject, type MultipartPart } from './http';
 
@@ -59,13 +59,43 @@ export async function sendServiceRequestMultipart(
   });
 }
 
+const unexpectedList = 'الاستجابة غير متوقعة: data ليست قائمة';
+
+const listRequest = (token: string) =>
+  ({
+    request: { method: 'GET', path: '/api/service-requests', token },
+    message: withStatus('فشل في تحميل الطلبات: '),
+    shapeMessage: unexpectedList,
+  }) as const;
+
 /** Every request of the customer, in the backend's order; the list pages on the device. */
 export function fetchServiceRequests(token: string): Promise<ServiceRequest[]> {
   return raising({
-    request: { method: 'GET', path: '/api/service-requests', token },
-    message: withStatus('فشل في تحميل الطلبات: '),
-    shapeMessage: 'الاستجابة غير متوقعة: data ليست قائمة',
+    ...listRequest(token),
     decode: (json) => listOf(objectOf(json).data, serviceRequestFromJson, 'data'),
+  });
+}
+
+/**
+ * The same list for a screen that shows it a slice at a time: each request is read when its
+ * slice is taken, and a bad one fails that slice with the list's own message.
+ */
+export function fetchServiceRequestSlices(token: string): Promise<Sliceable<ServiceRequest>> {
+  return raising({
+    ...listRequest(token),
+    decode: (json) => {
+      const all = sliceableListOf(objectOf(json).data, serviceRequestFromJson, 'data');
+      return {
+        slice: (start, end) => {
+          try {
+            return all.slice(start, end);
+          } catch (error) {
+            if (!(error instanceof DecodeError)) throw error;
+            throw new ApiError(unexpectedList, 200, { cause: error });
+          }
+        },
+      };
+    },
   });
 }
 

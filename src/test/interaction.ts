@@ -11,6 +11,10 @@ export function user() {
 /** Lets pending answers and redraws through. */
 export const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 0)));
 
+/** Lets the next frame be drawn, and what waits for it (a list that follows a search). */
+export const painted = () =>
+  act(() => new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0))));
+
 /**
  * Fake timers for the one-second countdowns (setInterval), which only the test moves. Timeouts
  * stay real: Testing Library, user-event and the backend double wait on them, and timers that

@@ -2,7 +2,7 @@ import { mdiMap } from '@mdi/js';
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import { useState } from 'react';
 import { describe, expect, it, onTestFinished, vi } from 'vitest';
-import { settle, user } from '../../test/interaction';
+import { painted, settle, user } from '../../test/interaction';
 import { renderRoute, stackNames, testPlatform } from '../../test/render';
 import { AppSelectField, type AppSelectOption } from './app_select_field';
 
@@ -94,6 +94,7 @@ describe('AppSelectField', () => {
     expect(rows()).toHaveLength(25);
 
     await user().type(within(sheet).getByRole('searchbox', { name: 'Search' }), 'OPT');
+    await painted();
     expect(rows()).toHaveLength(10);
     expect(rows()[0]).toHaveTextContent('Option 01');
   });
@@ -106,6 +107,7 @@ describe('AppSelectField', () => {
     await renderRoute(<Field options={cities} />, { language: 'en' });
     const { sheet, rows } = await openSheet();
     await user().type(within(sheet).getByRole('searchbox'), search);
+    await painted();
     expect(rows().map((row) => row.textContent)).toEqual(names);
   });
 
@@ -114,6 +116,7 @@ describe('AppSelectField', () => {
     const { sheet } = await openSheet();
     expect(within(sheet).getByRole('searchbox')).toHaveAttribute('placeholder', 'بحث...');
     await user().type(within(sheet).getByRole('searchbox'), 'Giza');
+    await painted();
     expect(within(sheet).getByText('لا توجد نتائج')).toBeInTheDocument();
     expect(within(sheet).queryByRole('list')).toBeNull();
   });

@@ -1,12 +1,13 @@
 // The option sheet of AppSelectField: a search over the options and a list that grows by ten
 // as it is scrolled near its end. It closes with the chosen option, or with nothing.
 import { mdiCheckCircle, mdiClose, mdiMagnify } from '@mdi/js';
-import { useDeferredValue, useId, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { memo, useId, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { useTranslate } from '../../i18n/use_translate';
 import { sheetRoute, type RouteConfig } from '../../navigation/navigator';
 import { useScreen } from '../../navigation/screen';
 import { Icon } from '../shared/icon';
 import { useNearEnd } from '../shared/use_near_end';
+import { useValueAfterPaint } from '../shared/use_value_after_paint';
 import { useVisibleArea } from '../shared/use_visible_area';
 import type { AppSelectOption } from './app_select_field';
 import styles from './app_select_sheet.module.css';
@@ -40,36 +41,88 @@ interface SheetProps<T> {
   value: T | null | undefined;
 }
 
+interface OptionListProps<T> {
+  options: readonly AppSelectOption<T>[];
+  lowerNames: readonly string[];
+  search: string;
+  value: T | null | undefined;
+  titleId: string;
+}
+
+/**
+ * The matches of a search, the first ten and ten more whenever the list is scrolled near its
+ * end; a new search starts again at ten, at the top. Memoised: a keystroke redraws the search
+ * field alone, and the list follows once the field has been painted.
+ */
+const OptionList = memo(function OptionList<T>({
+  options,
+  lowerNames,
+  search,
+  value,
+  titleId,
+}: OptionListProps<T>) {
+  const screen = useScreen();
+  const list = useRef<HTMLUListElement>(null);
+  const filtered = useMemo(
+    () => filterOptions(options, lowerNames, search),
+    [options, lowerNames, search],
+  );
+  // The count belongs to the search it was grown for.
+  const [paging, setPaging] = useState({ search, count: pageSize });
+  const shownCount = paging.search === search ? paging.count : pageSize;
+  const hasMore = shownCount < filtered.length;
+  const grow = () => {
+    if (hasMore) setPaging({ search, count: shownCount + pageSize });
+  };
+  const _onScroll = useNearEnd(nearEndPx, grow);
+
+  // Touched only when it was scrolled: writing the offset makes the browser lay the sheet out.
+  useLayoutEffect(() => {
+    if (list.current && list.current.scrollTop > 0) list.current.scrollTop = 0;
+  }, [search]);
+  // Rows that fill less than the list's height leave nothing to scroll: show more at once,
+  // or the options below could never be reached.
+  useLayoutEffect(() => {
+    const element = list.current;
+    if (element && hasMore && element.clientHeight > 0) {
+      if (element.scrollHeight <= element.clientHeight) grow();
+    }
+  });
+
+  if (filtered.length === 0) return <p className={styles.empty}>{noResults}</p>;
+  return (
+    <ul ref={list} className={styles.list} aria-labelledby={titleId} onScroll={_onScroll}>
+      {filtered.slice(0, shownCount).map((option, index) => {
+        const chosen = option.id === value;
+        return (
+          <li key={index}>
+            <button
+              type="button"
+              className={chosen ? `${styles.row} ${styles.chosen}` : styles.row}
+              aria-current={chosen || undefined}
+              onClick={() => screen.close({ id: option.id } satisfies SheetChoice<T>)}
+            >
+              <span className={styles.name} dir="auto">
+                {option.name}
+              </span>
+              {chosen && <Icon path={mdiCheckCircle} size={22} />}
+            </button>
+          </li>
+        );
+      })}
+    </ul>
+  );
+}) as <T>(props: OptionListProps<T>) => ReactNode;
+
 function OptionSheet<T>({ label, options, value }: SheetProps<T>) {
   const t = useTranslate();
   const screen = useScreen();
   const titleId = useId();
   const { keyboardInset } = useVisibleArea();
   const [search, setSearch] = useState('');
-  const [shownCount, setShownCount] = useState(pageSize);
-  const list = useRef<HTMLUListElement>(null);
+  const paintedSearch = useValueAfterPaint(search);
   // Lower-cased once per opening, so that a keystroke only compares.
   const lowerNames = useMemo(() => options.map((option) => option.name.toLowerCase()), [options]);
-  // The typed character shows at once; the narrowed list follows in a render of its own.
-  const deferredSearch = useDeferredValue(search);
-  const filtered = useMemo(
-    () => filterOptions(options, lowerNames, deferredSearch),
-    [options, lowerNames, deferredSearch],
-  );
-  const hasMore = shownCount < filtered.length;
-  const grow = () => {
-    if (hasMore) setShownCount(shownCount + pageSize);
-  };
-  const _onScroll = useNearEnd(nearEndPx, grow);
-
-  // Rows that fill less than the list's height leave nothing to scroll: show more at once,
-  // or the options below could never be reached.
-  useLayoutEffect(() => {
-    const element = list.current;
-    if (element && hasMore && element.clientHeight > 0) {
-      if (element.scrollHeight <= element.clientHeight) setShownCount(shownCount + pageSize);
-    }
-  }, [hasMore, shownCount]);
 
   return (
     <div
@@ -103,41 +156,20 @@ function OptionSheet<T>({ label, options, value }: SheetProps<T>) {
           aria-label={t('common.search')}
           enterKeyHint="search"
           dir="auto"
-          onChange={(event) => {
-            setSearch(event.target.value);
-            setShownCount(pageSize);
-            if (list.current) list.current.scrollTop = 0;
-          }}
+          onChange={(event) => setSearch(event.target.value)}
           onKeyDown={(event) => {
             if (event.key === 'Enter') event.currentTarget.blur();
           }}
         />
       </div>
       <hr className={styles.divider} />
-      {filtered.length === 0 ? (
-        <p className={styles.empty}>{noResults}</p>
-      ) : (
-        <ul ref={list} className={styles.list} aria-labelledby={titleId} onScroll={_onScroll}>
-          {filtered.slice(0, shownCount).map((option, index) => {
-            const chosen = option.id === value;
-            return (
-              <li key={index}>
-                <button
-                  type="button"
-                  className={chosen ? `${styles.row} ${styles.chosen}` : styles.row}
-                  aria-current={chosen || undefined}
-                  onClick={() => screen.close({ id: option.id } satisfies SheetChoice<T>)}
-                >
-                  <span className={styles.name} dir="auto">
-                    {option.name}
-                  </span>
-                  {chosen && <Icon path={mdiCheckCircle} size={22} />}
-                </button>
-              </li>
-            );
-          })}
-        </ul>
-      )}
+      <OptionList
+        options={options}
+        lowerNames={lowerNames}
+        search={paintedSearch}
+        value={value}
+        titleId={titleId}
+      />
     </div>
   );
 }

@@ -3,7 +3,7 @@ import { useState } from 'react';
 import { describe, expect, it } from 'vitest';
 import { isolated } from '../../i18n/bidi';
 import type { Medicine } from '../../models/medicine';
-import { user } from '../../test/interaction';
+import { painted, user } from '../../test/interaction';
 import { renderRoute } from '../../test/render';
 import { MedicineAutocomplete } from './medicine_autocomplete';
 import { visibleRange } from './windowed_list';
@@ -52,6 +52,7 @@ describe('MedicineAutocomplete', () => {
   ])('with %s', async (_case, medicines, typed, expected) => {
     await renderRoute(<Picker medicines={medicines} />, { language: 'en' });
     await user().type(field(), typed);
+    await painted();
     if (expected === 'no box') {
       expect(suggestions()).toBeNull();
       expect(screen.queryByText('No medicine by that name')).toBeNull();
@@ -65,6 +66,7 @@ describe('MedicineAutocomplete', () => {
   it('adds a suggestion as a chip, empties the field, and never suggests a chosen one', async () => {
     await renderRoute(<Picker initial={[panadolNight]} />, { language: 'en' });
     await user().type(field(), 'pana');
+    await painted();
     expect(suggestions()).toEqual(['Panadol Extra']);
     await user().click(screen.getByRole('button', { name: 'Panadol Extra' }));
     expect(chosenIds()).toBe('2,1');
@@ -72,6 +74,7 @@ describe('MedicineAutocomplete', () => {
     expect(field()).not.toHaveFocus();
     expect(suggestions()).toBeNull();
     await user().type(field(), 'panadol');
+    await painted();
     expect(screen.getByText('No medicine by that name')).toBeInTheDocument();
     const chips = within(screen.getByRole('list', { name: 'Chosen medicines' }));
     expect(chips.getAllByRole('listitem').map((chip) => chip.textContent)).toEqual([
@@ -107,6 +110,7 @@ describe('MedicineAutocomplete', () => {
     }));
     await renderRoute(<Picker medicines={many} />, { language: 'en' });
     await user().type(field(), 'medicine');
+    await painted();
     const list = screen.getByRole('list', { name: 'Suggested medicines' });
     const rows = () => within(list).getAllByRole('listitem');
     expect(rows().length).toBeLessThan(20);

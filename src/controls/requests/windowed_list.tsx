@@ -62,7 +62,8 @@ export function WindowedList<T>({
     <div
       ref={box}
       className={styles.box}
-      style={{ maxHeight }}
+      // A fixed height: new rows inside are laid out without the page around them.
+      style={{ height: viewHeight }}
       onScroll={(event) => {
         const top = event.currentTarget.scrollTop;
         scrolled.current = top > 0;

@@ -3,6 +3,7 @@
 // decision is taken synchronously, so a second call before the next redraw does nothing. Nor a
 // load while the last slice is not drawn yet: a near-end check then measures the list without it.
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import type { Sliceable } from '../../models/decode';
 import { useScreen } from '../../navigation/screen';
 
 export interface SlicePager<T> {
@@ -16,7 +17,8 @@ export interface SlicePager<T> {
 }
 
 interface Options<T> {
-  readonly fetchAll: () => Promise<readonly T[]>;
+  /** The whole list (an array, or one that decodes only the slices taken from it). */
+  readonly fetchAll: () => Promise<Sliceable<T>>;
   readonly pageSize: number;
   /** After each successful load, with every item shown so far. */
   readonly onLoaded?: (items: readonly T[]) => void;
@@ -53,11 +55,13 @@ export function useSlicePager<T>(options: Options<T>): SlicePager<T> {
 
   const load = useCallback(async (): Promise<void> => {
     setLoading(true);
-    let answer: { all: readonly T[] } | { error: unknown };
+    let answer: { slice: readonly T[] } | { error: unknown };
     do {
       restart.current = false;
       try {
-        answer = { all: await latest.current.fetchAll() };
+        const all = await latest.current.fetchAll();
+        const { page } = position.current;
+        answer = { slice: all.slice((page - 1) * pageSize, page * pageSize) };
       } catch (error) {
         answer = { error };
       }
@@ -69,7 +73,7 @@ export function useSlicePager<T>(options: Options<T>): SlicePager<T> {
       return;
     }
     const { page, items } = position.current;
-    const slice = answer.all.slice((page - 1) * pageSize, page * pageSize);
+    const { slice } = answer;
     position.current = {
       page: page + 1,
       hasMore: slice.length === pageSize,

@@ -1,0 +1,161 @@
+// The request list over 1,000 requests: a customer opens it from the orders tab and scrolls to
+// its end, slice after slice (the backend answers the whole list for every slice).
+import type { Page } from '@playwright/test';
+import { createCustomer, createRequests } from '../../backend/testing/spawned.ts';
+import { launchToHome, tabButton, waitUntilSettled } from '../harness/app.ts';
+import { openPhone } from '../harness/phone.ts';
+import { pageNow, readProbes } from '../harness/probes.ts';
+import type { Bench, Scenario } from '../harness/scenario.ts';
+import { median } from '../harness/table.ts';
+import { budgets } from './budgets.ts';
+
+const requestCount = 1000;
+const listRoute = 'ServiceRequestsListPage';
+
+/** One customer with the thousand requests for every run against the same backend. */
+let customer: { origin: string; token: Promise<string> } | null = null;
+
+function customerToken(bench: Bench): Promise<string> {
+  if (customer?.origin !== bench.backendOrigin) {
+    const origin = bench.backendOrigin;
+    const token = (async () => {
+      const { email, token } = await createCustomer(origin, {
+        email: 'bench.list@medinook.test',
+      });
+      await createRequests(origin, email, requestCount);
+      return token;
+    })();
+    customer = { origin, token };
+  }
+  return customer.token;
+}
+
+/**
+ * Scrolls the list to its end and answers the time until the next slice is painted; null when
+ * no slice was to come or none came (the load after a last full slice finds nothing more).
+ */
+function scrollToEndAndTimeNextSlice(page: Page): Promise<number | null> {
+  return page.evaluate(async (route) => {
+    const list = document.querySelector(`[data-route-name="${route}"] [role="list"]`)
+      ?.parentElement as HTMLElement;
+    const hasMore = () => list.querySelector('[role="progressbar"]') !== null;
+    if (!hasMore()) return null;
+    // Only the nodes added are looked at: counting a thousand cards on every change would add
+    // the benchmark's own work to the tasks it measures.
+    const addsCard = (records: MutationRecord[]) =>
+      records.some((record) =>
+        [...record.addedNodes].some(
+          (node) =>
+            node instanceof Element &&
+            (node.matches('[role="listitem"]') || node.querySelector('[role="listitem"]')),
+        ),
+      );
+    const settled = new Promise<boolean>((resolve, reject) => {
+      const observer = new MutationObserver((records) => {
+        const added = addsCard(records);
+        if (added || !hasMore()) {
+          observer.disconnect();
+          resolve(added);
+        }
+      });
+      observer.observe(list, { childList: true, subtree: true });
+      setTimeout(() => reject(new Error('no slice came, and the loading row stayed')), 30_000);
+    });
+    const start = performance.now();
+    list.scrollTop = list.scrollHeight;
+    if (!(await settled)) return null;
+    // A task queued from the next frame's callbacks runs once that frame is painted.
+    await new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve)));
+    return performance.now() - start;
+  }, listRoute);
+}
+
+async function heapAfterCollection(page: Page): Promise<number> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('HeapProfiler.collectGarbage');
+  const { usedSize } = await cdp.send('Runtime.getHeapUsage');
+  await cdp.detach();
+  return usedSize;
+}
+
+/** The heap of the minimal React page, the like figure for the list's heap. */
+async function baselineHeap(bench: Bench): Promise<number> {
+  const phone = await openPhone(bench.browser);
+  try {
+    await phone.page.goto(`${bench.baseline.origin}/`);
+    await phone.page.waitForFunction(() => document.body.textContent !== '');
+    return await heapAfterCollection(phone.page);
+  } finally {
+    await phone.close();
+  }
+}
+
+export const requestList: Scenario = {
+  name: 'request list',
+  figures: [
+    {
+      key: 'reqlist.longTasks',
+      label: `request list (${requestCount}): long tasks, tap to the last slice`,
+      unit: 'count',
+      budget: budgets.noLongTask,
+    },
+    {
+      key: 'reqlist.longestTask',
+      label: 'request list: longest task',
+      unit: 'ms',
+      budget: budgets.longestTask,
+    },
+    {
+      key: 'reqlist.nextSlice',
+      label: 'request list: scroll at the end → next slice painted, median',
+      unit: 'ms',
+      budget: budgets.nextSlice,
+    },
+    {
+      key: 'reqlist.slowestSlice',
+      label: 'request list: the same, slowest',
+      unit: 'ms',
+      budget: budgets.nextSlice,
+    },
+    {
+      key: 'reqlist.heap',
+      label: 'request list: JS heap at the end',
+      unit: 'KB',
+      baseline: 'reqlist.baselineHeap',
+    },
+  ],
+  async measure(bench) {
+    const token = await customerToken(bench);
+    const { phone } = await launchToHome(bench, { token });
+    const { page } = phone;
+    try {
+      await waitUntilSettled(page);
+      const tapped = await pageNow(page);
+      await tabButton(page, 2).tap();
+      const cards = page.locator(`[data-route-name="${listRoute}"] [role="listitem"]`);
+      await cards.first().waitFor({ timeout: 30_000 });
+      const slices: number[] = [];
+      for (;;) {
+        const time = await scrollToEndAndTimeNextSlice(page);
+        if (time === null) break;
+        slices.push(time);
+      }
+      const shown = await cards.count();
+      if (shown !== requestCount) throw new Error(`the list ended at ${shown} requests`);
+      const lastSlice = await pageNow(page);
+      const tasks = (await readProbes(page)).longTasks
+        .filter((task) => task.start >= tapped && task.start <= lastSlice)
+        .map((task) => task.duration);
+      return {
+        'reqlist.longTasks': tasks.length,
+        'reqlist.longestTask': Math.max(0, ...tasks),
+        'reqlist.nextSlice': median(slices),
+        'reqlist.slowestSlice': Math.max(...slices),
+        'reqlist.heap': await heapAfterCollection(page),
+        'reqlist.baselineHeap': await baselineHeap(bench),
+      };
+    } finally {
+      await phone.close();
+    }
+  },
+};
