@@ -5,7 +5,6 @@ import { TestPickedFile } from '../platform/testing';
 import {
   governorateJson,
   medicineJson,
-  multipartOf,
   newServiceRequests,
   placeJson,
   profileJson,
@@ -14,7 +13,7 @@ import {
 } from '../test/backend';
 import { painted, settle, user } from '../test/interaction';
 import { startMockServer } from '../test/msw';
-import { sendMultipartWithNode } from '../test/multipart';
+import { multipartEntries, sendMultipartWithNode } from '../test/multipart';
 import { renderRoute, stackNames, testPlatform } from '../test/render';
 
 startMockServer();
@@ -121,14 +120,14 @@ describe('ServiceRequestAreaPage', () => {
     await user().click(screen.getByRole('button', { name: 'Add an attachment (photo or PDF)' }));
     await submit();
     expect(await dialogSays()).toBe('Your request was sent to the pharmacies of the area.');
-    expect(await multipartOf(sent[0]!)).toEqual([
+    expect(await multipartEntries(sent[0]!)).toEqual([
       ['type', 'area'],
       ['area_id', '110'],
       ['request_type', 'prescription'],
       ['client_phone', '0100'],
       ['client_address', 'Nasr City'],
       ['client_map_link', 'https://maps.test/1'],
-      ['prescription_images[]', { name: 'rx.jpg', type: 'image/jpeg', content: 'JPEG' }],
+      ['prescription_images[]', { fileName: 'rx.jpg', type: 'image/jpeg', content: 'JPEG' }],
     ]);
     expect(stackNames(navigator)).toEqual(['page']);
     await expect(result).resolves.toBe(true);

@@ -8,7 +8,6 @@ import {
   held,
   loyaltyJson,
   medicineJson,
-  multipartOf,
   newServiceRequests,
   pharmacyJson,
   profileJson,
@@ -17,7 +16,7 @@ import {
 } from '../test/backend';
 import { painted, settle, user } from '../test/interaction';
 import { startMockServer } from '../test/msw';
-import { sendMultipartWithNode } from '../test/multipart';
+import { multipartEntries, sendMultipartWithNode } from '../test/multipart';
 import { renderRoute, stackNames, testPlatform } from '../test/render';
 
 startMockServer();
@@ -151,7 +150,7 @@ describe('ServiceRequestFormPage: the request it sends', () => {
         ['medicines[]', '12'],
         ['medicines[]', '11'],
         ...deliveryParts,
-        ['medicine_images[]', { name: 'photo.png', type: 'image/png', content: 'PNG bytes' }],
+        ['medicine_images[]', { fileName: 'photo.png', type: 'image/png', content: 'PNG bytes' }],
       ],
     ],
     [
@@ -183,7 +182,10 @@ describe('ServiceRequestFormPage: the request it sends', () => {
         ['pharmacy_id', '1'],
         ['request_type', 'prescription'],
         ...deliveryParts,
-        ['prescription_images[]', { name: 'rx.PDF', type: 'application/pdf', content: '%PDF-' }],
+        [
+          'prescription_images[]',
+          { fileName: 'rx.PDF', type: 'application/pdf', content: '%PDF-' },
+        ],
       ],
     ],
     [
@@ -248,7 +250,7 @@ describe('ServiceRequestFormPage: the request it sends', () => {
     expect(await dialogSays()).toBe('Your request was sent. The pharmacy will contact you soon.');
     expect(sent).toHaveLength(1);
     expect(sent[0]!.headers.authorization).toBe('Bearer tok');
-    expect(await multipartOf(sent[0]!)).toEqual(parts);
+    expect(await multipartEntries(sent[0]!)).toEqual(parts);
   });
 });
 

@@ -211,25 +211,6 @@ export const newServiceRequests = (...replies: Reply[]): Received[] =>
     ...(replies.length > 0 ? replies : [{ status: 201, json: { data: requestJson() } }]),
   );
 
-export interface SentFile {
-  readonly name: string;
-  readonly type: string;
-  readonly content: string;
-}
-
-/** The parts of a multipart body in order: texts as they are, files by name, type and text. */
-export async function multipartOf(received: Received): Promise<Array<[string, string | SentFile]>> {
-  const parts = [...(await received.request.clone().formData())];
-  return Promise.all(
-    parts.map(async ([name, value]): Promise<[string, string | SentFile]> => [
-      name,
-      typeof value === 'string'
-        ? value
-        : { name: value.name, type: value.type, content: await value.text() },
-    ]),
-  );
-}
-
 /** Answers the request of the record's id with the record. */
 export const serviceRequest = (record: JsonObject): Received[] =>
   answer('get', `/api/service-requests/${textOf(record.id)}`, { json: { data: record } });
