@@ -6,6 +6,7 @@ import { useTranslate } from '../../i18n/use_translate';
 import type { ServiceRequest } from '../../models/service_request';
 import { requestListStatuses } from '../../models/status_badges';
 import { AppColors } from '../../theme/colors';
+import { CardButton } from '../shared/card_button';
 import { Icon } from '../shared/icon';
 import { Badge, StatusBadge } from '../shared/status_badge';
 import { RequestTypeIcon, requestTypeText, type RequestTypeTexts } from './request_type';
@@ -54,7 +55,7 @@ export const RequestCard = memo(function RequestCard({ request, onOpen }: Reques
   const t = useTranslate();
   const delivering = request.deliveredAt !== null || request.confirmedByUser;
   return (
-    <button type="button" className={styles.card} onClick={() => onOpen(request)}>
+    <CardButton className={styles.card} onTap={() => onOpen(request)}>
       <span className={styles.tile}>
         <RequestTypeIcon type={request.requestType} />
       </span>
@@ -71,6 +72,6 @@ export const RequestCard = memo(function RequestCard({ request, onOpen }: Reques
         </span>
       </span>
       <Icon path={mdiChevronRight} flipInRtl className={styles.chevron} />
-    </button>
+    </CardButton>
   );
 });
