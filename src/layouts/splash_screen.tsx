@@ -5,7 +5,7 @@ import { Spinner } from '../controls/shared/spinner';
 import { currentLanguage } from '../i18n';
 import { useTranslate } from '../i18n/use_translate';
 import { homeRouteName } from '../navigation/routes';
-import { navigatorKey } from '../navigation/navigator';
+import { navigatorKey, type RouteConfig } from '../navigation/navigator';
 import { openFromNotification } from '../navigation/push_routing';
 import { useScreen, type ScreenHandle } from '../navigation/screen';
 import { platform } from '../platform';
@@ -44,7 +44,8 @@ function _listenForNotificationClicks(): void {
   });
 }
 
-export async function _bootstrap(splash: ScreenHandle): Promise<void> {
+/** `home` is the route the splash opens; it may have been prepared (drawn ahead) meanwhile. */
+export async function _bootstrap(splash: ScreenHandle, home: RouteConfig): Promise<void> {
   let launchMessage: PushMessage | null = null;
   try {
     launchMessage = await platform().push.getLaunchMessage();
@@ -56,6 +57,7 @@ export async function _bootstrap(splash: ScreenHandle): Promise<void> {
 
   const decision = versionGate(await getAppConfig(), appBuildNumber.value);
   if (decision.locked) {
+    splash.navigator.dropPrepared();
     // The build may not be used: the launch message is dropped, later taps open nothing, and
     // whatever an early tap opened above the splash goes with it.
     void navigatorKey.current?.pushNamedAndRemoveUntil('ForceUpdateScreen', () => false, {
@@ -65,7 +67,7 @@ export async function _bootstrap(splash: ScreenHandle): Promise<void> {
     return;
   }
   const navigator = navigatorKey.current;
-  if (navigator) void navigator.replaceNamed(splash.route, homeRouteName);
+  if (navigator) void navigator.replace(splash.route, home);
   if (launchMessage) await openFromNotification(launchMessage.data);
 }
 
@@ -77,17 +79,25 @@ export function SplashScreen() {
   useEffect(() => {
     if (started.current) return;
     started.current = true;
-    // The home screen's code and fonts load while the splash waits, once the splash has been
-    // painted, so that they never delay its first paint.
+    const { navigator } = screen;
+    const home = navigator.named(homeRouteName);
+    // While the splash waits, once it has been painted (so that none of it delays that paint):
+    // the home screen's code and fonts load, and home is drawn ahead, so that showing it after
+    // the configuration answer is a matter of one frame.
     requestAnimationFrame(() =>
       setTimeout(() => {
-        void screen.navigator.preload(homeRouteName);
+        void navigator
+          .preload(homeRouteName)
+          .then(() => {
+            if (screen.isShown()) navigator.prepare(home);
+          })
+          .catch(() => undefined);
         loadScreenFonts(currentLanguage());
       }),
     );
     void startSplashPushSetup();
     _listenForNotificationClicks();
-    void _bootstrap(screen);
+    void _bootstrap(screen, home);
   }, [screen]);
 
   return (

@@ -102,6 +102,8 @@ export class RouteObserver {
 
 export class NavigatorState {
   private entries: Entry[] = [];
+  /** A route drawn ahead of being shown; see `prepare`. */
+  private preparedEntry: Entry | null = null;
   private nextId = 1;
   private readonly changeListeners = new Set<() => void>();
 
@@ -118,13 +120,18 @@ export class NavigatorState {
     return this.entries;
   }
 
+  /** The route drawn ahead, hidden and inert, or null. */
+  get prepared(): Route | null {
+    return this.preparedEntry;
+  }
+
   subscribe(listener: () => void): () => void {
     this.changeListeners.add(listener);
     return () => this.changeListeners.delete(listener);
   }
 
   push<T>(config: RouteConfig<T>): Promise<T | undefined> {
-    const { entry, result } = this.prepare(config);
+    const { entry, result } = this.enter(config);
     this.observer?.notify(this.top(), 'pushedNext');
     this.entries = [...this.entries, entry];
     this.changed();
@@ -132,7 +139,7 @@ export class NavigatorState {
   }
 
   pushReplacement<T>(config: RouteConfig<T>): Promise<T | undefined> {
-    const { entry, result } = this.prepare(config);
+    const { entry, result } = this.enter(config);
     const replaced = this.entries.at(-1);
     this.entries = [...this.entries.slice(0, -1), entry];
     replaced?.resolve(undefined);
@@ -144,7 +151,7 @@ export class NavigatorState {
   replace<T>(route: Route, config: RouteConfig<T>): Promise<T | undefined> {
     const index = this.entries.findIndex((candidate) => candidate.id === route.id);
     if (index < 0) return Promise.resolve(undefined);
-    const { entry, result } = this.prepare(config);
+    const { entry, result } = this.enter(config);
     const replaced = this.entries[index]!;
     this.entries = this.entries.map((candidate) => (candidate === replaced ? entry : candidate));
     replaced.resolve(undefined);
@@ -154,7 +161,7 @@ export class NavigatorState {
 
   /** Pushes the route, then removes every route below it until the predicate holds. */
   pushAndRemoveUntil<T>(config: RouteConfig<T>, predicate: RoutePredicate): Promise<T | undefined> {
-    const { entry, result } = this.prepare(config);
+    const { entry, result } = this.enter(config);
     let keep = this.entries.length;
     while (keep > 0 && !predicate(this.entries[keep - 1]!)) keep -= 1;
     const removed = this.entries.slice(keep);
@@ -167,6 +174,22 @@ export class NavigatorState {
   /** The route of a name, to hand to push, replace or pushAndRemoveUntil. */
   named<N extends RouteName>(name: N, ...args: RouteArgumentList<N>): RouteConfig<RouteResult<N>> {
     return this.table.build(name, args[0]) as RouteConfig<RouteResult<N>>;
+  }
+
+  /**
+   * Draws a route ahead, hidden and with none of its effects running (so it loads nothing), so
+   * that putting the same config on the stack later shows it without drawing it then. One at a
+   * time; it is dropped by `dropPrepared` or when another is prepared.
+   */
+  prepare(config: RouteConfig): void {
+    this.preparedEntry = this.createEntry(config);
+    this.changed();
+  }
+
+  dropPrepared(): void {
+    if (!this.preparedEntry) return;
+    this.preparedEntry = null;
+    this.changed();
   }
 
   /** Starts loading a route's screen, so that it opens without waiting. */
@@ -258,12 +281,20 @@ export class NavigatorState {
     this.changed();
   }
 
-  private prepare<T>(config: RouteConfig<T>): { entry: Entry; result: Promise<T | undefined> } {
+  private enter<T>(config: RouteConfig<T>): { entry: Entry; result: Promise<T | undefined> } {
     let resolveResult: (value: T | undefined) => void = () => undefined;
     const result = new Promise<T | undefined>((resolve) => {
       resolveResult = resolve;
     });
-    return { entry: this.createEntry(config, (value) => resolveResult(value as T)), result };
+    const resolve = (value: unknown) => resolveResult(value as T);
+    const prepared = this.preparedEntry;
+    if (prepared?.config === config) {
+      // The same entry, so that the view keeps what it has drawn of it.
+      this.preparedEntry = null;
+      prepared.resolve = resolve;
+      return { entry: prepared, result };
+    }
+    return { entry: this.createEntry(config, resolve), result };
   }
 
   private createEntry(

@@ -1,4 +1,5 @@
 import {
+  Activity,
   Suspense,
   useEffect,
   useLayoutEffect,
@@ -38,10 +39,26 @@ export function Navigator({ initialRoute, routeTable, observer }: NavigatorProps
     navigatorKey.current = created;
     return created;
   });
-  const routes = useSyncExternalStore(
-    (listener) => navigator.subscribe(listener),
-    () => navigator.routes,
-  );
+  const subscribe = (listener: () => void) => navigator.subscribe(listener);
+  const routes = useSyncExternalStore(subscribe, () => navigator.routes);
+  const prepared = useSyncExternalStore(subscribe, () => navigator.prepared);
+  const stack = useRef<HTMLDivElement>(null);
+  useEffect(() => {
+    if (!prepared) return;
+    let cancel: (() => void) | null = null;
+    let cancelled = false;
+    // Loaded on use: it has no part in the start-up's first paint.
+    void import('./layout_warm_up').then(({ warmUpOnceDrawn }) => {
+      if (cancelled) return;
+      cancel = warmUpOnceDrawn(
+        () => stack.current?.querySelector<HTMLElement>(':scope > [data-prepared]') ?? null,
+      );
+    });
+    return () => {
+      cancelled = true;
+      cancel?.();
+    };
+  }, [prepared]);
 
   useEffect(() => {
     navigatorKey.current = navigator;
@@ -60,17 +77,24 @@ export function Navigator({ initialRoute, routeTable, observer }: NavigatorProps
   }, [navigator]);
 
   const lastPage = routes.findLastIndex((route) => route.config.kind === 'page');
+  // The prepared route stands in the same list under its own key, so that once it is on the
+  // stack React keeps what it drew ahead instead of drawing it again.
   return (
-    <div className={styles.stack}>
-      {routes.map((route, index) => (
-        <RouteView
-          key={route.id}
-          route={route}
-          navigator={navigator}
-          visible={index >= lastPage}
-          interactive={index === routes.length - 1}
-        />
-      ))}
+    <div ref={stack} className={styles.stack}>
+      {[...routes, ...(prepared ? [prepared] : [])].map((route, index) => {
+        const live = route !== prepared;
+        return (
+          <Activity key={route.id} mode={live ? 'visible' : 'hidden'}>
+            <RouteView
+              route={route}
+              navigator={navigator}
+              prepared={!live}
+              visible={live && index >= lastPage}
+              interactive={live && index === routes.length - 1}
+            />
+          </Activity>
+        );
+      })}
     </div>
   );
 }
@@ -78,11 +102,13 @@ export function Navigator({ initialRoute, routeTable, observer }: NavigatorProps
 interface RouteViewProps {
   route: Route;
   navigator: NavigatorState;
+  /** Drawn ahead, not yet on the stack. */
+  prepared: boolean;
   visible: boolean;
   interactive: boolean;
 }
 
-function RouteView({ route, navigator, visible, interactive }: RouteViewProps) {
+function RouteView({ route, navigator, prepared, visible, interactive }: RouteViewProps) {
   const handle = useMemo<ScreenHandle>(
     () => ({
       route,
@@ -107,6 +133,7 @@ function RouteView({ route, navigator, visible, interactive }: RouteViewProps) {
       <div
         className={styles.page}
         data-page=""
+        data-prepared={prepared ? '' : undefined}
         data-route-name={route.config.name}
         hidden={!visible}
         inert={!interactive}

@@ -1,7 +1,7 @@
 import { mdiClipboardText, mdiFileDocument, mdiHospitalBox, mdiMedication } from '@mdi/js';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { CustomBottomNavigationBar } from '../controls/shared/bottom_navigation_bar';
-import { inFollowingFrame, useFollowingFrame } from '../controls/shared/frame_scheduling';
+import { inFollowingFrame, useFollowingFrame } from '../navigation/frame_scheduling';
 import {
   HomeSearchField,
   OrderBanner,

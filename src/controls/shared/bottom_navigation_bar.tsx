@@ -18,7 +18,7 @@ import { homeRouteName, type RouteName } from '../../navigation/routes';
 import { useScreen } from '../../navigation/screen';
 import { readToken } from '../../navigation/session';
 import { AppColors } from '../../theme/colors';
-import { whenIdle } from './frame_scheduling';
+import { whenIdle } from '../../navigation/frame_scheduling';
 import styles from './bottom_navigation_bar.module.css';
 
 interface Tab {
