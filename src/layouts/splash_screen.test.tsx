@@ -1,4 +1,4 @@
-import { act, screen, waitFor } from '@testing-library/react';
+import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setAppBuildNumber } from '../build_number';
@@ -6,6 +6,7 @@ import { pageRoute } from '../navigation/navigator';
 import {
   answer,
   appConfig,
+  held,
   otherEndpointsMissing,
   requestJson,
   serviceRequest,
@@ -46,6 +47,29 @@ describe('splash and version gate', () => {
     expect(stackNames(navigator)).toEqual(['/home_screen']);
   });
 
+  it('draws home ahead while it waits, loading nothing for it, and shows that drawing', async () => {
+    const config = held('get', '/api/app-config');
+    const sliders = answer('get', '/api/sliders', { json: { data: [] } });
+    const { navigator } = await renderRoute(splash());
+    const homePage = () => document.querySelector('[data-route-name="/home_screen"]');
+    await act(() => vi.advanceTimersByTimeAsync(splashWaitMs));
+    await waitFor(() => expect(config.received).toHaveLength(1));
+    await waitFor(() => expect(homePage()).not.toBeNull());
+    const drawnAhead = homePage() as HTMLElement;
+    expect(drawnAhead).not.toBeVisible();
+    // Drawn whole: nothing of it waits for a later frame.
+    expect(within(drawnAhead).getByRole('search', { hidden: true })).toBeInTheDocument();
+    expect(screen.getByText('صيدليتك أقرب مما تتخيل')).toBeVisible();
+    expect(sliders).toEqual([]);
+
+    await config.release({ json: {} });
+    await act(() => vi.advanceTimersByTimeAsync(50));
+    expect(stackNames(navigator)).toEqual(['/home_screen']);
+    expect(homePage()).toBe(drawnAhead);
+    expect(drawnAhead).toBeVisible();
+    await waitFor(() => expect(sliders).toHaveLength(1));
+  });
+
   it.each([
     ['a failed configuration request', null, 503],
     ['a configuration that is a list', [{ min_version: 99 }], 200],
@@ -69,6 +93,7 @@ describe('splash and version gate', () => {
     expect(stackNames(navigator)).toEqual(['ForceUpdateScreen']);
     expect(await screen.findByText(/الإصدار 3.1/)).toBeVisible();
     expect(fetched).toEqual([]);
+    expect(document.querySelector('[data-route-name="/home_screen"]')).toBeNull();
 
     act(() => platform.pressBack());
     act(() => platform.openPush({ data: { ticket_id: '5' } }));

@@ -43,11 +43,14 @@ export function inFollowingFrame(callback: () => void): Cancel {
 
 /**
  * False for a component's first frame, true from the frame after it: what the first frame
- * leaves out is drawn in the following one.
+ * leaves out is drawn in the following one. Always true for a component drawn ahead of being
+ * shown, whose drawing holds no frame back.
  */
-export function useFollowingFrame(): boolean {
-  const [reached, setReached] = useState(false);
-  useEffect(() => inFollowingFrame(() => flushSync(() => setReached(true))), []);
+export function useFollowingFrame(drawnAhead = false): boolean {
+  const [reached, setReached] = useState(drawnAhead);
+  useEffect(() => {
+    if (!reached) return inFollowingFrame(() => flushSync(() => setReached(true)));
+  }, [reached]);
   return reached;
 }
 

@@ -1,4 +1,5 @@
-import { act, fireEvent, screen } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
+import { useEffect } from 'react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
 import { Scaffold } from '../controls/shared/scaffold';
@@ -29,6 +30,54 @@ const page = (name: string) => pageRoute(<Page name={name} />, { name });
 const names = (navigator: NavigatorState) => navigator.routes.map((route) => route.config.name);
 
 describe('navigator', () => {
+  describe('a prepared route', () => {
+    function drawnAhead() {
+      const log = { renders: 0, mounts: 0 };
+      const count = (what: keyof typeof log) => {
+        log[what] += 1;
+      };
+      function Ahead({ onDraw }: { onDraw: typeof count }) {
+        onDraw('renders');
+        useEffect(() => onDraw('mounts'), [onDraw]);
+        return <Page name="ahead" />;
+      }
+      return { log, route: pageRoute<string>(<Ahead onDraw={count} />, { name: 'ahead' }) };
+    }
+
+    it('is drawn hidden with no effects, then shown as drawn once it is pushed', async () => {
+      const { navigator } = await renderRoute(page('a'));
+      const { log, route } = drawnAhead();
+      act(() => navigator.prepare(route));
+      await waitFor(() => expect(log.renders).toBeGreaterThan(0));
+      expect(screen.queryByRole('heading', { name: 'ahead' })).toBeNull();
+      expect(log.mounts).toBe(0);
+      expect(names(navigator)).toEqual(['a']);
+      const renders = log.renders;
+
+      let result: Promise<string | undefined> | undefined;
+      act(() => {
+        result = navigator.push(route);
+      });
+      expect(screen.getByRole('heading', { name: 'ahead' })).toBeVisible();
+      expect(log).toEqual({ renders, mounts: 1 });
+      expect(navigator.prepared).toBeNull();
+      act(() => navigator.pop('done'));
+      await expect(result).resolves.toBe('done');
+    });
+
+    it('is gone once dropped, and another route pushed meanwhile leaves it prepared', async () => {
+      const { navigator } = await renderRoute(page('a'));
+      const { log, route } = drawnAhead();
+      act(() => navigator.prepare(route));
+      act(() => void navigator.push(page('b')));
+      await waitFor(() => expect(screen.getByText('ahead body')).toBeInTheDocument());
+      expect(navigator.prepared?.config).toBe(route);
+      act(() => navigator.dropPrepared());
+      expect(screen.queryByText('ahead body')).toBeNull();
+      expect(log.mounts).toBe(0);
+    });
+  });
+
   it('resolves a push with the result the route is closed with', async () => {
     const { navigator } = await renderRoute(page('a'));
     let result: Promise<string | undefined> | undefined;

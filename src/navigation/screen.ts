@@ -1,4 +1,4 @@
-import { createContext, useContext, useEffect, useRef } from 'react';
+import { createContext, useContext, useEffect, useRef, useState } from 'react';
 import { routeObserver, type NavigatorState, type Route } from './navigator';
 
 /** What a screen (or dialog) knows about its own place on the navigator. */
@@ -17,6 +17,13 @@ export function useScreen(): ScreenHandle {
   const handle = useContext(RouteContext);
   if (!handle) throw new Error('useScreen is only available inside a route');
   return handle;
+}
+
+/** Whether the calling screen was first drawn ahead of being shown (a prepared route). */
+export function useDrawnAhead(): boolean {
+  const screen = useScreen();
+  const [drawnAhead] = useState(() => !screen.isShown());
+  return drawnAhead;
 }
 
 /**

@@ -25,7 +25,7 @@ import type { Pharmacy } from '../models/pharmacy';
 import type { SliderModel } from '../models/slider';
 import { onForegroundPushWhileOpen, startHomePushSetup } from '../navigation/home_push_setup';
 import type { RouteConfig } from '../navigation/navigator';
-import { useOnUncovered, useScreen } from '../navigation/screen';
+import { useDrawnAhead, useOnUncovered, useScreen } from '../navigation/screen';
 import { forceLogout, readToken } from '../navigation/session';
 import { platform } from '../platform';
 // From its own module: through the services' index, every endpoint's code would load with home.
@@ -216,8 +216,9 @@ export function HomeScreen() {
   ];
 
   const { token, pharmacies } = home;
-  // The top of the screen is painted first; what lies lower follows in the next frame.
-  const lowerShown = useFollowingFrame();
+  // The top of the screen is painted first; what lies lower follows in the next frame (unless it
+  // was all drawn ahead).
+  const lowerShown = useFollowingFrame(useDrawnAhead());
   return (
     <Scaffold
       dir="rtl"
