@@ -64,9 +64,13 @@ export async function fetchedResources(
     })),
   );
   const fetched: Fetched[] = [];
+  const seen = new Set<string>();
   for (const entry of entries) {
     const response = responses.get(entry.name);
-    if (!response) continue;
+    // A second entry of an address is the browser's cache answering (the page's icon, then the
+    // same picture in a screen): fetched once, counted once.
+    if (!response || seen.has(entry.name)) continue;
+    seen.add(entry.name);
     const contentType = response.headers()['content-type'] ?? '';
     const kind = kindOf(contentType);
     fetched.push({

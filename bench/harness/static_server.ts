@@ -1,5 +1,6 @@
 // Serves a built folder as a production host would: text compressed (brotli or gzip, as the
-// browser accepts), nothing cached by the browser, so that every run loads everything afresh.
+// browser accepts), the build's hashed files kept by the browser and the rest asked for again.
+// Every run opens a fresh browser context, so every run still loads everything afresh.
 import { readdir, readFile } from 'node:fs/promises';
 import { createServer, type IncomingMessage, type Server } from 'node:http';
 import { extname, join, normalize } from 'node:path';
@@ -69,7 +70,9 @@ export async function serveFolder(folder: string): Promise<StaticSite> {
     response.writeHead(200, {
       'Content-Type': loaded.type,
       'Content-Length': body.length,
-      'Cache-Control': 'no-store',
+      'Cache-Control': path.startsWith('/assets/')
+        ? 'public, max-age=31536000, immutable'
+        : 'no-cache',
       Vary: 'Accept-Encoding',
       ...(encoding && { 'Content-Encoding': encoding }),
     });
