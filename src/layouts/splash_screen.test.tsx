@@ -131,8 +131,11 @@ describe('splash and version gate', () => {
     appConfig({});
     const { navigator } = await renderRoute(pageRoute(<p>below</p>, { name: 'Below' }));
     act(() => void navigator.push(splash()));
+    await waitFor(() => expect(navigator.prepared).not.toBeNull());
     act(() => navigator.pop());
     await passSplash();
     expect(stackNames(navigator)).toEqual(['Below']);
+    // Nor keeps home drawn ahead for nobody.
+    expect(navigator.prepared).toBeNull();
   });
 });

@@ -53,11 +53,14 @@ export async function _bootstrap(splash: ScreenHandle, home: RouteConfig): Promi
     launchMessage = null;
   }
   await wait(splashWaitMs);
-  if (!splash.isShown()) return;
+  if (!splash.isShown()) {
+    splash.navigator.dropPrepared(home);
+    return;
+  }
 
   const decision = versionGate(await getAppConfig(), appBuildNumber.value);
   if (decision.locked) {
-    splash.navigator.dropPrepared();
+    splash.navigator.dropPrepared(home);
     // The build may not be used: the launch message is dropped, later taps open nothing, and
     // whatever an early tap opened above the splash goes with it.
     void navigatorKey.current?.pushNamedAndRemoveUntil('ForceUpdateScreen', () => false, {

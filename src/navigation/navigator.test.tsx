@@ -72,7 +72,9 @@ describe('navigator', () => {
       act(() => void navigator.push(page('b')));
       await waitFor(() => expect(screen.getByText('ahead body')).toBeInTheDocument());
       expect(navigator.prepared?.config).toBe(route);
-      act(() => navigator.dropPrepared());
+      act(() => navigator.dropPrepared(page('other')));
+      expect(screen.getByText('ahead body')).toBeInTheDocument();
+      act(() => navigator.dropPrepared(route));
       expect(screen.queryByText('ahead body')).toBeNull();
       expect(log.mounts).toBe(0);
     });

@@ -186,8 +186,9 @@ export class NavigatorState {
     this.changed();
   }
 
-  dropPrepared(): void {
-    if (!this.preparedEntry) return;
+  /** Discards the drawing of a config prepared earlier, if it is still the prepared one. */
+  dropPrepared(config: RouteConfig): void {
+    if (this.preparedEntry?.config !== config) return;
     this.preparedEntry = null;
     this.changed();
   }
