@@ -27,6 +27,7 @@ import { onForegroundPushWhileOpen, startHomePushSetup } from '../navigation/hom
 import type { RouteConfig } from '../navigation/navigator';
 import { useDrawnAhead, useOnUncovered, useScreen } from '../navigation/screen';
 import { forceLogout, readToken } from '../navigation/session';
+import { knownToken } from '../services/session_token';
 import { platform } from '../platform';
 // From its own module: through the services' index, every endpoint's code would load with home.
 import { fetchPharmacies, fetchSliders } from '../services/catalogue_api';
@@ -62,8 +63,12 @@ function unreadCountOf(json: unknown): number | null {
 function useHomeData() {
   const screen = useScreen();
   const heldToken = useRef<string | null>(null);
-  const [token, setToken] = useState<string | null>(null);
+  // The first frame already shows the form the stored token will give (the splash, a sign-in or
+  // the tab bar has just read it); the loads still read the store first.
+  const [token, setToken] = useState<string | null>(() => knownToken() || null);
   const [greeting, setGreeting] = useState<Greeting>(noGreeting);
+  /** The profile has been asked for (or is about to be) and has not answered. */
+  const [profilePending, setProfilePending] = useState(() => Boolean(knownToken()));
   const [unreadCount, setUnreadCount] = useState(0);
   const [sliders, startSliders] = useFuture<SliderModel[]>(true);
   const [pharmacies, startPharmacies] = useFuture<Pharmacy[]>();
@@ -84,16 +89,26 @@ function useHomeData() {
   const _fetchProfileData = useCallback(async () => {
     const held = heldToken.current;
     if (!held) return;
-    const answer = await requestProfile(held);
-    if (!screen.isShown()) return;
-    if (answer.status === 401) await forceLogout();
-    else setGreeting(answer.status === 200 ? greetingOf(answer.json) : noGreeting);
+    setProfilePending(true);
+    try {
+      const answer = await requestProfile(held);
+      if (!screen.isShown()) return;
+      if (answer.status === 401) await forceLogout();
+      else setGreeting(answer.status === 200 ? greetingOf(answer.json) : noGreeting);
+    } finally {
+      if (screen.isShown()) setProfilePending(false);
+    }
   }, [screen]);
 
   const _loadTokenAndFetchData = useCallback(async () => {
     await _fetchUnreadNotificationsCount();
     const stored = await readToken();
-    if (!screen.isShown() || !stored) return;
+    if (!screen.isShown()) return;
+    if (!stored) {
+      setToken(null);
+      setProfilePending(false);
+      return;
+    }
     heldToken.current = stored;
     setToken(stored);
     void startPharmacies(() => fetchPharmacies(stored));
@@ -117,6 +132,7 @@ function useHomeData() {
     heldToken.current = null;
     setToken(null);
     setGreeting(noGreeting);
+    setProfilePending(false);
     setUnreadCount(0);
   };
   useOnUncovered(() => void _reloadIfSessionChanged());
@@ -147,6 +163,7 @@ function useHomeData() {
     heldToken,
     token,
     greeting,
+    profilePending,
     unreadCount,
     setUnreadCount,
     sliders,
@@ -235,7 +252,7 @@ export function HomeScreen() {
     >
       <PullToRefresh onRefresh={home.refresh}>
         <div className={styles.body}>
-          <WelcomeBlock token={token} {...home.greeting} />
+          <WelcomeBlock token={token} {...home.greeting} pending={home.profilePending} />
           <HomeSlider sliders={home.sliders} height="22vh" />
           <OrderBanner onOrder={() => _requireAuth(requestForm())} />
           {lowerShown && (
@@ -248,7 +265,8 @@ export function HomeScreen() {
                 }
               />
               <QuickServices services={services} />
-              {token && pharmacies?.state === 'waiting' && <CentredSpinner />}
+              {/* Waiting from the moment a token is known, before the request has started. */}
+              {token && (!pharmacies || pharmacies.state === 'waiting') && <CentredSpinner />}
               {token && pharmacies?.state === 'done' && pharmacies.value.length > 0 && (
                 <section className={styles.pharmacies}>
                   <SectionHeader
