@@ -243,10 +243,9 @@ describe('HomeScreen for a signed-in customer', () => {
       backend();
       testPlatform().token = 'token-1';
       await readToken();
-      const { platform } = await renderRoute(routeOf('/home_screen'));
-      expect(greetingPlace()).not.toBeNull();
-      // Gone before the screen read the store (removed behind the application's back).
-      platform.token = null;
+      // Removed behind the application's back, after the last read.
+      testPlatform().token = null;
+      await renderRoute(routeOf('/home_screen'));
       expect(await screen.findByText('أهلًا بك في ميدينوك')).toBeInTheDocument();
       expect(greetingPlace()).toBeNull();
     });
@@ -254,7 +253,10 @@ describe('HomeScreen for a signed-in customer', () => {
 
   it('ends on the login screen alone when the profile is refused with 401', async () => {
     backend({ profileReply: { status: 401, json: { message: 'Unauthenticated.' } } });
-    const { navigator, platform } = await renderHome({ token: 'expired' });
+    // Not waiting for the lower part: the refusal may come before it is drawn.
+    const { navigator, platform } = await renderRoute(routeOf('/home_screen'), {
+      token: 'expired',
+    });
     await waitFor(() => expect(stackNames(navigator)).toEqual(['LoginScreen']));
     expect(platform.token).toBeNull();
   });

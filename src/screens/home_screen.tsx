@@ -9,7 +9,7 @@ import {
   SectionHeader,
   type QuickService,
 } from '../controls/home/home_sections';
-import { HomeSlider, loadCarousel } from '../controls/home/home_slider';
+import { fetchSlides, HomeSlider, loadCarousel } from '../controls/home/home_slider';
 import { HomeTitleBar } from '../controls/home/home_title_bar';
 import { PharmacyGrid } from '../controls/home/pharmacy_grid';
 import { PullToRefresh } from '../controls/shared/pull_to_refresh';
@@ -30,10 +30,14 @@ import { forceLogout, readToken } from '../navigation/session';
 import { knownToken } from '../services/session_token';
 import { platform } from '../platform';
 // From its own module: through the services' index, every endpoint's code would load with home.
-import { fetchPharmacies, fetchSliders } from '../services/catalogue_api';
+import { fetchPharmacies } from '../services/catalogue_api';
 import { requestProfile, requestUnreadCount } from '../services/customer_endpoints';
 import styles from './home_screen.module.css';
 import { AppColors } from '../theme/colors';
+
+// The code of the carousel follows home's own at once: home is drawn ahead while the splash
+// waits, and a slow network after the configuration answer then carries only its data.
+loadCarousel().catch(() => undefined);
 
 interface Greeting {
   readonly name: string | null;
@@ -140,22 +144,26 @@ function useHomeData() {
   useEffect(() => {
     const stopResume = platform().lifecycle.onResume(() => void _fetchUnreadNotificationsCount());
     const stopPushes = onForegroundPushWhileOpen(() => setUnreadCount((count) => count + 1));
-    // After the first frame: starting the requests and the push set-up would hold it back.
-    const cancelLoads = inFollowingFrame(() => {
-      void loadAll();
-      void startSliders(fetchSliders);
+    // The requests go at once: on a slow network, home waits for nothing else. The push set-up
+    // waits for the frame after the first, which it would hold back. (Both loads change state only
+    // once their answers have come, so they cause no render of their own here.)
+    // eslint-disable-next-line react-hooks/set-state-in-effect
+    void loadAll();
+    void startSliders(fetchSlides);
+    const cancelLater = inFollowingFrame(() => {
+      // Asked for again if it failed with home's code.
       void loadCarousel().catch(() => undefined);
       startHomePushSetup();
     });
     return () => {
-      cancelLoads();
+      cancelLater();
       stopResume();
       stopPushes();
     };
   }, [loadAll, startSliders, _fetchUnreadNotificationsCount]);
 
   const refresh = async () => {
-    void startSliders(fetchSliders);
+    void startSliders(fetchSlides);
     await loadAll();
   };
 
