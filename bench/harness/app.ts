@@ -125,15 +125,29 @@ export interface TapToScreen {
   time: number;
 }
 
+/**
+ * A finger's tap at the middle of the control, through the browser's own input: Playwright's tap
+ * would run checks of its own in the page between the touch and the click, inside the tasks
+ * that are measured.
+ */
+export async function tapLikeAFinger(phone: Phone, target: Locator): Promise<void> {
+  const box = await target.boundingBox();
+  if (!box) throw new Error('the control to tap is not on the screen');
+  const point = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+  await phone.cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [point] });
+  await phone.cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+}
+
 /** Taps a control and times it from the finger's touch to `route`'s screen being painted. */
 export async function timeTapToScreen(
-  page: Page,
+  phone: Phone,
   target: Locator,
   route: string,
   awaited: Awaited = 'frame',
 ): Promise<TapToScreen> {
+  const { page } = phone;
   const before = await pageNow(page);
-  await target.tap();
+  await tapLikeAFinger(phone, target);
   const touched = await waitForRecord(
     page,
     (records) => records.taps.find((time) => time > before),

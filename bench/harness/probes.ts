@@ -8,6 +8,8 @@ export interface Span {
 }
 
 export interface ProbeRecords {
+  /** Which loading of the page wrote them: a new document starts new records. */
+  document: number;
   /**
    * Each time a route's screen (its <main>) is shown, with the moment a task after its frame
    * ran: a frame callback's reading, which comes a little before the browser's own.
@@ -40,6 +42,7 @@ declare global {
 /** Runs in the page. Kept self-contained: Playwright hands it over as source text. */
 function installProbes(): void {
   const records: ProbeRecords = {
+    document: Math.random(),
     routePaints: [],
     elementPaints: [],
     elementTiming: PerformanceObserver.supportedEntryTypes.includes('element'),
@@ -161,8 +164,48 @@ export async function addProbes(page: Page): Promise<void> {
   await page.addInitScript(installProbes);
 }
 
-export function readProbes(page: Page): Promise<ProbeRecords> {
-  return page.evaluate(() => window.benchProbes);
+type ListKey = {
+  [K in keyof ProbeRecords]: ProbeRecords[K] extends unknown[] ? K : never;
+}[keyof ProbeRecords];
+
+/** What has been read of each page's records: every list only grows. */
+const copies = new WeakMap<Page, ProbeRecords>();
+
+/**
+ * The page's records so far. Only what came since the last read crosses over, so that a wait
+ * that reads them again and again adds little work of its own to the page it measures.
+ */
+export async function readProbes(page: Page): Promise<ProbeRecords> {
+  const copy = copies.get(page);
+  const counts = copy
+    ? Object.fromEntries(
+        Object.entries(copy).flatMap(([key, value]) =>
+          Array.isArray(value) ? [[key, value.length]] : [],
+        ),
+      )
+    : null;
+  const fresh = await page.evaluate(
+    ({ known, loading }) => {
+      const records = window.benchProbes;
+      if (!known || records.document !== loading) return records;
+      return Object.fromEntries(
+        Object.entries(records).map(([key, value]) => [
+          key,
+          Array.isArray(value) ? value.slice(known[key]) : value,
+        ]),
+      ) as unknown as ProbeRecords;
+    },
+    { known: counts, loading: copy?.document ?? 0 },
+  );
+  if (!copy || fresh.document !== copy.document) {
+    copies.set(page, fresh);
+    return fresh;
+  }
+  for (const key of Object.keys(fresh) as (keyof ProbeRecords)[]) {
+    const value = fresh[key];
+    if (Array.isArray(value)) (copy[key as ListKey] as unknown[]).push(...value);
+  }
+  return copy;
 }
 
 const pollMs = 50;

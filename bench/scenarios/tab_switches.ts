@@ -88,7 +88,7 @@ export const tabSwitches: Scenario = {
       const samples: Record<string, number> = {};
       for (const step of steps) {
         const tap = await timeTapToScreen(
-          page,
+          phone,
           tabButton(page, step.tab),
           step.route,
           step.awaited,
