@@ -103,7 +103,7 @@ describe('SignUpScreen', () => {
     const received = sendingCode({ json: { otp_required: true } });
     const { navigator } = await openSignUp();
     await fillIn({ ...valid, email: ' mona@example.com' });
-    expect(await screen.findByRole('button', { name: 'Resend code (60)' })).toBeDisabled();
+    expect(await screen.findByRole('button', { name: 'Resend code (60 seconds)' })).toBeDisabled();
     expect(stackNames(navigator)).toEqual(['LoginScreen', 'SignUpScreen', 'RegisterOtpScreen']);
     expect(received.map((request) => request.form)).toEqual([
       {

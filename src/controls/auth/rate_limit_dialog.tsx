@@ -1,6 +1,7 @@
 // The blocking countdown shown when the backend refuses a login for too many attempts.
 import { mdiLockOpenVariantOutline, mdiTimerSand } from '@mdi/js';
 import { translate } from '../../i18n';
+import { spokenDuration } from '../../i18n/durations';
 import { useTranslate } from '../../i18n/use_translate';
 import { dialogRoute, navigatorKey } from '../../navigation/navigator';
 import { useScreen } from '../../navigation/screen';
@@ -36,10 +37,17 @@ export function RateLimitDialog({ retryAfter }: { retryAfter: number }) {
       </p>
       {waiting && (
         <div className={styles.countdown}>
-          <span className={styles.digits} dir="ltr" role="timer">
+          <span
+            className={styles.digits}
+            dir="ltr"
+            role="timer"
+            aria-label={spokenDuration(remaining)}
+          >
             {_formatted(remaining)}
           </span>
-          <span className={styles.unit}>{t('rate_limit.unit_label')}</span>
+          <span className={styles.unit} aria-hidden="true">
+            {t('rate_limit.unit_label')}
+          </span>
         </div>
       )}
       <button
