@@ -118,5 +118,5 @@ test('switching two-step login on in the security screen makes the next login as
   await openLoginAsGuest(page, 'en');
   await signInWith(page, 'en', customer.email, customer.password);
   await expect(page.getByRole('heading', { name: 'Two-step sign-in' })).toBeVisible();
-  await expect(page.getByRole('button', { name: /Resend code \(\d+\)/ })).toBeDisabled();
+  await expect(page.getByRole('button', { name: /Resend code \(\d+ seconds\)/ })).toBeDisabled();
 });

@@ -137,9 +137,7 @@ describe('LoginScreen', () => {
     await user().click(screen.getByRole('button', { name: 'Forgot your password?' }));
     await screen.findByRole('heading', { name: 'Reset password' });
     act(() => navigator.pop());
-    await user().click(
-      within(screen.getByText('No account yet?').parentElement!).getByRole('button'),
-    );
+    await user().click(within(screen.getByText('No account yet?')).getByRole('button'));
     await screen.findByRole('heading', { name: 'Create an account' });
     expect(stackNames(navigator)).toEqual(['Below', 'LoginScreen', 'SignUpScreen']);
   });

@@ -2,11 +2,11 @@
 import { mdiLockOpenVariantOutline, mdiTimerSand } from '@mdi/js';
 import { translate } from '../../i18n';
 import { spokenDuration } from '../../i18n/durations';
-import { useTranslate } from '../../i18n/use_translate';
+import { useTextDirection, useTranslate } from '../../i18n/use_translate';
 import { dialogRoute, navigatorKey } from '../../navigation/navigator';
 import { useScreen } from '../../navigation/screen';
 import { AppColors, tint } from '../../theme/colors';
-import { DialogBadge, DialogTitle, useTextDirection } from '../shared/app_dialog';
+import { DialogBadge, DialogTitle } from '../shared/app_dialog';
 import { useCountdown } from '../shared/use_countdown';
 import styles from './rate_limit_dialog.module.css';
 
@@ -53,6 +53,7 @@ export function RateLimitDialog({ retryAfter }: { retryAfter: number }) {
       <button
         type="button"
         className={styles.button}
+        dir={dir}
         disabled={waiting}
         onClick={() => screen.close()}
       >
