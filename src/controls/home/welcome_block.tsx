@@ -2,7 +2,7 @@
 // picture and name once the profile is known, its place held empty while the profile loads (so
 // that nothing below moves when it comes), nothing when it brought no name.
 import { mdiAccount, mdiHandWave } from '@mdi/js';
-import { useTranslate } from '../../i18n/use_translate';
+import { useTextProps, useTranslate } from '../../i18n/use_translate';
 import { useScreen } from '../../navigation/screen';
 import { AppButton } from '../shared/buttons';
 import { Icon } from '../shared/icon';
@@ -27,6 +27,7 @@ function AvatarFallback() {
 
 export function WelcomeBlock({ token, name, pictureUrl, pending = false }: WelcomeBlockProps) {
   const t = useTranslate();
+  const text = useTextProps();
   const screen = useScreen();
 
   if (!token) {
@@ -35,7 +36,9 @@ export function WelcomeBlock({ token, name, pictureUrl, pending = false }: Welco
         <span className={styles.wave}>
           <Icon path={mdiHandWave} size={26} />
         </span>
-        <p className={styles.guestTitle}>{t('welcome.title')}</p>
+        <p {...text} className={styles.guestTitle}>
+          {t('welcome.title')}
+        </p>
         <AppButton onClick={() => void screen.navigator.pushNamed('LoginScreen')}>
           {t('welcome.login_prompt')}
         </AppButton>
@@ -70,8 +73,12 @@ export function WelcomeBlock({ token, name, pictureUrl, pending = false }: Welco
         )}
       </span>
       <span className={styles.texts}>
-        <span className={styles.hello}>{t('welcome.hello')}</span>
-        <span className={styles.name}>{`${name} 👋`}</span>
+        <span {...text} className={styles.hello}>
+          {t('welcome.hello')}
+        </span>
+        <span className={styles.name} dir="auto">
+          {`${name} 👋`}
+        </span>
       </span>
     </section>
   );
