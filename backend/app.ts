@@ -27,7 +27,7 @@ import { assertSupportedVersion } from './routes/guard.ts';
 import { registerNotificationRoutes } from './routes/notifications.ts';
 import { registerServiceRequestRoutes } from './routes/service_requests.ts';
 import { registerSupportRoutes } from './routes/support.ts';
-import { openDatabase, prepareData } from './startup.ts';
+import { openDatabase, prepareData, type DemoOptions } from './startup.ts';
 
 export interface AppOptions {
   dataDir: string;
@@ -38,6 +38,8 @@ export interface AppOptions {
   /** The origin the addresses of stored files are built from; absent: where the server listens. */
   publicOrigin?: string;
   production: boolean;
+  /** The demo customer's password at the first start, and whether production may keep the published one. */
+  demo?: DemoOptions;
   log?: (line: string) => void;
 }
 
@@ -78,7 +80,7 @@ export async function buildApp(options: AppOptions): Promise<{ app: Api; ctx: Co
     log: options.log ?? ((line) => console.log(line)),
   });
   try {
-    await prepareData(ctx, fresh);
+    await prepareData(ctx, fresh, options.demo ?? {});
   } catch (error) {
     db.close();
     throw error;
