@@ -11,7 +11,7 @@ export interface Figure {
   /** The name of its samples. */
   key: string;
   label: string;
-  unit: 'ms' | 'KB' | 'count';
+  unit: 'ms' | 'KB' | 'MB' | 'count';
   /** The largest value within budget; `below` makes the budget itself a miss. */
   budget?: { limit: number; below?: boolean };
   /** The baseline's like figure (a sample name), or one frame. */
@@ -56,6 +56,7 @@ export function summarise(figures: readonly Figure[], runs: readonly Samples[]):
 
 function show(value: number, unit: Figure['unit']): string {
   if (unit === 'KB') return `${(value / 1024).toFixed(1)} KB`;
+  if (unit === 'MB') return `${(value / 1024 / 1024).toFixed(1)} MB`;
   if (unit === 'count') return String(Math.round(value * 10) / 10);
   return `${value.toFixed(1)} ms`;
 }
