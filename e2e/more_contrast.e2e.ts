@@ -3,11 +3,16 @@
 import type { Page } from '@playwright/test';
 import { topScreen } from './auth_steps.ts';
 import { expectAccessible } from './axe.ts';
+import { expectHeadingStructure } from './heading_steps.ts';
 import { test } from './fixtures.ts';
 import { tourGuestScreens, tourSignedInScreens } from './screen_tour.ts';
 
-/** Axe with no exemption, on the screen as it opens and scrolled to its end. */
+/**
+ * Axe with no exemption, on the screen as it opens and scrolled to its end; and the screen's
+ * heading outline.
+ */
 async function expectContrastThroughout(page: Page, what: string): Promise<void> {
+  await expectHeadingStructure(page, what);
   await expectAccessible(page, what, { palette: false });
   const scrolled = await topScreen(page).evaluate((screen) => {
     let moved = false;

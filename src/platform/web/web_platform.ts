@@ -8,6 +8,7 @@ import { createWebPush } from './push';
 import { createWebPreferences } from './preferences';
 import { createWebShare } from './share';
 import { createWebStoreReview } from './store_review';
+import { createWebTextScale } from './text_scale';
 import { createWebTokenStore } from './token_store';
 import { createWebUrlLauncher } from './url_launcher';
 
@@ -24,6 +25,7 @@ export function createWebPlatform(): Platform {
     filePicker: createWebFilePicker(),
     imagePicker: createWebImagePicker(),
     share: createWebShare(),
+    textScale: createWebTextScale(),
     storeReview: createWebStoreReview(urlLauncher),
     location: loadedOnFirstUse(async () => (await import('./location')).createWebLocation(), {
       isServiceEnabled: true,
