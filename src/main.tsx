@@ -15,6 +15,7 @@ import { Navigator } from './navigation/navigator_view';
 import { routeTable } from './navigation/route_table';
 import { firebaseMessagingBackgroundHandler } from './navigation/push_routing';
 import { createPlatform, installPlatform, platform } from './platform';
+import { followTextScale } from './theme/text_scale';
 
 export { appBuildNumber } from './build_number';
 export { navigatorKey, routeObserver } from './navigation/navigator';
@@ -59,6 +60,8 @@ export async function readBuildNumber(): Promise<void> {
 
 export async function main(): Promise<void> {
   installPlatform(await createPlatform());
+  // Not waited for: the phone's text size joins the splash as soon as it is read.
+  followTextScale();
   try {
     await platform().push.initialize();
   } catch (error) {

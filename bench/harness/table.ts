@@ -22,7 +22,7 @@ export interface Figure {
   /** The name of its samples. */
   key: string;
   label: string;
-  unit: 'ms' | 'KB' | 'count' | 'score';
+  unit: 'ms' | 'KB' | 'MB' | 'count' | 'score';
   budget?: Budget;
   /** The baseline's like figure (a sample name), or one frame. */
   baseline?: string;
@@ -66,6 +66,7 @@ export function summarise(figures: readonly Figure[], runs: readonly Samples[]):
 
 function show(value: number, unit: Figure['unit']): string {
   if (unit === 'KB') return `${(value / 1024).toFixed(1)} KB`;
+  if (unit === 'MB') return `${(value / 1024 / 1024).toFixed(1)} MB`;
   if (unit === 'count') return String(Math.round(value * 10) / 10);
   if (unit === 'score') return value.toFixed(3);
   return `${value.toFixed(1)} ms`;

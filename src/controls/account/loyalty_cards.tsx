@@ -4,7 +4,7 @@ import { useId } from 'react';
 import type { TranslationKey } from '../../i18n';
 import { usePlural, useTranslate } from '../../i18n/use_translate';
 import { gateProgress, type Loyalty, type LoyaltyKind } from '../../models/loyalty';
-import { AppColors } from '../../theme/colors';
+import { ThemeColors } from '../../theme/colors';
 import { Icon } from '../shared/icon';
 import { useProgressiveCount } from '../shared/use_progressive_count';
 import styles from './loyalty_cards.module.css';
@@ -83,7 +83,8 @@ export function HistoryCard({ loyalty }: { loyalty: Loyalty }) {
               <span
                 className={styles.amount}
                 style={{
-                  color: entry.points.value < 0 ? AppColors.errorText : AppColors.statusAccepted,
+                  color:
+                    entry.points.value < 0 ? ThemeColors.errorText : ThemeColors.statusAccepted,
                 }}
                 dir="ltr"
               >

@@ -14,7 +14,7 @@ import { useProgressiveCount } from '../shared/use_progressive_count';
 import { NetworkImage } from '../shared/network_image';
 import { getValidImageUrl } from './pharmacy_grid';
 import styles from './pharmacy_card_list.module.css';
-import { AppColors } from '../../theme/colors';
+import { ThemeColors } from '../../theme/colors';
 
 /** The texts a screen gives its cards. */
 export interface PharmacyCardTexts {
@@ -29,7 +29,7 @@ export interface PharmacyCardTexts {
 function ImageFallback() {
   return (
     <span className={styles.fallback}>
-      <Icon path={mdiHospitalBox} size={38} color={AppColors.brand} />
+      <Icon path={mdiHospitalBox} size={38} color={ThemeColors.brand} />
     </span>
   );
 }
@@ -74,7 +74,7 @@ export function PharmacyCardList({ pharmacies, token, texts, className }: Pharma
                 <AppButton
                   className={styles.action}
                   fit
-                  tone={AppColors.brand}
+                  tone={ThemeColors.brand}
                   aria-label={`${t(texts.orderNow)} - ${pharmacy.name}`}
                   onClick={() =>
                     void screen.navigator.pushNamed('ServiceRequestFormPage', {
@@ -89,7 +89,7 @@ export function PharmacyCardList({ pharmacies, token, texts, className }: Pharma
                   className={styles.action}
                   fit
                   variant="outlined"
-                  tone={AppColors.brand}
+                  tone={ThemeColors.brand}
                   aria-label={`${t(texts.more)} - ${pharmacy.name}`}
                   onClick={() =>
                     void screen.navigator.pushNamed('PharmacyDetailScreen', { pharmacy, token })

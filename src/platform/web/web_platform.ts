@@ -5,6 +5,7 @@ import { loadedOnFirstUse } from './loaded_on_first_use';
 import { createWebPush } from './push';
 import { createWebPreferences } from './preferences';
 import { createWebStoreReview } from './store_review';
+import { createWebTextScale } from './text_scale';
 import { createWebTokenStore } from './token_store';
 import { createWebUrlLauncher } from './url_launcher';
 
@@ -33,6 +34,7 @@ export function createWebPlatform(): Platform {
       { share: true },
       { soon: true },
     ),
+    textScale: createWebTextScale(),
     storeReview: createWebStoreReview(urlLauncher),
     location: loadedOnFirstUse(async () => (await import('./location')).createWebLocation(), {
       isServiceEnabled: true,
