@@ -2,8 +2,8 @@
 // by a box that hides what overflows it, no two controls over each other, nothing wider than
 // the window, and axe.
 import type { Browser, Page } from '@playwright/test';
-import { topScreen } from './auth_steps.ts';
 import { expectAccessible } from './axe.ts';
+import { scrollToEnd } from './screen_tour.ts';
 import { expect, type Language } from './fixtures.ts';
 
 /** The two ways a customer gets large text. */
@@ -177,16 +177,7 @@ function layoutFaults(page: Page): Promise<string[]> {
 export async function expectWholeWithLargeText(page: Page, what: string): Promise<void> {
   expect.soft(await layoutFaults(page), `${what}: layout`).toEqual([]);
   await expectAccessible(page, what);
-  const scrolled = await topScreen(page).evaluate((screen) => {
-    let moved = false;
-    for (const element of [screen, ...screen.querySelectorAll('*')]) {
-      if (element.scrollHeight > element.clientHeight + 1) {
-        element.scrollTop = element.scrollHeight;
-        moved = true;
-      }
-    }
-    return moved;
-  });
+  const scrolled = await scrollToEnd(page);
   if (!scrolled) return;
   expect.soft(await layoutFaults(page), `${what}, scrolled to its end: layout`).toEqual([]);
   await expectAccessible(page, `${what}, scrolled to its end`);

@@ -7,6 +7,23 @@ import { homeRoute, topScreen } from './auth_steps.ts';
 import { afterSplash, expect, sessionToken, type Backend, type Language } from './fixtures.ts';
 import { bell } from './notification_steps.ts';
 
+/**
+ * Scrolls everything on the screen on top that scrolls to its end (axe judges the contrast of
+ * what is in view only); false when nothing scrolls.
+ */
+export function scrollToEnd(page: Page): Promise<boolean> {
+  return topScreen(page).evaluate((screen) => {
+    let moved = false;
+    for (const element of [screen, ...screen.querySelectorAll('*')]) {
+      if (element.scrollHeight > element.clientHeight + 1) {
+        element.scrollTop = element.scrollHeight;
+        moved = true;
+      }
+    }
+    return moved;
+  });
+}
+
 /** What the tour checks on each screen, named for the message of a failure. */
 export type ScreenCheck = (page: Page, what: string) => Promise<void>;
 
