@@ -48,6 +48,20 @@ function layoutFaults(page: Page): Promise<string[]> {
     const hides = (value: string) => value === 'hidden' || value === 'clip';
     const shown = (element: Element) => element.checkVisibility({ visibilityProperty: true });
 
+    // Text in a box that scrolls can be scrolled to, whatever hides what lies around that box.
+    const scrollsBetween = (from: Element, box: Element) => {
+      for (let at: Element | null = from; at && at !== box; at = at.parentElement) {
+        const style = getComputedStyle(at);
+        if (
+          ['auto', 'scroll'].includes(style.overflowY) ||
+          ['auto', 'scroll'].includes(style.overflowX)
+        ) {
+          return true;
+        }
+      }
+      return false;
+    };
+
     // Text cut: a text whose lines reach beyond a box that hides what overflows it.
     for (const screen of screens) {
       for (const box of [screen, ...screen.querySelectorAll('*')]) {
@@ -60,6 +74,7 @@ function layoutFaults(page: Page): Promise<string[]> {
         for (let node = walker.nextNode(); node; node = walker.nextNode()) {
           const text = node.textContent?.trim() ?? '';
           if (text === '' || !node.parentElement || !shown(node.parentElement)) continue;
+          if (scrollsBetween(node.parentElement, box)) continue;
           const range = document.createRange();
           range.selectNodeContents(node);
           const cut = [...range.getClientRects()].some(
