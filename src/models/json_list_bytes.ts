@@ -88,6 +88,14 @@ export async function indexJsonList(
   };
   const isSeparator = (byte: number) =>
     byte === COMMA || byte === CLOSE_OBJECT || byte === CLOSE_LIST || byte === COLON;
+  /** Past the comma after an entry (true) or the bracket that closes its object or list. */
+  const moreAfterEntry = (close: number): boolean => {
+    skipSpace();
+    const byte = bytes[at];
+    if (byte !== COMMA && byte !== close) throw malformed();
+    at += 1;
+    return byte === COMMA;
+  };
 
   skipSpace();
   if (bytes[at] !== OPEN_OBJECT) throw malformed();
@@ -96,7 +104,7 @@ export async function indexJsonList(
   skipSpace();
   if (bytes[at] === CLOSE_OBJECT) at += 1;
   else {
-    for (;;) {
+    do {
       skipSpace();
       if (bytes[at] !== QUOTE) throw malformed();
       const keyStart = at;
@@ -112,18 +120,12 @@ export async function indexJsonList(
         skipSpace();
         if (bytes[at] === CLOSE_LIST) at += 1;
         else {
-          for (;;) {
+          do {
             skipSpace();
             list.starts.push(at);
             await skipValue();
             list.ends.push(at);
-            skipSpace();
-            if (bytes[at] === COMMA) at += 1;
-            else if (bytes[at] === CLOSE_LIST) {
-              at += 1;
-              break;
-            } else throw malformed();
-          }
+          } while (moreAfterEntry(CLOSE_LIST));
         }
         // A later duplicate of the key wins, as when the whole answer is parsed.
         listOfKey = list;
@@ -131,13 +133,7 @@ export async function indexJsonList(
         await skipValue();
         if (name === key) listOfKey = 'not a list';
       }
-      skipSpace();
-      if (bytes[at] === COMMA) at += 1;
-      else if (bytes[at] === CLOSE_OBJECT) {
-        at += 1;
-        break;
-      } else throw malformed();
-    }
+    } while (moreAfterEntry(CLOSE_OBJECT));
   }
   skipSpace();
   if (at !== bytes.length) throw malformed();
