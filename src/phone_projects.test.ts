@@ -101,6 +101,7 @@ describe('iOS declarations', () => {
   it.each([
     ['NSLocationWhenInUseUsageDescription', 'the current position for a map link'],
     ['NSPhotoLibraryAddUsageDescription', 'saving a downloaded prescription picture to Photos'],
+    ['NSCameraUsageDescription', 'photographing a prescription'],
   ])('explain %s (%s) in both languages', (key) => {
     const text = new RegExp(`<key>${key}</key>\\s*<string>([^<]+)</string>`).exec(plist)?.[1];
     expect(text).toMatch(/Medinook/);

@@ -136,6 +136,18 @@ export interface FilePicker {
 export interface ImagePicker {
   /** One picture from the gallery; null when the customer cancels. */
   pickImage(): Promise<PickedFile | null>;
+  /** Several pictures from the gallery at once; none when the customer cancels. */
+  pickImages(): Promise<PickedFile[]>;
+}
+
+export interface Camera {
+  /**
+   * Whether the application offers the camera itself (the phone builds). A phone's browser
+   * offers it within its own file chooser.
+   */
+  readonly available: boolean;
+  /** One photo taken now; null when the customer cancels. */
+  takePhoto(): Promise<PickedFile | null>;
 }
 
 export type SaveOutcome = 'saved' | 'cancelled' | 'failed';
@@ -211,6 +223,7 @@ export interface Platform {
   readonly location: LocationService;
   readonly filePicker: FilePicker;
   readonly imagePicker: ImagePicker;
+  readonly camera: Camera;
   readonly fileSaver: FileSaver;
   readonly connectivity: Connectivity;
   readonly share: ShareSheet;

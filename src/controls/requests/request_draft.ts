@@ -6,11 +6,12 @@ import { translate, type TranslationKey } from '../../i18n';
 import type { Medicine } from '../../models/medicine';
 import type { RequestType } from '../../models/service_request_send';
 import { useScreen } from '../../navigation/screen';
-import { platform } from '../../platform';
-import { attachmentExtensions, withNewFiles } from '../../platform/picked_file';
+import { withNewFiles } from '../../platform/picked_file';
 import type { PickedFile } from '../../platform/types';
 import { fetchMedicines } from '../../services/api_service';
+import { travellingLight } from '../../services/pictures/picture_scaler';
 import { showAppDialog } from '../shared/app_dialog';
+import { pickAttachments } from './attachment_sources';
 
 export interface RequestDraft {
   readonly requestType: RequestType;
@@ -36,11 +37,19 @@ function useAttachments() {
   });
   useEffect(() => () => current.current.forEach((file) => file.release()), []);
 
-  const _pickImages = useCallback(async () => {
-    const picked = await platform().filePicker.pickFiles(attachmentExtensions);
-    if (picked.length === 0 || !screen.isShown()) return;
-    setAttachments((files) => withNewFiles(files, picked));
-  }, [screen]);
+  const add = useCallback((picked: readonly PickedFile[]) => {
+    const files = current.current;
+    // Only the new ones start scaling; a file picked twice stays the one picked first.
+    const next = withNewFiles(files, picked).map((file) =>
+      files.includes(file) ? file : travellingLight(file),
+    );
+    current.current = next;
+    setAttachments(next);
+  }, []);
+  const _pickImages = useCallback(
+    () => pickAttachments(add, () => screen.isShown()),
+    [add, screen],
+  );
 
   const _removeImage = (file: PickedFile) => {
     attachments.filter((each) => each.key === file.key).forEach((each) => each.release());

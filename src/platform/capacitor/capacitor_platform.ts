@@ -1,5 +1,6 @@
 // The phone builds' platform: Capacitor plugins, loaded only inside the native shell.
 import type { Platform } from '../types';
+import { createCapacitorCamera } from './camera';
 import { createCapacitorConnectivity } from './connectivity';
 import { createCapacitorFilePicker } from './file_picker';
 import { createCapacitorFileSaver } from './file_saver';
@@ -28,6 +29,7 @@ export function createCapacitorPlatform(): Platform {
     location: createCapacitorLocation(),
     filePicker: createCapacitorFilePicker(),
     imagePicker: createCapacitorImagePicker(),
+    camera: createCapacitorCamera(),
     fileSaver: createCapacitorFileSaver(),
     connectivity: createCapacitorConnectivity(),
     share: createCapacitorShare(),

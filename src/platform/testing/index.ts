@@ -2,6 +2,7 @@
 // own state and the controls a test needs (tests reach them as platform.push, platform.location,
 // ...); the flat fields below are shorthands for the ones most tests use.
 import type { Platform, PushMessage, PushPermission } from '../types';
+import { TestCamera } from './camera';
 import { TestConnectivity } from './connectivity';
 import { TestFilePicker } from './file_picker';
 import { TestFileSaver } from './file_saver';
@@ -29,6 +30,7 @@ export interface TestPlatform extends Platform {
   readonly location: TestLocation;
   readonly filePicker: TestFilePicker;
   readonly imagePicker: TestImagePicker;
+  readonly camera: TestCamera;
   readonly fileSaver: TestFileSaver;
   readonly connectivity: TestConnectivity;
   readonly share: TestShare;
@@ -69,6 +71,7 @@ export function createTestPlatform(): TestPlatform {
     location: new TestLocation(),
     filePicker: new TestFilePicker(),
     imagePicker: new TestImagePicker(),
+    camera: new TestCamera(),
     fileSaver: new TestFileSaver(),
     connectivity: new TestConnectivity(),
     share: new TestShare(),

@@ -33,13 +33,19 @@ let pending: { finish: (files: File[]) => void } | null = null;
  * Opens the chooser; resolves with the chosen files, or none when the customer cancels. A new
  * choice ends one still open (as cancelled), so no input is ever left behind.
  */
-export function chooseFiles(options: { accept: string; multiple: boolean }): Promise<File[]> {
+export function chooseFiles(options: {
+  accept: string;
+  multiple: boolean;
+  /** Asks a phone's browser for the back camera. */
+  capture?: boolean;
+}): Promise<File[]> {
   pending?.finish([]);
   return new Promise((resolve) => {
     const input = document.createElement('input');
     input.type = 'file';
     input.accept = options.accept;
     input.multiple = options.multiple;
+    if (options.capture) input.capture = 'environment';
     input.hidden = true;
     const current = {
       finish(files: File[]) {

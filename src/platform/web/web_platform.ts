@@ -1,7 +1,7 @@
 import type { Platform } from '../types';
 import { webBuildNumber } from '../../config';
 import { createWebFilePicker } from './file_picker';
-import { createWebImagePicker } from './image_picker';
+import { createWebCamera, createWebImagePicker } from './image_picker';
 import { createWebLifecycle } from './lifecycle';
 import { loadedOnFirstUse } from './loaded_on_first_use';
 import { createWebPush } from './push';
@@ -23,6 +23,7 @@ export function createWebPlatform(): Platform {
     push: createWebPush(),
     filePicker: createWebFilePicker(),
     imagePicker: createWebImagePicker(),
+    camera: createWebCamera(),
     share: createWebShare(),
     storeReview: createWebStoreReview(urlLauncher),
     location: loadedOnFirstUse(async () => (await import('./location')).createWebLocation(), {
