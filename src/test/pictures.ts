@@ -1,7 +1,17 @@
 // Pictures made in the browser for tests: a photographed page (paper, strokes of ink, the grain
-// of a phone camera's sensor) encoded as a phone would encode it.
+// of a phone camera's sensor) encoded as a phone would encode it. photographedPage refers to
+// nothing outside itself, so that the journeys can run it in the page (page.evaluate).
 
-function drawPage(context: OffscreenCanvasRenderingContext2D, width: number, height: number) {
+/** A photographed page of the given size, as a JPEG at a phone camera's quality, or as a PNG. */
+export async function photographedPage(
+  width: number,
+  height: number,
+  type: 'image/jpeg' | 'image/png',
+  name: string,
+): Promise<File> {
+  const canvas = new OffscreenCanvas(width, height);
+  const context = canvas.getContext('2d');
+  if (!context) throw new Error('No 2d context');
   const paper = context.createLinearGradient(0, 0, width, height);
   paper.addColorStop(0, '#f4efe4');
   paper.addColorStop(1, '#d9d2c3');
@@ -27,19 +37,6 @@ function drawPage(context: OffscreenCanvasRenderingContext2D, width: number, hei
     grain.data[index + 2] = (grain.data[index + 2] ?? 0) + noise;
   }
   context.putImageData(grain, 0, 0);
-}
-
-/** A photographed page of the given size, as a JPEG at a phone camera's quality, or as a PNG. */
-export async function photographedPage(
-  width: number,
-  height: number,
-  type: 'image/jpeg' | 'image/png',
-  name: string,
-): Promise<File> {
-  const canvas = new OffscreenCanvas(width, height);
-  const context = canvas.getContext('2d');
-  if (!context) throw new Error('No 2d context');
-  drawPage(context, width, height);
   const blob = await canvas.convertToBlob({ type, quality: 0.92 });
   return new File([blob], name, { type, lastModified: 1 });
 }
