@@ -13,7 +13,6 @@ import {
   type Backend,
   type Language,
 } from './fixtures.ts';
-import { photographedPage } from '../src/test/pictures.ts';
 
 export const route = (page: Page, name: string) => page.locator(`[data-route-name="${name}"]`);
 
@@ -89,25 +88,6 @@ export async function openFromOrders(page: Page, language: Language, button: str
   const form = route(page, name);
   await expect(form.getByRole('heading', { level: 1 })).toBeVisible();
   return form;
-}
-
-/**
- * A 12-megapixel phone photo of a prescription (4000 x 3000, 3 to 5 MB), drawn by the page
- * itself, as the file chooser hands it over.
- */
-export async function phonePhoto(page: Page, name: string): Promise<FilePayload> {
-  const base64 = await page.evaluate(
-    `(${photographedPage.toString()})(4000, 3000, 'image/jpeg', 'photo.jpg')
-      .then((file) => file.arrayBuffer())
-      .then((bytes) => {
-        let text = '';
-        const view = new Uint8Array(bytes);
-        for (let at = 0; at < view.length; at += 0x8000)
-          text += String.fromCharCode(...view.subarray(at, at + 0x8000));
-        return btoa(text);
-      })`,
-  );
-  return { name, mimeType: 'image/jpeg', buffer: Buffer.from(base64 as string, 'base64') };
 }
 
 /** A stored file's bytes and its picture's size, as the page reads them from its address. */

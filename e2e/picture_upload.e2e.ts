@@ -8,17 +8,21 @@ import {
   choose,
   openFromOrders,
   openSignedIn,
-  phonePhoto,
   servedPicture,
   storedRequests,
 } from './form_steps.ts';
+import { phonePhotoBytes } from './phone_photo.ts';
 
 test('English: a 12-megapixel photo attached and sent reaches the backend at 600 KB or less and 2,048 px at most', async ({
   page,
   backend,
 }) => {
   await openSignedIn(page, backend, 'en');
-  const photo = await phonePhoto(page, 'prescription.jpg');
+  const photo = {
+    name: 'prescription.jpg',
+    mimeType: 'image/jpeg',
+    buffer: await phonePhotoBytes(page),
+  };
   expect(photo.buffer.length).toBeGreaterThan(3_000_000);
   const form = await openFromOrders(page, 'en', 'Order from a pharmacy', 'ServiceRequestFormPage');
   await choose(page, form.getByRole('button', { name: /^Request type/ }), 'Prescription request');

@@ -4,6 +4,7 @@ import type { Scenario } from '../harness/scenario.ts';
 import { baseline } from './baseline.ts';
 import { homeTyping } from './home_typing.ts';
 import { listDrag } from './list_drag.ts';
+import { photoUpload } from './photo_upload.ts';
 import { requestForm } from './request_form.ts';
 import { requestList } from './request_list.ts';
 import { signedInHome } from './signed_in_home.ts';
@@ -21,4 +22,5 @@ export const scenarios: readonly Scenario[] = [
   homeTyping,
   requestForm,
   requestList,
+  photoUpload,
 ];

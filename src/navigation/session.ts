@@ -1,5 +1,6 @@
 // The session in one place: reading the token as calls send it, and the two ways it ends.
 import { platform } from '../platform';
+import { removeAllRefillReminders } from '../services/refill_reminders';
 import { navigatorKey } from './navigator';
 import { homeRouteName } from './routes';
 
@@ -9,12 +10,15 @@ export async function readToken(): Promise<string> {
 }
 
 /**
- * The session ends on this device: the token goes, and so does the device's push registration,
- * which the backend still holds for the account (sign-out tells the backend nothing). The next
- * sign-in registers a fresh one.
+ * The session ends on this device: the token goes, the account's refill reminders go, and so
+ * does the device's push registration, which the backend still holds for the account (sign-out
+ * tells the backend nothing). The next sign-in registers a fresh one.
  */
 async function endSession(): Promise<void> {
   await platform().tokenStore.remove();
+  await removeAllRefillReminders().catch((error: unknown) =>
+    console.log('Removing the refill reminders failed: ', String(error)),
+  );
   platform()
     .push.deleteToken()
     .catch((error: unknown) =>

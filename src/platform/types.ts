@@ -210,6 +210,14 @@ export interface LocalNotifications {
   /** Android's notification channel; nothing elsewhere. */
   createChannel(channel: NotificationChannel): Promise<void>;
   show(notification: LocalNotification): Promise<void>;
+  /**
+   * Shows the notification when `at` comes, also while the application is closed (phones: the
+   * system shows it; the web: when due while a page is open, else at the next start). The same
+   * identifier replaces one scheduled before.
+   */
+  schedule(notification: LocalNotification, at: Date): Promise<void>;
+  /** Drops scheduled notifications that have not come due yet. */
+  cancel(ids: readonly number[]): Promise<void>;
 }
 
 export interface Platform {

@@ -43,7 +43,7 @@ export function createWebPlatform(): Platform {
     ),
     localNotifications: loadedOnFirstUse(
       async () => (await import('./local_notifications')).createWebLocalNotifications(),
-      { initialize: true, createChannel: true, show: true },
+      { initialize: true, createChannel: true, show: true, schedule: true, cancel: true },
     ),
   };
 }
