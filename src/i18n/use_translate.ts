@@ -1,5 +1,11 @@
 import { useSyncExternalStore } from 'react';
-import { currentLanguage, onLanguageChange, translate, type Language } from './index';
+import {
+  currentLanguage,
+  onLanguageChange,
+  translate,
+  translatePlural,
+  type Language,
+} from './index';
 
 /** The current language; components that read it redraw when it changes. */
 export function useLanguage(): Language {
@@ -10,4 +16,10 @@ export function useLanguage(): Language {
 export function useTranslate(): typeof translate {
   useLanguage();
   return translate;
+}
+
+/** The plural lookup, redrawing the caller when the language changes. */
+export function usePlural(): typeof translatePlural {
+  useLanguage();
+  return translatePlural;
 }

@@ -7,7 +7,7 @@ import { HeadedSelect, RequestFormScreen } from '../controls/requests/request_fo
 import { useRequestForm, type RequestFormTexts } from '../controls/requests/use_request_form';
 import { SwitchRow } from '../controls/shared/form/switch_row';
 import { isolated } from '../i18n/bidi';
-import { useTranslate } from '../i18n/use_translate';
+import { usePlural, useTranslate } from '../i18n/use_translate';
 import type { RequestType } from '../models/service_request_send';
 import { useScreen } from '../navigation/screen';
 import { fetchPharmacies, getLoyalty } from '../services/api_service';
@@ -56,6 +56,7 @@ export function ServiceRequestFormPage({
   requestType,
 }: ServiceRequestFormPageProps) {
   const t = useTranslate();
+  const plural = usePlural();
   const pharmacies = useFormList(fetchPharmacies, token, {
     message: 'service_request_form.failed_load_pharmacies',
     log: 'Error loading pharmacies: ',
@@ -80,7 +81,7 @@ export function ServiceRequestFormPage({
   const _usePointsTile = (balance: number) => (
     <SwitchRow
       title={t('use_points.title')}
-      subtitle={t('use_points.hint', isolated(balance))}
+      subtitle={plural('use_points.hint', balance, isolated(balance))}
       icon={mdiStarCircleOutline}
       checked={usePoints}
       onChange={setUsePoints}
