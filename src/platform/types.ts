@@ -150,6 +150,18 @@ export interface Camera {
   takePhoto(): Promise<PickedFile | null>;
 }
 
+/**
+ * The files of a request not sent yet, kept across the application's restarts: on phones their
+ * paths, on the web the files themselves in the browser's storage, within a size limit.
+ */
+export interface KeptFiles {
+  /** Keeps the files under the slot, in place of those kept there; answers how many were kept. */
+  keep(slot: string, files: readonly PickedFile[]): Promise<number>;
+  /** The files kept under the slot that can still be read, in order. */
+  restore(slot: string): Promise<PickedFile[]>;
+  remove(slot: string): Promise<void>;
+}
+
 export type SaveOutcome = 'saved' | 'cancelled' | 'failed';
 
 export interface FileSaver {
@@ -232,6 +244,7 @@ export interface Platform {
   readonly filePicker: FilePicker;
   readonly imagePicker: ImagePicker;
   readonly camera: Camera;
+  readonly keptFiles: KeptFiles;
   readonly fileSaver: FileSaver;
   readonly connectivity: Connectivity;
   readonly share: ShareSheet;

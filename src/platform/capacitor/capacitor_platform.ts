@@ -5,6 +5,7 @@ import { createCapacitorConnectivity } from './connectivity';
 import { createCapacitorFilePicker } from './file_picker';
 import { createCapacitorFileSaver } from './file_saver';
 import { createCapacitorImagePicker } from './image_picker';
+import { createCapacitorKeptFiles } from './kept_files';
 import { createCapacitorLifecycle } from './lifecycle';
 import { createCapacitorLocalNotifications } from './local_notifications';
 import { createCapacitorLocation } from './location';
@@ -30,6 +31,7 @@ export function createCapacitorPlatform(): Platform {
     filePicker: createCapacitorFilePicker(),
     imagePicker: createCapacitorImagePicker(),
     camera: createCapacitorCamera(),
+    keptFiles: createCapacitorKeptFiles(),
     fileSaver: createCapacitorFileSaver(),
     connectivity: createCapacitorConnectivity(),
     share: createCapacitorShare(),

@@ -7,6 +7,7 @@ import { TestConnectivity } from './connectivity';
 import { TestFilePicker } from './file_picker';
 import { TestFileSaver } from './file_saver';
 import { TestImagePicker } from './image_picker';
+import { TestKeptFiles } from './kept_files';
 import { TestLifecycle } from './lifecycle';
 import { TestLocalNotifications } from './local_notifications';
 import { TestLocation } from './location';
@@ -31,6 +32,7 @@ export interface TestPlatform extends Platform {
   readonly filePicker: TestFilePicker;
   readonly imagePicker: TestImagePicker;
   readonly camera: TestCamera;
+  readonly keptFiles: TestKeptFiles;
   readonly fileSaver: TestFileSaver;
   readonly connectivity: TestConnectivity;
   readonly share: TestShare;
@@ -72,6 +74,7 @@ export function createTestPlatform(): TestPlatform {
     filePicker: new TestFilePicker(),
     imagePicker: new TestImagePicker(),
     camera: new TestCamera(),
+    keptFiles: new TestKeptFiles(),
     fileSaver: new TestFileSaver(),
     connectivity: new TestConnectivity(),
     share: new TestShare(),

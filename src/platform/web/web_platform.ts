@@ -24,6 +24,11 @@ export function createWebPlatform(): Platform {
     filePicker: createWebFilePicker(),
     imagePicker: createWebImagePicker(),
     camera: createWebCamera(),
+    keptFiles: loadedOnFirstUse(async () => (await import('./kept_files')).createWebKeptFiles(), {
+      keep: true,
+      restore: true,
+      remove: true,
+    }),
     share: createWebShare(),
     storeReview: createWebStoreReview(urlLauncher),
     location: loadedOnFirstUse(async () => (await import('./location')).createWebLocation(), {
