@@ -1,13 +1,13 @@
 // Five 12-megapixel phone photos of a prescription (4000 x 3000, 3 to 5 MB each) sent from the
 // request form over slow 4G: the bytes the request carries and the time from the tap on send
-// to the success message, with the pictures scaled down as the application sends them, and
+// to the success message (the bytes of the pictures as the backend stores them), with the pictures scaled down as the application sends them, and
 // once, in the first run, as they were sent before the scaling (the page without
 // OffscreenCanvas, where the application sends pictures as they are: some four minutes of
 // upload at 750 kbps).
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import type { Request } from '@playwright/test';
+import { control } from '../../backend/testing/spawned.ts';
 import { phonePhotoBytes } from '../../e2e/phone_photo.ts';
 import { homeRoute, waitUntilSettled } from '../harness/app.ts';
 import { openPhone } from '../harness/phone.ts';
@@ -39,6 +39,21 @@ const photoFiles = (() => {
     })());
 })();
 
+/** The bytes of the attachments of the customer's newest request, as the backend keeps them. */
+async function storedAttachmentBytes(bench: Bench): Promise<number> {
+  const { data } = await control<{ data: { attachments: { url: string }[] }[] }>(
+    bench.backendOrigin,
+    'GET',
+    '/requests?email=demo@medinook.test',
+  );
+  const sizes = await Promise.all(
+    (data[0]?.attachments ?? []).map(
+      async ({ url }) => (await (await fetch(url)).arrayBuffer()).byteLength,
+    ),
+  );
+  return sizes.reduce((sum, size) => sum + size, 0);
+}
+
 /** Sends the photos; the request's bytes and the milliseconds from the tap to the success message. */
 async function sendPhotos(bench: Bench, scaled: boolean): Promise<{ bytes: number; ms: number }> {
   const files = await photoFiles(bench);
@@ -66,11 +81,6 @@ async function sendPhotos(bench: Bench, scaled: boolean): Promise<{ bytes: numbe
     await (await chooser).setFiles(files);
     await form.getByRole('img', { name: `page-${photoCount}.jpg` }).waitFor();
     await waitUntilSettled(page);
-    const sent = page.waitForRequest(
-      (request: Request) =>
-        request.method() === 'POST' && new URL(request.url()).pathname === '/api/service-requests',
-      { timeout: 600_000 },
-    );
     const started = Date.now();
     await form.getByRole('button', { name: 'إرسال الطلب' }).click();
     await page
@@ -78,8 +88,7 @@ async function sendPhotos(bench: Bench, scaled: boolean): Promise<{ bytes: numbe
       .getByText('تم إرسال طلبك بنجاح', { exact: false })
       .waitFor({ timeout: 600_000 });
     const ms = Date.now() - started;
-    const sizes = await (await sent).sizes();
-    return { bytes: sizes.requestBodySize, ms };
+    return { bytes: await storedAttachmentBytes(bench), ms };
   } finally {
     await phone.close();
   }
@@ -88,7 +97,11 @@ async function sendPhotos(bench: Bench, scaled: boolean): Promise<{ bytes: numbe
 export const photoUpload: Scenario = {
   name: 'photo upload',
   figures: [
-    { key: 'photos.bytes', label: `${photoCount} × 12 MP photos sent: request bytes`, unit: 'KB' },
+    {
+      key: 'photos.bytes',
+      label: `${photoCount} × 12 MP photos sent: bytes of the pictures`,
+      unit: 'KB',
+    },
     {
       key: 'photos.ms',
       label: `${photoCount} × 12 MP photos sent, slow 4G: tap → sent`,
@@ -97,7 +110,7 @@ export const photoUpload: Scenario = {
     },
     {
       key: 'photos.before.bytes',
-      label: `${photoCount} × 12 MP photos sent as they are (first run): request bytes`,
+      label: `${photoCount} × 12 MP photos sent as they are (first run): bytes of the pictures`,
       unit: 'KB',
     },
     {

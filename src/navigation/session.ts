@@ -1,6 +1,7 @@
 // The session in one place: reading the token as calls send it, and the two ways it ends.
 import { platform } from '../platform';
 import { removeAllRefillReminders } from '../services/refill_reminders';
+import { removeAllDrafts } from '../services/request_drafts';
 import { navigatorKey } from './navigator';
 import { homeRouteName } from './routes';
 
@@ -10,14 +11,14 @@ export async function readToken(): Promise<string> {
 }
 
 /**
- * The session ends on this device: the token goes, the account's refill reminders go, and so
+ * The session ends on this device: the token goes, the account's refill reminders and request drafts go, and so
  * does the device's push registration, which the backend still holds for the account (sign-out
  * tells the backend nothing). The next sign-in registers a fresh one.
  */
 async function endSession(): Promise<void> {
   await platform().tokenStore.remove();
-  await removeAllRefillReminders().catch((error: unknown) =>
-    console.log('Removing the refill reminders failed: ', String(error)),
+  await Promise.all([removeAllRefillReminders(), removeAllDrafts()]).catch((error: unknown) =>
+    console.log('Removing what the account left on the device failed: ', String(error)),
   );
   platform()
     .push.deleteToken()

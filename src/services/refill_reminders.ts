@@ -34,10 +34,10 @@ async function stored(): Promise<RefillReminder[]> {
       (await platform().preferences.get(remindersPreference)) ?? '[]',
     );
     return Array.isArray(list)
-      ? list.filter(
-          (entry): entry is RefillReminder =>
-            Number.isInteger(entry?.requestId) && Number.isFinite(entry?.dueAt),
-        )
+      ? list.filter((entry: unknown): entry is RefillReminder => {
+          const reminder = entry as Partial<RefillReminder> | null;
+          return Number.isInteger(reminder?.requestId) && Number.isFinite(reminder?.dueAt);
+        })
       : [];
   } catch {
     return [];

@@ -1,6 +1,6 @@
 // The browser's file chooser through a hidden file input. The File objects are handed on as
 // they are: nothing is read until a submission streams them.
-import { extensionOf, isPdfName, mediaTypesOf } from '../picked_file';
+import { extensionOf, heldPickedFile, mediaTypesOf } from '../picked_file';
 import type { PickedFile } from '../types';
 
 /** A file has no path in a browser: the same name, size and modification time is the same file. */
@@ -9,22 +9,7 @@ export function webFileKey(file: File): string {
 }
 
 export function webPickedFile(file: File): PickedFile {
-  let previewUrl: string | null = null;
-  return {
-    key: webFileKey(file),
-    name: file.name,
-    size: file.size,
-    isPdf: isPdfName(file.name),
-    blob: () => file,
-    preview() {
-      previewUrl ??= URL.createObjectURL(file);
-      return previewUrl;
-    },
-    release() {
-      if (previewUrl !== null) URL.revokeObjectURL(previewUrl);
-      previewUrl = null;
-    },
-  };
+  return heldPickedFile(file, webFileKey(file));
 }
 
 let pending: { finish: (files: File[]) => void } | null = null;
