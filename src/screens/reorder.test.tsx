@@ -93,7 +93,10 @@ describe('order again fills the form from the request', () => {
         ['medicine_note', 'twice a day\r\nMedicines no longer in the list: Old Syrup'],
         ['medicines[]', '11'],
         ...deliveryParts,
-        ['medicine_images[]', { fileName: 'box.jpg', type: 'image/jpeg', content: 'JPEG bytes' }],
+        [
+          'medicine_images[]',
+          { fileName: 'attachment-1.jpg', type: 'image/jpeg', content: 'JPEG bytes' },
+        ],
       ],
       missing: false,
     },
@@ -123,7 +126,10 @@ describe('order again fills the form from the request', () => {
         ['area_id', '110'],
         ['request_type', 'prescription'],
         ...deliveryParts,
-        ['prescription_images[]', { fileName: 'page-1.png', type: 'image/png', content: 'PNG 1' }],
+        [
+          'prescription_images[]',
+          { fileName: 'attachment-1.png', type: 'image/png', content: 'PNG 1' },
+        ],
       ],
       missing: true,
     },

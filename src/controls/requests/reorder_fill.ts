@@ -10,7 +10,7 @@ import type { ServiceRequest } from '../../models/service_request';
 import type { RequestType } from '../../models/service_request_send';
 import type { Reorder } from '../../navigation/routes';
 import { useScreen } from '../../navigation/screen';
-import { heldPickedFile } from '../../platform/picked_file';
+import { extensionOf, heldPickedFile } from '../../platform/picked_file';
 import type { PickedFile } from '../../platform/types';
 import { showAppDialog } from '../shared/app_dialog';
 import type { DeliveryEntries } from './delivery_info_section';
@@ -66,9 +66,13 @@ export function reorderSnapshot<T>(
   };
 }
 
+/**
+ * The backend keeps a file under a name of its own choosing: a file fetched again is named by
+ * its place in the request, with the ending of its address.
+ */
 function fileNameOf(address: string, index: number): string {
-  const path = new URL(address, 'https://x.invalid/').pathname;
-  return decodeURIComponent(path.slice(path.lastIndexOf('/') + 1)) || `attachment-${index + 1}`;
+  const extension = extensionOf(new URL(address, 'https://x.invalid/').pathname) || 'jpg';
+  return `attachment-${index + 1}.${extension}`;
 }
 
 /** The request's attachments fetched again; `missing` counts those that could not be. */
