@@ -5,12 +5,15 @@ import cors from '@fastify/cors';
 import formbody from '@fastify/formbody';
 import multipart from '@fastify/multipart';
 import fastifyStatic from '@fastify/static';
-import Fastify, { type FastifyError, type FastifyInstance, type FastifyReply } from 'fastify';
+import compress from '@fastify/compress';
+import Fastify, { type FastifyInstance, type FastifyReply } from 'fastify';
 import { createContext, type Context } from './core/context.ts';
-import { HttpError } from './core/http.ts';
+import { refuse } from './core/refusal.ts';
 import { isAppOrigin, isOwnOrigin } from './core/origins.ts';
 import { readAppConfig } from './db/settings.ts';
 import { isToolPath, registerDevRoutes } from './dev/routes.ts';
+import { answerError } from './http/errors.ts';
+import { sayTo } from './http/language.ts';
 import { registerAccountRoutes } from './routes/account.ts';
 import { registerAuthRoutes } from './routes/auth.ts';
 import { registerCatalogueRoutes } from './routes/catalogue.ts';
@@ -76,7 +79,7 @@ export async function buildApp(
 
   const corsBase = {
     methods: ['GET', 'POST', 'PUT'],
-    allowedHeaders: ['Accept', 'Authorization', 'X-App-Version', 'Content-Type'],
+    allowedHeaders: ['Accept', 'Accept-Language', 'Authorization', 'X-App-Version', 'Content-Type'],
     exposedHeaders: ['Retry-After'],
     maxAge: 600,
   };
@@ -92,6 +95,9 @@ export async function buildApp(
       callback(null, { ...corsBase, origin: allowed });
     },
   });
+  // Answers are compressed as a production host would (brotli or gzip, as the client accepts);
+  // the push stream, which writes its own events, is left as it is.
+  await app.register(compress, { global: true, encodings: ['br', 'gzip'] });
   await app.register(formbody);
   await app.register(multipart);
   // A body-less POST that still says it is JSON is read as an empty object.
@@ -101,20 +107,11 @@ export async function buildApp(
     try {
       done(null, JSON.parse(textBody));
     } catch {
-      done(new HttpError(400, { message: 'جسم الطلب ليس JSON صالحًا.' }), undefined);
+      done(refuse(400, 'bad_json'), undefined);
     }
   });
 
-  app.setErrorHandler((error: FastifyError | HttpError, request, reply) => {
-    if (error instanceof HttpError)
-      return reply.code(error.status).headers(error.headers).send(error.body);
-    const status = error.statusCode ?? 500;
-    if (status >= 500)
-      ctx.log(`💥 ${request.method} ${request.url}: ${error.stack ?? error.message}`);
-    return reply
-      .code(status)
-      .send({ message: status >= 500 ? 'حدث خطأ في الخادم. حاول مرة أخرى.' : error.message });
-  });
+  app.setErrorHandler(answerError(ctx));
 
   app.addHook('onRequest', (request, _reply, done) => {
     const path = request.url.split('?')[0] ?? '';
@@ -165,7 +162,7 @@ export async function buildApp(
         .type('text/html; charset=utf-8')
         .send(createReadStream(join(appDir, 'index.html')));
     }
-    return reply.code(404).send({ message: 'العنوان المطلوب غير موجود.' });
+    return reply.code(404).send({ message: sayTo(request, 'not_found') });
   });
 
   return { app, ctx };

@@ -1,5 +1,5 @@
 import type { Context } from './context.ts';
-import { HttpError, invalid, refuse } from './http.ts';
+import { invalid, Refusal, refuse } from './refusal.ts';
 import { sendMail } from './mailbox.ts';
 import { digest, randomDigits, sameDigest } from './security.ts';
 
@@ -27,13 +27,8 @@ const mailText: Record<CodePurpose, { subject: string; line: string }> = {
 };
 
 /** The one answer for a missing, expired or never-sent code, whoever the address belongs to. */
-export function noCode(purpose: CodePurpose, field: string): HttpError {
-  return invalid(
-    field,
-    purpose === 'login'
-      ? 'لا يوجد رمز صالح لهذا البريد. سجّل الدخول من جديد.'
-      : 'لا يوجد رمز صالح لهذا البريد. اطلب رمزًا جديدًا.',
-  );
+export function noCode(purpose: CodePurpose, field: string): Refusal {
+  return invalid(field, purpose === 'login' ? 'no_login_code' : 'no_code');
 }
 
 function latest(ctx: Context, purpose: CodePurpose, email: string): CodeRow | undefined {
@@ -132,10 +127,14 @@ export function issueCode(
   return { sent: true, resendIn: otp_resend_seconds, pending: true };
 }
 
-export function waitForCode(resendIn: number): HttpError {
-  return refuse(429, `يرجى الانتظار ${resendIn} ثانية قبل طلب رمز جديد.`, {
-    resend_in: resendIn,
-  });
+export function waitForCode(resendIn: number): Refusal {
+  return refuse(
+    429,
+    { key: 'wait_for_code', params: { seconds: resendIn } },
+    {
+      resend_in: resendIn,
+    },
+  );
 }
 
 /** Refuses a new code inside the cooldown or over the hourly cap with 429, telling how long to wait. */
@@ -161,14 +160,11 @@ export function consumeCode(
   const row = liveCode(ctx, purpose, email);
   if (!row) throw noCode(purpose, field);
   if (row.attempts >= ctx.settings().otp_max_attempts) {
-    throw new HttpError(429, {
-      message: 'تجاوزت عدد المحاولات المسموح به. اطلب رمزًا جديدًا.',
-      errors: { [field]: ['تجاوزت عدد المحاولات المسموح به.'] },
-    });
+    throw new Refusal(429, 'code_tries_used', { errors: { [field]: ['code_tries_used_short'] } });
   }
   if (!/^\d{6}$/.test(code) || !sameDigest(code, row.code_hash)) {
     ctx.db.run('UPDATE codes SET attempts = attempts + 1 WHERE id = ?', row.id);
-    throw invalid(field, 'الرمز غير صحيح.');
+    throw invalid(field, 'code_wrong');
   }
   ctx.db.run('DELETE FROM codes WHERE purpose = ? AND email = ?', purpose, email);
   return row.payload === null ? undefined : (JSON.parse(row.payload) as unknown);

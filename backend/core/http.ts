@@ -1,33 +1,13 @@
 import type { FastifyRequest } from 'fastify';
-
-/** A refusal with its status and JSON body; the app's error handler sends it as it stands. */
-export class HttpError extends Error {
-  readonly status: number;
-  readonly body: Record<string, unknown>;
-  readonly headers: Record<string, string>;
-
-  constructor(status: number, body: Record<string, unknown>, headers: Record<string, string> = {}) {
-    super(typeof body.message === 'string' ? body.message : `HTTP ${status}`);
-    this.status = status;
-    this.body = body;
-    this.headers = headers;
-  }
-}
-
-export function refuse(
-  status: number,
-  message: string,
-  extra: Record<string, unknown> = {},
-): HttpError {
-  return new HttpError(status, { message, ...extra });
-}
+import type { Said } from './messages/index.ts';
+import { Refusal } from './refusal.ts';
 
 /** Collects validation problems per field, then refuses with 422 {"message", "errors"}. */
 export class Validator {
-  private readonly errors: Record<string, string[]> = {};
+  private readonly errors: Record<string, Said[]> = {};
 
-  check(field: string, ok: boolean, message: string): boolean {
-    if (!ok) (this.errors[field] ??= []).push(message);
+  check(field: string, ok: boolean, said: Said): boolean {
+    if (!ok) (this.errors[field] ??= []).push(said);
     return ok;
   }
 
@@ -37,12 +17,8 @@ export class Validator {
 
   done(): void {
     const first = Object.values(this.errors)[0]?.[0];
-    if (first !== undefined) throw new HttpError(422, { message: first, errors: this.errors });
+    if (first !== undefined) throw new Refusal(422, first, { errors: this.errors });
   }
-}
-
-export function invalid(field: string, message: string): HttpError {
-  return new HttpError(422, { message, errors: { [field]: [message] } });
 }
 
 /** Form fields as the parsers hand them over: a text, repeated texts, or absent. */
@@ -110,8 +86,8 @@ const MAX_LINK_LENGTH = 2048;
 /** An optional map link: a web address of sane length. */
 export function checkMapLink(v: Validator, field: string, value: string): void {
   if (value === '') return;
-  if (v.check(field, value.length <= MAX_LINK_LENGTH, 'رابط الخريطة طويل جدًا.'))
-    v.check(field, isHttpUrl(value), 'رابط الخريطة يجب أن يبدأ بـ http:// أو https://.');
+  if (v.check(field, value.length <= MAX_LINK_LENGTH, 'map_link_too_long'))
+    v.check(field, isHttpUrl(value), 'map_link_invalid');
 }
 
 export function isHttpUrl(value: string): boolean {

@@ -25,15 +25,11 @@ export function checkOrder(
   const v = new Validator();
   const target = text(fields, 'type');
   const requestType = text(fields, 'request_type');
-  v.check(
-    'type',
-    target === 'single' || target === 'area',
-    'نوع الطلب يجب أن يكون "single" أو "area".',
-  );
+  v.check('type', target === 'single' || target === 'area', 'target_invalid');
   v.check(
     'request_type',
     requestType === 'medicine' || requestType === 'prescription',
-    'نوع المحتوى يجب أن يكون "medicine" أو "prescription".',
+    'request_type_invalid',
   );
   const pharmacyId =
     target === 'single' ? exists(ctx, 'pharmacies', text(fields, 'pharmacy_id')) : null;
@@ -42,45 +38,44 @@ export function checkOrder(
     v.check(
       'pharmacy_id',
       pharmacyId !== null,
-      text(fields, 'pharmacy_id') ? 'الصيدلية المختارة غير موجودة.' : 'اختر صيدلية.',
+      text(fields, 'pharmacy_id') ? 'pharmacy_not_found' : 'pharmacy_required',
     );
   if (target === 'area')
     v.check(
       'area_id',
       areaId !== null,
-      text(fields, 'area_id') ? 'المنطقة المختارة غير موجودة.' : 'اختر منطقة.',
+      text(fields, 'area_id') ? 'area_not_found' : 'area_required',
     );
 
   const noteField = requestType === 'prescription' ? 'prescription_note' : 'medicine_note';
   const note = text(fields, noteField);
-  v.check(noteField, note.length <= 2000, 'الملاحظات طويلة جدًا.');
+  v.check(noteField, note.length <= 2000, 'note_too_long');
   const medicineIds: number[] = [];
   if (requestType === 'medicine') {
     for (const value of list(fields, 'medicines[]')) {
       const id = exists(ctx, 'medicines', value.trim());
-      if (!v.check('medicines', id !== null, 'أحد الأدوية المختارة غير موجود في الكتالوج.')) break;
+      if (!v.check('medicines', id !== null, 'medicine_not_found')) break;
       if (id !== null && !medicineIds.includes(id)) medicineIds.push(id);
     }
   }
   v.check(
     'medicines',
     medicineIds.length > 0 || note !== '' || fileCount > 0 || v.has('medicines'),
-    'أضف دواءً أو ملاحظة أو مرفقًا واحدًا على الأقل.',
+    'order_empty',
   );
 
   const phone = text(fields, 'client_phone') || (user.phone ?? '');
   const address = text(fields, 'client_address') || (user.address ?? '');
   const whatsapp = text(fields, 'client_whatsapp');
   const mapLink = text(fields, 'client_map_link');
-  if (v.check('client_phone', phone !== '', 'رقم الهاتف مطلوب للتوصيل.'))
-    v.check('client_phone', PHONE_PATTERN.test(phone), 'رقم الهاتف غير صحيح.');
-  if (whatsapp) v.check('client_whatsapp', PHONE_PATTERN.test(whatsapp), 'رقم واتساب غير صحيح.');
-  v.check('client_address', address !== '', 'العنوان مطلوب للتوصيل.');
-  v.check('client_address', address.length <= 500, 'العنوان طويل جدًا.');
+  if (v.check('client_phone', phone !== '', 'delivery_phone_required'))
+    v.check('client_phone', PHONE_PATTERN.test(phone), 'phone_invalid');
+  if (whatsapp) v.check('client_whatsapp', PHONE_PATTERN.test(whatsapp), 'whatsapp_invalid');
+  v.check('client_address', address !== '', 'delivery_address_required');
+  v.check('client_address', address.length <= 500, 'address_too_long');
   checkMapLink(v, 'client_map_link', mapLink);
   const usePoints = isOn(text(fields, 'use_points'));
-  if (usePoints)
-    v.check('use_points', canRedeem(ctx, user), 'لا يمكنك استخدام نقاط الولاء في هذا الطلب.');
+  if (usePoints) v.check('use_points', canRedeem(ctx, user), 'points_unavailable');
   v.done();
 
   return {

@@ -1,5 +1,6 @@
 import type { Context } from './context.ts';
-import { HttpError } from './http.ts';
+import type { MessageKey, Said } from './messages/index.ts';
+import { tooMany } from './refusal.ts';
 
 interface ThrottleRow {
   failures: number;
@@ -15,10 +16,6 @@ export interface Limit {
   lockSeconds?: number;
 }
 
-export function tooMany(message: string, wait: number): HttpError {
-  return new HttpError(429, { message, retry_after: wait }, { 'Retry-After': String(wait) });
-}
-
 function secondsLeft(until: number, now: number): number {
   return Math.ceil((until - now) / 1000);
 }
@@ -31,7 +28,7 @@ function secondsLeft(until: number, now: number): number {
 export function reserveAttempt(
   ctx: Context,
   limits: Limit[],
-  message: (wait: number) => string,
+  message: (wait: number) => Said,
 ): void {
   const now = Date.now();
   ctx.db.transaction(() => {
@@ -78,8 +75,12 @@ export function clearAttempts(ctx: Context, key: string): void {
   ctx.db.run('DELETE FROM login_throttle WHERE key = ?', key);
 }
 
-const loginMessage = (wait: number) =>
-  `محاولات كثيرة لتسجيل الدخول. حاول مرة أخرى بعد ${wait} ثانية.`;
+/** A refusal that tells the seconds to wait. */
+export const waiting =
+  (key: MessageKey) =>
+  (seconds: number): Said => ({ key, params: { seconds } });
+
+const loginMessage = waiting('login_throttled');
 
 /**
  * Password checks: one tight counter per e-mail address and client address together, and
@@ -130,8 +131,8 @@ export function clearLoginFailures(ctx: Context, email: string): void {
 }
 
 const creationMessages = {
-  requests: (wait: number) => `أرسلت طلبات كثيرة خلال ساعة. حاول مرة أخرى بعد ${wait} ثانية.`,
-  tickets: (wait: number) => `فتحت تذاكر كثيرة خلال ساعة. حاول مرة أخرى بعد ${wait} ثانية.`,
+  requests: waiting('requests_throttled'),
+  tickets: waiting('tickets_throttled'),
 };
 
 /**

@@ -1,5 +1,6 @@
 import type { Context } from '../core/context.ts';
-import { plainText, refuse } from '../core/http.ts';
+import { plainText } from '../core/http.ts';
+import { refuse } from '../core/refusal.ts';
 import { loyaltyTypes, addTransaction, balanceOf, type LoyaltyType } from '../core/loyalty.ts';
 import { notify, sendPush, tagFree, type Target } from '../core/notifier.ts';
 import type { PushMessage } from '../core/push_hub.ts';
@@ -13,7 +14,7 @@ export type Input = Record<string, unknown>;
 
 export function userByEmail(ctx: Context, email: unknown): User {
   const user = typeof email === 'string' ? findUserByEmail(ctx, email) : undefined;
-  if (!user) throw refuse(404, `no customer with the e-mail ${JSON.stringify(email)}`);
+  if (!user) throw refuse(404, { text: `no customer with the e-mail ${JSON.stringify(email)}` });
   return user;
 }
 
@@ -22,7 +23,7 @@ export function optionalNumber(input: Input, key: string): number | undefined {
   if (value === undefined || value === null || value === '') return undefined;
   const number = typeof value === 'number' ? value : Number(plainText(value).trim());
   if (!Number.isFinite(number) || number < 0)
-    throw refuse(422, `"${key}" must be a number of 0 or more`);
+    throw refuse(422, { text: `"${key}" must be a number of 0 or more` });
   return number;
 }
 
@@ -35,7 +36,7 @@ export function optionalText(input: Input, key: string): string | undefined {
 
 export function requiredText(input: Input, key: string): string {
   const text = optionalText(input, key);
-  if (text === undefined) throw refuse(422, `"${key}" is required`);
+  if (text === undefined) throw refuse(422, { text: `"${key}" is required` });
   return text;
 }
 
@@ -67,7 +68,7 @@ export function runRequestAction(
     case 'deliver': {
       const otp = optionalText(input, 'delivery_otp');
       if (otp !== undefined && !/^\d{4}$/.test(otp))
-        throw refuse(422, '"delivery_otp" must be four digits');
+        throw refuse(422, { text: '"delivery_otp" must be four digits' });
       return lifecycle.deliver(ctx, id, optionalNumber(input, 'order_value'), otp);
     }
     case 'confirm':
@@ -76,14 +77,14 @@ export function runRequestAction(
       lifecycle.askCancel(ctx, id, requiredText(input, 'reason'));
       return {};
     default:
-      throw refuse(404, `unknown action "${action}"`);
+      throw refuse(404, { text: `unknown action "${action}"` });
   }
 }
 
 export function runTicketAction(ctx: Context, id: number, action: string, input: Input): void {
   if (action === 'answer') staff.answer(ctx, id, requiredText(input, 'message'));
   else if (action === 'close') staff.close(ctx, id);
-  else throw refuse(404, `unknown action "${action}"`);
+  else throw refuse(404, { text: `unknown action "${action}"` });
 }
 
 /** Staff view of a request: the customer's own view plus whose it is. */
@@ -102,7 +103,7 @@ export function staffRequestJson(ctx: Context, row: RequestRow): Record<string, 
 
 export function existingRequest(ctx: Context, id: number): RequestRow {
   const row = findRequest(ctx, id);
-  if (!row) throw refuse(404, `no request ${id}`);
+  if (!row) throw refuse(404, { text: `no request ${id}` });
   return row;
 }
 
@@ -111,28 +112,28 @@ export function pushFromStaff(
   ctx: Context,
   input: Input,
 ): { message: PushMessage; delivered: number; notification_id?: string } {
-  const title = optionalText(input, 'title') ?? 'Medinook';
+  const title = { text: optionalText(input, 'title') ?? 'Medinook' };
   const body = requiredText(input, 'body');
   const to = target(input);
   const token = optionalText(input, 'token');
-  if (token !== undefined) return sendPush(ctx, { tokens: [token] }, title, body, to);
+  if (token !== undefined)
+    return sendPush(ctx, { tokens: [token] }, { title, body: { text: body } }, to);
   const user = userByEmail(ctx, input.email);
   if (input.add_notification === true || input.add_notification === 'on') {
-    const { id, message, delivered } = notify(ctx, user.id, title, tagFree(body), to);
+    const notice = { title, body: { text: tagFree(body) } };
+    const { id, message, delivered } = notify(ctx, user.id, notice, to);
     return { message, delivered, notification_id: id };
   }
-  return sendPush(ctx, { userId: user.id }, title, body, to);
+  return sendPush(ctx, { userId: user.id }, { title, body: { text: body } }, to);
 }
 
 export function addNotification(ctx: Context, input: Input): string {
   const user = userByEmail(ctx, input.email);
-  return notify(
-    ctx,
-    user.id,
-    optionalText(input, 'title') ?? 'Medinook',
-    requiredText(input, 'message'),
-    target(input),
-  ).id;
+  const notice = {
+    title: { text: optionalText(input, 'title') ?? 'Medinook' },
+    body: { text: requiredText(input, 'message') },
+  };
+  return notify(ctx, user.id, notice, target(input)).id;
 }
 
 /** Turns the programme on or off, moves the balance to a figure with one "adjust" entry, or appends entries. */
@@ -146,20 +147,19 @@ export function setLoyalty(ctx: Context, user: User, input: Input): void {
       );
     const entries = input.transactions;
     if (entries !== undefined) {
-      if (!Array.isArray(entries)) throw refuse(422, '"transactions" must be a list');
+      if (!Array.isArray(entries)) throw refuse(422, { text: '"transactions" must be a list' });
       for (const entry of entries as Input[]) {
         const type = plainText(entry.type) as LoyaltyType;
         if (!loyaltyTypes.includes(type) || !Number.isInteger(entry.points))
-          throw refuse(
-            422,
-            `each transaction needs a "type" among ${loyaltyTypes.join(', ')} and whole "points"`,
-          );
+          throw refuse(422, {
+            text: `each transaction needs a "type" among ${loyaltyTypes.join(', ')} and whole "points"`,
+          });
         addTransaction(ctx, user.id, type, entry.points as number);
       }
     }
     if (input.points_balance !== undefined) {
       if (!Number.isInteger(input.points_balance))
-        throw refuse(422, '"points_balance" must be a whole number');
+        throw refuse(422, { text: '"points_balance" must be a whole number' });
       const difference = (input.points_balance as number) - balanceOf(ctx, user.id);
       if (difference !== 0) addTransaction(ctx, user.id, 'adjust', difference);
     }

@@ -1,6 +1,6 @@
 // Many requests for one customer at once, in a mix of states, for paging journeys and benchmarks.
 import type { Context } from '../core/context.ts';
-import { refuse } from '../core/http.ts';
+import { refuse } from '../core/refusal.ts';
 import { createRequest, type NewRequest, type RequestState } from '../core/requests.ts';
 import type { User } from '../core/users.ts';
 import type { Input } from './actions.ts';
@@ -52,7 +52,7 @@ function readStates(input: Input): BulkState[] {
     states.length === 0 ||
     !states.every((state) => bulkStates.includes(state as BulkState))
   )
-    throw refuse(422, `"states" must be a list of: ${bulkStates.join(', ')}`);
+    throw refuse(422, { text: `"states" must be a list of: ${bulkStates.join(', ')}` });
   return states as BulkState[];
 }
 
@@ -65,7 +65,7 @@ function readStates(input: Input): BulkState[] {
 export function createBulkRequests(ctx: Context, user: User, input: Input): number[] {
   const count = input.count;
   if (!Number.isInteger(count) || (count as number) < 1 || (count as number) > MAX_BULK)
-    throw refuse(422, `"count" must be a whole number from 1 to ${MAX_BULK}`);
+    throw refuse(422, { text: `"count" must be a whole number from 1 to ${MAX_BULK}` });
   const states = readStates(input);
   const pharmacies = ctx.db.all<{ id: number }>('SELECT id FROM pharmacies ORDER BY id');
   const medicines = ctx.db.all<{ id: number }>('SELECT id FROM medicines ORDER BY id LIMIT 200');

@@ -1,7 +1,7 @@
 // The console's configuration page: the application configuration, the settings and the faults.
 import type { FastifyInstance } from 'fastify';
 import type { Context } from '../core/context.ts';
-import { refuse } from '../core/http.ts';
+import { refuse } from '../core/refusal.ts';
 import { mergeAppConfig, readAppConfig, readSettings, updateSettings } from '../db/settings.ts';
 import { act, jsonField, type SendPage } from './console_pages.ts';
 import { parseFaults, type FaultSwitch } from './faults.ts';
@@ -9,7 +9,7 @@ import { actionForm, html } from './html.ts';
 
 function jsonObject(value: unknown): Record<string, unknown> {
   if (value === null || typeof value !== 'object' || Array.isArray(value))
-    throw refuse(422, 'a JSON object is needed');
+    throw refuse(422, { text: 'a JSON object is needed' });
   return value as Record<string, unknown>;
 }
 
@@ -55,7 +55,7 @@ export function registerConfigPage(
   dev.post('/settings', (request, reply) =>
     act(reply, '/dev/config', () => {
       const problems = updateSettings(ctx.db, jsonObject(jsonField(request)));
-      if (problems.length > 0) throw refuse(422, problems.join('; '));
+      if (problems.length > 0) throw refuse(422, { text: problems.join('; ') });
       return 'Settings saved.';
     }),
   );

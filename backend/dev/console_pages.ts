@@ -1,7 +1,9 @@
 // What every console page and form shares: sending a page with its note and warnings, and
 // turning a form's action into a redirect that tells how it went.
 import type { FastifyReply, FastifyRequest } from 'fastify';
-import { asFields, HttpError, refuse, text } from '../core/http.ts';
+import { asFields, text } from '../core/http.ts';
+import { say } from '../core/messages/index.ts';
+import { Refusal, refuse } from '../core/refusal.ts';
 import type { FaultSwitch } from './faults.ts';
 import { consoleHeaders, page, type Safe } from './html.ts';
 
@@ -39,8 +41,8 @@ export async function act(
     const result = await work();
     note = typeof result === 'string' ? result : 'Done.';
   } catch (error) {
-    if (!(error instanceof HttpError)) throw error;
-    note = `Refused: ${error.message}`;
+    if (!(error instanceof Refusal)) throw error;
+    note = `Refused: ${say('en', error.said)}`;
   }
   return reply.redirect(`${back}?note=${encodeURIComponent(note)}`, 303);
 }
@@ -50,6 +52,6 @@ export function jsonField(request: FastifyRequest): unknown {
   try {
     return JSON.parse(text(asFields(request.body), 'json')) as unknown;
   } catch {
-    throw refuse(422, 'not valid JSON');
+    throw refuse(422, { text: 'not valid JSON' });
   }
 }

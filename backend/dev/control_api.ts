@@ -1,6 +1,7 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { Context } from '../core/context.ts';
-import { EMAIL_PATTERN, hasHiddenCharacters, idParam, plainText, refuse } from '../core/http.ts';
+import { EMAIL_PATTERN, hasHiddenCharacters, idParam, plainText } from '../core/http.ts';
+import { refuse } from '../core/refusal.ts';
 import { loyaltyJson } from '../core/loyalty.ts';
 import { listMail } from '../core/mailbox.ts';
 import { checkOrder } from '../core/orders.ts';
@@ -35,7 +36,7 @@ function body(request: FastifyRequest): Input {
   const value = request.body;
   if (value === undefined || value === null) return {};
   if (typeof value !== 'object' || Array.isArray(value))
-    throw refuse(422, 'the body must be a JSON object');
+    throw refuse(422, { text: 'the body must be a JSON object' });
   return value as Input;
 }
 
@@ -68,7 +69,7 @@ export function registerControlApi(dev: FastifyInstance, ctx: Context, faults: F
   dev.get('/api/settings', () => readSettings(ctx.db));
   dev.put('/api/settings', (request) => {
     const problems = updateSettings(ctx.db, body(request));
-    if (problems.length > 0) throw refuse(422, problems.join('; '));
+    if (problems.length > 0) throw refuse(422, { text: problems.join('; ') });
     return readSettings(ctx.db);
   });
 
@@ -88,9 +89,9 @@ export function registerControlApi(dev: FastifyInstance, ctx: Context, faults: F
     const input = body(request);
     const email = requiredText(input, 'email').toLowerCase();
     if (!EMAIL_PATTERN.test(email) || hasHiddenCharacters(email))
-      throw refuse(422, '"email" is not an e-mail address');
+      throw refuse(422, { text: '"email" is not an e-mail address' });
     if (findUserByEmail(ctx, email))
-      throw refuse(409, `a customer with the e-mail ${email} exists`);
+      throw refuse(409, { text: `a customer with the e-mail ${email} exists` });
     const text = (key: string) => optionalText(input, key) ?? null;
     const user = await createUser(ctx, {
       name: requiredText(input, 'name'),
@@ -193,7 +194,7 @@ export function registerControlApi(dev: FastifyInstance, ctx: Context, faults: F
 
   dev.get('/api/tickets/:id', (request) => {
     const row = findTicket(ctx, idParam(request));
-    if (!row) throw refuse(404, 'no such ticket');
+    if (!row) throw refuse(404, { text: 'no such ticket' });
     return { data: ticketJson(ctx, row) };
   });
 

@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import type { Context } from '../core/context.ts';
-import { refuse } from '../core/http.ts';
+import { refuse } from '../core/refusal.ts';
 
 const HEARTBEAT_MS = 15_000;
 
@@ -9,7 +9,7 @@ export function registerPushStream(dev: FastifyInstance, ctx: Context): void {
   dev.get('/push/stream', (request, reply) => {
     const token = (request.query as Record<string, unknown>).token;
     if (typeof token !== 'string' || token.trim() === '')
-      throw refuse(422, 'the "token" query parameter is required');
+      throw refuse(422, { text: 'the "token" query parameter is required' });
     const headers: Record<string, string | number | string[]> = {};
     for (const [name, value] of Object.entries(reply.getHeaders()))
       if (value !== undefined) headers[name] = value;

@@ -1,6 +1,6 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { Context } from '../core/context.ts';
-import { HttpError, refuse } from '../core/http.ts';
+import { refuse } from '../core/refusal.ts';
 import { isOwnOrigin } from '../core/origins.ts';
 import { registerConsole } from './console.ts';
 import { registerControlApi } from './control_api.ts';
@@ -22,7 +22,7 @@ export function isLoopbackAddress(address: string | undefined): boolean {
  */
 function assertLocal(request: FastifyRequest): void {
   if (!isLoopbackAddress(request.socket.remoteAddress) || !loopbackNames.has(request.hostname)) {
-    throw refuse(403, 'The development tools answer only on this machine.');
+    throw refuse(403, { text: 'The development tools answer only on this machine.' });
   }
 }
 
@@ -41,11 +41,13 @@ function assertToolCaller(ctx: Context, request: FastifyRequest): void {
   if (!isToolPath(path)) return;
   const from = request.headers.origin;
   if (from !== undefined && !isOwnOrigin(ctx, from) && from !== ctx.appOrigin)
-    throw refuse(403, 'The development tools answer only pages of this server and of the app.');
+    throw refuse(403, {
+      text: 'The development tools answer only pages of this server and of the app.',
+    });
   // Only JSON, which no page of another site can post without asking first.
   const type = request.headers['content-type'];
   if (path.startsWith('/dev/api/') && type !== undefined && !/^application\/json\b/i.test(type))
-    throw new HttpError(415, { message: 'The control API takes JSON bodies only.' });
+    throw refuse(415, { text: 'The control API takes JSON bodies only.' });
 }
 
 /** Everything under /dev, and the fault switch; never registered in production. */

@@ -4,21 +4,21 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { Context } from '../core/context.ts';
 import {
   asFields,
-  invalid,
   checkMapLink,
   PHONE_PATTERN,
   raw,
-  refuse,
   text,
   Validator,
   type Fields,
 } from '../core/http.ts';
+import { savePushToken } from '../core/push_tokens.ts';
+import { invalid, refuse } from '../core/refusal.ts';
 import { loyaltyJson } from '../core/loyalty.ts';
 import { hashPassword, verifyPassword } from '../core/security.ts';
-import { clearAttempts, reserveAttempt, type Limit } from '../core/throttle.ts';
-import { nowIso } from '../core/time.ts';
+import { clearAttempts, reserveAttempt, waiting, type Limit } from '../core/throttle.ts';
 import {
   imageTypes,
+  megabytes,
   PartRefused,
   readParts,
   refusalReason,
@@ -27,6 +27,7 @@ import {
 } from '../core/uploads.ts';
 import { findUserById, profileJson, revokeSessions, type User } from '../core/users.ts';
 import { customer } from './guard.ts';
+import { languageOf, sayTo } from '../http/language.ts';
 
 const PROFILE_IMAGE_MAX = 5 * 1024 * 1024;
 
@@ -40,8 +41,7 @@ function currentPasswordLimit(ctx: Context, user: User): Limit {
   };
 }
 
-const currentPasswordMessage = (wait: number) =>
-  `محاولات كثيرة لكلمة المرور الحالية. حاول مرة أخرى بعد ${wait} ثانية.`;
+const currentPasswordMessage = waiting('current_password_throttled');
 
 /** The profile form: text fields, and at most one picture under "image". */
 async function readProfileForm(
@@ -65,12 +65,16 @@ async function readProfileForm(
   } catch (error) {
     if (image) await rm(join(ctx.userImagesDir, image.path), { force: true });
     if (!(error instanceof PartRefused)) throw error;
+    const tooLarge = {
+      key: 'image_too_large',
+      params: { megabytes: megabytes(PROFILE_IMAGE_MAX) },
+    } as const;
     const messages = {
-      size: 'حجم الصورة أكبر من 5 ميجابايت.',
-      total: 'حجم الصورة أكبر من 5 ميجابايت.',
-      type: 'نوع الملف غير مسموح به.',
-      count: 'أرفق صورة واحدة فقط.',
-    };
+      size: tooLarge,
+      total: tooLarge,
+      type: 'file_type_refused',
+      count: 'one_image_only',
+    } as const;
     const reason = refusalReason(error);
     if (reason) throw invalid('image', messages[reason]);
     throw error.cause;
@@ -89,18 +93,14 @@ async function checkProfile(
   const whatsapp = text(fields, 'whatsapp');
   const mapLink = text(fields, 'map_link');
   const gender = text(fields, 'gender') || user.gender;
-  if (v.check('name', name !== '', 'الاسم مطلوب.'))
-    v.check('name', name.length <= 255, 'الاسم طويل جدًا.');
-  if (v.check('phone', phone !== '', 'رقم الهاتف مطلوب.'))
-    v.check('phone', PHONE_PATTERN.test(phone), 'رقم الهاتف غير صحيح.');
-  if (whatsapp) v.check('whatsapp', PHONE_PATTERN.test(whatsapp), 'رقم واتساب غير صحيح.');
+  if (v.check('name', name !== '', 'name_required'))
+    v.check('name', name.length <= 255, 'name_too_long');
+  if (v.check('phone', phone !== '', 'phone_required'))
+    v.check('phone', PHONE_PATTERN.test(phone), 'phone_invalid');
+  if (whatsapp) v.check('whatsapp', PHONE_PATTERN.test(whatsapp), 'whatsapp_invalid');
   checkMapLink(v, 'map_link', mapLink);
-  v.check('address', text(fields, 'address').length <= 500, 'العنوان طويل جدًا.');
-  v.check(
-    'gender',
-    gender === 'male' || gender === 'female',
-    'النوع يجب أن يكون "male" أو "female".',
-  );
+  v.check('address', text(fields, 'address').length <= 500, 'address_too_long');
+  v.check('gender', gender === 'male' || gender === 'female', 'gender_invalid');
 
   const changes: Record<string, string | null> = {
     name,
@@ -113,20 +113,16 @@ async function checkProfile(
   const password = raw(fields, 'password');
   if (password !== '') {
     const current = raw(fields, 'current_password');
-    if (v.check('current_password', current !== '', 'أدخل كلمة المرور الحالية.')) {
+    if (v.check('current_password', current !== '', 'current_password_required')) {
       // Counted like a login, so that a session cannot be used to guess its own password.
       const limit = currentPasswordLimit(ctx, user);
       reserveAttempt(ctx, [limit], currentPasswordMessage);
       const right = await verifyPassword(current, user.password_hash);
       if (right) clearAttempts(ctx, limit.key);
-      v.check('current_password', right, 'كلمة المرور الحالية غير صحيحة.');
+      v.check('current_password', right, 'current_password_wrong');
     }
-    v.check('password', password.length >= 6, 'يجب ألا تقل كلمة المرور عن 6 أحرف.');
-    v.check(
-      'password',
-      password === raw(fields, 'password_confirmation'),
-      'تأكيد كلمة المرور غير مطابق.',
-    );
+    v.check('password', password.length >= 6, { key: 'password_short', params: { min: 6 } });
+    v.check('password', password === raw(fields, 'password_confirmation'), 'password_mismatch');
     if (!v.has('current_password') && !v.has('password'))
       changes.password_hash = await hashPassword(password);
   }
@@ -159,7 +155,7 @@ export function registerAccountRoutes(app: FastifyInstance, ctx: Context): void 
     if (changes.password_hash) revokeSessions(ctx, user.id, sessionId);
     return {
       status: 'success',
-      message: 'تم تحديث الملف الشخصي بنجاح.',
+      message: sayTo(request, 'profile_updated'),
       user: profileJson(findUserById(ctx, user.id) as User),
     };
   };
@@ -172,23 +168,22 @@ export function registerAccountRoutes(app: FastifyInstance, ctx: Context): void 
     return {
       two_factor_enabled: enabled,
       feature_enabled: ctx.settings().two_factor_feature_enabled,
-      message: enabled ? 'التحقق بخطوتين مفعّل لحسابك.' : 'التحقق بخطوتين غير مفعّل لحسابك.',
+      message: sayTo(request, enabled ? 'two_factor_is_on' : 'two_factor_is_off'),
     };
   });
 
   app.post('/api/security/two-factor', (request) => {
     const { user } = customer(ctx, request);
-    if (!ctx.settings().two_factor_feature_enabled)
-      throw refuse(403, 'خاصية التحقق بخطوتين غير متاحة حاليًا.');
+    if (!ctx.settings().two_factor_feature_enabled) throw refuse(403, 'two_factor_unavailable');
     const value = text(asFields(request.body), 'two_factor_enabled').toLowerCase();
     if (!['1', '0', 'true', 'false'].includes(value))
-      throw invalid('two_factor_enabled', 'القيمة يجب أن تكون 1 أو 0.');
+      throw invalid('two_factor_enabled', 'two_factor_value');
     const enabled = value === '1' || value === 'true';
     ctx.db.run('UPDATE users SET two_factor_enabled = ? WHERE id = ?', enabled ? 1 : 0, user.id);
     return {
       two_factor_enabled: enabled,
       feature_enabled: true,
-      message: enabled ? 'تم تفعيل التحقق بخطوتين.' : 'تم إيقاف التحقق بخطوتين.',
+      message: sayTo(request, enabled ? 'two_factor_switched_on' : 'two_factor_switched_off'),
     };
   });
 
@@ -197,16 +192,8 @@ export function registerAccountRoutes(app: FastifyInstance, ctx: Context): void 
   app.post('/api/save-token', (request) => {
     const { user, sessionId } = customer(ctx, request);
     const token = text(asFields(request.body), 'token');
-    if (token === '' || token.length > 4096) throw invalid('token', 'رمز الإشعارات مطلوب.');
-    // A device that signs in to another account moves its push token along; the token lasts
-    // as long as the session it came with.
-    ctx.db.run(
-      'INSERT INTO push_tokens (token, user_id, session_id, created_at) VALUES (?, ?, ?, ?) ON CONFLICT (token) DO UPDATE SET user_id = excluded.user_id, session_id = excluded.session_id',
-      token,
-      user.id,
-      sessionId,
-      nowIso(),
-    );
-    return { message: 'تم حفظ رمز الإشعارات.' };
+    if (token === '' || token.length > 4096) throw invalid('token', 'push_token_required');
+    savePushToken(ctx, { token, userId: user.id, sessionId, language: languageOf(request) });
+    return { message: sayTo(request, 'push_token_saved') };
   });
 }

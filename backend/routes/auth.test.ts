@@ -239,7 +239,9 @@ describe('activation of an account that is not activated', () => {
     expect((await post('/api/sanctum/token', { email, password })).body.token).toEqual(
       expect.any(String),
     );
-    expect((await post('/api/account/activate/resend', { email })).status).toBe(422);
+    // Once activated, the address is answered like any other, and mailed nothing.
+    expect((await post('/api/account/activate/resend', { email })).status).toBe(200);
+    expect(await readMails(origin, email)).toHaveLength(1);
   });
 });
 

@@ -9,24 +9,23 @@ import {
   type CodePurpose,
 } from '../core/codes.ts';
 import type { Context } from '../core/context.ts';
+import type { MessageKey } from '../core/messages/index.ts';
 import {
   asFields,
   EMAIL_PATTERN,
   hasHiddenCharacters,
-  invalid,
   raw,
-  refuse,
   text,
   Validator,
   type Fields,
 } from '../core/http.ts';
+import { invalid, refuse, tooMany } from '../core/refusal.ts';
 import { hashPassword, verifyPassword } from '../core/security.ts';
 import {
   clearLoginFailures,
   passwordAccepted,
   passwordLimits,
   reservePasswordCheck,
-  tooMany,
 } from '../core/throttle.ts';
 import {
   createUser,
@@ -36,39 +35,29 @@ import {
   profileJson,
   revokeSessions,
 } from '../core/users.ts';
+import { sayTo } from '../http/language.ts';
 
 // Compared against when the address is unknown, so that both cases take the same time.
 const UNKNOWN_USER_HASH = 'scrypt$AAAAAAAAAAAAAAAAAAAAAA==$' + 'A'.repeat(86) + '==';
 const MIN_PASSWORD = 6;
 
-const HIDDEN_CHARACTERS = 'البريد الإلكتروني يحتوي على رموز غير مسموح بها.';
-
 function checkEmail(v: Validator, email: string): void {
   if (
-    v.check('email', email !== '', 'البريد الإلكتروني مطلوب.') &&
-    v.check('email', !hasHiddenCharacters(email), HIDDEN_CHARACTERS)
+    v.check('email', email !== '', 'email_required') &&
+    v.check('email', !hasHiddenCharacters(email), 'email_hidden_characters')
   ) {
-    v.check(
-      'email',
-      email.length <= 255 && EMAIL_PATTERN.test(email),
-      'صيغة البريد الإلكتروني غير صحيحة.',
-    );
+    v.check('email', email.length <= 255 && EMAIL_PATTERN.test(email), 'email_invalid');
   }
 }
 
 function checkNewPassword(v: Validator, fields: Fields): string {
   const password = raw(fields, 'password');
-  if (v.check('password', password !== '', 'كلمة المرور مطلوبة.')) {
-    v.check(
-      'password',
-      password.length >= MIN_PASSWORD,
-      `يجب ألا تقل كلمة المرور عن ${MIN_PASSWORD} أحرف.`,
-    );
-    v.check(
-      'password',
-      password === raw(fields, 'password_confirmation'),
-      'تأكيد كلمة المرور غير مطابق.',
-    );
+  if (v.check('password', password !== '', 'password_required')) {
+    v.check('password', password.length >= MIN_PASSWORD, {
+      key: 'password_short',
+      params: { min: MIN_PASSWORD },
+    });
+    v.check('password', password === raw(fields, 'password_confirmation'), 'password_mismatch');
   }
   return password;
 }
@@ -92,9 +81,9 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: Context): void {
     const email = normaliseEmail(text(fields, 'email'));
     const password = raw(fields, 'password');
     const v = new Validator();
-    if (v.check('email', email !== '', 'البريد الإلكتروني مطلوب.'))
-      v.check('email', !hasHiddenCharacters(email), HIDDEN_CHARACTERS);
-    v.check('password', password !== '', 'كلمة المرور مطلوبة.');
+    if (v.check('email', email !== '', 'email_required'))
+      v.check('email', !hasHiddenCharacters(email), 'email_hidden_characters');
+    v.check('password', password !== '', 'password_required');
     v.done();
 
     // The attempt is counted before the slow digest, so that parallel guesses cannot all pass.
@@ -102,7 +91,7 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: Context): void {
     reservePasswordCheck(ctx, limits);
     const user = findUserByEmail(ctx, email);
     const passwordOk = await verifyPassword(password, user?.password_hash ?? UNKNOWN_USER_HASH);
-    if (!user || !passwordOk) throw refuse(401, 'البريد الإلكتروني أو كلمة المرور غير صحيحة.');
+    if (!user || !passwordOk) throw refuse(401, 'login_failed');
     passwordAccepted(ctx, limits);
 
     if (user.activated !== 1) {
@@ -111,18 +100,18 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: Context): void {
         needs_verification: true,
         email: user.email,
         resend_in: resendIn,
-        message: 'حسابك غير مفعّل بعد. أرسلنا رمز التفعيل إلى بريدك الإلكتروني.',
+        message: sayTo(request, 'not_activated'),
       };
     }
     if (user.two_factor_enabled === 1) {
       const { resendIn, pending } = issueCode(ctx, 'login', user.email);
       // Over the hourly cap of codes no two-step login can start.
       if (!pending)
-        throw tooMany(`طلبت رموزًا كثيرة. حاول مرة أخرى بعد ${resendIn} ثانية.`, resendIn);
+        throw tooMany({ key: 'too_many_codes', params: { seconds: resendIn } }, resendIn);
       return {
         two_factor_required: true,
         resend_in: resendIn,
-        message: 'أرسلنا رمز الدخول إلى بريدك الإلكتروني.',
+        message: sayTo(request, 'login_code_sent'),
       };
     }
     return { token: issueSession(ctx, user.id, deviceName(fields)) };
@@ -136,40 +125,31 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: Context): void {
     consumeCode(ctx, 'login', email, text(fields, 'otp'), 'otp');
     return {
       token: issueSession(ctx, user.id, deviceName(fields)),
-      message: 'تم تسجيل الدخول بنجاح.',
+      message: sayTo(request, 'signed_in'),
     };
   });
 
-  const resendRoute = (path: string, purpose: CodePurpose, noPending: string): void => {
+  const resendRoute = (path: string, purpose: CodePurpose, noPending: MessageKey): void => {
     app.post(path, (request) => {
       const email = emailOnly(asFields(request.body));
       if (!hasPendingCode(ctx, purpose, email)) throw refuse(422, noPending);
       return {
-        message: 'أرسلنا رمزًا جديدًا إلى بريدك الإلكتروني.',
+        message: sayTo(request, 'new_code_sent'),
         resend_in: resendOrRefuse(ctx, purpose, email),
       };
     });
   };
-  resendRoute(
-    '/api/login/2fa/resend',
-    'login',
-    'لا توجد محاولة تسجيل دخول قائمة. سجّل الدخول من جديد.',
-  );
-  resendRoute(
-    '/api/register/otp/resend',
-    'register',
-    'لا يوجد تسجيل قائم لهذا البريد. أعد إرسال نموذج التسجيل.',
-  );
+  resendRoute('/api/login/2fa/resend', 'login', 'no_pending_login');
+  resendRoute('/api/register/otp/resend', 'register', 'no_pending_registration');
 
   function checkRegistration(fields: Fields): { name: string; email: string; password: string } {
     const v = new Validator();
     const name = text(fields, 'name');
     const email = normaliseEmail(text(fields, 'email'));
-    if (v.check('name', name !== '', 'الاسم مطلوب.'))
-      v.check('name', name.length <= 255, 'الاسم طويل جدًا.');
+    if (v.check('name', name !== '', 'name_required'))
+      v.check('name', name.length <= 255, 'name_too_long');
     checkEmail(v, email);
-    if (!v.has('email'))
-      v.check('email', !findUserByEmail(ctx, email), 'البريد الإلكتروني مستخدم بالفعل.');
+    if (!v.has('email')) v.check('email', !findUserByEmail(ctx, email), 'email_taken');
     const password = checkNewPassword(v, fields);
     v.done();
     return { name, email, password };
@@ -179,9 +159,10 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: Context): void {
     const { name, email } = checkRegistration(asFields(request.body));
     const { sent, resendIn, pending } = issueCode(ctx, 'register', email, { payload: { name } });
     if (!pending) throw waitForCode(resendIn);
-    const message = sent
-      ? 'أرسلنا رمز تأكيد التسجيل إلى بريدك الإلكتروني.'
-      : 'أرسلنا الرمز إلى بريدك قبل قليل، استخدمه لإكمال التسجيل.';
+    const message = sayTo(
+      request,
+      sent ? 'registration_code_sent' : 'registration_code_sent_before',
+    );
     return { otp_required: true, resend_in: resendIn, message };
   });
 
@@ -192,7 +173,7 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: Context): void {
     const user = await createUser(ctx, { name, email, password, activated: true });
     return {
       token: issueSession(ctx, user.id, deviceName(fields)),
-      message: 'تم إنشاء حسابك بنجاح.',
+      message: sayTo(request, 'account_created'),
       user: profileJson(user),
     };
   });
@@ -207,18 +188,18 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: Context): void {
     ctx.db.run('UPDATE users SET activated = 1 WHERE id = ?', user.id);
     return {
       token: issueSession(ctx, user.id, deviceName(fields)),
-      message: 'تم تفعيل حسابك بنجاح.',
+      message: sayTo(request, 'account_activated'),
     };
   });
 
   app.post('/api/account/activate/resend', (request) => {
     const email = emailOnly(asFields(request.body));
     const user = findUserByEmail(ctx, email);
-    if (!user || user.activated === 1)
-      throw refuse(422, 'لا يوجد حساب بانتظار التفعيل بهذا البريد.');
+    // An unknown or activated address is answered alike, with a code that is never mailed.
+    const awaiting = user !== undefined && user.activated !== 1;
     return {
-      message: 'أرسلنا رمز تفعيل جديدًا إلى بريدك الإلكتروني.',
-      resend_in: resendOrRefuse(ctx, 'activate', email),
+      message: sayTo(request, 'activation_code_sent'),
+      resend_in: resendOrRefuse(ctx, 'activate', email, { mail: awaiting }),
     };
   });
 
@@ -228,7 +209,7 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: Context): void {
     // (cooldown, cap, wrong codes, too many tries) is the one a known address gets.
     const known = findUserByEmail(ctx, email) !== undefined;
     return {
-      message: 'إذا كان البريد مسجلًا لدينا فستصلك رسالة برمز إعادة التعيين.',
+      message: sayTo(request, 'reset_code_sent'),
       resend_in: resendOrRefuse(ctx, 'reset', email, { mail: known }),
     };
   });
@@ -242,14 +223,14 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: Context): void {
     v.done();
     consumeCode(ctx, 'reset', email, text(fields, 'otp'), 'otp');
     const user = findUserByEmail(ctx, email);
-    if (!user) throw invalid('otp', 'الرمز غير صحيح.');
+    if (!user) throw invalid('otp', 'code_wrong');
     const hash = await hashPassword(password);
     ctx.db.run('UPDATE users SET password_hash = ?, activated = 1 WHERE id = ?', hash, user.id);
     revokeSessions(ctx, user.id);
     clearLoginFailures(ctx, email);
     return {
       token: issueSession(ctx, user.id, deviceName(fields)),
-      message: 'تم تغيير كلمة المرور بنجاح.',
+      message: sayTo(request, 'password_changed'),
     };
   });
 

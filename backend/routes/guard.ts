@@ -1,6 +1,6 @@
 import type { FastifyRequest } from 'fastify';
 import type { Context } from '../core/context.ts';
-import { HttpError, refuse } from '../core/http.ts';
+import { Refusal, refuse } from '../core/refusal.ts';
 import { userForToken, type User } from '../core/users.ts';
 
 export interface Customer {
@@ -13,7 +13,7 @@ export function customer(ctx: Context, request: FastifyRequest): Customer {
   const header = request.headers.authorization ?? '';
   const match = /^Bearer\s+(\S+)$/i.exec(header);
   const found = match?.[1] ? userForToken(ctx, match[1]) : undefined;
-  if (!found) throw refuse(401, 'يجب تسجيل الدخول أولًا.');
+  if (!found) throw refuse(401, 'sign_in_required');
   return found;
 }
 
@@ -35,9 +35,6 @@ export function assertSupportedVersion(
   const minimum = wholeNumber(minVersion);
   const build = wholeNumber(Array.isArray(header) ? header[0] : header);
   if (minimum > 0 && build > 0 && build < minimum) {
-    throw new HttpError(426, {
-      force_update_required: true,
-      message: 'هذا الإصدار من التطبيق لم يعد مدعومًا. يرجى تحديث التطبيق للمتابعة.',
-    });
+    throw new Refusal(426, 'update_required', { extra: { force_update_required: true } });
   }
 }

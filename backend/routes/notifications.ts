@@ -1,8 +1,10 @@
 import type { FastifyInstance } from 'fastify';
 import type { Context } from '../core/context.ts';
-import { asFields, invalid, refuse, text } from '../core/http.ts';
+import { asFields, text } from '../core/http.ts';
+import { invalid, refuse } from '../core/refusal.ts';
 import { displayTime, nowIso } from '../core/time.ts';
 import { customer } from './guard.ts';
+import { sayTo } from '../http/language.ts';
 
 interface NotificationRow {
   id: string;
@@ -23,7 +25,8 @@ export function notificationJson(row: NotificationRow): Record<string, unknown> 
 
 function wholeField(fields: Record<string, unknown>, name: string): number {
   const value = text(asFields(fields), name);
-  if (!/^\d{1,15}$/.test(value)) throw invalid(name, `الحقل ${name} يجب أن يكون رقمًا صحيحًا.`);
+  if (!/^\d{1,15}$/.test(value))
+    throw invalid(name, { key: 'whole_number_required', params: { field: name } });
   return Number(value);
 }
 
@@ -61,27 +64,27 @@ export function registerNotificationRoutes(app: FastifyInstance, ctx: Context): 
   app.post('/api/notifications/mark-as-read', (request) => {
     const { user } = customer(ctx, request);
     const id = text(asFields(request.body), 'notification_id');
-    if (id === '') throw invalid('notification_id', 'رقم الإشعار مطلوب.');
+    if (id === '') throw invalid('notification_id', 'notification_id_required');
     const found = ctx.db.get<{ id: string }>(
       'SELECT id FROM notifications WHERE id = ? AND user_id = ?',
       id,
       user.id,
     );
-    if (!found) throw refuse(404, 'الإشعار غير موجود.');
+    if (!found) throw refuse(404, 'notification_not_found');
     markRead(user.id, 'id = ?', id);
-    return { message: 'تم تعليم الإشعار كمقروء.' };
+    return { message: sayTo(request, 'notification_read') };
   });
 
   app.post('/api/notifications/mark-all-read', (request) => {
     const { user } = customer(ctx, request);
-    return { message: 'تم تعليم كل الإشعارات كمقروءة.', count: markRead(user.id, '1 = 1') };
+    return { message: sayTo(request, 'notifications_read'), count: markRead(user.id, '1 = 1') };
   });
 
   app.post('/api/notifications/mark-request-read', (request) => {
     const { user } = customer(ctx, request);
     const id = wholeField(request.body as Record<string, unknown>, 'request_id');
     return {
-      message: 'تم تعليم إشعارات الطلب كمقروءة.',
+      message: sayTo(request, 'request_notifications_read'),
       count: markRead(user.id, 'request_id = ?', id),
     };
   });
@@ -90,7 +93,7 @@ export function registerNotificationRoutes(app: FastifyInstance, ctx: Context): 
     const { user } = customer(ctx, request);
     const id = wholeField(request.body as Record<string, unknown>, 'ticket_id');
     return {
-      message: 'تم تعليم إشعارات التذكرة كمقروءة.',
+      message: sayTo(request, 'ticket_notifications_read'),
       count: markRead(user.id, 'ticket_id = ?', id),
     };
   });

@@ -2,7 +2,8 @@ import { rm } from 'node:fs/promises';
 import { join } from 'node:path';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { Context } from '../core/context.ts';
-import { asFields, idParam, invalid, refuse, text, type Fields } from '../core/http.ts';
+import { asFields, idParam, text, type Fields } from '../core/http.ts';
+import { invalid, refuse } from '../core/refusal.ts';
 import { checkOrder } from '../core/orders.ts';
 import {
   answerCancel,
@@ -23,6 +24,7 @@ import {
 } from '../core/uploads.ts';
 import { withinHourlyAllowance } from '../core/throttle.ts';
 import { customer } from './guard.ts';
+import { sayTo } from '../http/language.ts';
 
 const fileFields: Record<string, string> = {
   'medicine_images[]': 'medicine',
@@ -72,11 +74,14 @@ async function readForm(
     await discard(ctx, uploads);
     if (!(error instanceof PartRefused)) throw error;
     const messages = {
-      size: `حجم الملف «${error.fileName.slice(0, 80)}» أكبر من الحد المسموح به (${megabytes(upload_max_bytes)} ميجابايت).`,
-      total: `حجم المرفقات معًا أكبر من الحد المسموح به (${megabytes(upload_max_total_bytes)} ميجابايت).`,
-      type: 'نوع الملف غير مسموح به.',
-      count: `يمكن إرفاق ${upload_max_files} ملفات على الأكثر.`,
-    };
+      size: {
+        key: 'file_too_large',
+        params: { name: error.fileName.slice(0, 80), megabytes: megabytes(upload_max_bytes) },
+      },
+      total: { key: 'files_too_large', params: { megabytes: megabytes(upload_max_total_bytes) } },
+      type: 'file_type_refused',
+      count: { key: 'too_many_files', params: { count: upload_max_files } },
+    } as const;
     const reason = refusalReason(error);
     if (reason) throw invalid(error.field, messages[reason]);
     throw error.cause;
@@ -93,7 +98,7 @@ async function discard(ctx: Context, uploads: Upload[]): Promise<void> {
 function ownRequest(ctx: Context, request: FastifyRequest, userId: number): RequestRow {
   const row = findRequest(ctx, idParam(request));
   // Another customer's request answers exactly like a missing one.
-  if (!row || row.user_id !== userId) throw refuse(404, 'الطلب غير موجود.');
+  if (!row || row.user_id !== userId) throw refuse(404, 'request_not_found');
   return row;
 }
 
@@ -119,7 +124,9 @@ export function registerServiceRequestRoutes(app: FastifyInstance, ctx: Context)
       return createRequest(ctx, user.id, order);
     });
     const row = findRequest(ctx, id) as RequestRow;
-    return reply.code(201).send({ message: 'تم إرسال طلبك بنجاح.', data: requestJson(ctx, row) });
+    return reply
+      .code(201)
+      .send({ message: sayTo(request, 'request_sent'), data: requestJson(ctx, row) });
   });
 
   app.get('/api/service-requests', (request) => {
@@ -140,11 +147,10 @@ export function registerServiceRequestRoutes(app: FastifyInstance, ctx: Context)
     const { user } = customer(ctx, request);
     const row = ownRequest(ctx, request, user.id);
     const action = text(asFields(request.body), 'action');
-    if (action !== 'confirm' && action !== 'dispute')
-      throw invalid('action', 'الإجراء يجب أن يكون "confirm" أو "dispute".');
+    if (action !== 'confirm' && action !== 'dispute') throw invalid('action', 'action_invalid');
     const message = answerCancel(ctx, row, action);
     return {
-      message,
+      message: sayTo(request, message),
       data: requestJson(ctx, findRequest(ctx, row.id) as RequestRow),
     };
   });

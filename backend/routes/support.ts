@@ -1,6 +1,7 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { Context } from '../core/context.ts';
-import { asFields, idParam, refuse, text, Validator } from '../core/http.ts';
+import { asFields, idParam, text, Validator } from '../core/http.ts';
+import { refuse } from '../core/refusal.ts';
 import {
   createTicket,
   customerReply,
@@ -11,18 +12,19 @@ import {
 } from '../core/tickets.ts';
 import { withinHourlyAllowance } from '../core/throttle.ts';
 import { customer } from './guard.ts';
+import { sayTo } from '../http/language.ts';
 
 const MAX_MESSAGE = 5000;
 
 function ownTicket(ctx: Context, request: FastifyRequest, userId: number): TicketRow {
   const row = findTicket(ctx, idParam(request));
-  if (!row || row.user_id !== userId) throw refuse(404, 'التذكرة غير موجودة.');
+  if (!row || row.user_id !== userId) throw refuse(404, 'ticket_not_found');
   return row;
 }
 
 function checkMessage(v: Validator, message: string): void {
-  if (v.check('message', message !== '', 'نص الرسالة مطلوب.'))
-    v.check('message', message.length <= MAX_MESSAGE, 'الرسالة طويلة جدًا.');
+  if (v.check('message', message !== '', 'message_required'))
+    v.check('message', message.length <= MAX_MESSAGE, 'message_too_long');
 }
 
 export function registerSupportRoutes(app: FastifyInstance, ctx: Context): void {
@@ -42,14 +44,14 @@ export function registerSupportRoutes(app: FastifyInstance, ctx: Context): void 
     const message = text(fields, 'message');
     const id = await withinHourlyAllowance(ctx, 'tickets', user.id, () => {
       const v = new Validator();
-      if (v.check('subject', subject !== '', 'موضوع التذكرة مطلوب.'))
-        v.check('subject', subject.length <= 255, 'الموضوع يجب ألا يزيد عن 255 حرفًا.');
+      if (v.check('subject', subject !== '', 'subject_required'))
+        v.check('subject', subject.length <= 255, 'subject_too_long');
       checkMessage(v, message);
       v.done();
       return createTicket(ctx, user.id, subject, message);
     });
     return reply.code(201).send({
-      message: 'تم إنشاء التذكرة بنجاح.',
+      message: sayTo(request, 'ticket_created'),
       data: ticketJson(ctx, findTicket(ctx, id) as TicketRow),
     });
   });
@@ -68,7 +70,7 @@ export function registerSupportRoutes(app: FastifyInstance, ctx: Context): void 
     v.done();
     customerReply(ctx, row, message);
     return {
-      message: 'تم إرسال ردك.',
+      message: sayTo(request, 'reply_sent'),
       data: ticketJson(ctx, findTicket(ctx, row.id) as TicketRow),
     };
   });

@@ -1,0 +1,43 @@
+import type { Said } from './messages/index.ts';
+
+export interface RefusalDetails {
+  /** What is wrong with each field, the "errors" of a 422 answer. */
+  errors?: Record<string, Said[]>;
+  /** Further keys of the answer, such as "resend_in" or "retry_after". */
+  extra?: Record<string, unknown>;
+  headers?: Record<string, string>;
+}
+
+/**
+ * A request the backend declines, with its status. It names what to say; the error handler
+ * words it in the language of the request and sends {"message", "errors"?, ...extra}.
+ */
+export class Refusal extends Error {
+  readonly status: number;
+  readonly said: Said;
+  readonly details: RefusalDetails;
+
+  constructor(status: number, said: Said, details: RefusalDetails = {}) {
+    super(typeof said === 'string' ? said : 'key' in said ? said.key : said.text);
+    this.status = status;
+    this.said = said;
+    this.details = details;
+  }
+}
+
+export function refuse(status: number, said: Said, extra?: Record<string, unknown>): Refusal {
+  return new Refusal(status, said, { extra });
+}
+
+/** 422 for one field: its problem is also the answer's "message". */
+export function invalid(field: string, said: Said): Refusal {
+  return new Refusal(422, said, { errors: { [field]: [said] } });
+}
+
+/** 429 with the seconds to wait, as "Retry-After" and "retry_after". */
+export function tooMany(said: Said, wait: number): Refusal {
+  return new Refusal(429, said, {
+    extra: { retry_after: wait },
+    headers: { 'Retry-After': String(wait) },
+  });
+}
