@@ -7,8 +7,8 @@ import { renderRoute, routeOf } from '../test/render';
 
 startMockServer();
 
-const openLoyalty = () =>
-  renderRoute(routeOf('LoyaltyScreen', { token: 'tok' }), { language: 'en' });
+const openLoyalty = (language: 'ar' | 'en' = 'en') =>
+  renderRoute(routeOf('LoyaltyScreen', { token: 'tok' }), { language });
 
 const gateBar = () => screen.getByRole('progressbar', { name: /more points until/ });
 
@@ -81,6 +81,24 @@ describe('LoyaltyScreen', () => {
     ]);
     expect(within(history).getByText('0')).toHaveStyle({ color: '#166534' });
     expect(within(history).getByText('-20')).toHaveStyle({ color: '#DC2626' });
+  });
+
+  it.each([
+    ['en', 'March 14, 2026'],
+    ['ar', '١٤ مارس ٢٠٢٦'],
+  ] as const)('dates each entry the record dates, in the language (%s)', async (language, date) => {
+    loyalty(
+      loyaltyJson({
+        transactions: [
+          { type: 'earn_base', points: 24, created_at: '2026-03-14 09:05' },
+          { type: 'redeem', points: -20 },
+        ],
+      }),
+    );
+    await openLoyalty(language);
+    const rows = await screen.findAllByRole('listitem');
+    expect(within(rows[0]!).getByText(date)).toBeVisible();
+    expect(rows[1]).not.toHaveTextContent(/2026|٢٠٢٦/);
   });
 
   it('says when there is no history yet', async () => {

@@ -67,6 +67,8 @@ async function sendIt() {
 }
 
 const deliveryParts = Object.entries(sent);
+/** The answers to the attachments' addresses, by file name. */
+const replies = (byName: Record<string, Reply>) => byName;
 
 describe('order again fills the form from the request', () => {
   it.each([
@@ -83,7 +85,7 @@ describe('order again fills the form from the request', () => {
         attachments: [{ id: 1, file_path: 'requests/box.jpg', url: `${storage}/box.jpg` }],
         ...sent,
       }),
-      files: { 'box.jpg': { text: 'JPEG bytes' } },
+      files: replies({ 'box.jpg': { text: 'JPEG bytes' } }),
       fields: ['Choose the pharmacy Seif', 'Request type Medicine request'],
       parts: [
         ['type', 'single'],
@@ -114,7 +116,7 @@ describe('order again fills the form from the request', () => {
         ],
         ...sent,
       }),
-      files: { 'page-1.png': { text: 'PNG 1' }, 'page-2.png': 'transport failure' },
+      files: replies({ 'page-1.png': { text: 'PNG 1' }, 'page-2.png': 'transport failure' }),
       fields: [
         'Choose the governorate Cairo',
         'Choose the city Heliopolis',

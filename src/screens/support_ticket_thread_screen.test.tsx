@@ -62,6 +62,27 @@ describe('SupportTicketThreadScreen', () => {
     expect(loads[0]?.headers.authorization).toBe('Bearer tok');
   });
 
+  it.each([
+    ['en', 'March 14, 2026 at 9:05 AM'],
+    ['ar', '١٤ مارس ٢٠٢٦ في ٩:٠٥ ص'],
+  ] as const)(
+    'dates each message the record dates, in the language (%s)',
+    async (language, when) => {
+      ticket(
+        conversation({
+          messages: [
+            ticketMessageJson({ id: 1, message: 'x', created_at: '2026-03-14 09:05' }),
+            ticketMessageJson({ id: 2, message: 'y', created_at: null }),
+          ],
+        }),
+      );
+      await openThread(language);
+      const [dated, undated] = await screen.findAllByRole('listitem');
+      expect(within(dated!).getByText(when)).toBeVisible();
+      expect(undated!.children).toHaveLength(2);
+    },
+  );
+
   it('shows the closed note and no reply field for a closed ticket', async () => {
     ticket(conversation({ status: 'closed' }));
     await openThread('ar');
