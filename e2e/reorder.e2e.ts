@@ -5,7 +5,6 @@ import { expectAccessibleThroughout } from './account_steps.ts';
 import { expectAccessible } from './axe.ts';
 import {
   control,
-  demoCustomer,
   expect,
   openApp,
   sessionToken,
