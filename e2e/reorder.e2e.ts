@@ -8,6 +8,7 @@ import {
   expect,
   openApp,
   sessionToken,
+  setFaults,
   test,
   type Backend,
 } from './fixtures.ts';
@@ -82,10 +83,21 @@ test('English: a confirmed request ordered again and sent reaches the backend wi
     'علبتان من كل دواء',
   );
   await expectAccessible(page, 'the form filled from a request (en)');
+  // The first send is refused: the form keeps everything and is sent again, once.
+  await setFaults(backend, [
+    { method: 'POST', path: '/api/service-requests', status: 500, times: 1 },
+  ]);
+  await form.getByRole('button', { name: 'Send the request' }).click();
+  await acknowledge(page, 'en', 'The request could not be sent. Please try again.');
+  await expect(form.getByRole('textbox', { name: 'Request details' })).toHaveValue(
+    'علبتان من كل دواء',
+  );
   await form.getByRole('button', { name: 'Send the request' }).click();
   await acknowledge(page, 'en', 'Your request was sent. The pharmacy will contact you soon.');
 
-  const [again, first] = await storedRequests(backend);
+  const stored = await storedRequests(backend);
+  expect(stored.filter((each) => each.note === 'علبتان من كل دواء')).toHaveLength(2);
+  const [again, first] = stored;
   expect(first!.id).toBe(id);
   expect(again!.id).not.toBe(id);
   for (const key of [

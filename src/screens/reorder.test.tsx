@@ -103,7 +103,7 @@ describe('order again fills the form from the request', () => {
       missing: false,
     },
     {
-      case: 'to an area, a prescription: one attachment cannot be fetched again',
+      case: 'to an area, a prescription: two attachments cannot be fetched again (no answer, 404)',
       request: requestJson({
         type: 'area',
         request_type: 'prescription',
@@ -113,10 +113,15 @@ describe('order again fills the form from the request', () => {
         attachments: [
           { id: 1, file_path: 'requests/page-1.png', url: '' },
           { id: 2, file_path: 'requests/page-2.png', url: '' },
+          { id: 3, file_path: 'requests/page-3.png', url: '' },
         ],
         ...sent,
       }),
-      files: replies({ 'page-1.png': { text: 'PNG 1' }, 'page-2.png': 'transport failure' }),
+      files: replies({
+        'page-1.png': { text: 'PNG 1' },
+        'page-2.png': 'transport failure',
+        'page-3.png': { status: 404, json: {} },
+      }),
       fields: [
         'Choose the governorate Cairo',
         'Choose the city Heliopolis',
