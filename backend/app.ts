@@ -6,13 +6,19 @@ import formbody from '@fastify/formbody';
 import multipart from '@fastify/multipart';
 import fastifyStatic from '@fastify/static';
 import compress from '@fastify/compress';
-import Fastify, { type FastifyInstance, type FastifyReply } from 'fastify';
+import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
+import Fastify, { type FastifyReply } from 'fastify';
+import { appConfig } from './core/config.ts';
 import { createContext, type Context } from './core/context.ts';
 import { refuse } from './core/refusal.ts';
 import { isAppOrigin, isOwnOrigin } from './core/origins.ts';
-import { readAppConfig } from './db/settings.ts';
 import { isToolPath, registerDevRoutes } from './dev/routes.ts';
+import { ajvOptions } from './http/ajv.ts';
+import { hook, type Api } from './http/api.ts';
+import { tidyForm } from './http/body.ts';
 import { answerError } from './http/errors.ts';
+import { dropRefusedUploads, readForms } from './http/multipart.ts';
+import { startSweeping } from './core/sweep.ts';
 import { sayTo } from './http/language.ts';
 import { registerAccountRoutes } from './routes/account.ts';
 import { registerAuthRoutes } from './routes/auth.ts';
@@ -54,10 +60,13 @@ function listeningOrigin(server: Server): string {
 
 const reservedPrefixes = ['/api', '/dev', '/storage', '/user_images'];
 
-export async function buildApp(
-  options: AppOptions,
-): Promise<{ app: FastifyInstance; ctx: Context }> {
-  const app = Fastify({ logger: false, bodyLimit: 1024 * 1024, forceCloseConnections: true });
+export async function buildApp(options: AppOptions): Promise<{ app: Api; ctx: Context }> {
+  const app = Fastify({
+    logger: false,
+    bodyLimit: 1024 * 1024,
+    forceCloseConnections: true,
+    ajv: ajvOptions,
+  }).withTypeProvider<TypeBoxTypeProvider>();
   const { db, fresh } = await openDatabase(options.dataDir);
   const ctx = createContext({
     db,
@@ -75,7 +84,11 @@ export async function buildApp(
     throw error;
   }
 
-  app.addHook('onClose', () => db.close());
+  const stopSweeping = startSweeping(ctx);
+  app.addHook('onClose', () => {
+    stopSweeping();
+    db.close();
+  });
 
   const corsBase = {
     methods: ['GET', 'POST', 'PUT'],
@@ -113,18 +126,24 @@ export async function buildApp(
 
   app.setErrorHandler(answerError(ctx));
 
-  app.addHook('onRequest', (request, _reply, done) => {
+  app.addHook('onRequest', (request, reply, done) => {
     const path = request.url.split('?')[0] ?? '';
     try {
+      // Answers of the interface are worded in the language the request asks for.
+      if (path.startsWith('/api/')) reply.header('Vary', 'Accept-Language');
       if (path.startsWith('/api/') && path !== '/api/app-config')
-        assertSupportedVersion(readAppConfig(db).min_version, request.headers['x-app-version']);
+        assertSupportedVersion(appConfig(ctx).min_version, request.headers['x-app-version']);
       done();
     } catch (error) {
       done(error as Error);
     }
   });
 
-  app.get('/api/app-config', () => readAppConfig(db));
+  // Forms are read before a route's schema is checked; what a refused one stored goes again.
+  app.addHook('preValidation', readForms(ctx));
+  app.addHook('preValidation', hook(tidyForm));
+  app.addHook('onSend', async (request, reply) => dropRefusedUploads(request, reply));
+
   registerAuthRoutes(app, ctx);
   registerCatalogueRoutes(app, ctx);
   registerServiceRequestRoutes(app, ctx);

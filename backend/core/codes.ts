@@ -1,5 +1,5 @@
 import type { Context } from './context.ts';
-import { invalid, Refusal, refuse } from './refusal.ts';
+import { invalid, Refusal } from './refusal.ts';
 import { sendMail } from './mailbox.ts';
 import { digest, randomDigits, sameDigest } from './security.ts';
 
@@ -48,12 +48,21 @@ function secondsLeft(until: number): number {
   return Math.max(0, Math.ceil((until - Date.now()) / 1000));
 }
 
-/** A code is pending while it is valid; a two-step login lasts exactly as long as its code. */
-export function hasPendingCode(ctx: Context, purpose: CodePurpose, email: string): boolean {
-  return liveCode(ctx, purpose, email) !== undefined;
+/** The valid code of a purpose and address, if there is one: when it went out, and its payload. */
+export function pendingCode(
+  ctx: Context,
+  purpose: CodePurpose,
+  email: string,
+): { sentAt: number; payload: unknown } | undefined {
+  const row = liveCode(ctx, purpose, email);
+  if (!row) return undefined;
+  return {
+    sentAt: row.sent_at,
+    payload: row.payload === null ? undefined : (JSON.parse(row.payload) as unknown),
+  };
 }
 
-/** Expired codes and send records older than the hourly cap's window go. */
+/** Expired codes and send records older than the hourly cap's window go (the sweep's work). */
 export function removeExpiredCodes(ctx: Context): void {
   const now = Date.now();
   ctx.db.run('DELETE FROM codes WHERE expires_at <= ?', now);
@@ -84,15 +93,15 @@ export interface Issued {
 /**
  * Stores and mails a fresh code unless a valid one went out inside the cooldown or the hourly
  * cap is reached. `mail: false` stores a code that goes nowhere, so that an unknown address is
- * answered and counted exactly like a known one.
+ * answered and counted exactly like a known one. A code lives `otp_ttl_seconds`, or only until
+ * `until` when that comes sooner.
  */
 export function issueCode(
   ctx: Context,
   purpose: CodePurpose,
   email: string,
-  options: { payload?: unknown; mail?: boolean } = {},
+  options: { payload?: unknown; mail?: boolean; until?: number } = {},
 ): Issued {
-  removeExpiredCodes(ctx);
   const { otp_ttl_seconds, otp_resend_seconds } = ctx.settings();
   const live = liveCode(ctx, purpose, email);
   const cooldown = live ? secondsLeft(live.sent_at + otp_resend_seconds * 1000) : 0;
@@ -109,7 +118,7 @@ export function issueCode(
       email,
       code_hash: digest(code),
       sent_at: now,
-      expires_at: now + otp_ttl_seconds * 1000,
+      expires_at: Math.min(now + otp_ttl_seconds * 1000, options.until ?? Infinity),
       payload: options.payload === undefined ? null : JSON.stringify(options.payload),
     });
     ctx.db.insert('code_sends', { purpose, email, sent_at: now });
@@ -127,12 +136,14 @@ export function issueCode(
   return { sent: true, resendIn: otp_resend_seconds, pending: true };
 }
 
+/** 429 for a code asked for too soon: the seconds to wait as "resend_in" and Retry-After. */
 export function waitForCode(resendIn: number): Refusal {
-  return refuse(
+  return new Refusal(
     429,
     { key: 'wait_for_code', params: { seconds: resendIn } },
     {
-      resend_in: resendIn,
+      extra: { resend_in: resendIn },
+      headers: { 'Retry-After': String(resendIn) },
     },
   );
 }
@@ -142,7 +153,7 @@ export function resendOrRefuse(
   ctx: Context,
   purpose: CodePurpose,
   email: string,
-  options: { mail?: boolean } = {},
+  options: { mail?: boolean; payload?: unknown; until?: number } = {},
 ): number {
   const result = issueCode(ctx, purpose, email, options);
   if (!result.sent) throw waitForCode(result.resendIn);

@@ -41,3 +41,22 @@ export function tooMany(said: Said, wait: number): Refusal {
     headers: { 'Retry-After': String(wait) },
   });
 }
+
+/** Problems of several fields collected in turn, then refused together as one 422. */
+export class Problems {
+  private readonly errors: Record<string, Said[]> = {};
+
+  check(field: string, ok: boolean, said: Said): boolean {
+    if (!ok) (this.errors[field] ??= []).push(said);
+    return ok;
+  }
+
+  has(field: string): boolean {
+    return field in this.errors;
+  }
+
+  done(): void {
+    const first = Object.values(this.errors)[0]?.[0];
+    if (first !== undefined) throw new Refusal(422, first, { errors: this.errors });
+  }
+}

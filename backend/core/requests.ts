@@ -108,6 +108,21 @@ export function findRequest(ctx: Context, id: number): RequestRow | undefined {
   return ctx.db.get<RequestRow>('SELECT * FROM service_requests WHERE id = ?', id);
 }
 
+/** A customer's own request; another customer's answers exactly like a missing one. */
+export function ownRequest(ctx: Context, id: number, userId: number): RequestRow {
+  const row = findRequest(ctx, id);
+  if (!row || row.user_id !== userId) throw refuse(404, 'request_not_found');
+  return row;
+}
+
+/** A customer's requests, newest first. */
+export function requestsOf(ctx: Context, userId: number): RequestRow[] {
+  return ctx.db.all<RequestRow>(
+    'SELECT * FROM service_requests WHERE user_id = ? ORDER BY created_at DESC, id DESC',
+    userId,
+  );
+}
+
 export function pharmacyName(ctx: Context, id: number | null): string | null {
   return id === null
     ? null

@@ -71,6 +71,12 @@ export function releaseAttempt(ctx: Context, limit: Limit): void {
   );
 }
 
+/** Counters whose window and lock have both ended count nothing any more. */
+export function removeSpentCounters(ctx: Context): void {
+  const now = Date.now();
+  ctx.db.run('DELETE FROM login_throttle WHERE window_ends <= ? AND locked_until <= ?', now, now);
+}
+
 export function clearAttempts(ctx: Context, key: string): void {
   ctx.db.run('DELETE FROM login_throttle WHERE key = ?', key);
 }
@@ -128,6 +134,20 @@ export function clearLoginFailures(ctx: Context, email: string): void {
     `pair:${address}|%`,
     `email:${email.toLowerCase()}`,
   );
+}
+
+/**
+ * The code endpoints (sending and checking codes, of every purpose) count each client address
+ * across e-mail addresses, so that one client cannot have codes mailed or stored without end.
+ */
+export function reserveCodeRequest(ctx: Context, client: string): void {
+  const { code_requests_per_client, code_client_window_seconds } = ctx.settings();
+  const limit = {
+    key: `codes:${client}`,
+    max: code_requests_per_client,
+    windowSeconds: code_client_window_seconds,
+  };
+  reserveAttempt(ctx, [limit], waiting('codes_throttled'));
 }
 
 const creationMessages = {

@@ -36,7 +36,24 @@ export function findTicket(ctx: Context, id: number): TicketRow | undefined {
   return ctx.db.get<TicketRow>('SELECT * FROM tickets WHERE id = ?', id);
 }
 
-export function ticketSummary(row: TicketRow): Record<string, unknown> {
+/** A customer's own ticket; another customer's answers exactly like a missing one. */
+export function ownTicket(ctx: Context, id: number, userId: number): TicketRow {
+  const row = findTicket(ctx, id);
+  if (!row || row.user_id !== userId) throw refuse(404, 'ticket_not_found');
+  return row;
+}
+
+/** A customer's tickets, the most recently changed first. */
+export function ticketsOf(ctx: Context, userId: number) {
+  return ctx.db
+    .all<TicketRow>(
+      'SELECT * FROM tickets WHERE user_id = ? ORDER BY updated_at DESC, id DESC',
+      userId,
+    )
+    .map(ticketSummary);
+}
+
+export function ticketSummary(row: TicketRow) {
   return {
     id: row.id,
     subject: row.subject,
@@ -46,7 +63,7 @@ export function ticketSummary(row: TicketRow): Record<string, unknown> {
   };
 }
 
-export function ticketJson(ctx: Context, row: TicketRow): Record<string, unknown> {
+export function ticketJson(ctx: Context, row: TicketRow) {
   const messages = ctx.db.all<{
     id: number;
     from_staff: number;
@@ -63,6 +80,8 @@ export function ticketJson(ctx: Context, row: TicketRow): Record<string, unknown
       message: m.message,
       is_mine: m.from_staff === 0,
       created_at: displayTime(m.created_at),
+      // The same moment in ISO 8601 (UTC), for a client that writes dates in its own way.
+      created_at_iso: m.created_at,
     })),
   };
 }

@@ -1,4 +1,4 @@
-import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { FastifyRequest } from 'fastify';
 import type { Context } from '../core/context.ts';
 import { refuse } from '../core/refusal.ts';
 import { isOwnOrigin } from '../core/origins.ts';
@@ -6,6 +6,7 @@ import { registerConsole } from './console.ts';
 import { registerControlApi } from './control_api.ts';
 import { FaultSwitch } from './faults.ts';
 import { registerPushStream } from './push_stream.ts';
+import type { Api } from '../http/api.ts';
 
 const loopbackNames = new Set(['127.0.0.1', 'localhost', '[::1]', '::1']);
 
@@ -51,7 +52,7 @@ function assertToolCaller(ctx: Context, request: FastifyRequest): void {
 }
 
 /** Everything under /dev, and the fault switch; never registered in production. */
-export function registerDevRoutes(app: FastifyInstance, ctx: Context): void {
+export function registerDevRoutes(app: Api, ctx: Context): void {
   const faults = new FaultSwitch();
   // The tools themselves are never faulted, so that a fault can always be switched off again.
   app.addHook('onRequest', async (request, reply) => {

@@ -11,6 +11,8 @@ const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 beforeAll(async () => {
   backend = await startBackend();
   origin = backend.origin;
+  // Every code request here comes from one client; the limit per client has its own test.
+  await setSettings(origin, { code_requests_per_client: 1000 });
 });
 afterAll(() => backend.close());
 

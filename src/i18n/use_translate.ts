@@ -1,6 +1,7 @@
 import { useSyncExternalStore } from 'react';
 import {
   currentLanguage,
+  directionOf,
   onLanguageChange,
   translate,
   translatePlural,
@@ -22,4 +23,21 @@ export function useTranslate(): typeof translate {
 export function usePlural(): typeof translatePlural {
   useLanguage();
   return translatePlural;
+}
+
+/**
+ * The direction of the language's texts. A screen that keeps one layout direction whatever the
+ * language (home, notifications, registration) gives its texts this one, so that an English
+ * sentence reads whole, left to right, in a right-to-left layout; dialogs do the same.
+ */
+export function useTextDirection(): 'rtl' | 'ltr' {
+  return directionOf(useLanguage());
+}
+
+/**
+ * The attributes of an element that holds a text of the language: its direction, and a mark
+ * that keeps the alignment of a layout kept in the other direction (theme.css).
+ */
+export function useTextProps(): { dir: 'rtl' | 'ltr'; 'data-text': '' } {
+  return { dir: useTextDirection(), 'data-text': '' };
 }

@@ -83,11 +83,15 @@ export function PharmacyGrid({ pharmacies, onTap }: PharmacyGridProps) {
                   <ImageFallback />
                 )}
               </span>
-              <span className={styles.name}>{pharmacy.name}</span>
+              <span className={styles.name} dir="auto">
+                {pharmacy.name}
+              </span>
               {location !== '' && (
                 <span className={styles.location}>
                   <Icon path={mdiMapMarker} size={14} />
-                  <span className={styles.locationText}>{location}</span>
+                  <span className={styles.locationText} dir="auto">
+                    {location}
+                  </span>
                 </span>
               )}
             </button>

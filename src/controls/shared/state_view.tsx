@@ -1,5 +1,6 @@
 // A screen's body when there is nothing to list: a large icon above a short text, centred in
 // the height it is given (so that a pull to refresh finds it too).
+import { useTextProps } from '../../i18n/use_translate';
 import { AppColors } from '../../theme/colors';
 import { Icon } from './icon';
 import styles from './state_view.module.css';
@@ -20,10 +21,13 @@ export function StateView({
   iconSize = 64,
   iconColor = AppColors.muted,
 }: StateViewProps) {
+  const textProps = useTextProps();
   return (
     <div className={styles.view} role={alert ? 'alert' : undefined}>
       <Icon path={icon} size={iconSize} color={iconColor} />
-      <p className={styles.text}>{text}</p>
+      <p {...textProps} className={styles.text}>
+        {text}
+      </p>
     </div>
   );
 }
