@@ -1,11 +1,10 @@
 // A short list of choices rising from the bottom: where an attachment comes from, how soon a
 // reminder is due. It closes with the chosen id, or with nothing when it is dismissed.
-import { mdiClose } from '@mdi/js';
 import { useId } from 'react';
-import { useTranslate } from '../../i18n/use_translate';
 import { navigatorKey, sheetRoute } from '../../navigation/navigator';
 import { useScreen } from '../../navigation/screen';
 import { Icon } from './icon';
+import { SheetHeader } from './sheet_header';
 import styles from './choice_sheet.module.css';
 
 export interface Choice<T> {
@@ -15,25 +14,11 @@ export interface Choice<T> {
 }
 
 function ChoiceSheet<T>({ title, choices }: { title: string; choices: readonly Choice<T>[] }) {
-  const t = useTranslate();
   const screen = useScreen();
   const titleId = useId();
   return (
     <div className={styles.sheet}>
-      <span className={styles.handle} aria-hidden="true" />
-      <div className={styles.titleRow}>
-        <h2 id={titleId} className={styles.title}>
-          {title}
-        </h2>
-        <button
-          type="button"
-          className={styles.close}
-          aria-label={t('common.close')}
-          onClick={() => screen.close()}
-        >
-          <Icon path={mdiClose} size={22} />
-        </button>
-      </div>
+      <SheetHeader title={title} titleId={titleId} />
       <ul className={styles.list} aria-labelledby={titleId}>
         {choices.map((choice, index) => (
           <li key={index}>
