@@ -44,7 +44,7 @@ export function requestExtrasFromJson(json: JsonObject): RequestExtras {
   const reason = text(json.reject_reason).trim();
   return {
     area: areaOf(json.area),
-    sentAt: dateTimeOrNone(json, 'sent_at') ?? dateTimeOrNone(json, 'created_at'),
+    sentAt: dateTimeOrNone(json, 'created_at'),
     rejectReason: reason === '' ? null : reason,
     delivery: deliveryOf(json),
   };

@@ -90,7 +90,13 @@ describe('LoyaltyScreen', () => {
     loyalty(
       loyaltyJson({
         transactions: [
-          { type: 'earn_base', points: 24, created_at: '2026-03-14 09:05' },
+          // The backend's UTC time wins over its local one.
+          {
+            type: 'earn_base',
+            points: 24,
+            created_at_iso: '2026-03-14T12:00:00.000Z',
+            created_at: '2020-01-01 09:05',
+          },
           { type: 'redeem', points: -20 },
         ],
       }),
@@ -98,6 +104,7 @@ describe('LoyaltyScreen', () => {
     await openLoyalty(language);
     const rows = await screen.findAllByRole('listitem');
     expect(within(rows[0]!).getByText(date)).toBeVisible();
+    expect(rows[0]).not.toHaveTextContent(/2020|٢٠٢٠/);
     expect(rows[1]).not.toHaveTextContent(/2026|٢٠٢٦/);
   });
 

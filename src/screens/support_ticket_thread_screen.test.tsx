@@ -63,15 +63,16 @@ describe('SupportTicketThreadScreen', () => {
   });
 
   it.each([
-    ['en', 'March 14, 2026 at 9:05 AM'],
-    ['ar', '١٤ مارس ٢٠٢٦ في ٩:٠٥ ص'],
+    // Noon in UTC is that day in every time zone of the customers; the hour is the device's.
+    ['en', /^March 14, 2026 at \d{1,2}:00 [AP]M$/],
+    ['ar', /^١٤ مارس ٢٠٢٦ في [٠-٩]{1,2}:٠٠ [صم]$/],
   ] as const)(
     'dates each message the record dates, in the language (%s)',
     async (language, when) => {
       ticket(
         conversation({
           messages: [
-            ticketMessageJson({ id: 1, message: 'x', created_at: '2026-03-14 09:05' }),
+            ticketMessageJson({ id: 1, message: 'x', created_at_iso: '2026-03-14T12:00:00.000Z' }),
             ticketMessageJson({ id: 2, message: 'y', created_at: null }),
           ],
         }),

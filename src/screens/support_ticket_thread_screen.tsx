@@ -8,7 +8,7 @@ import { Scaffold } from '../controls/shared/scaffold';
 import { CentredSpinner } from '../controls/shared/spinner';
 import { directionOf } from '../i18n';
 import { useLanguage, useTranslate } from '../i18n/use_translate';
-import { dateTimeOrNone } from '../models/decode';
+import { createdAtOf } from '../models/decode';
 import { isJsonObject, textOf, type JsonObject } from '../models/json';
 import { useScreen } from '../navigation/screen';
 import { getSupportTicket, replySupportTicket } from '../services/api_service';
@@ -98,7 +98,7 @@ export function SupportTicketThreadScreen({
                 key={`${textOf(message.id)}-${index}`}
                 mine={message.is_mine === true}
                 text={textOf(message.message)}
-                at={dateTimeOrNone(message, 'created_at')}
+                at={createdAtOf(message)}
               />
             ))}
           </ul>

@@ -107,8 +107,8 @@ table('fetchServiceRequests', {
       },
     ],
     [
-      'a reason and the date sent under its own key',
-      listWith({ reject_reason: ' غير متوفر ', sent_at: '2025-03-01T08:00:00Z' }),
+      'a reason, and the date sent in UTC',
+      listWith({ reject_reason: ' غير متوفر ', created_at: '2025-03-01T08:00:00.000Z' }),
       {
         value: [
           { ...request, rejectReason: 'غير متوفر', sentAt: new Date('2025-03-01T08:00:00Z') },

@@ -5,7 +5,6 @@ import { mdiInformationOutline, mdiNoteEditOutline } from '@mdi/js';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { currentLanguage, translate } from '../../i18n';
 import { formatDate } from '../../i18n/dates';
-import type { RequestType } from '../../models/service_request_send';
 import { useScreen } from '../../navigation/screen';
 import {
   keepDraftFiles,
@@ -84,7 +83,7 @@ export function useDraftKeeping<T>(draft: RequestDraft<T>, keeping: DraftKeeping
         const files = await restoreDraftFiles(slot);
         if (!screen.isShown()) return;
         fill({
-          requestType: saved.requestType as RequestType,
+          requestType: saved.requestType === 'prescription' ? 'prescription' : 'medicine',
           target: openerTarget ?? readTarget(saved.target) ?? noTarget,
           medicines: saved.medicines,
           notes: saved.notes,
