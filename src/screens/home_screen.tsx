@@ -32,7 +32,7 @@ import { platform } from '../platform';
 import { fetchPharmacies, fetchSliders } from '../services/catalogue_api';
 import { requestProfile, requestUnreadCount } from '../services/customer_endpoints';
 import styles from './home_screen.module.css';
-import { AppColors } from '../theme/colors';
+import { ThemeColors } from '../theme/colors';
 
 interface Greeting {
   readonly name: string | null;
@@ -188,29 +188,29 @@ export function HomeScreen() {
     {
       label: 'home.service_medicine',
       icon: mdiMedication,
-      color: AppColors.brand,
-      tint: AppColors.lightTint,
+      color: ThemeColors.brand,
+      tint: ThemeColors.lightTint,
       onTap: () => _requireAuth(requestForm()),
     },
     {
       label: 'home.service_prescription',
       icon: mdiFileDocument,
-      color: AppColors.secondary,
-      tint: AppColors.secondaryTint,
+      color: ThemeColors.secondary,
+      tint: ThemeColors.secondaryTint,
       onTap: () => _requireAuth(requestForm({ requestType: 'prescription' })),
     },
     {
       label: 'home.service_pharmacies',
       icon: mdiHospitalBox,
-      color: AppColors.brand,
-      tint: AppColors.lightTint,
+      color: ThemeColors.brand,
+      tint: ThemeColors.lightTint,
       onTap: () => _requireAuth(byToken('PharmacyListScreen')),
     },
     {
       label: 'home.service_my_orders',
       icon: mdiClipboardText,
-      color: AppColors.secondary,
-      tint: AppColors.secondaryTint,
+      color: ThemeColors.secondary,
+      tint: ThemeColors.secondaryTint,
       onTap: () => _requireAuth(byToken('ServiceRequestsListPage')),
     },
   ];

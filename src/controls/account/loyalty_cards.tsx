@@ -5,7 +5,7 @@ import type { TranslationKey } from '../../i18n';
 import { formatDate } from '../../i18n/dates';
 import { useLanguage, usePlural, useTranslate } from '../../i18n/use_translate';
 import { gateProgress, type Loyalty, type LoyaltyKind } from '../../models/loyalty';
-import { AppColors } from '../../theme/colors';
+import { ThemeColors } from '../../theme/colors';
 import { Icon } from '../shared/icon';
 import styles from './loyalty_cards.module.css';
 
@@ -88,7 +88,8 @@ export function HistoryCard({ loyalty }: { loyalty: Loyalty }) {
               <span
                 className={styles.amount}
                 style={{
-                  color: entry.points.value < 0 ? AppColors.errorText : AppColors.statusAccepted,
+                  color:
+                    entry.points.value < 0 ? ThemeColors.errorText : ThemeColors.statusAccepted,
                 }}
                 dir="ltr"
               >

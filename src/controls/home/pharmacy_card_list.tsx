@@ -12,7 +12,7 @@ import { usePressEffect } from '../shared/use_press_effect';
 import { NetworkImage } from '../shared/network_image';
 import { getValidImageUrl } from './pharmacy_grid';
 import styles from './pharmacy_card_list.module.css';
-import { AppColors } from '../../theme/colors';
+import { ThemeColors } from '../../theme/colors';
 
 /** The texts a screen gives its cards. */
 export interface PharmacyCardTexts {
@@ -27,7 +27,7 @@ export interface PharmacyCardTexts {
 function ImageFallback() {
   return (
     <span className={styles.fallback}>
-      <Icon path={mdiHospitalBox} size={38} color={AppColors.brand} />
+      <Icon path={mdiHospitalBox} size={38} color={ThemeColors.brand} />
     </span>
   );
 }
@@ -71,7 +71,7 @@ export function PharmacyCardList({ pharmacies, token, texts, className }: Pharma
                 <AppButton
                   className={styles.action}
                   fit
-                  tone={AppColors.brand}
+                  tone={ThemeColors.brand}
                   aria-label={`${t(texts.orderNow)} - ${pharmacy.name}`}
                   onClick={() =>
                     void screen.navigator.pushNamed('ServiceRequestFormPage', {
@@ -86,7 +86,7 @@ export function PharmacyCardList({ pharmacies, token, texts, className }: Pharma
                   className={styles.action}
                   fit
                   variant="outlined"
-                  tone={AppColors.brand}
+                  tone={ThemeColors.brand}
                   aria-label={`${t(texts.more)} - ${pharmacy.name}`}
                   onClick={() =>
                     void screen.navigator.pushNamed('PharmacyDetailScreen', { pharmacy, token })

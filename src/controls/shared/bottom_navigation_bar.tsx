@@ -17,7 +17,7 @@ import type { NavigatorState } from '../../navigation/navigator';
 import { homeRouteName, type RouteName } from '../../navigation/routes';
 import { useScreen } from '../../navigation/screen';
 import { readToken } from '../../navigation/session';
-import { AppColors } from '../../theme/colors';
+import { ThemeColors } from '../../theme/colors';
 import { whenIdle } from '../../navigation/frame_scheduling';
 import styles from './bottom_navigation_bar.module.css';
 
@@ -113,8 +113,8 @@ export function CustomBottomNavigationBar({ selectedIndex, onTap }: BottomBarPro
       <svg width="0" height="0" className={styles.defs} aria-hidden="true">
         <defs>
           <linearGradient id={gradientId} x1="1" y1="0" x2="0" y2="1">
-            <stop offset="0" stopColor={AppColors.brand} />
-            <stop offset="1" stopColor={AppColors.gradientEnd} />
+            <stop offset="0" style={{ stopColor: ThemeColors.brand }} />
+            <stop offset="1" style={{ stopColor: ThemeColors.gradientEnd }} />
           </linearGradient>
         </defs>
       </svg>
