@@ -35,16 +35,21 @@ async function openForm(app?: RenderedApp) {
 
 const button = (name: string | RegExp) => screen.getByRole('button', { name });
 
-/** A draft with every kind of field, then the form left. */
-async function composeAndLeave(app: RenderedApp) {
+/** A draft (a pharmacy and notes, or every kind of field), then the form left. */
+async function composeAndLeave(app: RenderedApp, everyField = false) {
   await user().click(button(/^Choose the pharmacy/));
   await user().click(
     within(await screen.findByRole('dialog')).getByRole('button', { name: 'Seif' }),
   );
+  await user().type(screen.getByRole('textbox', { name: 'Request details' }), 'twice a day');
+  if (!everyField) {
+    await waitFor(async () => expect((await readDraft('single'))?.notes).toBe('twice a day'));
+    act(() => app.navigator.pop());
+    return;
+  }
   await user().type(screen.getByRole('searchbox', { name: 'Choose medicines' }), 'pan');
   await painted();
-  await user().click(button('Panadol Extra'));
-  await user().type(screen.getByRole('textbox', { name: 'Request details' }), 'twice a day');
+  await user().click(await screen.findByRole('button', { name: 'Panadol Extra' }));
   const phone = screen.getByRole('textbox', { name: /^Phone/ });
   await user().clear(phone);
   await user().type(phone, '0111');
@@ -64,7 +69,7 @@ async function answerDraft(choice: 'Continue it' | 'Start afresh') {
 describe('the request form keeps its draft', () => {
   it('left and opened again, continued: every field as it was', async () => {
     const app = await openForm();
-    await composeAndLeave(app);
+    await composeAndLeave(app, true);
     await openForm(app);
     await answerDraft('Continue it');
     expect(button('Choose the pharmacy Seif')).toBeInTheDocument();
@@ -94,9 +99,9 @@ describe('the request form keeps its draft', () => {
     await answerDraft('Continue it');
     newServiceRequests();
     await user().click(button('Send the request'));
-    await user().click(
-      within(await screen.findByRole('dialog')).getByRole('button', { name: 'OK' }),
-    );
+    const sent = await screen.findByRole('dialog');
+    expect(sent).toHaveTextContent('Your request was sent.');
+    await user().click(within(sent).getByRole('button', { name: 'OK' }));
     await waitFor(() => expect(testPlatform().preferenceValues.has(preference)).toBe(false));
 
     const old = { savedAt: Date.now() - draftLifetimeMs - 1, requestType: 'medicine', target: 2 };
