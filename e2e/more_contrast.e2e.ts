@@ -1,24 +1,19 @@
 // When the system asks for more contrast, every main screen, in both languages, meets 4.5:1 for
 // every pair of colours, the palette's own included: axe without any exemption.
 import type { Page } from '@playwright/test';
-import { topScreen } from './auth_steps.ts';
 import { expectAccessible } from './axe.ts';
+import { expectHeadingStructure } from './heading_steps.ts';
 import { test } from './fixtures.ts';
-import { tourGuestScreens, tourSignedInScreens } from './screen_tour.ts';
+import { scrollToEnd, tourGuestScreens, tourSignedInScreens } from './screen_tour.ts';
 
-/** Axe with no exemption, on the screen as it opens and scrolled to its end. */
+/**
+ * Axe with no exemption, on the screen as it opens and scrolled to its end; and the screen's
+ * heading outline.
+ */
 async function expectContrastThroughout(page: Page, what: string): Promise<void> {
+  await expectHeadingStructure(page, what);
   await expectAccessible(page, what, { palette: false });
-  const scrolled = await topScreen(page).evaluate((screen) => {
-    let moved = false;
-    for (const element of [screen, ...screen.querySelectorAll('*')]) {
-      if (element.scrollHeight > element.clientHeight + 1) {
-        element.scrollTop = element.scrollHeight;
-        moved = true;
-      }
-    }
-    return moved;
-  });
+  const scrolled = await scrollToEnd(page);
   if (scrolled) await expectAccessible(page, `${what}, scrolled to its end`, { palette: false });
 }
 

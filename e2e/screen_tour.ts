@@ -7,6 +7,23 @@ import { homeRoute, topScreen } from './auth_steps.ts';
 import { afterSplash, expect, sessionToken, type Backend, type Language } from './fixtures.ts';
 import { bell } from './notification_steps.ts';
 
+/**
+ * Scrolls everything on the screen on top that scrolls to its end (axe judges the contrast of
+ * what is in view only); false when nothing scrolls.
+ */
+export function scrollToEnd(page: Page): Promise<boolean> {
+  return topScreen(page).evaluate((screen) => {
+    let moved = false;
+    for (const element of [screen, ...screen.querySelectorAll('*')]) {
+      if (element.scrollHeight > element.clientHeight + 1) {
+        element.scrollTop = element.scrollHeight;
+        moved = true;
+      }
+    }
+    return moved;
+  });
+}
+
 /** What the tour checks on each screen, named for the message of a failure. */
 export type ScreenCheck = (page: Page, what: string) => Promise<void>;
 
@@ -57,8 +74,9 @@ export async function tourGuestScreens(
 }
 
 /**
- * Signed in as the demo customer: home, notifications, loyalty, pharmacies, a pharmacy, both
- * request forms with the option sheet, orders, settings, profile, security and support.
+ * Signed in as the demo customer: home, a search, notifications, loyalty, pharmacies, a
+ * pharmacy, both request forms with the option sheet, orders and a request, settings, profile,
+ * security and support.
  */
 export async function tourSignedInScreens(
   page: Page,
@@ -73,6 +91,16 @@ export async function tourSignedInScreens(
   const home = page.locator(homeRoute);
   await expect(home.getByText(t.home.nearby_pharmacies)).toBeAttached(afterSplash);
   await check(page, 'the signed-in home screen');
+  const search = home.getByRole('searchbox', { name: t.search_pharmacy_hint });
+  await search.fill(language === 'ar' ? 'صيدلية' : 'Pharmacy');
+  await search.press('Enter');
+  await expect(
+    topScreen(page).getByRole('heading', {
+      name: new RegExp(t.pharmacy_search_result.search_results_for.split('"')[0]!),
+    }),
+  ).toBeVisible();
+  await check(page, 'the search results');
+  await back(page, language);
 
   await bell(page).click();
   await expect(topScreen(page).getByRole('heading', { name: t.notifications.title })).toBeVisible();
@@ -108,6 +136,15 @@ export async function tourSignedInScreens(
   await back(page, language);
 
   await visit(page, check, t.bottom_nav.my_orders, 'the request list', t.titles.my_requests);
+  await topScreen(page)
+    .getByRole('button', { name: new RegExp(`^${t.labels.request_number} : `) })
+    .first()
+    .click();
+  const window = page.getByRole('dialog');
+  await expect(window.getByText(t.service_request_details.requested_medicines)).toBeVisible();
+  await check(page, 'a request');
+  await window.getByRole('button', { name: t.common.close, exact: true }).click();
+  await expect(window).toBeHidden();
   await topScreen(page).getByRole('button', { name: t.buttons.request_from_area }).click();
   await expect(
     topScreen(page).getByRole('heading', { name: t.service_request_area.create_request_title }),

@@ -1,13 +1,14 @@
 // The session in one place: reading the token as calls send it, and the two ways it ends.
 import { platform } from '../platform';
+import { readStoredToken, removeStoredToken } from '../services/session_token';
 import { removeAllRefillReminders } from '../services/refill_reminders';
 import { removeAllDrafts } from '../services/request_drafts';
 import { navigatorKey } from './navigator';
 import { homeRouteName } from './routes';
 
 /** The stored session token, or the empty text when no customer is signed in. */
-export async function readToken(): Promise<string> {
-  return (await platform().tokenStore.read()) ?? '';
+export function readToken(): Promise<string> {
+  return readStoredToken();
 }
 
 /**
@@ -16,7 +17,7 @@ export async function readToken(): Promise<string> {
  * tells the backend nothing). The next sign-in registers a fresh one.
  */
 async function endSession(): Promise<void> {
-  await platform().tokenStore.remove();
+  await removeStoredToken();
   await Promise.all([removeAllRefillReminders(), removeAllDrafts()]).catch((error: unknown) =>
     console.log('Removing what the account left on the device failed: ', String(error)),
   );

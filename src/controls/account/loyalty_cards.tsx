@@ -7,6 +7,7 @@ import { useLanguage, usePlural, useTranslate } from '../../i18n/use_translate';
 import { gateProgress, type Loyalty, type LoyaltyKind } from '../../models/loyalty';
 import { ThemeColors } from '../../theme/colors';
 import { Icon } from '../shared/icon';
+import { useProgressiveCount } from '../shared/use_progressive_count';
 import styles from './loyalty_cards.module.css';
 
 const kindTexts: Readonly<Record<LoyaltyKind, TranslationKey>> = {
@@ -69,6 +70,7 @@ export function GateCard({ loyalty }: { loyalty: Loyalty }) {
 export function HistoryCard({ loyalty }: { loyalty: Loyalty }) {
   const t = useTranslate();
   const language = useLanguage();
+  const drawn = useProgressiveCount(loyalty.history.length);
   return (
     <section className={styles.card}>
       <h2 className={styles.heading}>{t('loyalty.history')}</h2>
@@ -76,7 +78,7 @@ export function HistoryCard({ loyalty }: { loyalty: Loyalty }) {
         <p className={styles.noHistory}>{t('loyalty.no_history')}</p>
       ) : (
         <ul className={styles.history}>
-          {loyalty.history.map((entry, index) => (
+          {loyalty.history.slice(0, drawn).map((entry, index) => (
             // Entries carry no identity of their own; the list is redrawn whole.
             <li key={index} className={styles.entry}>
               <span className={styles.entryKind}>

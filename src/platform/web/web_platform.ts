@@ -1,13 +1,11 @@
-import type { Platform } from '../types';
+import type { Camera, Platform } from '../types';
 import { webBuildNumber } from '../../config';
-import { createWebFilePicker } from './file_picker';
-import { createWebCamera, createWebImagePicker } from './image_picker';
 import { createWebLifecycle } from './lifecycle';
 import { loadedOnFirstUse } from './loaded_on_first_use';
 import { createWebPush } from './push';
 import { createWebPreferences } from './preferences';
-import { createWebShare } from './share';
 import { createWebStoreReview } from './store_review';
+import { createWebTextScale } from './text_scale';
 import { createWebTokenStore } from './token_store';
 import { createWebUrlLauncher } from './url_launcher';
 
@@ -21,15 +19,35 @@ export function createWebPlatform(): Platform {
     urlLauncher,
     lifecycle: createWebLifecycle(),
     push: createWebPush(),
-    filePicker: createWebFilePicker(),
-    imagePicker: createWebImagePicker(),
-    camera: createWebCamera(),
+    filePicker: loadedOnFirstUse(
+      async () => (await import('./gesture_bound')).createWebFilePicker(),
+      { pickFiles: true },
+      { atOnce: true },
+    ),
+    imagePicker: loadedOnFirstUse(
+      async () => (await import('./gesture_bound')).createWebImagePicker(),
+      { pickImage: true, pickImages: true },
+      { atOnce: true },
+    ),
+    camera: {
+      available: false,
+      ...loadedOnFirstUse<Pick<Camera, 'takePhoto'>>(
+        async () => (await import('./gesture_bound')).createWebCamera(),
+        { takePhoto: true },
+        { atOnce: true },
+      ),
+    },
     keptFiles: loadedOnFirstUse(async () => (await import('./kept_files')).createWebKeptFiles(), {
       keep: true,
       restore: true,
       remove: true,
     }),
-    share: createWebShare(),
+    share: loadedOnFirstUse(
+      async () => (await import('./gesture_bound')).createWebShare(),
+      { share: true },
+      { atOnce: true },
+    ),
+    textScale: createWebTextScale(),
     storeReview: createWebStoreReview(urlLauncher),
     location: loadedOnFirstUse(async () => (await import('./location')).createWebLocation(), {
       isServiceEnabled: true,
