@@ -1,6 +1,7 @@
 // Ordering the same again: a delivered request ordered again from its details and sent, and a
 // reminder to reorder that comes due (the journeys' build makes a reminder's day two seconds)
 // and whose tap opens the filled form.
+import type { Page } from '@playwright/test';
 import { expectAccessibleThroughout } from './account_steps.ts';
 import { expectAccessible } from './axe.ts';
 import {
@@ -11,6 +12,7 @@ import {
   setFaults,
   test,
   type Backend,
+  type Language,
 } from './fixtures.ts';
 import { acknowledge, route, storedRequests } from './form_steps.ts';
 import { cardOf, openOrders, requestWindow } from './request_steps.ts';
@@ -53,6 +55,16 @@ async function deliveredRequest(backend: Backend, token: string): Promise<number
   return data.id;
 }
 
+/** The demo customer's delivered request, opened in its window over the request list. */
+async function openDelivered(page: Page, backend: Backend, language: Language) {
+  const token = await sessionToken(backend);
+  const id = await deliveredRequest(backend, token);
+  await openApp(page, { language, token });
+  await openOrders(page, language);
+  await cardOf(page, language, id).click();
+  return { id, window: requestWindow(page) };
+}
+
 async function bytesOf(url: string): Promise<Buffer> {
   return Buffer.from(await (await fetch(url)).arrayBuffer());
 }
@@ -61,12 +73,7 @@ test('English: a confirmed request ordered again and sent reaches the backend wi
   page,
   backend,
 }) => {
-  const token = await sessionToken(backend);
-  const id = await deliveredRequest(backend, token);
-  await openApp(page, { language: 'en', token });
-  await openOrders(page, 'en');
-  await cardOf(page, 'en', id).click();
-  const window = requestWindow(page);
+  const { id, window } = await openDelivered(page, backend, 'en');
   await expect(window.getByRole('heading', { name: 'Reorder reminder' })).toBeVisible();
   await expectAccessibleThroughout(page, 'the details of a delivered request (en)');
   await window.getByRole('button', { name: 'Order again' }).click();
@@ -120,12 +127,7 @@ test('Arabic: a reminder set on a confirmed request is listed in the settings, c
   page,
   backend,
 }) => {
-  const token = await sessionToken(backend);
-  const id = await deliveredRequest(backend, token);
-  await openApp(page, { language: 'ar', token });
-  await openOrders(page, 'ar');
-  await cardOf(page, 'ar', id).click();
-  const window = requestWindow(page);
+  const { id, window } = await openDelivered(page, backend, 'ar');
   await window.getByRole('button', { name: 'ذكّرني بإعادة الطلب' }).click();
   const sheet = page.getByRole('dialog', { name: 'متى نذكّرك؟' });
   await expect(sheet.getByRole('button', { name: 'بعد 7 أيام' })).toBeVisible();
