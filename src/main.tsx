@@ -1,9 +1,6 @@
 // Start-up and the application root.
-import '@fontsource/inter/400.css';
-import '@fontsource/inter/500.css';
+// The splash's face only (its slogan is bold); the other weights come while it waits (fonts.ts).
 import '@fontsource/inter/700.css';
-import '@fontsource/tajawal/400.css';
-import '@fontsource/tajawal/500.css';
 import '@fontsource/tajawal/700.css';
 import './theme/theme.css';
 import { useLayoutEffect } from 'react';
