@@ -22,19 +22,19 @@ export function createWebPlatform(): Platform {
     filePicker: loadedOnFirstUse(
       async () => (await import('./gesture_bound')).createWebFilePicker(),
       { pickFiles: true },
-      { atOnce: true },
+      { soon: true },
     ),
     imagePicker: loadedOnFirstUse(
       async () => (await import('./gesture_bound')).createWebImagePicker(),
       { pickImage: true, pickImages: true },
-      { atOnce: true },
+      { soon: true },
     ),
     camera: {
       available: false,
       ...loadedOnFirstUse<Pick<Camera, 'takePhoto'>>(
         async () => (await import('./gesture_bound')).createWebCamera(),
         { takePhoto: true },
-        { atOnce: true },
+        { soon: true },
       ),
     },
     keptFiles: loadedOnFirstUse(async () => (await import('./kept_files')).createWebKeptFiles(), {
@@ -45,7 +45,7 @@ export function createWebPlatform(): Platform {
     share: loadedOnFirstUse(
       async () => (await import('./gesture_bound')).createWebShare(),
       { share: true },
-      { atOnce: true },
+      { soon: true },
     ),
     textScale: createWebTextScale(),
     storeReview: createWebStoreReview(urlLauncher),
