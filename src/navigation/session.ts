@@ -1,11 +1,12 @@
 // The session in one place: reading the token as calls send it, and the two ways it ends.
 import { platform } from '../platform';
+import { readStoredToken, removeStoredToken } from '../services/session_token';
 import { navigatorKey } from './navigator';
 import { homeRouteName } from './routes';
 
 /** The stored session token, or the empty text when no customer is signed in. */
-export async function readToken(): Promise<string> {
-  return (await platform().tokenStore.read()) ?? '';
+export function readToken(): Promise<string> {
+  return readStoredToken();
 }
 
 /**
@@ -14,7 +15,7 @@ export async function readToken(): Promise<string> {
  * sign-in registers a fresh one.
  */
 async function endSession(): Promise<void> {
-  await platform().tokenStore.remove();
+  await removeStoredToken();
   platform()
     .push.deleteToken()
     .catch((error: unknown) =>

@@ -9,7 +9,7 @@ import {
   SectionHeader,
   type QuickService,
 } from '../controls/home/home_sections';
-import { HomeSlider, loadCarousel } from '../controls/home/home_slider';
+import { fetchSlides, HomeSlider, loadCarousel } from '../controls/home/home_slider';
 import { HomeTitleBar } from '../controls/home/home_title_bar';
 import { PharmacyGrid } from '../controls/home/pharmacy_grid';
 import { PullToRefresh } from '../controls/shared/pull_to_refresh';
@@ -27,12 +27,17 @@ import { onForegroundPushWhileOpen, startHomePushSetup } from '../navigation/hom
 import type { RouteConfig } from '../navigation/navigator';
 import { useDrawnAhead, useOnUncovered, useScreen } from '../navigation/screen';
 import { forceLogout, readToken } from '../navigation/session';
+import { knownToken } from '../services/session_token';
 import { platform } from '../platform';
 // From its own module: through the services' index, every endpoint's code would load with home.
-import { fetchPharmacies, fetchSliders } from '../services/catalogue_api';
+import { fetchPharmacies } from '../services/catalogue_api';
 import { requestProfile, requestUnreadCount } from '../services/customer_endpoints';
 import styles from './home_screen.module.css';
-import { AppColors } from '../theme/colors';
+import { ThemeColors } from '../theme/colors';
+
+// The code of the carousel follows home's own at once: home is drawn ahead while the splash
+// waits, and a slow network after the configuration answer then carries only its data.
+loadCarousel().catch(() => undefined);
 
 interface Greeting {
   readonly name: string | null;
@@ -62,8 +67,12 @@ function unreadCountOf(json: unknown): number | null {
 function useHomeData() {
   const screen = useScreen();
   const heldToken = useRef<string | null>(null);
-  const [token, setToken] = useState<string | null>(null);
+  // The first frame already shows the form the stored token will give (the splash, a sign-in or
+  // the tab bar has just read it); the loads still read the store first.
+  const [token, setToken] = useState<string | null>(() => knownToken() || null);
   const [greeting, setGreeting] = useState<Greeting>(noGreeting);
+  /** The profile has been asked for (or is about to be) and has not answered. */
+  const [profilePending, setProfilePending] = useState(() => Boolean(knownToken()));
   const [unreadCount, setUnreadCount] = useState(0);
   const [sliders, startSliders] = useFuture<SliderModel[]>(true);
   const [pharmacies, startPharmacies] = useFuture<Pharmacy[]>();
@@ -84,16 +93,26 @@ function useHomeData() {
   const _fetchProfileData = useCallback(async () => {
     const held = heldToken.current;
     if (!held) return;
-    const answer = await requestProfile(held);
-    if (!screen.isShown()) return;
-    if (answer.status === 401) await forceLogout();
-    else setGreeting(answer.status === 200 ? greetingOf(answer.json) : noGreeting);
+    setProfilePending(true);
+    try {
+      const answer = await requestProfile(held);
+      if (!screen.isShown()) return;
+      if (answer.status === 401) await forceLogout();
+      else setGreeting(answer.status === 200 ? greetingOf(answer.json) : noGreeting);
+    } finally {
+      if (screen.isShown()) setProfilePending(false);
+    }
   }, [screen]);
 
   const _loadTokenAndFetchData = useCallback(async () => {
     await _fetchUnreadNotificationsCount();
     const stored = await readToken();
-    if (!screen.isShown() || !stored) return;
+    if (!screen.isShown()) return;
+    if (!stored) {
+      setToken(null);
+      setProfilePending(false);
+      return;
+    }
     heldToken.current = stored;
     setToken(stored);
     void startPharmacies(() => fetchPharmacies(stored));
@@ -117,6 +136,7 @@ function useHomeData() {
     heldToken.current = null;
     setToken(null);
     setGreeting(noGreeting);
+    setProfilePending(false);
     setUnreadCount(0);
   };
   useOnUncovered(() => void _reloadIfSessionChanged());
@@ -124,22 +144,26 @@ function useHomeData() {
   useEffect(() => {
     const stopResume = platform().lifecycle.onResume(() => void _fetchUnreadNotificationsCount());
     const stopPushes = onForegroundPushWhileOpen(() => setUnreadCount((count) => count + 1));
-    // After the first frame: starting the requests and the push set-up would hold it back.
-    const cancelLoads = inFollowingFrame(() => {
-      void loadAll();
-      void startSliders(fetchSliders);
+    // The requests go at once: on a slow network, home waits for nothing else. The push set-up
+    // waits for the frame after the first, which it would hold back. (Both loads change state only
+    // once their answers have come, so they cause no render of their own here.)
+    // eslint-disable-next-line react-hooks/set-state-in-effect
+    void loadAll();
+    void startSliders(fetchSlides);
+    const cancelLater = inFollowingFrame(() => {
+      // Asked for again if it failed with home's code.
       void loadCarousel().catch(() => undefined);
       startHomePushSetup();
     });
     return () => {
-      cancelLoads();
+      cancelLater();
       stopResume();
       stopPushes();
     };
   }, [loadAll, startSliders, _fetchUnreadNotificationsCount]);
 
   const refresh = async () => {
-    void startSliders(fetchSliders);
+    void startSliders(fetchSlides);
     await loadAll();
   };
 
@@ -147,6 +171,7 @@ function useHomeData() {
     heldToken,
     token,
     greeting,
+    profilePending,
     unreadCount,
     setUnreadCount,
     sliders,
@@ -188,29 +213,29 @@ export function HomeScreen() {
     {
       label: 'home.service_medicine',
       icon: mdiMedication,
-      color: AppColors.brand,
-      tint: AppColors.lightTint,
+      color: ThemeColors.brand,
+      tint: ThemeColors.lightTint,
       onTap: () => _requireAuth(requestForm()),
     },
     {
       label: 'home.service_prescription',
       icon: mdiFileDocument,
-      color: AppColors.secondary,
-      tint: AppColors.secondaryTint,
+      color: ThemeColors.secondary,
+      tint: ThemeColors.secondaryTint,
       onTap: () => _requireAuth(requestForm({ requestType: 'prescription' })),
     },
     {
       label: 'home.service_pharmacies',
       icon: mdiHospitalBox,
-      color: AppColors.brand,
-      tint: AppColors.lightTint,
+      color: ThemeColors.brand,
+      tint: ThemeColors.lightTint,
       onTap: () => _requireAuth(byToken('PharmacyListScreen')),
     },
     {
       label: 'home.service_my_orders',
       icon: mdiClipboardText,
-      color: AppColors.secondary,
-      tint: AppColors.secondaryTint,
+      color: ThemeColors.secondary,
+      tint: ThemeColors.secondaryTint,
       onTap: () => _requireAuth(byToken('ServiceRequestsListPage')),
     },
   ];
@@ -235,7 +260,7 @@ export function HomeScreen() {
     >
       <PullToRefresh onRefresh={home.refresh}>
         <div className={styles.body}>
-          <WelcomeBlock token={token} {...home.greeting} />
+          <WelcomeBlock token={token} {...home.greeting} pending={home.profilePending} />
           <HomeSlider sliders={home.sliders} height="22vh" />
           <OrderBanner onOrder={() => _requireAuth(requestForm())} />
           {lowerShown && (
@@ -248,7 +273,8 @@ export function HomeScreen() {
                 }
               />
               <QuickServices services={services} />
-              {token && pharmacies?.state === 'waiting' && <CentredSpinner />}
+              {/* Waiting from the moment a token is known, before the request has started. */}
+              {token && (!pharmacies || pharmacies.state === 'waiting') && <CentredSpinner />}
               {token && pharmacies?.state === 'done' && pharmacies.value.length > 0 && (
                 <section className={styles.pharmacies}>
                   <SectionHeader

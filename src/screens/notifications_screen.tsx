@@ -17,6 +17,7 @@ import { useScreen } from '../navigation/screen';
 import { getServiceRequestById, markAllNotificationsRead } from '../services/api_service';
 import { requestMarkNotificationRead, requestNotifications } from '../services/customer_endpoints';
 import { failureText } from '../services/failure_text';
+import { useProgressiveCount } from '../controls/shared/use_progressive_count';
 import styles from './notifications_screen.module.css';
 
 /** The notifications the backend lists (all unread), in its order. */
@@ -128,6 +129,7 @@ export function NotificationsScreen({ token }: { token: string }) {
     else void showAppDialog(mdiAlertCircleOutline, t('common.generic_error'));
   };
 
+  const drawn = useProgressiveCount(inbox.notifications.length);
   let body;
   if (inbox.initialLoading) {
     body = <CentredSpinner />;
@@ -140,7 +142,7 @@ export function NotificationsScreen({ token }: { token: string }) {
   } else {
     body = (
       <ul className={styles.list}>
-        {inbox.notifications.map((notification, index) => (
+        {inbox.notifications.slice(0, drawn).map((notification, index) => (
           <li key={typeof notification.id === 'string' ? notification.id : `#${index}`}>
             <NotificationCard
               message={notificationMessage(notification) ?? t('notifications.no_message')}

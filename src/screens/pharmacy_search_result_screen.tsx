@@ -11,7 +11,7 @@ import { useLanguage, useTranslate } from '../i18n/use_translate';
 import type { Pharmacy } from '../models/pharmacy';
 import { fetchPharmacies } from '../services/api_service';
 import { failureText } from '../services/failure_text';
-import { AppColors } from '../theme/colors';
+import { ThemeColors } from '../theme/colors';
 import styles from './pharmacy_search_result_screen.module.css';
 
 const cardTexts: PharmacyCardTexts = {
@@ -34,7 +34,7 @@ function _emptyState(icon: string, text: string, alert = false) {
       text={text}
       alert={alert}
       iconSize={72}
-      iconColor={AppColors.placeholder}
+      iconColor={ThemeColors.placeholder}
     />
   );
 }

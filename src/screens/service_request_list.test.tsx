@@ -14,6 +14,7 @@ import {
 import { settle } from '../test/interaction';
 import { startMockServer } from '../test/msw';
 import { renderRoute, routeOf, stackNames } from '../test/render';
+import { ThemeColors } from '../theme/colors';
 
 startMockServer();
 
@@ -177,7 +178,9 @@ describe('ServiceRequestsListPage cards', () => {
     expect(badges).toEqual(badge === null ? [] : [badge]);
     if (chip) expect(within(card).getByText(chip)).toBeInTheDocument();
     if (fields.status === 'pending_cancel') {
-      expect(within(card).getByText('Unknown').parentElement).toHaveStyle({ color: '#000000' });
+      expect(within(card).getByText('Unknown').parentElement).toHaveStyle({
+        color: ThemeColors.statusUnknown,
+      });
     }
   });
 

@@ -12,6 +12,7 @@ import { lenientWholeNumber } from '../models/decode';
 import { textOf, type JsonObject } from '../models/json';
 import { useScreen } from '../navigation/screen';
 import { fetchSupportTickets } from '../services/api_service';
+import { useProgressiveCount } from '../controls/shared/use_progressive_count';
 import styles from './support_tickets_screen.module.css';
 
 /** A ticket's status as text; absent counts as none, which the status table shows as open. */
@@ -60,6 +61,7 @@ export function SupportTicketsScreen({ token }: { token: string }) {
 
   const _empty = () => <StateView icon={mdiFaceAgent} text={t('support_tickets.no_tickets')} />;
 
+  const drawn = useProgressiveCount(tickets.length);
   let body;
   if (loading) body = <CentredSpinner />;
   else if (tickets.length === 0) body = _empty();
@@ -67,7 +69,7 @@ export function SupportTicketsScreen({ token }: { token: string }) {
     body = (
       <PullToRefresh onRefresh={_load}>
         <ul className={styles.list}>
-          {tickets.map((ticket, index) => (
+          {tickets.slice(0, drawn).map((ticket, index) => (
             <li key={`${textOf(ticket.id)}-${index}`}>
               <TicketCard
                 subject={textOf(ticket.subject)}

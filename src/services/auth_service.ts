@@ -3,7 +3,7 @@
 // AuthResult and never fails outward; a token is stored before success is reported.
 import { translate } from '../i18n';
 import { isJsonObject, textOf, textOrNone, type JsonObject } from '../models/json';
-import { platform } from '../platform';
+import { storeToken } from './session_token';
 import {
   decodeObject,
   sendRequest,
@@ -55,10 +55,6 @@ const decoded = (answer: BackendAnswer): JsonObject => decodeObject(answer.body)
 /** A token is only usable as a non-empty text. */
 function usableToken(value: unknown): string | null {
   return typeof value === 'string' && value !== '' ? value : null;
-}
-
-async function storeToken(token: string): Promise<void> {
-  await platform().tokenStore.write(token);
 }
 
 /** A whole number of seconds, from a number or a text of digits; anything else is none. */

@@ -1,7 +1,7 @@
 // A screen's body when there is nothing to list: a large icon above a short text, centred in
 // the height it is given (so that a pull to refresh finds it too).
 import { useTextProps } from '../../i18n/use_translate';
-import { AppColors } from '../../theme/colors';
+import { ThemeColors } from '../../theme/colors';
 import { Icon } from './icon';
 import styles from './state_view.module.css';
 
@@ -19,7 +19,7 @@ export function StateView({
   text,
   alert = false,
   iconSize = 64,
-  iconColor = AppColors.muted,
+  iconColor = ThemeColors.muted,
 }: StateViewProps) {
   const textProps = useTextProps();
   return (
