@@ -8,7 +8,7 @@ import { useRequestForm, type RequestFormTexts } from '../controls/requests/use_
 import { SwitchRow } from '../controls/shared/form/switch_row';
 import { isolated } from '../i18n/bidi';
 import { usePlural, useTranslate } from '../i18n/use_translate';
-import type { RequestType } from '../models/service_request_send';
+import type { RouteArguments } from '../navigation/routes';
 import { useScreen } from '../navigation/screen';
 import { fetchPharmacies, getLoyalty } from '../services/api_service';
 
@@ -44,16 +44,15 @@ function useRedeemableBalance(token: string): number | null {
   return balance;
 }
 
-interface ServiceRequestFormPageProps {
-  token: string;
-  pharmacyId?: number;
-  requestType?: RequestType;
-}
+type ServiceRequestFormPageProps = RouteArguments['ServiceRequestFormPage'];
+
+const pharmacyIdOf = (saved: unknown) => (Number.isInteger(saved) ? (saved as number) : null);
 
 export function ServiceRequestFormPage({
   token,
   pharmacyId,
   requestType,
+  reorder,
 }: ServiceRequestFormPageProps) {
   const t = useTranslate();
   const plural = usePlural();
@@ -61,22 +60,32 @@ export function ServiceRequestFormPage({
     message: 'service_request_form.failed_load_pharmacies',
     log: 'Error loading pharmacies: ',
   });
-  const [selectedPharmacyId, setSelectedPharmacyId] = useState<number | null>(pharmacyId ?? null);
   const pointsBalance = useRedeemableBalance(token);
   const [usePoints, setUsePoints] = useState(false);
-  const form = useRequestForm({
+  const form = useRequestForm<number | null>({
     token,
     texts,
     initialType: requestType,
-    targetProblem: () =>
-      selectedPharmacyId === null ? t('service_request_form.please_select_pharmacy') : null,
-    target: () => ({
+    keeping: {
+      slot: 'single',
+      readTarget: pharmacyIdOf,
+      openerTarget: pharmacyId ?? null,
+      noTarget: null,
+    },
+    reorder,
+    // "Try another pharmacy" leaves the earlier one unchosen.
+    reorderTarget:
+      reorder && !reorder.anotherPharmacy ? (reorder.request.pharmacyCategory?.id ?? null) : null,
+    targetProblem: (chosen) =>
+      chosen === null ? t('service_request_form.please_select_pharmacy') : null,
+    target: (chosen) => ({
       type: 'single',
-      pharmacyId: selectedPharmacyId,
+      pharmacyId: chosen,
       areaId: null,
       usePoints: pointsBalance !== null && usePoints,
     }),
   });
+  const { target: selectedPharmacyId, setTarget: setSelectedPharmacyId, fills } = form.draft;
 
   const _usePointsTile = (balance: number) => (
     <SwitchRow
@@ -97,8 +106,9 @@ export function ServiceRequestFormPage({
           title={t('service_request_form.select_pharmacy')}
           icon={mdiHospitalBuilding}
           value={selectedPharmacyId}
-          options={pharmacies}
+          options={pharmacies.items}
           onChange={setSelectedPharmacyId}
+          openWhen={reorder?.anotherPharmacy === true && pharmacies.settled && fills > 0}
         />
       }
       extra={pointsBalance !== null && _usePointsTile(pointsBalance)}

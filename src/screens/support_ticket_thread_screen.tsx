@@ -8,6 +8,7 @@ import { Scaffold } from '../controls/shared/scaffold';
 import { CentredSpinner } from '../controls/shared/spinner';
 import { directionOf } from '../i18n';
 import { useLanguage, useTranslate } from '../i18n/use_translate';
+import { createdAtOf } from '../models/decode';
 import { isJsonObject, textOf, type JsonObject } from '../models/json';
 import { useScreen } from '../navigation/screen';
 import { getSupportTicket, replySupportTicket } from '../services/api_service';
@@ -91,12 +92,20 @@ export function SupportTicketThreadScreen({
         <CentredSpinner />
       ) : (
         <>
-          <ul ref={list} className={styles.messages}>
+          {/* It scrolls by keyboard too: with large text it may hold nothing that takes the focus. */}
+          <ul
+            ref={list}
+            className={styles.messages}
+            aria-label={t('support_tickets.messages')}
+            // eslint-disable-next-line jsx-a11y/no-noninteractive-tabindex -- it scrolls
+            tabIndex={0}
+          >
             {messages.map((message, index) => (
               <MessageBubble
                 key={`${textOf(message.id)}-${index}`}
                 mine={message.is_mine === true}
                 text={textOf(message.message)}
+                at={createdAtOf(message)}
               />
             ))}
           </ul>

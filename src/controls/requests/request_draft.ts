@@ -1,29 +1,45 @@
 // What both request forms hold while the customer composes a request: the request type, the
-// catalogue and the chosen medicines, the notes and the picked files.
+// target (a pharmacy, or a place), the catalogue and the chosen medicines, the notes, the
+// delivery entries and the picked files. It can be taken whole (a snapshot, to keep it) and
+// filled whole (a kept draft continued, a request ordered again).
 import { mdiAlertCircleOutline } from '@mdi/js';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { translate, type TranslationKey } from '../../i18n';
 import type { Medicine } from '../../models/medicine';
 import type { RequestType } from '../../models/service_request_send';
 import { useScreen } from '../../navigation/screen';
-import { platform } from '../../platform';
-import { attachmentExtensions, withNewFiles } from '../../platform/picked_file';
+import { withNewFiles } from '../../platform/picked_file';
 import type { PickedFile } from '../../platform/types';
 import { fetchMedicines } from '../../services/api_service';
+import { travellingLight } from '../../services/pictures/picture_scaler';
 import { showAppDialog } from '../shared/app_dialog';
+import { pickAttachments } from './attachment_sources';
+import type { DeliveryEntries } from './delivery_info_section';
 
-export interface RequestDraft {
+/** The whole of what a form holds. */
+export interface FormSnapshot<T> {
   readonly requestType: RequestType;
-  readonly setRequestType: (type: RequestType) => void;
-  readonly notes: string;
-  readonly setNotes: (notes: string) => void;
-  readonly catalogue: readonly Medicine[];
+  readonly target: T;
   /** In selection order; kept when the type changes, sent only for a medicine request. */
   readonly medicines: readonly Medicine[];
-  readonly setMedicines: (medicines: Medicine[]) => void;
+  readonly notes: string;
+  readonly delivery: DeliveryEntries;
   readonly attachments: readonly PickedFile[];
+}
+
+export interface RequestDraft<T> extends FormSnapshot<T> {
+  readonly setRequestType: (type: RequestType) => void;
+  readonly setTarget: (target: T) => void;
+  readonly setNotes: (notes: string) => void;
+  readonly setMedicines: (medicines: Medicine[]) => void;
+  readonly setDelivery: (entries: DeliveryEntries) => void;
+  readonly catalogue: FormList<Medicine>;
   readonly _pickImages: () => Promise<void>;
   readonly _removeImage: (file: PickedFile) => void;
+  /** Fills the form whole; the delivery block opens anew with the entries. */
+  readonly fill: (snapshot: FormSnapshot<T>) => void;
+  /** Counts the fills: the delivery block is drawn anew for each. */
+  readonly fills: number;
 }
 
 /** The picked files: previews are released when a file is removed and when the screen closes. */
@@ -36,17 +52,40 @@ function useAttachments() {
   });
   useEffect(() => () => current.current.forEach((file) => file.release()), []);
 
-  const _pickImages = useCallback(async () => {
-    const picked = await platform().filePicker.pickFiles(attachmentExtensions);
-    if (picked.length === 0 || !screen.isShown()) return;
-    setAttachments((files) => withNewFiles(files, picked));
-  }, [screen]);
-
+  const replace = useCallback((next: readonly PickedFile[]) => {
+    current.current = next;
+    setAttachments(next);
+  }, []);
+  const add = useCallback(
+    (picked: readonly PickedFile[]) => {
+      const files = current.current;
+      // Only the new ones start scaling; a file picked twice stays the one picked first.
+      replace(
+        withNewFiles(files, picked).map((file) =>
+          files.includes(file) ? file : travellingLight(file),
+        ),
+      );
+    },
+    [replace],
+  );
+  const _pickImages = useCallback(
+    () => pickAttachments(add, () => screen.isShown()),
+    [add, screen],
+  );
   const _removeImage = (file: PickedFile) => {
     attachments.filter((each) => each.key === file.key).forEach((each) => each.release());
-    setAttachments(attachments.filter((each) => each.key !== file.key));
+    replace(attachments.filter((each) => each.key !== file.key));
   };
-  return { attachments, _pickImages, _removeImage };
+  /** In place of the files held, which are released. */
+  const fillFiles = useCallback(
+    (files: readonly PickedFile[]) => {
+      current.current.forEach((file) => file.release());
+      replace([]);
+      add(files);
+    },
+    [add, replace],
+  );
+  return { attachments, _pickImages, _removeImage, fillFiles };
 }
 
 interface ListFailure {
@@ -54,6 +93,13 @@ interface ListFailure {
   readonly message: TranslationKey;
   /** The debug log line's start, when the failure is logged. */
   readonly log?: string;
+}
+
+/** A list a form loads: its items (none until it arrives, and after a failure). */
+export interface FormList<T> {
+  readonly items: readonly T[];
+  /** The answer, or the failure, has come. */
+  readonly settled: boolean;
 }
 
 /**
@@ -64,45 +110,69 @@ export function useFormList<T>(
   fetchList: (token: string) => Promise<readonly T[]>,
   token: string,
   failure: ListFailure,
-): readonly T[] {
+): FormList<T> {
   const screen = useScreen();
-  const [list, setList] = useState<readonly T[]>([]);
+  const [list, setList] = useState<FormList<T>>({ items: [], settled: false });
   const { message, log } = failure;
   useEffect(() => {
     void (async () => {
       try {
         const loaded = await fetchList(token);
-        if (screen.isShown()) setList(loaded);
+        if (screen.isShown()) setList({ items: loaded, settled: true });
       } catch (error) {
         if (log !== undefined) console.error(`${log}${String(error)}`);
-        if (screen.isShown()) void showAppDialog(mdiAlertCircleOutline, translate(message));
+        if (!screen.isShown()) return;
+        setList({ items: [], settled: true });
+        void showAppDialog(mdiAlertCircleOutline, translate(message));
       }
     })();
   }, [fetchList, token, screen, message, log]);
   return list;
 }
 
-export function useRequestDraft(
+export function useRequestDraft<T>(
   token: string,
-  initialType: RequestType = 'medicine',
-): RequestDraft {
-  const [requestType, setRequestType] = useState<RequestType>(initialType);
+  opening: { requestType?: RequestType; target: T },
+): RequestDraft<T> {
+  const [requestType, setRequestType] = useState<RequestType>(opening.requestType ?? 'medicine');
+  const [target, setTarget] = useState<T>(opening.target);
   const [notes, setNotes] = useState('');
   const [medicines, setMedicines] = useState<readonly Medicine[]>([]);
-  const files = useAttachments();
+  const [delivery, setDelivery] = useState<DeliveryEntries>({});
+  const [fills, setFills] = useState(0);
+  const { fillFiles, ...files } = useAttachments();
   const catalogue = useFormList(fetchMedicines, token, {
     message: 'service_request_form.failed_load_medicines',
     log: 'Error loading medicines: ',
   });
 
+  const fill = useCallback(
+    (snapshot: FormSnapshot<T>) => {
+      setRequestType(snapshot.requestType);
+      setTarget(snapshot.target);
+      setNotes(snapshot.notes);
+      setMedicines(snapshot.medicines);
+      setDelivery(snapshot.delivery);
+      fillFiles(snapshot.attachments);
+      setFills((count) => count + 1);
+    },
+    [fillFiles],
+  );
+
   return {
     requestType,
     setRequestType,
+    target,
+    setTarget,
     notes,
     setNotes,
     catalogue,
     medicines,
     setMedicines,
+    delivery,
+    setDelivery,
+    fill,
+    fills,
     ...files,
   };
 }

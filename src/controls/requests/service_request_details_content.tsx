@@ -14,6 +14,7 @@ import { showSnackBar } from '../shared/snack_bar';
 import { AttachmentsCard } from './attachments_card';
 import { DeliverySection } from './delivery_section';
 import { PendingCancelSection } from './pending_cancel_section';
+import { RefillReminderCard, ReorderCard } from './reorder_cards';
 import { ContactCard, ContentCard, HeaderCard } from './request_detail_cards';
 import styles from './request_details.module.css';
 
@@ -29,6 +30,9 @@ const answered = {
     message: 'dispute.cancelled_msg',
   },
 } as const;
+
+/** The kinds of request a reminder can be set for. */
+const reorderable: readonly string[] = ['medicine', 'prescription'];
 
 interface ServiceRequestDetailsContentProps {
   request: ServiceRequest;
@@ -103,6 +107,16 @@ export function ServiceRequestDetailsContent({
           onOpen={() => void _navigateToPharmacyDetails(pharmacy.id)}
         />
       )}
+      {confirmed && reorderable.includes(request.requestType) && (
+        <RefillReminderCard requestId={request.id} />
+      )}
+      <ReorderCard
+        request={request}
+        onSent={() => {
+          onChanged?.();
+          if (screen.navigator.canPop()) screen.close();
+        }}
+      />
     </div>
   );
 }

@@ -12,6 +12,9 @@ import { firstProblem, isBlank } from '../shared/form/checks';
 import { useFormSection, type FormSectionHandle } from '../shared/form/form_section';
 import { useSubmission, type Submission } from '../shared/form/use_submission';
 import type { DeliveryValues } from './delivery_info_section';
+import type { Reorder } from '../../navigation/routes';
+import { useDraftKeeping, type DraftKeeping } from './draft_keeping';
+import { useReorderFill } from './reorder_fill';
 import { useRequestDraft, type RequestDraft } from './request_draft';
 
 /** The text keys of a form's fields and messages (each form has its own). */
@@ -35,28 +38,34 @@ export type RequestTarget = Pick<
   'type' | 'pharmacyId' | 'areaId' | 'usePoints'
 >;
 
-interface RequestFormOptions {
+interface RequestFormOptions<T> {
   token: string;
   texts: RequestFormTexts;
   initialType?: RequestType;
+  /** What the form's draft is kept as, and how its target reads back. */
+  keeping: Omit<DraftKeeping<T>, 'offer'>;
+  /** A request to fill the form from ("Order again"). */
+  reorder?: Reorder;
+  /** The target filled from the reorder's request; undefined until it can be told. */
+  reorderTarget?: T;
   /** The form's own first check: the target is chosen. */
-  targetProblem: () => string | null;
-  target: () => RequestTarget;
+  targetProblem: (target: T) => string | null;
+  target: (target: T) => RequestTarget;
 }
 
 /** What the shared screen of the forms is given. */
-export interface RequestForm {
+export interface RequestForm<T> {
   readonly token: string;
   readonly texts: RequestFormTexts;
-  readonly draft: RequestDraft;
+  readonly draft: RequestDraft<T>;
   readonly delivery: FormSectionHandle<DeliveryValues>;
   readonly submission: Submission;
   readonly onSubmit: () => Promise<void>;
 }
 
 /** The record the forms send for the draft. */
-export function requestRecord(
-  draft: RequestDraft,
+export function requestRecord<T>(
+  draft: RequestDraft<T>,
   target: RequestTarget,
   deliveryValues: DeliveryValues,
 ): ServiceRequestSend {
@@ -71,16 +80,23 @@ export function requestRecord(
   };
 }
 
-export function useRequestForm(options: RequestFormOptions): RequestForm {
-  const { token, texts, initialType, targetProblem, target } = options;
+export function useRequestForm<T>(options: RequestFormOptions<T>): RequestForm<T> {
+  const { token, texts, initialType, keeping, reorder, reorderTarget, targetProblem, target } =
+    options;
   const screen = useScreen();
-  const draft = useRequestDraft(token, initialType);
+  const opener = keeping.openerTarget;
+  const draft = useRequestDraft(token, {
+    requestType: initialType,
+    target: opener ?? keeping.noTarget,
+  });
+  const kept = useDraftKeeping(draft, { ...keeping, offer: reorder === undefined });
+  useReorderFill(draft, reorder, reorderTarget);
   const delivery = useFormSection<DeliveryValues>();
   const submission = useSubmission();
 
   async function _submit() {
     const problem = firstProblem<string>([
-      targetProblem,
+      () => targetProblem(draft.target),
       // Chosen medicines count whatever the type, though only a medicine request sends them.
       () =>
         draft.medicines.length === 0 &&
@@ -93,10 +109,11 @@ export function useRequestForm(options: RequestFormOptions): RequestForm {
       void showAppDialog(mdiInformationOutline, problem);
       return;
     }
-    const record = requestRecord(draft, target(), delivery.values);
+    const record = requestRecord(draft, target(draft.target), delivery.values);
     // The form stays behind the progress indicator until the success message is dismissed.
     const sendAndConfirm = async () => {
       await sendServiceRequestMultipart(record, token);
+      await kept.sent();
       if (screen.isShown()) {
         await showAppDialog(mdiCheckCircle, translate(texts.requestSentSuccessfully));
       }
