@@ -10,6 +10,9 @@ export default defineConfig({
         test: {
           name: 'unit',
           environment: 'jsdom',
+          // The page shares the backend's origin, as the end-to-end build does: an upload goes
+          // through jsdom's XMLHttpRequest, which would otherwise ask the mock backend for CORS.
+          environmentOptions: { jsdom: { url: 'http://127.0.0.1:8000/' } },
           include: ['src/**/*.test.{ts,tsx}', 'vite.config.test.ts', 'scripts/**/*.test.ts'],
           setupFiles: ['src/test/setup.ts'],
           restoreMocks: true,

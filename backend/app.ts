@@ -76,7 +76,7 @@ export async function buildApp(
 
   const corsBase = {
     methods: ['GET', 'POST', 'PUT'],
-    allowedHeaders: ['Accept', 'Authorization', 'X-App-Version', 'Content-Type'],
+    allowedHeaders: ['Accept', 'Accept-Language', 'Authorization', 'X-App-Version', 'Content-Type'],
     exposedHeaders: ['Retry-After'],
     maxAge: 600,
   };

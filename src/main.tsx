@@ -18,6 +18,7 @@ import { Navigator } from './navigation/navigator_view';
 import { routeTable } from './navigation/route_table';
 import { firebaseMessagingBackgroundHandler } from './navigation/push_routing';
 import { createPlatform, installPlatform, platform } from './platform';
+import { log } from './log';
 
 export { appBuildNumber } from './build_number';
 export { navigatorKey, routeObserver } from './navigation/navigator';
@@ -65,7 +66,7 @@ export async function main(): Promise<void> {
   try {
     await platform().push.initialize();
   } catch (error) {
-    console.log('Push service unavailable: ', error);
+    log('Push service unavailable: ', error);
   }
   await initTranslations();
   await readBuildNumber();

@@ -7,6 +7,7 @@ interface ImportMetaEnv {
   readonly VITE_CONNECTIVITY_CHECK_HOST?: string;
   readonly VITE_BUILD_NUMBER?: string;
   readonly VITE_APP_STORE_ID?: string;
+  readonly VITE_NO_PROGRESS_SECONDS?: string;
 }
 
 interface ImportMeta {

@@ -64,7 +64,7 @@ describe('the home push set-up', () => {
     platform.receivePush({ data: {} });
     stopSecond();
     expect(heard).toEqual(['first', 'second', 'second']);
-    expect(log).toHaveBeenCalledWith('📦 Message data: ', { request_id: '9' });
+    expect(log).toHaveBeenCalledWith('📦 Message data: ', '{"request_id":"9"}');
   });
 });
 

@@ -6,6 +6,7 @@ import type { PushMessage } from '../platform/types';
 import { requestDetailsRouteName } from './routes';
 import { navigatorKey } from './navigator';
 import { readToken } from './session';
+import { log } from '../log';
 
 type PushData = Readonly<Record<string, unknown>>;
 
@@ -48,7 +49,7 @@ export async function openRequestFromNotification(data: PushData): Promise<void>
     void navigatorKey.current?.pushNamed(requestDetailsRouteName, request);
     void markRequestNotificationsRead(token, id);
   } catch (error) {
-    console.log('فشل فتح الطلب من الإشعار: ', error);
+    log('فشل فتح الطلب من الإشعار: ', error);
   }
 }
 
@@ -81,6 +82,6 @@ export function onLocalNotificationTap(payload: string): void {
 
 /** Runs apart from the screens for a push that arrives while the application is not shown. */
 export function firebaseMessagingBackgroundHandler(message: PushMessage): Promise<void> {
-  console.log('📩 رسالة في الخلفية: ', message.messageId);
+  log('📩 رسالة في الخلفية: ', message.messageId);
   return Promise.resolve();
 }

@@ -2,10 +2,13 @@
 import { platform } from '../platform';
 import { navigatorKey } from './navigator';
 import { homeRouteName } from './routes';
+import { keepSecret, log } from '../log';
 
 /** The stored session token, or the empty text when no customer is signed in. */
 export async function readToken(): Promise<string> {
-  return (await platform().tokenStore.read()) ?? '';
+  const token = (await platform().tokenStore.read()) ?? '';
+  keepSecret(token);
+  return token;
 }
 
 /**
@@ -17,9 +20,7 @@ async function endSession(): Promise<void> {
   await platform().tokenStore.remove();
   platform()
     .push.deleteToken()
-    .catch((error: unknown) =>
-      console.log('Dropping the push registration failed: ', String(error)),
-    );
+    .catch((error: unknown) => log('Dropping the push registration failed: ', String(error)));
 }
 
 /** The customer signs out: the session ends, and home is left alone so back cannot return. */

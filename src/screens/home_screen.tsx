@@ -15,6 +15,7 @@ import { PharmacyGrid } from '../controls/home/pharmacy_grid';
 import { PullToRefresh } from '../controls/shared/pull_to_refresh';
 import { Scaffold } from '../controls/shared/scaffold';
 import { CentredSpinner } from '../controls/shared/spinner';
+import { useBackend } from '../controls/shared/use_backend';
 import { useFuture } from '../controls/shared/use_future';
 import { WelcomeBlock } from '../controls/home/welcome_block';
 import { profileImageUrl } from '../config';
@@ -26,13 +27,14 @@ import type { SliderModel } from '../models/slider';
 import { onForegroundPushWhileOpen, startHomePushSetup } from '../navigation/home_push_setup';
 import type { RouteConfig } from '../navigation/navigator';
 import { useDrawnAhead, useOnUncovered, useScreen } from '../navigation/screen';
-import { forceLogout, readToken } from '../navigation/session';
 import { platform } from '../platform';
 // From its own module: through the services' index, every endpoint's code would load with home.
 import { fetchPharmacies, fetchSliders } from '../services/catalogue_api';
 import { requestProfile, requestUnreadCount } from '../services/customer_endpoints';
+import type { Transfer } from '../services/http';
 import styles from './home_screen.module.css';
 import { AppColors } from '../theme/colors';
+import { log } from '../log';
 
 interface Greeting {
   readonly name: string | null;
@@ -58,9 +60,11 @@ function unreadCountOf(json: unknown): number | null {
   return Number.isInteger(count) ? (count as number) : null;
 }
 
+const sliderLoad = (_token: string, transfer: Transfer) => fetchSliders(transfer);
+
 /** The screen's data and its loads; every answer is dropped once the screen has closed. */
 function useHomeData() {
-  const screen = useScreen();
+  const backend = useBackend();
   const heldToken = useRef<string | null>(null);
   const [token, setToken] = useState<string | null>(null);
   const [greeting, setGreeting] = useState<Greeting>(noGreeting);
@@ -71,48 +75,46 @@ function useHomeData() {
   const _fetchUnreadNotificationsCount = useCallback(async () => {
     const held = heldToken.current;
     if (!held) return;
-    try {
-      const answer = await requestUnreadCount(held);
-      const count = answer.status === 200 ? unreadCountOf(answer.json) : null;
-      if (screen.isShown() && count !== null) setUnreadCount(count);
-    } catch {
-      // The count stays as it was.
-    }
-  }, [screen]);
+    const answer = await backend.read(requestUnreadCount, { token: held }).catch(() => null);
+    const count = answer?.status === 200 ? unreadCountOf(answer.json) : null;
+    // Otherwise the count stays as it was.
+    if (count !== null) setUnreadCount(count);
+  }, [backend]);
 
-  /** A transport failure is passed on: that run then does not refresh the unread count. */
+  /**
+   * A rejected session signs the customer out. A transport failure is passed on: that run then
+   * does not refresh the unread count.
+   */
   const _fetchProfileData = useCallback(async () => {
     const held = heldToken.current;
     if (!held) return;
-    const answer = await requestProfile(held);
-    if (!screen.isShown()) return;
-    if (answer.status === 401) await forceLogout();
-    else setGreeting(answer.status === 200 ? greetingOf(answer.json) : noGreeting);
-  }, [screen]);
+    const answer = await backend.read(requestProfile, { token: held, signsOutOnRejection: true });
+    setGreeting(answer.status === 200 ? greetingOf(answer.json) : noGreeting);
+  }, [backend]);
 
   const _loadTokenAndFetchData = useCallback(async () => {
     await _fetchUnreadNotificationsCount();
-    const stored = await readToken();
-    if (!screen.isShown() || !stored) return;
+    const stored = await backend.token();
+    if (!stored) return;
     heldToken.current = stored;
     setToken(stored);
-    void startPharmacies(() => fetchPharmacies(stored));
+    void startPharmacies(fetchPharmacies, { token: stored });
     await _fetchProfileData();
-    if (screen.isShown()) await _fetchUnreadNotificationsCount();
-  }, [screen, startPharmacies, _fetchProfileData, _fetchUnreadNotificationsCount]);
+    await _fetchUnreadNotificationsCount();
+  }, [backend, startPharmacies, _fetchProfileData, _fetchUnreadNotificationsCount]);
 
   const loadAll = useCallback(
     () =>
       _loadTokenAndFetchData().catch((error: unknown) => {
-        console.log('Home data could not be loaded: ', String(error));
+        log('Home data could not be loaded: ', error);
       }),
     [_loadTokenAndFetchData],
   );
 
   /** Back from a sign-in (or from anywhere the session changed): the screen follows. */
   const _reloadIfSessionChanged = async () => {
-    const stored = await readToken();
-    if (!screen.isShown() || stored === (heldToken.current ?? '')) return;
+    const stored = await backend.token();
+    if (stored === (heldToken.current ?? '')) return;
     if (stored) return loadAll();
     heldToken.current = null;
     setToken(null);
@@ -127,7 +129,7 @@ function useHomeData() {
     // After the first frame: starting the requests and the push set-up would hold it back.
     const cancelLoads = inFollowingFrame(() => {
       void loadAll();
-      void startSliders(fetchSliders);
+      void startSliders(sliderLoad, { token: null });
       void loadCarousel().catch(() => undefined);
       startHomePushSetup();
     });
@@ -139,11 +141,12 @@ function useHomeData() {
   }, [loadAll, startSliders, _fetchUnreadNotificationsCount]);
 
   const refresh = async () => {
-    void startSliders(fetchSliders);
+    void startSliders(sliderLoad, { token: null });
     await loadAll();
   };
 
   return {
+    backend,
     heldToken,
     token,
     greeting,
@@ -180,8 +183,8 @@ export function HomeScreen() {
     const held = home.heldToken.current;
     if (!held) return open(navigator.named('LoginScreen'));
     home.setUnreadCount(0);
-    await navigator.pushNamed('NotificationsScreen', { token: held });
-    if (screen.isShown()) await home._fetchUnreadNotificationsCount();
+    await home.backend.whileShown(navigator.pushNamed('NotificationsScreen', { token: held }));
+    await home._fetchUnreadNotificationsCount();
   };
 
   const services: QuickService[] = [

@@ -201,8 +201,8 @@ describe('tapping a notification', () => {
     const { navigator } = await openInbox();
     await user().click(await screen.findByRole('button', { name: /Support answered/ }));
     await marks.release({ status: 500, text: 'down' });
-    expect(log).toHaveBeenCalledWith('Response status: ', 500);
-    expect(log).toHaveBeenCalledWith('Response body: ', 'down');
+    expect(log).toHaveBeenCalledWith('Response status: ', '500');
+    expect(log).toHaveBeenCalledWith('Response body: ', 'answer 500 (4 characters)');
     act(() => navigator.pop());
     expect(card(/Support answered/)).toBeVisible();
   });

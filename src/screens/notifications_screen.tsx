@@ -18,6 +18,7 @@ import { getServiceRequestById, markAllNotificationsRead } from '../services/api
 import { requestMarkNotificationRead, requestNotifications } from '../services/customer_endpoints';
 import { failureText } from '../services/failure_text';
 import styles from './notifications_screen.module.css';
+import { log } from '../log';
 
 /** The notifications the backend lists (all unread), in its order. */
 async function _loadNotifications(token: string): Promise<JsonObject[]> {
@@ -32,8 +33,8 @@ async function _loadNotifications(token: string): Promise<JsonObject[]> {
 async function markAsRead(token: string, id: string): Promise<void> {
   const answer = await requestMarkNotificationRead(token, id);
   if (answer.status === 200) return;
-  console.log('Response status: ', answer.status);
-  console.log('Response body: ', answer.body);
+  log('Response status: ', answer.status);
+  log('Response body: ', answer);
   throw new Error(translate('notifications.mark_read_error'));
 }
 
@@ -111,7 +112,7 @@ export function NotificationsScreen({ token }: { token: string }) {
       }
       request = await getServiceRequestById(token, requestId);
     } catch (error) {
-      console.log('Error loading request details: ', error);
+      log('Error loading request details: ', error);
       if (screen.isShown()) {
         void showAppDialog(mdiAlertCircleOutline, t('notifications.load_request_error'));
       }

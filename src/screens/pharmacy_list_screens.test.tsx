@@ -9,6 +9,7 @@ import { renderRoute, stackNames } from '../test/render';
 import { PharmacyListScreen } from './pharmacy_list_screen';
 import { PharmacySearchResultScreen } from './pharmacy_search_result_screen';
 import { sentence } from '../test/text';
+import { faultCases } from '../test/faults';
 
 startMockServer();
 
@@ -38,18 +39,30 @@ describe('PharmacyListScreen', () => {
     );
   });
 
-  it.each<[string, JsonObject[] | Reply, string]>([
-    ['an empty list', [], 'لا توجد صيدليات متاحة حاليًا'],
-    ['a failure', { status: 500, json: { message: 'x' } }, 'حدث خطأ: فشل في تحميل الصيدليات: 500'],
-    [
-      'a failed connection in words of its own',
-      'transport failure',
-      'حدث خطأ: تعذر الاتصال بالخادم. تأكد من اتصالك بالإنترنت وحاول مرة أخرى.',
-    ],
-  ])('shows %s', async (_case, answer, text) => {
-    pharmacies(answer);
+  it('shows an empty list as such', async () => {
+    pharmacies([]);
     await renderRoute(<PharmacyListScreen token="token-1" />);
-    expect(await screen.findByText(text)).toBeInTheDocument();
+    expect(await screen.findByText('لا توجد صيدليات متاحة حاليًا')).toBeInTheDocument();
+  });
+
+  it.each(faultCases('pharmacies'))(
+    'tells of %s in the language shown, and loads again on a retry',
+    async (_case, reply, text) => {
+      const seen = pharmacies(reply, [nasr]);
+      await renderRoute(<PharmacyListScreen token="token-1" />, { language: 'en' });
+      expect(await screen.findByRole('alert')).toHaveTextContent(`An error occurred: ${text}`);
+      await userEvent.click(screen.getByRole('button', { name: 'Try again' }));
+      expect(await screen.findByText('Nasr City Pharmacy')).toBeInTheDocument();
+      expect(seen).toHaveLength(2);
+    },
+  );
+
+  it('tells of a failure in Arabic on an Arabic screen', async () => {
+    pharmacies({ status: 500, json: { message: 'x' } });
+    await renderRoute(<PharmacyListScreen token="token-1" />);
+    expect(await screen.findByRole('alert')).toHaveTextContent(
+      'حدث خطأ: فشل في تحميل الصيدليات (500).',
+    );
   });
 
   it('opens the request form and the details of a card, on top', async () => {
@@ -140,7 +153,7 @@ describe('PharmacySearchResultScreen', () => {
       'a failure',
       { status: 503, json: { message: 'x' } },
       'x',
-      'تعذّر تحميل الصيدليات: فشل في تحميل الصيدليات: 503',
+      'تعذّر تحميل الصيدليات: فشل في تحميل الصيدليات (503).',
     ],
   ])('tells about %s', async (_case, answer, query, text) => {
     pharmacies(answer);

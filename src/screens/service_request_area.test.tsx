@@ -13,11 +13,10 @@ import {
 } from '../test/backend';
 import { painted, settle, user } from '../test/interaction';
 import { startMockServer } from '../test/msw';
-import { multipartEntries, sendMultipartWithNode } from '../test/multipart';
+import { multipartEntries } from '../test/multipart';
 import { renderRoute, stackNames, testPlatform } from '../test/render';
 
 startMockServer();
-sendMultipartWithNode();
 
 const tree = [
   governorateJson({

@@ -17,6 +17,7 @@ import { fetchServiceRequestSlices } from '../services/api_service';
 import { maybePromptAfterConfirmedDelivery } from '../services/app_review';
 import { failureText } from '../services/failure_text';
 import styles from './service_request_list.module.css';
+import { log } from '../log';
 
 const pageSize = 10;
 /** A slice loads once the list is scrolled to within this distance of its end. */
@@ -52,7 +53,7 @@ export function ServiceRequestsListPage({ token }: { token: string }) {
         confirmed.map((request) => request.id),
       );
     },
-    onError: (error) => console.log(translate('error_loading_requests', failureText(error))),
+    onError: (error) => log(translate('error_loading_requests', failureText(error))),
   });
   const { items, loading, hasMore, loadNext, refresh } = pager;
 

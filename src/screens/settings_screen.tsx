@@ -33,6 +33,7 @@ import { readToken } from '../navigation/session';
 import { platform } from '../platform';
 import { usePublishedConfig, useSettingsAccount } from './settings_account';
 import styles from './settings_screen.module.css';
+import { log } from '../log';
 
 /** The account tab: language, profile, security, sharing, support, legal pages, sign-out. */
 export function SettingsScreen() {
@@ -88,7 +89,7 @@ export function SettingsScreen() {
     try {
       if (await launcher.canOpen(storeLink)) return await launcher.open(storeLink);
     } catch (error) {
-      console.log('The store page could not be opened: ', String(error));
+      log('The store page could not be opened: ', String(error));
     }
     if (screen.isShown()) void showAppDialog(mdiAlertCircleOutline, t('common.generic_error'));
   }

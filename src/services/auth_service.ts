@@ -11,6 +11,7 @@ import {
   type BackendAnswer,
   type FormFields,
 } from './http';
+import { keepSecret, logError } from '../log';
 
 export interface AuthResult {
   readonly success: boolean;
@@ -45,7 +46,7 @@ async function post(
       return { success: false, networkError: true, message: translate('common.network_error') };
     }
     // The answer was handled but the token could not be kept: not signed in.
-    console.error(`auth ${path} failed: ${error instanceof Error ? error.name : 'error'}`);
+    logError(`auth ${path} failed: ${error instanceof Error ? error.name : 'error'}`);
     return { success: false, message: translate('common.generic_error') };
   }
 }
@@ -58,6 +59,7 @@ function usableToken(value: unknown): string | null {
 }
 
 async function storeToken(token: string): Promise<void> {
+  keepSecret(token);
   await platform().tokenStore.write(token);
 }
 

@@ -7,11 +7,10 @@ import { TestPickedFile } from '../platform/testing';
 import { answer, otherEndpointsMissing, profile, profileJson, type Reply } from '../test/backend';
 import { settle, user } from '../test/interaction';
 import { startMockServer } from '../test/msw';
-import { multipartEntries, sendMultipartWithNode } from '../test/multipart';
+import { multipartEntries } from '../test/multipart';
 import { renderRoute, stackNames, testPlatform } from '../test/render';
 
 startMockServer();
-sendMultipartWithNode();
 
 /** The editor opened from a stand-in settings screen; what it closed with, once it did. */
 async function openEditor(

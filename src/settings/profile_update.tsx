@@ -42,6 +42,7 @@ import {
   type ProfileForm,
 } from './profile_update_save';
 import styles from './profile_update.module.css';
+import { log } from '../log';
 
 /** The signed-in customer's personal data, picture and password. Closes with true once saved. */
 export function ProfileUpdateScreen() {
@@ -81,7 +82,7 @@ export function ProfileUpdateScreen() {
         gender.current = profile.gender ?? 'male';
         setPictureUrl(profile.image ? profileImageUrl(profile.image) : null);
       } catch (error) {
-        console.log('The profile could not be read: ', String(error));
+        log('The profile could not be read: ', String(error));
       } finally {
         if (!loaded && screen.isShown()) {
           void showAppDialog(mdiAlertCircleOutline, t('profile.load_failed'));
@@ -122,7 +123,7 @@ export function ProfileUpdateScreen() {
         await requestProfileUpdate(token.current, _changesOf(form, gender.current), picked),
       );
     } catch (error) {
-      console.log('The profile could not be saved: ', String(error));
+      log('The profile could not be saved: ', String(error));
       message = 'profile.error_occurred';
     }
     if (!screen.isShown()) return;

@@ -31,14 +31,16 @@ export interface Received {
   readonly request: Request;
 }
 
-// Headers the HTTP client adds on its own (and its default "Accept: */*"); the application
+// Headers the HTTP client adds on its own (and its defaults "Accept: */*" and
+// "Accept-Language: *"); the application
 // neither sets nor controls them.
 const clientHeaders = new Set([
   'accept-encoding',
-  'accept-language',
   'connection',
   'content-length',
   'host',
+  'origin',
+  'referer',
   'sec-fetch-mode',
   'transfer-encoding',
   'user-agent',
@@ -47,7 +49,10 @@ const clientHeaders = new Set([
 function sentHeaders(headers: Headers): Record<string, string> {
   return Object.fromEntries(
     [...headers].filter(
-      ([name, value]) => !clientHeaders.has(name) && !(name === 'accept' && value === '*/*'),
+      ([name, value]) =>
+        !clientHeaders.has(name) &&
+        !(name === 'accept' && value === '*/*') &&
+        !(name === 'accept-language' && value === '*'),
     ),
   );
 }

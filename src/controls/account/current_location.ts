@@ -6,6 +6,7 @@ import { translate, type TranslationKey } from '../../i18n';
 import type { ScreenHandle } from '../../navigation/screen';
 import { platform } from '../../platform';
 import { showAppConfirmDialog, showAppDialog } from '../shared/app_dialog';
+import { log } from '../../log';
 
 /**
  * Offers to open a settings page; where none can be opened from here (a browser), says where
@@ -81,7 +82,7 @@ export async function currentLocationMapLink(screen: ScreenHandle): Promise<stri
   try {
     return await locate(screen);
   } catch (error) {
-    console.log('The current position could not be read: ', String(error));
+    log('The current position could not be read: ', String(error));
     return null;
   }
 }

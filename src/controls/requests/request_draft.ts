@@ -11,6 +11,7 @@ import { attachmentExtensions, withNewFiles } from '../../platform/picked_file';
 import type { PickedFile } from '../../platform/types';
 import { fetchMedicines } from '../../services/api_service';
 import { showAppDialog } from '../shared/app_dialog';
+import { logError } from '../../log';
 
 export interface RequestDraft {
   readonly requestType: RequestType;
@@ -74,7 +75,7 @@ export function useFormList<T>(
         const loaded = await fetchList(token);
         if (screen.isShown()) setList(loaded);
       } catch (error) {
-        if (log !== undefined) console.error(`${log}${String(error)}`);
+        if (log !== undefined) logError(`${log}${String(error)}`);
         if (screen.isShown()) void showAppDialog(mdiAlertCircleOutline, translate(message));
       }
     })();

@@ -13,6 +13,7 @@ import { useFormSection, type FormSectionHandle } from '../shared/form/form_sect
 import { useSubmission, type Submission } from '../shared/form/use_submission';
 import type { DeliveryValues } from './delivery_info_section';
 import { useRequestDraft, type RequestDraft } from './request_draft';
+import { logError } from '../../log';
 
 /** The text keys of a form's fields and messages (each form has its own). */
 export interface RequestFormTexts {
@@ -104,7 +105,7 @@ export function useRequestForm(options: RequestFormOptions): RequestForm {
     try {
       await submission.during(sendAndConfirm());
     } catch (error) {
-      console.error(`Error sending request: ${String(error)}`);
+      logError(`Error sending request: ${String(error)}`);
       if (screen.isShown()) {
         void showAppDialog(mdiAlertCircleOutline, translate(texts.errorSendingRequest));
       }
