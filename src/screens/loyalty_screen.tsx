@@ -1,7 +1,7 @@
 import { useCallback, useEffect } from 'react';
 import { BalanceCard, GateCard, HistoryCard } from '../controls/account/loyalty_cards';
 import { PullToRefresh } from '../controls/shared/pull_to_refresh';
-import { RefreshNote } from '../controls/shared/refresh_note';
+import { FailureNote, refreshFailedText } from '../controls/shared/failure_note';
 import { Scaffold } from '../controls/shared/scaffold';
 import { CentredSpinner } from '../controls/shared/spinner';
 import { FailureView } from '../controls/shared/state_view';
@@ -47,7 +47,7 @@ export function LoyaltyScreen({ token }: { token: string }) {
       ) : (
         <PullToRefresh onRefresh={_load}>
           <div className={styles.body}>
-            {record?.state === 'failed' && <RefreshNote error={record.error} />}
+            {record?.state === 'failed' && <FailureNote text={refreshFailedText(record.error)} />}
             <BalanceCard loyalty={shown} />
             <GateCard loyalty={shown} />
             <HistoryCard loyalty={shown} />

@@ -144,7 +144,7 @@ describe('ServiceRequestAreaPage', () => {
 
   it('keeps everything after a failed sending, with its own message', async () => {
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
-    const sent = newServiceRequests({ status: 422, json: { message: 'x' } });
+    const sent = newServiceRequests({ status: 500, json: { message: 'x' } });
     await openArea();
     await choose('Choose the governorate', 'Cairo');
     await choose('Choose the city', 'Nasr City');

@@ -3,7 +3,11 @@
 import { mdiCity, mdiMap, mdiMapMarker } from '@mdi/js';
 import { useState } from 'react';
 import { useFormList } from '../controls/requests/request_draft';
-import { HeadedSelect, RequestFormScreen } from '../controls/requests/request_form_screen';
+import {
+  HeadedSelect,
+  ListFailureNote,
+  RequestFormScreen,
+} from '../controls/requests/request_form_screen';
 import { useRequestForm, type RequestFormTexts } from '../controls/requests/use_request_form';
 import { useTranslate } from '../i18n/use_translate';
 import { childrenOf, placeChoices } from '../models/location_tree';
@@ -38,7 +42,7 @@ export function ServiceRequestAreaPage({ token }: { token: string }) {
     message: 'service_request_area.failed_load_areas',
   });
   const [place, setPlace] = useState(nowhere);
-  const _cities = childrenOf(locations, place.governorateId, 'cities');
+  const _cities = childrenOf(locations.items, place.governorateId, 'cities');
   const _areas = childrenOf(_cities, place.cityId, 'areas');
   const form = useRequestForm({
     token,
@@ -59,9 +63,10 @@ export function ServiceRequestAreaPage({ token }: { token: string }) {
             title={t('service_request_area.select_governorate')}
             icon={mdiMap}
             value={place.governorateId}
-            options={placeChoices(locations)}
+            options={placeChoices(locations.items)}
             onChange={(governorateId) => setPlace({ ...nowhere, governorateId })}
           />
+          <ListFailureNote list={locations} />
           {place.governorateId !== null && (
             <HeadedSelect
               title={t('service_request_area.select_city')}

@@ -105,6 +105,16 @@ describe('ServiceRequestFormPage: checks before sending', () => {
       'Please choose a medicine, write the request details or attach a file.',
     ],
     [
+      'nothing to order: medicines chosen, then the type switched to a prescription',
+      { pharmacyId: 1 },
+      {},
+      async () => {
+        await addMedicine('Panadol Extra');
+        await choose(/^Request type/, 'Prescription request');
+      },
+      'Please choose a medicine, write the request details or attach a file.',
+    ],
+    [
       'the delivery block',
       { pharmacyId: 1 },
       { profile: profileJson({ phone: null }) },
@@ -153,18 +163,20 @@ describe('ServiceRequestFormPage: the request it sends', () => {
       ],
     ],
     [
-      'a prescription after medicines were chosen: no medicines, no notes, no files',
+      'a prescription with notes after medicines were chosen: the notes, no medicines',
       { pharmacyId: 1 },
       {},
       async () => {
         await addMedicine('Panadol Extra');
         await choose(/^Request type/, 'Prescription request');
         expect(screen.queryByRole('searchbox')).toBeNull();
+        await writeNotes('as written');
       },
       [
         ['type', 'single'],
         ['pharmacy_id', '1'],
         ['request_type', 'prescription'],
+        ['prescription_note', 'as written'],
         ...deliveryParts,
       ],
     ],
@@ -266,10 +278,28 @@ describe('ServiceRequestFormPage: sending', () => {
     await expect(result).resolves.toBe(true);
   });
 
-  it.each<[string, Reply]>([
-    ['a refusal', { status: 500, json: { message: 'خطأ' } }],
-    ['a cut connection', 'transport failure'],
-  ])('after %s shows its message, keeps every value, and sends again', async (_case, failure) => {
+  it.each<[string, Reply, string]>([
+    [
+      'a refusal that trying again may mend',
+      { status: 500, json: { message: 'خطأ' } },
+      'The request could not be sent. Please try again.',
+    ],
+    [
+      "a refusal no retry mends, with the backend's reason",
+      { status: 422, json: { message: 'This pharmacy is closed today.' } },
+      'The request could not be sent. Please try again.This pharmacy is closed today.',
+    ],
+    [
+      'a cut connection',
+      'transport failure',
+      'The request could not be sent. Please try again.Could not reach the server. Check your internet connection and try again.',
+    ],
+    [
+      'a rejected session',
+      { status: 401, json: { message: 'Unauthenticated.' } },
+      'The request could not be sent. Please try again.Your session has ended. Please sign in again.',
+    ],
+  ])('after %s says so, keeps every value, and sends again', async (_case, failure, text) => {
     const log = vi.spyOn(console, 'error').mockImplementation(() => undefined);
     const sending = held('post', '/api/service-requests');
     const { navigator } = await openForm({ pharmacyId: 2 });
@@ -278,12 +308,13 @@ describe('ServiceRequestFormPage: sending', () => {
     await attach(png());
     await user().type(screen.getByRole('textbox', { name: 'WhatsApp number' }), '0155');
     await submit();
-    expect(screen.getByRole('progressbar')).toBeInTheDocument();
-    expect(screen.queryByRole('textbox', { name: 'Request details' })).toBeNull();
+    expect(await screen.findByRole('dialog', { name: 'Sending your request' })).toBeVisible();
 
     await sending.release(failure);
-    expect(await dialogSays()).toBe('The request could not be sent. Please try again.');
-    expect(log).toHaveBeenCalledWith(expect.stringMatching(/^Error sending request: /));
+    const dialog = await screen.findByRole('dialog');
+    expect(dialog).toHaveTextContent(text);
+    await user().click(within(dialog).getByRole('button', { name: 'OK' }));
+    expect(log).toHaveBeenCalledWith('Error sending request: ', expect.any(String));
     expect(screen.getByRole('textbox', { name: 'Request details' })).toHaveValue('twice a day');
     expect(button(`Remove ${isolated('Panadol Extra')}`)).toBeInTheDocument();
     expect(screen.getByRole('img', { name: 'photo.png' })).toBeInTheDocument();
@@ -295,6 +326,22 @@ describe('ServiceRequestFormPage: sending', () => {
     await dialogSays();
     expect(sending.received).toHaveLength(2);
     expect(stackNames(navigator)).toEqual(['page']);
+  });
+
+  it('holds the screen while the request is on its way: back waits, and the outcome is told', async () => {
+    const sending = held('post', '/api/service-requests');
+    const { navigator, result } = await openForm({ pharmacyId: 1 });
+    await writeNotes('x');
+    await submit();
+    expect(await screen.findByRole('dialog', { name: 'Sending your request' })).toBeVisible();
+    act(() => void navigator.maybePop());
+    act(() => void navigator.maybePop());
+    expect(stackNames(navigator)).toEqual(['page', 'ServiceRequestFormPage', 'dialog']);
+    await sending.release({ status: 201, json: {} });
+    expect(await dialogSays()).toBe('Your request was sent. The pharmacy will contact you soon.');
+    expect(stackNames(navigator)).toEqual(['page']);
+    await expect(result).resolves.toBe(true);
+    expect(sending.received).toHaveLength(1);
   });
 
   it('sends once for a double tap', async () => {

@@ -2,8 +2,10 @@
 // how it reads the answer and which message it fails with.
 import type { TranslationKey } from '../i18n';
 import { DecodeError } from '../models/decode_error';
+import { textOrNone } from '../models/json';
 import {
   decodeJson,
+  decodeObject,
   sendRequest,
   TransportError,
   type BackendAnswer,
@@ -19,14 +21,17 @@ export class ApiError extends Error {
   override readonly name = 'ApiError';
   /** The text key that tells the customer what failed; it takes the status as its argument. */
   readonly failure: TranslationKey | null;
+  /** The "message" text of a refused answer, written by the backend for the customer. */
+  readonly answerMessage: string | null;
   constructor(
     message: string,
     /** The answer's status; null when no answer arrived (the cause is then a TransportError). */
     readonly status: number | null,
-    options: { cause?: unknown; failure?: TranslationKey } = {},
+    options: { cause?: unknown; failure?: TranslationKey; answerMessage?: string | null } = {},
   ) {
     super(message, { cause: options.cause });
     this.failure = options.failure ?? null;
+    this.answerMessage = options.answerMessage ?? null;
   }
 }
 
@@ -71,7 +76,8 @@ export async function raising<T>(call: RaisingCall<T>): Promise<T> {
   }
   if (!(call.success ?? [200]).includes(answer.status)) {
     call.onRefused?.(answer);
-    throw new ApiError(call.message(answer.status), answer.status, { failure });
+    const answerMessage = textOrNone(decodeObject(answer.body)?.message);
+    throw new ApiError(call.message(answer.status), answer.status, { failure, answerMessage });
   }
   try {
     return call.decode(decodeJson(answer.body));

@@ -6,6 +6,7 @@ import { isJsonObject, textOf, textOrNone, type JsonObject } from '../models/jso
 import { platform } from '../platform';
 import {
   decodeObject,
+  retryAfterSeconds,
   sendRequest,
   TransportError,
   type BackendAnswer,
@@ -87,16 +88,15 @@ export function _extractErrors(answer: JsonObject, fallback?: string): string {
   return textOrNone(answer.message) ?? fallback ?? translate('common.create_account_failed');
 }
 
-function retryAfterOf(headers: Headers): number {
-  const value = headers.get('retry-after')?.trim() ?? '';
-  return /^\d+$/.test(value) ? Number(value) : defaultRetryAfter;
-}
-
 const loginFailed = (): AuthResult => ({ success: false, message: translate('login_failed') });
 
 async function loginAnswer(answer: BackendAnswer, email: string): Promise<AuthResult> {
   if (answer.status === 429) {
-    return { success: false, rateLimited: true, retryAfter: retryAfterOf(answer.headers) };
+    return {
+      success: false,
+      rateLimited: true,
+      retryAfter: retryAfterSeconds(answer.headers, defaultRetryAfter),
+    };
   }
   if (answer.status !== 200) {
     const message = decodeObject(answer.body)?.message;

@@ -1,7 +1,10 @@
 // The backend calls that screens interpret themselves (the inbox, the unread badge, the
 // profile whose 401 signs the customer out, the profile update). Each gives the status and the
 // decoded body; a transport failure is thrown as a TransportError.
+import { DecodeError } from '../models/decode_error';
+import { profileOfAnswer, type Profile } from '../models/profile';
 import type { LocalFile } from '../models/service_request_send';
+import { ApiError } from './api_calls';
 import {
   decodeJson,
   sendRequest,
@@ -13,6 +16,7 @@ import { filePart } from './file_parts';
 
 export interface CustomerAnswer {
   readonly status: number;
+  readonly headers: Headers;
   /** The decoded body; undefined when it is not JSON. */
   readonly json: unknown;
   /** The body as it came, for log lines. */
@@ -21,7 +25,8 @@ export interface CustomerAnswer {
 
 async function call(request: BackendRequest, transfer?: Transfer): Promise<CustomerAnswer> {
   const answer = await sendRequest(request, transfer);
-  return { status: answer.status, json: decodeJson(answer.body), body: answer.body };
+  const { status, headers, body } = answer;
+  return { status, headers, json: decodeJson(body), body };
 }
 
 /** 200: a top-level list of notification objects (null counts as none). */
@@ -54,6 +59,18 @@ export function requestUnreadCount(token: string, transfer?: Transfer): Promise<
 /** 200: an object whose "user" is the profile; 401 means the session was rejected. */
 export function requestProfile(token: string, transfer?: Transfer): Promise<CustomerAnswer> {
   return call({ method: 'GET', path: '/api/profile', token }, transfer);
+}
+
+/**
+ * The profile of a direct read, for a screen that cannot go on without it: any answer but a 200
+ * holding a "user" object fails, with its status (an answer that breaks its rules as unreadable).
+ */
+export async function fetchProfile(token: string, transfer?: Transfer): Promise<Profile> {
+  const { status, json } = await requestProfile(token, transfer);
+  const profile = status === 200 ? profileOfAnswer(json) : null;
+  if (profile) return profile;
+  const unreadable = status === 200 ? { cause: new DecodeError('user') } : {};
+  throw new ApiError(`profile: ${status}`, status, unreadable);
 }
 
 /** The profile as the customer edited it: every text exactly as typed. */

@@ -34,3 +34,18 @@ export function failureText(error: unknown): string {
   }
   return translate('common.generic_error');
 }
+
+/**
+ * What a failed send adds to the form's own message: the backend's reason for a refusal that no
+ * retry can mend (422), or why no answer came (the connection, a rejected session); nothing for
+ * a failure that trying again may mend.
+ */
+export function sendFailureDetail(error: unknown): string | null {
+  if (error instanceof ApiError && error.status === 422 && error.answerMessage) {
+    return error.answerMessage;
+  }
+  if (isTransportFailure(error) || (error instanceof ApiError && error.status === 401)) {
+    return failureText(error);
+  }
+  return null;
+}

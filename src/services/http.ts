@@ -177,6 +177,12 @@ export async function sendRequest(
   }
 }
 
+/** The seconds a throttled answer asks to wait ("Retry-After" in whole seconds), or the fallback. */
+export function retryAfterSeconds(headers: Headers, fallback: number): number {
+  const value = headers.get('retry-after')?.trim() ?? '';
+  return /^\d+$/.test(value) ? Number(value) : fallback;
+}
+
 /** The decoded JSON value of a body, or undefined when the body is not JSON. */
 export function decodeJson(body: string): unknown {
   try {

@@ -5,7 +5,7 @@ import type { Reply } from './backend';
 
 type FailureKey = keyof typeof en.failures;
 
-export type FaultCase = readonly [name: string, reply: Reply, text: string];
+export type FaultCase = [name: string, reply: Reply, text: string];
 
 /** A refusal, a dropped connection and a rejected session, for an operation's failure text. */
 export function faultCases(failure: FailureKey = 'status'): FaultCase[] {

@@ -11,6 +11,8 @@ import { attachmentExtensions, withNewFiles } from '../../platform/picked_file';
 import type { PickedFile } from '../../platform/types';
 import { fetchMedicines } from '../../services/api_service';
 import { showAppDialog } from '../shared/app_dialog';
+import { whileShown, type Operation } from '../shared/use_backend';
+import { useFuture } from '../shared/use_future';
 import { logError } from '../../log';
 
 export interface RequestDraft {
@@ -18,7 +20,7 @@ export interface RequestDraft {
   readonly setRequestType: (type: RequestType) => void;
   readonly notes: string;
   readonly setNotes: (notes: string) => void;
-  readonly catalogue: readonly Medicine[];
+  readonly catalogue: FormList<Medicine>;
   /** In selection order; kept when the type changes, sent only for a medicine request. */
   readonly medicines: readonly Medicine[];
   readonly setMedicines: (medicines: Medicine[]) => void;
@@ -38,8 +40,8 @@ function useAttachments() {
   useEffect(() => () => current.current.forEach((file) => file.release()), []);
 
   const _pickImages = useCallback(async () => {
-    const picked = await platform().filePicker.pickFiles(attachmentExtensions);
-    if (picked.length === 0 || !screen.isShown()) return;
+    const picked = await whileShown(screen, platform().filePicker.pickFiles(attachmentExtensions));
+    if (picked.length === 0) return;
     setAttachments((files) => withNewFiles(files, picked));
   }, [screen]);
 
@@ -54,33 +56,40 @@ interface ListFailure {
   /** Told to the customer in an error dialog. */
   readonly message: TranslationKey;
   /** The debug log line's start, when the failure is logged. */
-  readonly log?: string;
+  readonly logLine?: string;
+}
+
+/** A list of the form: empty until it arrives; after a failure, what to say and how to retry. */
+export interface FormList<T> {
+  readonly items: readonly T[];
+  /** The failure's text, with a retry, while the list could not be loaded; else null. */
+  readonly failure: { readonly text: string; readonly retry: () => void } | null;
 }
 
 /**
- * A list a form loads once when it opens, with the session token: empty until it arrives, and
- * empty after a failure, which is told in a dialog.
+ * A list a form loads when it opens, with the session token: empty until it arrives. A failure
+ * is told in a dialog, and stays said beside its field with a retry until a load succeeds.
  */
 export function useFormList<T>(
-  fetchList: (token: string) => Promise<readonly T[]>,
+  fetchList: Operation<readonly T[]>,
   token: string,
-  failure: ListFailure,
-): readonly T[] {
-  const screen = useScreen();
-  const [list, setList] = useState<readonly T[]>([]);
-  const { message, log } = failure;
+  { message, logLine }: ListFailure,
+): FormList<T> {
+  const [list, startLoad] = useFuture<readonly T[]>(true, token);
+  const load = useCallback(async () => {
+    const outcome = await startLoad(fetchList);
+    if (outcome.state !== 'failed') return;
+    if (logLine !== undefined) logError(logLine, outcome.error);
+    void showAppDialog(mdiAlertCircleOutline, translate(message));
+  }, [startLoad, fetchList, message, logLine]);
   useEffect(() => {
-    void (async () => {
-      try {
-        const loaded = await fetchList(token);
-        if (screen.isShown()) setList(loaded);
-      } catch (error) {
-        if (log !== undefined) logError(`${log}${String(error)}`);
-        if (screen.isShown()) void showAppDialog(mdiAlertCircleOutline, translate(message));
-      }
-    })();
-  }, [fetchList, token, screen, message, log]);
-  return list;
+    void load();
+  }, [load]);
+  return {
+    items: list?.state === 'done' ? list.value : [],
+    failure:
+      list?.state === 'failed' ? { text: translate(message), retry: () => void load() } : null,
+  };
 }
 
 export function useRequestDraft(
@@ -93,7 +102,7 @@ export function useRequestDraft(
   const files = useAttachments();
   const catalogue = useFormList(fetchMedicines, token, {
     message: 'service_request_form.failed_load_medicines',
-    log: 'Error loading medicines: ',
+    logLine: 'Error loading medicines: ',
   });
 
   return {

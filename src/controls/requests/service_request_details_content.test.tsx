@@ -55,7 +55,12 @@ describe('ServiceRequestDetailsContent header and content', () => {
       'Request under review',
       'Request type: Prescription',
     ],
-    ['"pending_cancel"', { status: 'pending_cancel' }, 'Unknown status', 'Request type: Medicines'],
+    [
+      '"pending_cancel"',
+      { status: 'pending_cancel' },
+      'The pharmacy asks to cancel',
+      'Request type: Medicines',
+    ],
     [
       'a status in capitals and an unknown type',
       { status: 'PENDING', request_type: null },

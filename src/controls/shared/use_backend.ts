@@ -40,9 +40,13 @@ export interface Backend {
   read<T>(operation: Operation<T>, options?: CallOptions): Promise<T>;
   /**
    * A send. It runs to its end even when the screen closes, since ending it could not undo what
-   * the backend may already have stored.
+   * the backend may already have stored. `settled` hears its value even then: for an opener that
+   * must follow what the backend now holds.
    */
-  send<T>(operation: Operation<T>, options?: CallOptions): Promise<T>;
+  send<T>(
+    operation: Operation<T>,
+    options?: CallOptions & { readonly settled?: (value: T) => void },
+  ): Promise<T>;
   /** Any other wait of the screen (a dialog, a picker, the token store). */
   whileShown<T>(promise: Promise<T>): Promise<T>;
   /** The token the screen's calls send. */
@@ -127,8 +131,15 @@ export function useBackend(screenToken?: string): Backend {
         const call = run(operation, options, ending).finally(() => reads.current.delete(ending));
         return whileShown(screen, call);
       },
-      send: <T>(operation: Operation<T>, options: CallOptions = {}) =>
-        whileShown(screen, run(operation, options, null)),
+      send: <T>(
+        operation: Operation<T>,
+        options: CallOptions & { readonly settled?: (value: T) => void } = {},
+      ) => {
+        const call = run(operation, options, null);
+        const { settled } = options;
+        if (settled) call.then(settled, () => undefined);
+        return whileShown(screen, call);
+      },
       whileShown: <T>(promise: Promise<T>) => whileShown(screen, promise),
       token: () => whileShown(screen, tokenFor({})),
     };
