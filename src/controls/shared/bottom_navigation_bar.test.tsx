@@ -53,6 +53,20 @@ describe('bottom tab bar', () => {
     expect(stackNames(navigator)).toEqual(['PharmacyListScreen']);
   });
 
+  it('opens one request list for taps that come before the first has opened', async () => {
+    const { navigator } = await renderRoute(owner(), { token: 'token-1' });
+    const orders = await screen.findByRole('button', { name: 'طلباتي' });
+    act(() => {
+      orders.click();
+      orders.click();
+    });
+    await waitFor(() =>
+      expect(stackNames(navigator)).toEqual(['Owner', 'ServiceRequestsListPage']),
+    );
+    await act(() => Promise.resolve());
+    expect(stackNames(navigator)).toEqual(['Owner', 'ServiceRequestsListPage']);
+  });
+
   it('decides with the token as stored at the tap, and tells the owner first', async () => {
     const taps: number[] = [];
     const { navigator, platform } = await renderRoute(owner((index) => taps.push(index)));
