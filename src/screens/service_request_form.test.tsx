@@ -14,7 +14,7 @@ import {
   requestFormReads,
   type Reply,
 } from '../test/backend';
-import { painted, settle, user } from '../test/interaction';
+import { messageSaid, painted, settle, user } from '../test/interaction';
 import { startMockServer } from '../test/msw';
 import { multipartEntries } from '../test/multipart';
 import { renderRoute, stackNames, testPlatform } from '../test/render';
@@ -82,14 +82,6 @@ async function attach(...files: TestPickedFile[]) {
   await user().click(button('Add an attachment (photo or PDF)'));
 }
 
-/** The dialog's text; OK closes it. */
-async function dialogSays(): Promise<string> {
-  const dialog = await screen.findByRole('dialog');
-  const text = within(dialog).getByRole('paragraph').textContent ?? '';
-  await user().click(within(dialog).getByRole('button', { name: 'OK' }));
-  return text;
-}
-
 const png = () => new TestPickedFile('photo.png', { content: 'PNG bytes', path: '/p/photo.png' });
 
 describe('ServiceRequestFormPage: checks before sending', () => {
@@ -126,7 +118,7 @@ describe('ServiceRequestFormPage: checks before sending', () => {
     await openForm(argument, reads);
     await act();
     await submit();
-    expect(await dialogSays()).toBe(message);
+    expect(await messageSaid()).toBe(message);
     expect(sent).toHaveLength(0);
   });
 });
@@ -258,7 +250,7 @@ describe('ServiceRequestFormPage: the request it sends', () => {
     await openForm(argument, reads);
     await fill();
     await submit();
-    expect(await dialogSays()).toBe('Your request was sent. The pharmacy will contact you soon.');
+    expect(await messageSaid()).toBe('Your request was sent. The pharmacy will contact you soon.');
     expect(sent).toHaveLength(1);
     expect(sent[0]!.headers.authorization).toBe('Bearer tok');
     expect(await multipartEntries(sent[0]!)).toEqual(parts);
@@ -273,7 +265,7 @@ describe('ServiceRequestFormPage: sending', () => {
     await submit();
     await screen.findByRole('dialog');
     expect(stackNames(navigator)).toEqual(['page', 'ServiceRequestFormPage', 'dialog']);
-    await dialogSays();
+    await messageSaid();
     expect(stackNames(navigator)).toEqual(['page']);
     await expect(result).resolves.toBe(true);
   });
@@ -311,9 +303,9 @@ describe('ServiceRequestFormPage: sending', () => {
     expect(await screen.findByRole('dialog', { name: 'Sending your request' })).toBeVisible();
 
     await sending.release(failure);
-    const dialog = await screen.findByRole('dialog');
-    expect(dialog).toHaveTextContent(text);
-    await user().click(within(dialog).getByRole('button', { name: 'OK' }));
+    const ok = await screen.findByRole('button', { name: 'OK' });
+    expect(ok.closest('[role="dialog"]')).toHaveTextContent(text);
+    await user().click(ok);
     expect(log).toHaveBeenCalledWith('Error sending request: ', expect.any(String));
     expect(screen.getByRole('textbox', { name: 'Request details' })).toHaveValue('twice a day');
     expect(button(`Remove ${isolated('Panadol Extra')}`)).toBeInTheDocument();
@@ -323,7 +315,7 @@ describe('ServiceRequestFormPage: sending', () => {
 
     await submit();
     await sending.release({ status: 201, json: {} });
-    await dialogSays();
+    await messageSaid();
     expect(sending.received).toHaveLength(2);
     expect(stackNames(navigator)).toEqual(['page']);
   });
@@ -338,7 +330,7 @@ describe('ServiceRequestFormPage: sending', () => {
     act(() => void navigator.maybePop());
     expect(stackNames(navigator)).toEqual(['page', 'ServiceRequestFormPage', 'dialog']);
     await sending.release({ status: 201, json: {} });
-    expect(await dialogSays()).toBe('Your request was sent. The pharmacy will contact you soon.');
+    expect(await messageSaid()).toBe('Your request was sent. The pharmacy will contact you soon.');
     expect(stackNames(navigator)).toEqual(['page']);
     await expect(result).resolves.toBe(true);
     expect(sending.received).toHaveLength(1);
@@ -350,7 +342,7 @@ describe('ServiceRequestFormPage: sending', () => {
     await writeNotes('x');
     await user().dblClick(button('Send the request'));
     await sending.release({ status: 200, json: {} });
-    await dialogSays();
+    await messageSaid();
     expect(sending.received).toHaveLength(1);
   });
 
@@ -368,7 +360,7 @@ describe('ServiceRequestFormPage: sending', () => {
   ])('tells when the %s cannot be loaded', async (_case, reads, message) => {
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
     await openForm({ pharmacyId: 1 }, reads);
-    expect(await dialogSays()).toBe(message);
+    expect(await messageSaid()).toBe(message);
     expect(button('Send the request')).toBeEnabled();
   });
 });
