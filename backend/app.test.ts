@@ -242,6 +242,7 @@ describe('cross-origin access', () => {
       (preflight.headers.get(name) ?? '').toLowerCase().split(/,\s*/).sort();
     expect(list('access-control-allow-headers')).toEqual([
       'accept',
+      'accept-language',
       'authorization',
       'content-type',
       'x-app-version',
