@@ -233,7 +233,8 @@ describe('cross-origin access', () => {
       headers: {
         Origin: from,
         'Access-Control-Request-Method': 'POST',
-        'Access-Control-Request-Headers': 'accept,authorization,x-app-version,content-type',
+        'Access-Control-Request-Headers':
+          'accept,accept-language,authorization,x-app-version,content-type',
       },
     });
     expect(preflight.status).toBe(204);

@@ -5,12 +5,21 @@ import cors from '@fastify/cors';
 import formbody from '@fastify/formbody';
 import multipart from '@fastify/multipart';
 import fastifyStatic from '@fastify/static';
-import Fastify, { type FastifyError, type FastifyInstance, type FastifyReply } from 'fastify';
+import compress from '@fastify/compress';
+import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
+import Fastify, { type FastifyReply } from 'fastify';
+import { appConfig } from './core/config.ts';
 import { createContext, type Context } from './core/context.ts';
-import { HttpError } from './core/http.ts';
+import { refuse } from './core/refusal.ts';
 import { isAppOrigin, isOwnOrigin } from './core/origins.ts';
-import { readAppConfig } from './db/settings.ts';
 import { isToolPath, registerDevRoutes } from './dev/routes.ts';
+import { ajvOptions } from './http/ajv.ts';
+import { hook, type Api } from './http/api.ts';
+import { tidyForm } from './http/body.ts';
+import { answerError } from './http/errors.ts';
+import { dropRefusedUploads, readForms } from './http/multipart.ts';
+import { startSweeping } from './core/sweep.ts';
+import { sayTo } from './http/language.ts';
 import { registerAccountRoutes } from './routes/account.ts';
 import { registerAuthRoutes } from './routes/auth.ts';
 import { registerCatalogueRoutes } from './routes/catalogue.ts';
@@ -51,10 +60,13 @@ function listeningOrigin(server: Server): string {
 
 const reservedPrefixes = ['/api', '/dev', '/storage', '/user_images'];
 
-export async function buildApp(
-  options: AppOptions,
-): Promise<{ app: FastifyInstance; ctx: Context }> {
-  const app = Fastify({ logger: false, bodyLimit: 1024 * 1024, forceCloseConnections: true });
+export async function buildApp(options: AppOptions): Promise<{ app: Api; ctx: Context }> {
+  const app = Fastify({
+    logger: false,
+    bodyLimit: 1024 * 1024,
+    forceCloseConnections: true,
+    ajv: ajvOptions,
+  }).withTypeProvider<TypeBoxTypeProvider>();
   const { db, fresh } = await openDatabase(options.dataDir);
   const ctx = createContext({
     db,
@@ -72,7 +84,11 @@ export async function buildApp(
     throw error;
   }
 
-  app.addHook('onClose', () => db.close());
+  const stopSweeping = startSweeping(ctx);
+  app.addHook('onClose', () => {
+    stopSweeping();
+    db.close();
+  });
 
   const corsBase = {
     methods: ['GET', 'POST', 'PUT'],
@@ -92,6 +108,9 @@ export async function buildApp(
       callback(null, { ...corsBase, origin: allowed });
     },
   });
+  // Answers are compressed as a production host would (brotli or gzip, as the client accepts);
+  // the push stream, which writes its own events, is left as it is.
+  await app.register(compress, { global: true, encodings: ['br', 'gzip'] });
   await app.register(formbody);
   await app.register(multipart);
   // A body-less POST that still says it is JSON is read as an empty object.
@@ -101,33 +120,30 @@ export async function buildApp(
     try {
       done(null, JSON.parse(textBody));
     } catch {
-      done(new HttpError(400, { message: 'جسم الطلب ليس JSON صالحًا.' }), undefined);
+      done(refuse(400, 'bad_json'), undefined);
     }
   });
 
-  app.setErrorHandler((error: FastifyError | HttpError, request, reply) => {
-    if (error instanceof HttpError)
-      return reply.code(error.status).headers(error.headers).send(error.body);
-    const status = error.statusCode ?? 500;
-    if (status >= 500)
-      ctx.log(`💥 ${request.method} ${request.url}: ${error.stack ?? error.message}`);
-    return reply
-      .code(status)
-      .send({ message: status >= 500 ? 'حدث خطأ في الخادم. حاول مرة أخرى.' : error.message });
-  });
+  app.setErrorHandler(answerError(ctx));
 
-  app.addHook('onRequest', (request, _reply, done) => {
+  app.addHook('onRequest', (request, reply, done) => {
     const path = request.url.split('?')[0] ?? '';
     try {
+      // Answers of the interface are worded in the language the request asks for.
+      if (path.startsWith('/api/')) reply.header('Vary', 'Accept-Language');
       if (path.startsWith('/api/') && path !== '/api/app-config')
-        assertSupportedVersion(readAppConfig(db).min_version, request.headers['x-app-version']);
+        assertSupportedVersion(appConfig(ctx).min_version, request.headers['x-app-version']);
       done();
     } catch (error) {
       done(error as Error);
     }
   });
 
-  app.get('/api/app-config', () => readAppConfig(db));
+  // Forms are read before a route's schema is checked; what a refused one stored goes again.
+  app.addHook('preValidation', readForms(ctx));
+  app.addHook('preValidation', hook(tidyForm));
+  app.addHook('onSend', async (request, reply) => dropRefusedUploads(request, reply));
+
   registerAuthRoutes(app, ctx);
   registerCatalogueRoutes(app, ctx);
   registerServiceRequestRoutes(app, ctx);
@@ -165,7 +181,7 @@ export async function buildApp(
         .type('text/html; charset=utf-8')
         .send(createReadStream(join(appDir, 'index.html')));
     }
-    return reply.code(404).send({ message: 'العنوان المطلوب غير موجود.' });
+    return reply.code(404).send({ message: sayTo(request, 'not_found') });
   });
 
   return { app, ctx };

@@ -28,7 +28,9 @@ test('a registration confirmed with the mailed code ends signed in on home, with
 
   await expect(page.getByRole('heading', { name: 'تأكيد البريد الإلكتروني' })).toBeVisible();
   await expect(page.getByText(email)).toBeVisible();
-  await expect(page.getByRole('button', { name: /إعادة إرسال الرمز \(\d+\)/ })).toBeDisabled();
+  await expect(
+    page.getByRole('button', { name: /إعادة إرسال الرمز \(\d+ ثانية\)/ }),
+  ).toBeDisabled();
   await expect(page.getByRole('note')).toContainText('مجلد الرسائل غير المرغوب فيها');
   await expectAccessible(page, 'the registration code screen (ar)');
 

@@ -57,7 +57,7 @@ test('an account not yet activated is activated from the login with the mailed c
 
   await expect(page.getByRole('heading', { name: 'تفعيل الحساب' })).toBeVisible();
   await expect(page.getByText('حسابك غير مفعّل بعد')).toContainText(customer.email);
-  await expect(page.getByRole('button', { name: 'إعادة إرسال الرمز (60)' })).toBeDisabled();
+  await expect(page.getByRole('button', { name: 'إعادة إرسال الرمز (60 ثانية)' })).toBeDisabled();
   await expectAccessible(page, 'the activation screen (ar)');
   await enterCode(page, 'ar', await readMail(backend.origin, customer.email), 'تفعيل الحساب');
   await expectHomeAlone(page);
@@ -118,5 +118,5 @@ test('switching two-step login on in the security screen makes the next login as
   await openLoginAsGuest(page, 'en');
   await signInWith(page, 'en', customer.email, customer.password);
   await expect(page.getByRole('heading', { name: 'Two-step sign-in' })).toBeVisible();
-  await expect(page.getByRole('button', { name: /Resend code \(\d+\)/ })).toBeDisabled();
+  await expect(page.getByRole('button', { name: /Resend code \(\d+ seconds\)/ })).toBeDisabled();
 });

@@ -96,7 +96,9 @@ test('both steps of a password reset in Arabic, sent with the Go key', async ({
   await email.fill(customer.email);
   await email.press('Enter');
   await acknowledge(page, 'ar', /.+/);
-  await expect(page.getByRole('button', { name: /إعادة إرسال الرمز \(\d+\)/ })).toBeDisabled();
+  await expect(
+    page.getByRole('button', { name: /إعادة إرسال الرمز \(\d+ ثانية\)/ }),
+  ).toBeDisabled();
   await expectAccessible(page, 'the reset screen, step 2 (ar)');
 
   const step = topScreen(page);

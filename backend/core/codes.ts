@@ -1,5 +1,5 @@
 import type { Context } from './context.ts';
-import { HttpError, invalid, refuse } from './http.ts';
+import { invalid, Refusal } from './refusal.ts';
 import { sendMail } from './mailbox.ts';
 import { digest, randomDigits, sameDigest } from './security.ts';
 
@@ -27,13 +27,8 @@ const mailText: Record<CodePurpose, { subject: string; line: string }> = {
 };
 
 /** The one answer for a missing, expired or never-sent code, whoever the address belongs to. */
-export function noCode(purpose: CodePurpose, field: string): HttpError {
-  return invalid(
-    field,
-    purpose === 'login'
-      ? 'لا يوجد رمز صالح لهذا البريد. سجّل الدخول من جديد.'
-      : 'لا يوجد رمز صالح لهذا البريد. اطلب رمزًا جديدًا.',
-  );
+export function noCode(purpose: CodePurpose, field: string): Refusal {
+  return invalid(field, purpose === 'login' ? 'no_login_code' : 'no_code');
 }
 
 function latest(ctx: Context, purpose: CodePurpose, email: string): CodeRow | undefined {
@@ -53,12 +48,21 @@ function secondsLeft(until: number): number {
   return Math.max(0, Math.ceil((until - Date.now()) / 1000));
 }
 
-/** A code is pending while it is valid; a two-step login lasts exactly as long as its code. */
-export function hasPendingCode(ctx: Context, purpose: CodePurpose, email: string): boolean {
-  return liveCode(ctx, purpose, email) !== undefined;
+/** The valid code of a purpose and address, if there is one: when it went out, and its payload. */
+export function pendingCode(
+  ctx: Context,
+  purpose: CodePurpose,
+  email: string,
+): { sentAt: number; payload: unknown } | undefined {
+  const row = liveCode(ctx, purpose, email);
+  if (!row) return undefined;
+  return {
+    sentAt: row.sent_at,
+    payload: row.payload === null ? undefined : (JSON.parse(row.payload) as unknown),
+  };
 }
 
-/** Expired codes and send records older than the hourly cap's window go. */
+/** Expired codes and send records older than the hourly cap's window go (the sweep's work). */
 export function removeExpiredCodes(ctx: Context): void {
   const now = Date.now();
   ctx.db.run('DELETE FROM codes WHERE expires_at <= ?', now);
@@ -89,15 +93,15 @@ export interface Issued {
 /**
  * Stores and mails a fresh code unless a valid one went out inside the cooldown or the hourly
  * cap is reached. `mail: false` stores a code that goes nowhere, so that an unknown address is
- * answered and counted exactly like a known one.
+ * answered and counted exactly like a known one. A code lives `otp_ttl_seconds`, or only until
+ * `until` when that comes sooner.
  */
 export function issueCode(
   ctx: Context,
   purpose: CodePurpose,
   email: string,
-  options: { payload?: unknown; mail?: boolean } = {},
+  options: { payload?: unknown; mail?: boolean; until?: number } = {},
 ): Issued {
-  removeExpiredCodes(ctx);
   const { otp_ttl_seconds, otp_resend_seconds } = ctx.settings();
   const live = liveCode(ctx, purpose, email);
   const cooldown = live ? secondsLeft(live.sent_at + otp_resend_seconds * 1000) : 0;
@@ -114,7 +118,7 @@ export function issueCode(
       email,
       code_hash: digest(code),
       sent_at: now,
-      expires_at: now + otp_ttl_seconds * 1000,
+      expires_at: Math.min(now + otp_ttl_seconds * 1000, options.until ?? Infinity),
       payload: options.payload === undefined ? null : JSON.stringify(options.payload),
     });
     ctx.db.insert('code_sends', { purpose, email, sent_at: now });
@@ -132,10 +136,16 @@ export function issueCode(
   return { sent: true, resendIn: otp_resend_seconds, pending: true };
 }
 
-export function waitForCode(resendIn: number): HttpError {
-  return refuse(429, `يرجى الانتظار ${resendIn} ثانية قبل طلب رمز جديد.`, {
-    resend_in: resendIn,
-  });
+/** 429 for a code asked for too soon: the seconds to wait as "resend_in" and Retry-After. */
+export function waitForCode(resendIn: number): Refusal {
+  return new Refusal(
+    429,
+    { key: 'wait_for_code', params: { seconds: resendIn } },
+    {
+      extra: { resend_in: resendIn },
+      headers: { 'Retry-After': String(resendIn) },
+    },
+  );
 }
 
 /** Refuses a new code inside the cooldown or over the hourly cap with 429, telling how long to wait. */
@@ -143,7 +153,7 @@ export function resendOrRefuse(
   ctx: Context,
   purpose: CodePurpose,
   email: string,
-  options: { mail?: boolean } = {},
+  options: { mail?: boolean; payload?: unknown; until?: number } = {},
 ): number {
   const result = issueCode(ctx, purpose, email, options);
   if (!result.sent) throw waitForCode(result.resendIn);
@@ -161,14 +171,11 @@ export function consumeCode(
   const row = liveCode(ctx, purpose, email);
   if (!row) throw noCode(purpose, field);
   if (row.attempts >= ctx.settings().otp_max_attempts) {
-    throw new HttpError(429, {
-      message: 'تجاوزت عدد المحاولات المسموح به. اطلب رمزًا جديدًا.',
-      errors: { [field]: ['تجاوزت عدد المحاولات المسموح به.'] },
-    });
+    throw new Refusal(429, 'code_tries_used', { errors: { [field]: ['code_tries_used_short'] } });
   }
   if (!/^\d{6}$/.test(code) || !sameDigest(code, row.code_hash)) {
     ctx.db.run('UPDATE codes SET attempts = attempts + 1 WHERE id = ?', row.id);
-    throw invalid(field, 'الرمز غير صحيح.');
+    throw invalid(field, 'code_wrong');
   }
   ctx.db.run('DELETE FROM codes WHERE purpose = ? AND email = ?', purpose, email);
   return row.payload === null ? undefined : (JSON.parse(row.payload) as unknown);

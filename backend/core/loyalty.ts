@@ -1,4 +1,5 @@
 import type { Context } from './context.ts';
+import { refuse } from './refusal.ts';
 import { displayTime, nowIso } from './time.ts';
 import type { User } from './users.ts';
 
@@ -36,6 +37,11 @@ export function addTransaction(
   });
 }
 
+/** Switches the programme on or off for a customer. */
+export function setLoyaltyEnabled(ctx: Context, userId: number, enabled: boolean): void {
+  ctx.db.run('UPDATE users SET loyalty_enabled = ? WHERE id = ?', enabled ? 1 : 0, userId);
+}
+
 export function canRedeem(ctx: Context, user: User): boolean {
   const balance = balanceOf(ctx, user.id);
   return (
@@ -43,7 +49,7 @@ export function canRedeem(ctx: Context, user: User): boolean {
   );
 }
 
-export function loyaltyJson(ctx: Context, user: User): Record<string, unknown> {
+export function loyaltyJson(ctx: Context, user: User) {
   const balance = balanceOf(ctx, user.id);
   const required = ctx.settings().loyalty_gate_required;
   const transactions = ctx.db.all<{
@@ -63,7 +69,12 @@ export function loyaltyJson(ctx: Context, user: User): Record<string, unknown> {
     gate_current: balance,
     gate_required: required,
     gate_remaining: Math.max(0, required - balance),
-    transactions: transactions.map((row) => ({ ...row, created_at: displayTime(row.created_at) })),
+    transactions: transactions.map((row) => ({
+      ...row,
+      created_at: displayTime(row.created_at),
+      // The same moment in ISO 8601 (UTC), for a client that writes dates in its own way.
+      created_at_iso: row.created_at,
+    })),
   };
 }
 
@@ -91,4 +102,31 @@ export function settleDelivery(
   if (base > 0) addTransaction(ctx, user.id, 'earn_base', base, requestId);
   if (cashback > 0) addTransaction(ctx, user.id, 'earn_cashback', cashback, requestId);
   return base + cashback;
+}
+
+/**
+ * Turns the programme on or off, appends entries, then moves the balance to a figure with one
+ * "adjust" entry, all at once or not at all.
+ */
+export function setLoyalty(
+  ctx: Context,
+  user: User,
+  changes: {
+    enabled?: boolean;
+    transactions?: readonly { type: LoyaltyType; points: number }[];
+    pointsBalance?: number;
+  },
+): void {
+  ctx.db.transaction(() => {
+    if (changes.enabled !== undefined) setLoyaltyEnabled(ctx, user.id, changes.enabled);
+    for (const entry of changes.transactions ?? []) {
+      if (!loyaltyTypes.includes(entry.type))
+        throw refuse(422, { text: `a transaction's "type" is one of ${loyaltyTypes.join(', ')}` });
+      addTransaction(ctx, user.id, entry.type, entry.points);
+    }
+    if (changes.pointsBalance !== undefined) {
+      const difference = changes.pointsBalance - balanceOf(ctx, user.id);
+      if (difference !== 0) addTransaction(ctx, user.id, 'adjust', difference);
+    }
+  });
 }

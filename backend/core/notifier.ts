@@ -1,11 +1,19 @@
 import { randomUUID } from 'node:crypto';
 import type { Context } from './context.ts';
+import { say, type Language, type Said } from './messages/index.ts';
 import type { PushMessage } from './push_hub.ts';
+import { languageOfCustomer, pushTokensOf } from './push_tokens.ts';
 import { nowIso } from './time.ts';
 
 export interface Target {
   request_id?: number;
   ticket_id?: number;
+}
+
+/** What a notification says: its title, and its body as simple HTML. */
+export interface Notice {
+  title: Said;
+  body: Said;
 }
 
 /**
@@ -23,45 +31,64 @@ function plain(html: string): string {
     .trim();
 }
 
-/** Sends one push message to every push token of a customer (or to the given tokens) and logs it. */
-export function sendPush(
-  ctx: Context,
-  to: { userId?: number; tokens?: string[] },
-  title: string,
-  body: string,
-  target: Target = {},
-): { message: PushMessage; delivered: number } {
-  const tokens =
-    to.tokens ??
-    ctx.db
-      .all<{ token: string }>('SELECT token FROM push_tokens WHERE user_id = ?', to.userId ?? -1)
-      .map((row) => row.token);
+function pushMessage(language: Language, notice: Notice, target: Target): PushMessage {
   const data: Record<string, string> = {};
   if (target.request_id !== undefined) data.request_id = String(target.request_id);
   if (target.ticket_id !== undefined) data.ticket_id = String(target.ticket_id);
-  const message: PushMessage = {
+  return {
     messageId: randomUUID(),
-    notification: { title, body, android: { channelId: 'high_importance_channel' } },
+    notification: {
+      title: say(language, notice.title),
+      body: plain(say(language, notice.body)),
+      android: { channelId: 'high_importance_channel' },
+    },
     data,
   };
-  const delivered = ctx.push.deliver(tokens, message);
-  ctx.db.insert('push_log', {
-    message_id: message.messageId,
-    user_id: to.userId ?? null,
-    payload: JSON.stringify(message),
-    tokens: tokens.length,
-    delivered,
-    created_at: nowIso(),
-  });
-  return { message, delivered };
 }
 
-/** Adds a notification to the customer's list and pushes it to the customer's devices. */
+/**
+ * Sends a push to every push token of a customer (or to the given tokens), each in the language
+ * its device registered with, and logs one message per language. Answers the first message and
+ * how many open streams received one.
+ */
+export function sendPush(
+  ctx: Context,
+  to: { userId?: number; tokens?: string[] },
+  notice: Notice,
+  target: Target = {},
+): { message: PushMessage; delivered: number } {
+  const tokens = pushTokensOf(ctx, to);
+  const byLanguage = new Map<Language, string[]>();
+  for (const { token, language } of tokens)
+    byLanguage.set(language, [...(byLanguage.get(language) ?? []), token]);
+  if (byLanguage.size === 0) byLanguage.set('ar', []);
+  let first: PushMessage | undefined;
+  let delivered = 0;
+  for (const [language, group] of byLanguage) {
+    const message = pushMessage(language, notice, target);
+    const reached = ctx.push.deliver(group, message);
+    ctx.db.insert('push_log', {
+      message_id: message.messageId,
+      user_id: to.userId ?? null,
+      payload: JSON.stringify(message),
+      tokens: group.length,
+      delivered: reached,
+      created_at: nowIso(),
+    });
+    first ??= message;
+    delivered += reached;
+  }
+  return { message: first as PushMessage, delivered };
+}
+
+/**
+ * Adds a notification to the customer's list, in the language of the customer's latest push
+ * registration, and pushes it to the customer's devices.
+ */
 export function notify(
   ctx: Context,
   userId: number,
-  title: string,
-  html: string,
+  notice: Notice,
   target: Target,
 ): { id: string; message: PushMessage; delivered: number } {
   const id = randomUUID();
@@ -72,10 +99,10 @@ export function notify(
     id,
     seq,
     user_id: userId,
-    message: html,
+    message: say(languageOfCustomer(ctx, userId), notice.body),
     request_id: target.request_id ?? null,
     ticket_id: target.ticket_id ?? null,
     created_at: nowIso(),
   });
-  return { id, ...sendPush(ctx, { userId }, title, plain(html), target) };
+  return { id, ...sendPush(ctx, { userId }, notice, target) };
 }

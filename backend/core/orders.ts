@@ -1,102 +1,87 @@
+// A new service request as the customer sends it: what the form's schema cannot know is checked
+// here against the records (pharmacy, area, medicines, loyalty) and the profile fills the
+// delivery details left out.
+import { existingIds } from './catalogue.ts';
 import type { Context } from './context.ts';
-import { checkMapLink, isOn, list, PHONE_PATTERN, text, Validator, type Fields } from './http.ts';
 import { canRedeem } from './loyalty.ts';
+import { Problems } from './refusal.ts';
 import type { NewRequest } from './requests.ts';
 import type { User } from './users.ts';
 
-function exists(
-  ctx: Context,
-  table: 'pharmacies' | 'areas' | 'medicines',
-  value: string,
-): number | null {
-  if (!/^\d{1,15}$/.test(value)) return null;
-  return (
-    ctx.db.get<{ id: number }>(`SELECT id FROM ${table} WHERE id = ?`, Number(value))?.id ?? null
-  );
+export interface OrderInput {
+  target: 'single' | 'area';
+  pharmacyId?: number;
+  areaId?: number;
+  requestType: 'medicine' | 'prescription';
+  note?: string;
+  medicineIds: readonly number[];
+  delivery: {
+    phone?: string;
+    whatsapp?: string;
+    address?: string;
+    mapLink?: string;
+  };
+  usePoints: boolean;
 }
 
-/** Checks an order and fills the delivery details the form left out from the profile. */
 export function checkOrder(
   ctx: Context,
   user: User,
-  fields: Fields,
+  input: OrderInput,
   fileCount: number,
 ): NewRequest {
-  const v = new Validator();
-  const target = text(fields, 'type');
-  const requestType = text(fields, 'request_type');
-  v.check(
-    'type',
-    target === 'single' || target === 'area',
-    'نوع الطلب يجب أن يكون "single" أو "area".',
-  );
-  v.check(
-    'request_type',
-    requestType === 'medicine' || requestType === 'prescription',
-    'نوع المحتوى يجب أن يكون "medicine" أو "prescription".',
-  );
-  const pharmacyId =
-    target === 'single' ? exists(ctx, 'pharmacies', text(fields, 'pharmacy_id')) : null;
-  const areaId = target === 'area' ? exists(ctx, 'areas', text(fields, 'area_id')) : null;
-  if (target === 'single')
-    v.check(
+  const problems = new Problems();
+  const { target, requestType } = input;
+  const pharmacyId = target === 'single' ? (input.pharmacyId ?? null) : null;
+  const areaId = target === 'area' ? (input.areaId ?? null) : null;
+  if (pharmacyId !== null)
+    problems.check(
       'pharmacy_id',
-      pharmacyId !== null,
-      text(fields, 'pharmacy_id') ? 'الصيدلية المختارة غير موجودة.' : 'اختر صيدلية.',
+      existingIds(ctx, 'pharmacies', [pharmacyId]).has(pharmacyId),
+      'pharmacy_not_found',
     );
-  if (target === 'area')
-    v.check(
-      'area_id',
-      areaId !== null,
-      text(fields, 'area_id') ? 'المنطقة المختارة غير موجودة.' : 'اختر منطقة.',
-    );
-
-  const noteField = requestType === 'prescription' ? 'prescription_note' : 'medicine_note';
-  const note = text(fields, noteField);
-  v.check(noteField, note.length <= 2000, 'الملاحظات طويلة جدًا.');
-  const medicineIds: number[] = [];
-  if (requestType === 'medicine') {
-    for (const value of list(fields, 'medicines[]')) {
-      const id = exists(ctx, 'medicines', value.trim());
-      if (!v.check('medicines', id !== null, 'أحد الأدوية المختارة غير موجود في الكتالوج.')) break;
-      if (id !== null && !medicineIds.includes(id)) medicineIds.push(id);
-    }
-  }
-  v.check(
+  if (areaId !== null)
+    problems.check('area_id', existingIds(ctx, 'areas', [areaId]).has(areaId), 'area_not_found');
+  const medicineIds = requestType === 'medicine' ? [...new Set(input.medicineIds)] : [];
+  const known = existingIds(ctx, 'medicines', medicineIds);
+  problems.check(
     'medicines',
-    medicineIds.length > 0 || note !== '' || fileCount > 0 || v.has('medicines'),
-    'أضف دواءً أو ملاحظة أو مرفقًا واحدًا على الأقل.',
+    medicineIds.every((id) => known.has(id)),
+    'medicine_not_found',
   );
-
-  const phone = text(fields, 'client_phone') || (user.phone ?? '');
-  const address = text(fields, 'client_address') || (user.address ?? '');
-  const whatsapp = text(fields, 'client_whatsapp');
-  const mapLink = text(fields, 'client_map_link');
-  if (v.check('client_phone', phone !== '', 'رقم الهاتف مطلوب للتوصيل.'))
-    v.check('client_phone', PHONE_PATTERN.test(phone), 'رقم الهاتف غير صحيح.');
-  if (whatsapp) v.check('client_whatsapp', PHONE_PATTERN.test(whatsapp), 'رقم واتساب غير صحيح.');
-  v.check('client_address', address !== '', 'العنوان مطلوب للتوصيل.');
-  v.check('client_address', address.length <= 500, 'العنوان طويل جدًا.');
-  checkMapLink(v, 'client_map_link', mapLink);
-  const usePoints = isOn(text(fields, 'use_points'));
-  if (usePoints)
-    v.check('use_points', canRedeem(ctx, user), 'لا يمكنك استخدام نقاط الولاء في هذا الطلب.');
-  v.done();
+  const note = input.note ?? '';
+  problems.check(
+    'medicines',
+    problems.has('medicines') || medicineIds.length > 0 || note !== '' || fileCount > 0,
+    'order_empty',
+  );
+  const phone = input.delivery.phone ?? user.phone ?? '';
+  const address = input.delivery.address ?? user.address ?? '';
+  problems.check('client_phone', phone !== '', 'delivery_phone_required');
+  problems.check('client_address', address !== '', 'delivery_address_required');
+  if (input.usePoints) problems.check('use_points', canRedeem(ctx, user), 'points_unavailable');
+  problems.done();
 
   return {
-    target: target as NewRequest['target'],
+    target,
     pharmacyId,
     areaId,
-    requestType: requestType as NewRequest['requestType'],
+    requestType,
     note: note || null,
     medicineIds,
     attachments: [],
     delivery: {
       client_phone: phone,
-      client_whatsapp: whatsapp || null,
+      client_whatsapp: input.delivery.whatsapp ?? null,
       client_address: address,
-      client_map_link: mapLink || null,
+      client_map_link: input.delivery.mapLink ?? null,
     },
-    usePoints,
+    usePoints: input.usePoints,
   };
+}
+
+/** The values a form's switch sends when it is on. */
+export function isOn(value: string | boolean | undefined): boolean {
+  if (typeof value === 'boolean') return value;
+  return ['1', 'true', 'on', 'yes'].includes((value ?? '').toLowerCase());
 }

@@ -1,6 +1,7 @@
 // Requests as the customer interface answers them. A list of a thousand requests is answered
 // often (the app fetches the whole list for every slice it shows), so the rows it needs from
 // other tables are read once for the whole list, not once per request.
+import { placesOfAreas } from './catalogue.ts';
 import type { Context } from './context.ts';
 import { storageUrl } from './origins.ts';
 import type { RequestRow } from './requests.ts';
@@ -20,15 +21,15 @@ function byRequest<T extends { request_id: number }>(
   return groups;
 }
 
-function namesById(ctx: Context, table: 'areas' | 'pharmacies', ids: string): Map<number, string> {
+function pharmacyNames(ctx: Context, ids: string): Map<number, string> {
   const rows = ctx.db.all<{ id: number; name: string }>(
-    `SELECT id, name FROM ${table} WHERE id IN (SELECT value FROM json_each(?))`,
+    'SELECT id, name FROM pharmacies WHERE id IN (SELECT value FROM json_each(?))',
     ids,
   );
   return new Map(rows.map((row) => [row.id, row.name]));
 }
 
-export function requestsJson(ctx: Context, rows: RequestRow[]): Record<string, unknown>[] {
+export function requestsJson(ctx: Context, rows: readonly RequestRow[]) {
   const ids = JSON.stringify(rows.map((row) => row.id));
   const medicines = byRequest<{ request_id: number; id: number; name: string }>(
     ctx,
@@ -46,15 +47,15 @@ export function requestsJson(ctx: Context, rows: RequestRow[]): Record<string, u
     'SELECT request_id, id, kind, file_path, mime FROM attachments WHERE request_id IN (SELECT value FROM json_each(?)) ORDER BY id',
     ids,
   );
-  const areas = namesById(ctx, 'areas', JSON.stringify(rows.map((row) => row.area_id)));
-  const pharmacies = namesById(
+  const places = placesOfAreas(
     ctx,
-    'pharmacies',
-    JSON.stringify(rows.map((row) => row.pharmacy_id)),
+    rows.flatMap((row) => (row.area_id === null ? [] : [row.area_id])),
   );
+  const pharmacies = pharmacyNames(ctx, JSON.stringify(rows.map((row) => row.pharmacy_id)));
   return rows.map((row) => {
-    const pharmacy = row.pharmacy_id === null ? undefined : pharmacies.get(row.pharmacy_id);
-    const area = row.area_id === null ? undefined : areas.get(row.area_id);
+    const pharmacyId = row.pharmacy_id;
+    const pharmacy = pharmacyId === null ? undefined : pharmacies.get(pharmacyId);
+    const place = row.area_id === null ? undefined : places.get(row.area_id);
     return {
       id: row.id,
       title: row.request_type === 'prescription' ? 'طلب روشتة' : 'طلب أدوية',
@@ -62,8 +63,12 @@ export function requestsJson(ctx: Context, rows: RequestRow[]): Record<string, u
       request_type: row.request_type,
       note: row.note,
       status: row.status,
-      pharmacy_category: pharmacy === undefined ? null : { id: row.pharmacy_id, name: pharmacy },
-      area: area === undefined ? null : { id: row.area_id, name: area },
+      pharmacy_category:
+        pharmacyId === null || pharmacy === undefined ? null : { id: pharmacyId, name: pharmacy },
+      // An area request names its whole place: the area, its city and its governorate.
+      area: place?.area ?? null,
+      city: place?.city ?? null,
+      governorate: place?.governorate ?? null,
       medicines: (medicines.get(row.id) ?? []).map(({ id, name }) => ({ id, name })),
       attachments: (attachments.get(row.id) ?? []).map((file) => ({
         id: file.id,
@@ -80,6 +85,7 @@ export function requestsJson(ctx: Context, rows: RequestRow[]): Record<string, u
       confirmed_at: row.confirmed_at,
       otp_verified_at: row.confirmed_at,
       cancel_reason: row.cancel_reason,
+      reject_reason: row.reject_reason,
       use_points: row.use_points === 1,
       client_phone: row.client_phone,
       client_whatsapp: row.client_whatsapp,
@@ -91,6 +97,8 @@ export function requestsJson(ctx: Context, rows: RequestRow[]): Record<string, u
   });
 }
 
-export function requestJson(ctx: Context, row: RequestRow): Record<string, unknown> {
-  return requestsJson(ctx, [row])[0] as Record<string, unknown>;
+export type RequestJson = ReturnType<typeof requestsJson>[number];
+
+export function requestJson(ctx: Context, row: RequestRow): RequestJson {
+  return requestsJson(ctx, [row])[0] as RequestJson;
 }

@@ -1,5 +1,6 @@
 import type { Context } from './context.ts';
-import { refuse } from './http.ts';
+import type { MessageKey, Said } from './messages/index.ts';
+import { Refusal, refuse } from './refusal.ts';
 import { settleDelivery } from './loyalty.ts';
 import { tagFree, notify } from './notifier.ts';
 import { randomDigits } from './security.ts';
@@ -107,6 +108,21 @@ export function findRequest(ctx: Context, id: number): RequestRow | undefined {
   return ctx.db.get<RequestRow>('SELECT * FROM service_requests WHERE id = ?', id);
 }
 
+/** A customer's own request; another customer's answers exactly like a missing one. */
+export function ownRequest(ctx: Context, id: number, userId: number): RequestRow {
+  const row = findRequest(ctx, id);
+  if (!row || row.user_id !== userId) throw refuse(404, 'request_not_found');
+  return row;
+}
+
+/** A customer's requests, newest first. */
+export function requestsOf(ctx: Context, userId: number): RequestRow[] {
+  return ctx.db.all<RequestRow>(
+    'SELECT * FROM service_requests WHERE user_id = ? ORDER BY created_at DESC, id DESC',
+    userId,
+  );
+}
+
 export function pharmacyName(ctx: Context, id: number | null): string | null {
   return id === null
     ? null
@@ -126,21 +142,21 @@ function update(ctx: Context, id: number, changes: Record<string, string | numbe
 function existing(ctx: Context, id: number): RequestRow & { owner: User } {
   const row = findRequest(ctx, id);
   const owner = row ? findUserById(ctx, row.user_id) : undefined;
-  if (!row || !owner) throw refuse(404, 'الطلب غير موجود.');
+  if (!row || !owner) throw refuse(404, 'request_not_found');
   return { ...row, owner };
 }
 
-function conflict(row: RequestRow, action: string): never {
-  throw refuse(409, `لا يمكن ${action} طلبًا حالته "${row.status}".`);
-}
+type Conflict = Extract<MessageKey, `cannot_${string}`>;
 
-const number = (id: number) => `<b>#${id}</b>`;
+function conflict(row: RequestRow, key: Conflict): never {
+  throw refuse(409, { key, params: { status: row.status } });
+}
 
 /** The pharmacy side of a request's life; every step tells the customer. */
 export const lifecycle = {
   accept(ctx: Context, id: number, pharmacyId?: number): void {
     const row = existing(ctx, id);
-    if (row.status !== 'pending') conflict(row, 'قبول');
+    if (row.status !== 'pending') conflict(row, 'cannot_accept');
     const chosen =
       pharmacyId ??
       row.pharmacy_id ??
@@ -151,13 +167,13 @@ export const lifecycle = {
       ctx.db.get<{ id: number }>('SELECT id FROM pharmacies ORDER BY id LIMIT 1')?.id ??
       null;
     if (pharmacyId !== undefined && pharmacyName(ctx, pharmacyId) === null)
-      throw refuse(422, 'الصيدلية غير موجودة.');
+      throw refuse(422, 'pharmacy_missing');
     update(ctx, id, { status: 'accepted', pharmacy_id: chosen });
+    const pharmacy = tagFree(pharmacyName(ctx, chosen) ?? '');
     notify(
       ctx,
       row.owner.id,
-      'تم قبول طلبك',
-      `وافقت صيدلية <b>${tagFree(pharmacyName(ctx, chosen) ?? '')}</b> على طلبك رقم ${number(id)}.`,
+      { title: 'accepted_title', body: { key: 'accepted_body', params: { pharmacy, id } } },
       { request_id: id },
     );
   },
@@ -165,12 +181,12 @@ export const lifecycle = {
   reject(ctx: Context, id: number, reason?: string): void {
     const row = existing(ctx, id);
     if (!['pending', 'accepted'].includes(row.status) || row.delivered_at !== null)
-      conflict(row, 'رفض');
+      conflict(row, 'cannot_reject');
     update(ctx, id, { status: 'rejected', reject_reason: reason ?? null });
-    const why = reason ? ` السبب: ${tagFree(reason)}` : '';
-    notify(ctx, row.owner.id, 'تم رفض طلبك', `نعتذر، تم رفض طلبك رقم ${number(id)}.${why}`, {
-      request_id: id,
-    });
+    const body: Said = reason
+      ? { key: 'rejected_body_reason', params: { id, reason: tagFree(reason) } }
+      : { key: 'rejected_body', params: { id } };
+    notify(ctx, row.owner.id, { title: 'rejected_title', body }, { request_id: id });
   },
 
   deliver(
@@ -180,15 +196,14 @@ export const lifecycle = {
     otp?: string,
   ): { delivery_otp: string; order_value: number } {
     const row = existing(ctx, id);
-    if (row.status !== 'accepted' || row.delivered_at !== null) conflict(row, 'تسليم');
+    if (row.status !== 'accepted' || row.delivered_at !== null) conflict(row, 'cannot_deliver');
     const code = otp ?? randomDigits(4);
     const value = orderValue ?? Math.round((80 + Math.random() * 720) * 100) / 100;
     update(ctx, id, { delivered_at: nowIso(), delivery_otp: code, order_value: value });
     notify(
       ctx,
       row.owner.id,
-      'طلبك في الطريق',
-      `طلبك رقم ${number(id)} في الطريق إليك. اعرض رمز الاستلام على المندوب عند الوصول.`,
+      { title: 'on_the_way_title', body: { key: 'on_the_way_body', params: { id } } },
       { request_id: id },
     );
     return { delivery_otp: code, order_value: value };
@@ -197,28 +212,25 @@ export const lifecycle = {
   confirm(ctx: Context, id: number, otp?: string): { points_earned: number } {
     const row = existing(ctx, id);
     if (row.delivered_at === null || row.confirmed_by_user === 1 || row.status !== 'accepted')
-      conflict(row, 'تأكيد استلام');
+      conflict(row, 'cannot_confirm');
     if (otp !== undefined && otp !== row.delivery_otp)
-      throw refuse(422, 'رمز الاستلام غير صحيح.', { errors: { otp: ['رمز الاستلام غير صحيح.'] } });
+      throw new Refusal(422, 'delivery_code_wrong', { errors: { otp: ['delivery_code_wrong'] } });
     const earned = ctx.db.transaction(() => {
       update(ctx, id, { confirmed_by_user: 1, confirmed_at: nowIso() });
       return settleDelivery(ctx, row.owner, id, row.order_value ?? 0, row.use_points === 1);
     });
-    const points = earned > 0 ? ` وحصلت على <b>${earned}</b> نقطة ولاء.` : '.';
-    notify(
-      ctx,
-      row.owner.id,
-      'تم تأكيد الاستلام',
-      `تم تأكيد استلام طلبك رقم ${number(id)}${points}`,
-      { request_id: id },
-    );
+    const body: Said =
+      earned > 0
+        ? { key: 'confirmed_body_points', params: { id, points: earned } }
+        : { key: 'confirmed_body', params: { id } };
+    notify(ctx, row.owner.id, { title: 'confirmed_title', body }, { request_id: id });
     return { points_earned: earned };
   },
 
   askCancel(ctx: Context, id: number, reason: string): void {
     const row = existing(ctx, id);
     if (!['pending', 'accepted'].includes(row.status) || row.confirmed_by_user === 1)
-      conflict(row, 'طلب إلغاء');
+      conflict(row, 'cannot_ask_cancel');
     update(ctx, id, {
       status: 'pending_cancel',
       status_before_cancel: row.status,
@@ -227,20 +239,26 @@ export const lifecycle = {
     notify(
       ctx,
       row.owner.id,
-      'طلب إلغاء من الصيدلية',
-      `تطلب الصيدلية إلغاء طلبك رقم ${number(id)}. السبب: ${tagFree(reason)}`,
+      {
+        title: 'cancel_asked_title',
+        body: { key: 'cancel_asked_body', params: { id, reason: tagFree(reason) } },
+      },
       { request_id: id },
     );
   },
 };
 
 /** The customer's answer to a pharmacy's wish to cancel. */
-export function answerCancel(ctx: Context, row: RequestRow, action: 'confirm' | 'dispute'): string {
-  if (row.status !== 'pending_cancel') throw refuse(422, 'لا يوجد طلب إلغاء قائم لهذا الطلب.');
+export function answerCancel(
+  ctx: Context,
+  row: RequestRow,
+  action: 'confirm' | 'dispute',
+): MessageKey {
+  if (row.status !== 'pending_cancel') throw refuse(422, 'no_cancel_pending');
   if (action === 'confirm') {
     update(ctx, row.id, { status: 'cancelled' });
-    return 'تم إلغاء الطلب.';
+    return 'request_cancelled';
   }
   update(ctx, row.id, { status: row.status_before_cancel ?? 'accepted', disputed_at: nowIso() });
-  return 'تم إبلاغ الصيدلية والدعم بأنك استلمت الطلب، وسنراجع الأمر.';
+  return 'dispute_reported';
 }

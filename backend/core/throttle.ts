@@ -1,5 +1,6 @@
 import type { Context } from './context.ts';
-import { HttpError } from './http.ts';
+import type { MessageKey, Said } from './messages/index.ts';
+import { tooMany } from './refusal.ts';
 
 interface ThrottleRow {
   failures: number;
@@ -15,10 +16,6 @@ export interface Limit {
   lockSeconds?: number;
 }
 
-export function tooMany(message: string, wait: number): HttpError {
-  return new HttpError(429, { message, retry_after: wait }, { 'Retry-After': String(wait) });
-}
-
 function secondsLeft(until: number, now: number): number {
   return Math.ceil((until - now) / 1000);
 }
@@ -31,7 +28,7 @@ function secondsLeft(until: number, now: number): number {
 export function reserveAttempt(
   ctx: Context,
   limits: Limit[],
-  message: (wait: number) => string,
+  message: (wait: number) => Said,
 ): void {
   const now = Date.now();
   ctx.db.transaction(() => {
@@ -74,12 +71,22 @@ export function releaseAttempt(ctx: Context, limit: Limit): void {
   );
 }
 
+/** Counters whose window and lock have both ended count nothing any more. */
+export function removeSpentCounters(ctx: Context): void {
+  const now = Date.now();
+  ctx.db.run('DELETE FROM login_throttle WHERE window_ends <= ? AND locked_until <= ?', now, now);
+}
+
 export function clearAttempts(ctx: Context, key: string): void {
   ctx.db.run('DELETE FROM login_throttle WHERE key = ?', key);
 }
 
-const loginMessage = (wait: number) =>
-  `محاولات كثيرة لتسجيل الدخول. حاول مرة أخرى بعد ${wait} ثانية.`;
+/** A refusal that tells the seconds to wait. */
+export const waiting =
+  (key: MessageKey) =>
+  (seconds: number): Said => ({ key, params: { seconds } });
+
+const loginMessage = waiting('login_throttled');
 
 /**
  * Password checks: one tight counter per e-mail address and client address together, and
@@ -129,9 +136,23 @@ export function clearLoginFailures(ctx: Context, email: string): void {
   );
 }
 
+/**
+ * The code endpoints (sending and checking codes, of every purpose) count each client address
+ * across e-mail addresses, so that one client cannot have codes mailed or stored without end.
+ */
+export function reserveCodeRequest(ctx: Context, client: string): void {
+  const { code_requests_per_client, code_client_window_seconds } = ctx.settings();
+  const limit = {
+    key: `codes:${client}`,
+    max: code_requests_per_client,
+    windowSeconds: code_client_window_seconds,
+  };
+  reserveAttempt(ctx, [limit], waiting('codes_throttled'));
+}
+
 const creationMessages = {
-  requests: (wait: number) => `أرسلت طلبات كثيرة خلال ساعة. حاول مرة أخرى بعد ${wait} ثانية.`,
-  tickets: (wait: number) => `فتحت تذاكر كثيرة خلال ساعة. حاول مرة أخرى بعد ${wait} ثانية.`,
+  requests: waiting('requests_throttled'),
+  tickets: waiting('tickets_throttled'),
 };
 
 /**

@@ -1,5 +1,5 @@
 import type { Context } from './context.ts';
-import { refuse } from './http.ts';
+import { refuse } from './refusal.ts';
 import { notify } from './notifier.ts';
 import { displayTime, nowIso } from './time.ts';
 
@@ -36,7 +36,24 @@ export function findTicket(ctx: Context, id: number): TicketRow | undefined {
   return ctx.db.get<TicketRow>('SELECT * FROM tickets WHERE id = ?', id);
 }
 
-export function ticketSummary(row: TicketRow): Record<string, unknown> {
+/** A customer's own ticket; another customer's answers exactly like a missing one. */
+export function ownTicket(ctx: Context, id: number, userId: number): TicketRow {
+  const row = findTicket(ctx, id);
+  if (!row || row.user_id !== userId) throw refuse(404, 'ticket_not_found');
+  return row;
+}
+
+/** A customer's tickets, the most recently changed first. */
+export function ticketsOf(ctx: Context, userId: number) {
+  return ctx.db
+    .all<TicketRow>(
+      'SELECT * FROM tickets WHERE user_id = ? ORDER BY updated_at DESC, id DESC',
+      userId,
+    )
+    .map(ticketSummary);
+}
+
+export function ticketSummary(row: TicketRow) {
   return {
     id: row.id,
     subject: row.subject,
@@ -46,7 +63,7 @@ export function ticketSummary(row: TicketRow): Record<string, unknown> {
   };
 }
 
-export function ticketJson(ctx: Context, row: TicketRow): Record<string, unknown> {
+export function ticketJson(ctx: Context, row: TicketRow) {
   const messages = ctx.db.all<{
     id: number;
     from_staff: number;
@@ -63,6 +80,8 @@ export function ticketJson(ctx: Context, row: TicketRow): Record<string, unknown
       message: m.message,
       is_mine: m.from_staff === 0,
       created_at: displayTime(m.created_at),
+      // The same moment in ISO 8601 (UTC), for a client that writes dates in its own way.
+      created_at_iso: m.created_at,
     })),
   };
 }
@@ -88,35 +107,37 @@ function addMessage(
 
 /** A customer's reply re-opens an answered ticket; a closed one takes no more messages. */
 export function customerReply(ctx: Context, row: TicketRow, message: string): void {
-  if (row.status === 'closed') throw refuse(422, 'هذه التذكرة مغلقة ولا يمكن الرد عليها.');
+  if (row.status === 'closed') throw refuse(422, 'ticket_closed_to_replies');
   addMessage(ctx, row.id, false, message, 'open');
 }
 
 function existing(ctx: Context, id: number): TicketRow {
   const row = findTicket(ctx, id);
-  if (!row) throw refuse(404, 'التذكرة غير موجودة.');
+  if (!row) throw refuse(404, 'ticket_not_found');
   return row;
 }
 
 export const staff = {
   answer(ctx: Context, id: number, message: string): void {
     const row = existing(ctx, id);
-    if (row.status === 'closed') throw refuse(409, 'التذكرة مغلقة.');
+    if (row.status === 'closed') throw refuse(409, 'ticket_closed');
     addMessage(ctx, id, true, message, 'answered');
-    notify(ctx, row.user_id, 'رد جديد من الدعم', `ردّ فريق الدعم على تذكرتك <b>#${id}</b>.`, {
-      ticket_id: id,
-    });
+    notify(
+      ctx,
+      row.user_id,
+      { title: 'ticket_answered_title', body: { key: 'ticket_answered_body', params: { id } } },
+      { ticket_id: id },
+    );
   },
 
   close(ctx: Context, id: number): void {
     const row = existing(ctx, id);
-    if (row.status === 'closed') throw refuse(409, 'التذكرة مغلقة بالفعل.');
+    if (row.status === 'closed') throw refuse(409, 'ticket_closed_already');
     ctx.db.run("UPDATE tickets SET status = 'closed', updated_at = ? WHERE id = ?", nowIso(), id);
     notify(
       ctx,
       row.user_id,
-      'تم إغلاق تذكرتك',
-      `تم إغلاق تذكرة الدعم <b>#${id}</b>. شكرًا لتواصلك معنا.`,
+      { title: 'ticket_closed_title', body: { key: 'ticket_closed_body', params: { id } } },
       { ticket_id: id },
     );
   },

@@ -3,8 +3,6 @@ import { mkdir, rename, rm } from 'node:fs/promises';
 import { join } from 'node:path';
 import { Transform, type Readable } from 'node:stream';
 import { pipeline } from 'node:stream/promises';
-import type { Multipart } from '@fastify/multipart';
-import type { FastifyRequest } from 'fastify';
 import { randomName } from './security.ts';
 
 export interface StoredFile {
@@ -55,54 +53,6 @@ export class UploadRefused extends Error {
   }
 }
 
-/** The first part of a form that could not be taken, with the field and file name it came under. */
-export class PartRefused extends Error {
-  readonly field: string;
-  readonly fileName: string;
-  constructor(cause: unknown, field: string, fileName: string) {
-    super(cause instanceof Error ? cause.message : String(cause), { cause });
-    this.field = field;
-    this.fileName = fileName;
-  }
-}
-
-/**
- * Hands each part of a multipart form to `handle`, in order. After the first failure the rest of
- * the body is still read and dropped, so that the connection is left ready for the next request
- * instead of stalled on unread bytes; then that failure is thrown as a PartRefused.
- */
-export async function readParts(
-  request: FastifyRequest,
-  limits: { fileSize: number; files: number; fields: number; fieldSize?: number },
-  handle: (part: Multipart) => Promise<void> | void,
-): Promise<void> {
-  let failure: PartRefused | undefined;
-  let field = '';
-  let fileName = '';
-  try {
-    for await (const part of request.parts({ limits })) {
-      field = part.fieldname;
-      fileName = part.type === 'file' ? part.filename : '';
-      if (failure === undefined) {
-        try {
-          await handle(part);
-        } catch (error) {
-          failure = new PartRefused(error, field, fileName);
-        }
-      }
-      if (part.type === 'file' && !part.file.readableEnded) part.file.resume();
-    }
-  } catch (error) {
-    failure ??= new PartRefused(error, field, fileName);
-  }
-  if (failure === undefined) return;
-  if (!request.raw.readableEnded) {
-    request.raw.unpipe();
-    request.raw.resume();
-  }
-  throw failure;
-}
-
 /** Bytes still allowed for the rest of one request's files. */
 export interface UploadBudget {
   left: number;
@@ -117,7 +67,7 @@ export async function storeUpload(
   file: Readable & { truncated?: boolean },
   root: string,
   folder: string,
-  allowed: string[],
+  allowed: readonly string[],
   budget: UploadBudget = { left: Infinity },
 ): Promise<StoredFile> {
   const dir = join(root, folder);
@@ -152,16 +102,6 @@ export async function storeUpload(
 
 export function megabytes(bytes: number): string {
   return String(Math.round((bytes / (1024 * 1024)) * 10) / 10);
-}
-
-/** Why a form's part was refused: a file's type, its size, the request's total, or too many files. */
-export function refusalReason(refusal: PartRefused): UploadRefused['reason'] | 'count' | undefined {
-  const cause = refusal.cause;
-  if (cause instanceof UploadRefused) return cause.reason;
-  const code = (cause as { code?: string } | undefined)?.code;
-  if (code === 'FST_REQ_FILE_TOO_LARGE') return 'size';
-  if (code === 'FST_FILES_LIMIT') return 'count';
-  return undefined;
 }
 
 export const imageTypes = ['image/jpeg', 'image/png', 'image/gif', 'image/webp'];

@@ -126,8 +126,33 @@ export function revokeSessions(ctx: Context, userId: number, exceptSessionId?: n
   );
 }
 
+/** Changes columns of a customer's own row (the names are ours, never outside input). */
+export function updateUser(
+  ctx: Context,
+  userId: number,
+  changes: Partial<
+    Record<
+      'name' | 'phone' | 'whatsapp' | 'address' | 'map_link' | 'gender' | 'image' | 'password_hash',
+      string | null
+    >
+  > &
+    Partial<Record<'activated' | 'two_factor_enabled', number>>,
+): void {
+  const keys = Object.keys(changes) as (keyof typeof changes)[];
+  if (keys.length === 0) return;
+  ctx.db.run(
+    `UPDATE users SET ${keys.map((key) => `${key} = ?`).join(', ')} WHERE id = ?`,
+    ...keys.map((key) => changes[key] ?? null),
+    userId,
+  );
+}
+
+export function listUsers(ctx: Context): User[] {
+  return ctx.db.all<User>('SELECT * FROM users ORDER BY id');
+}
+
 /** Every profile key the app reads, plus a few it may show later. */
-export function profileJson(user: User): Record<string, unknown> {
+export function profileJson(user: User) {
   return {
     id: user.id,
     name: user.name,

@@ -180,4 +180,22 @@ export const migrations: string[] = [
   -- The counters are keyed differently now.
   DELETE FROM login_throttle;
   `,
+  `
+  -- The language a device registered in, for what its pushes say.
+  ALTER TABLE push_tokens ADD COLUMN language TEXT NOT NULL DEFAULT 'ar';
+  -- What the sweep and the busiest reads look up.
+  CREATE INDEX push_tokens_by_user ON push_tokens (user_id, created_at);
+  CREATE INDEX codes_by_expiry ON codes (expires_at);
+  CREATE INDEX code_sends_by_time ON code_sends (sent_at);
+  CREATE INDEX sessions_by_user ON sessions (user_id, last_used_at);
+  CREATE INDEX sessions_by_last_use ON sessions (last_used_at);
+  CREATE INDEX login_throttle_by_end ON login_throttle (window_ends);
+  CREATE INDEX request_medicines_by_request ON request_medicines (request_id, position);
+  CREATE INDEX attachments_by_request ON attachments (request_id);
+  CREATE INDEX loyalty_by_user ON loyalty_transactions (user_id);
+  CREATE INDEX tickets_by_user ON tickets (user_id, updated_at);
+  CREATE INDEX ticket_messages_by_ticket ON ticket_messages (ticket_id);
+  CREATE INDEX notifications_by_seq ON notifications (seq);
+  CREATE INDEX push_log_by_user ON push_log (user_id);
+  `,
 ];

@@ -21,6 +21,9 @@ export const defaultSettings = {
   upload_max_total_bytes: 64 * 1024 * 1024,
   requests_per_hour: 30,
   tickets_per_hour: 10,
+  code_requests_per_client: 30,
+  code_client_window_seconds: 600,
+  sweep_seconds: 60,
   otp_spam_hint_enabled: true,
   otp_spam_hint_ar:
     'إن لم تجد الرمز في صندوق الوارد، فابحث عنه في مجلد الرسائل غير المرغوب فيها (Spam).',

@@ -1,167 +1,119 @@
+// What the pharmacy console and the control API both do, with the input each step takes.
+import { Type, type Static, type TObject } from 'typebox';
 import type { Context } from '../core/context.ts';
-import { plainText, refuse } from '../core/http.ts';
-import { loyaltyTypes, addTransaction, balanceOf, type LoyaltyType } from '../core/loyalty.ts';
 import { notify, sendPush, tagFree, type Target } from '../core/notifier.ts';
+import { isOn } from '../core/orders.ts';
 import type { PushMessage } from '../core/push_hub.ts';
-import { requestJson } from '../core/request_json.ts';
-import { findRequest, lifecycle, type RequestRow } from '../core/requests.ts';
+import { refuse } from '../core/refusal.ts';
+import { lifecycle } from '../core/requests.ts';
 import { staff } from '../core/tickets.ts';
 import { findUserByEmail, type User } from '../core/users.ts';
 
-/** What the pharmacy console and the control API both do; each input arrives as loose JSON or form values. */
-export type Input = Record<string, unknown>;
-
-export function userByEmail(ctx: Context, email: unknown): User {
-  const user = typeof email === 'string' ? findUserByEmail(ctx, email) : undefined;
-  if (!user) throw refuse(404, `no customer with the e-mail ${JSON.stringify(email)}`);
+export function userByEmail(ctx: Context, email: string | undefined): User {
+  const user = email === undefined ? undefined : findUserByEmail(ctx, email);
+  if (!user) throw refuse(404, { text: `no customer with the e-mail ${JSON.stringify(email)}` });
   return user;
 }
 
-export function optionalNumber(input: Input, key: string): number | undefined {
-  const value = input[key];
-  if (value === undefined || value === null || value === '') return undefined;
-  const number = typeof value === 'number' ? value : Number(plainText(value).trim());
-  if (!Number.isFinite(number) || number < 0)
-    throw refuse(422, `"${key}" must be a number of 0 or more`);
-  return number;
+const id = () => Type.Integer({ minimum: 0, maximum: Number.MAX_SAFE_INTEGER });
+const words = (maxLength: number) => Type.String({ minLength: 1, maxLength });
+
+interface Step<S extends TObject> {
+  body: S;
+  run(ctx: Context, id: number, input: Static<S>): Record<string, unknown>;
 }
 
-export function optionalText(input: Input, key: string): string | undefined {
-  const value = input[key];
-  if (value === undefined || value === null) return undefined;
-  const text = plainText(value).trim();
-  return text === '' ? undefined : text;
-}
+const step = <S extends TObject>(body: S, run: Step<S>['run']): Step<S> => ({ body, run });
 
-export function requiredText(input: Input, key: string): string {
-  const text = optionalText(input, key);
-  if (text === undefined) throw refuse(422, `"${key}" is required`);
-  return text;
-}
+/** The pharmacy's steps of a request's life. */
+export const requestSteps = {
+  accept: step(Type.Object({ pharmacy_id: Type.Optional(id()) }), (ctx, request, input) => {
+    lifecycle.accept(ctx, request, input.pharmacy_id);
+    return {};
+  }),
+  reject: step(
+    Type.Object({ reason: Type.Optional(Type.String({ maxLength: 500 })) }),
+    (ctx, request, input) => {
+      lifecycle.reject(ctx, request, input.reason?.trim() || undefined);
+      return {};
+    },
+  ),
+  deliver: step(
+    Type.Object({
+      order_value: Type.Optional(Type.Number({ minimum: 0, maximum: 1e9 })),
+      delivery_otp: Type.Optional(Type.String({ pattern: '^\\d{4}$' })),
+    }),
+    (ctx, request, input) => lifecycle.deliver(ctx, request, input.order_value, input.delivery_otp),
+  ),
+  confirm: step(Type.Object({ otp: Type.Optional(words(10)) }), (ctx, request, input) =>
+    lifecycle.confirm(ctx, request, input.otp),
+  ),
+  'ask-cancel': step(Type.Object({ reason: words(500) }), (ctx, request, input) => {
+    lifecycle.askCancel(ctx, request, input.reason);
+    return {};
+  }),
+};
 
-function target(input: Input): Target {
-  const requestId = optionalNumber(input, 'request_id');
-  const ticketId = optionalNumber(input, 'ticket_id');
+/** The staff's steps of a ticket. */
+export const ticketSteps = {
+  answer: step(Type.Object({ message: words(5000) }), (ctx, ticket, input) => {
+    staff.answer(ctx, ticket, input.message);
+    return {};
+  }),
+  close: step(Type.Object({}), (ctx, ticket) => {
+    staff.close(ctx, ticket);
+    return {};
+  }),
+};
+
+export type AnyStep = Step<TObject>;
+
+const targetFields = { request_id: Type.Optional(id()), ticket_id: Type.Optional(id()) };
+
+function targetOf(input: { request_id?: number; ticket_id?: number }): Target {
   return {
-    ...(requestId !== undefined && { request_id: Math.trunc(requestId) }),
-    ...(ticketId !== undefined && { ticket_id: Math.trunc(ticketId) }),
+    ...(input.request_id !== undefined && { request_id: input.request_id }),
+    ...(input.ticket_id !== undefined && { ticket_id: input.ticket_id }),
   };
 }
 
-export const requestActions = ['accept', 'reject', 'deliver', 'confirm', 'ask-cancel'] as const;
-export type RequestAction = (typeof requestActions)[number];
-
-export function runRequestAction(
-  ctx: Context,
-  id: number,
-  action: string,
-  input: Input,
-): Record<string, unknown> {
-  switch (action) {
-    case 'accept':
-      lifecycle.accept(ctx, id, optionalNumber(input, 'pharmacy_id'));
-      return {};
-    case 'reject':
-      lifecycle.reject(ctx, id, optionalText(input, 'reason'));
-      return {};
-    case 'deliver': {
-      const otp = optionalText(input, 'delivery_otp');
-      if (otp !== undefined && !/^\d{4}$/.test(otp))
-        throw refuse(422, '"delivery_otp" must be four digits');
-      return lifecycle.deliver(ctx, id, optionalNumber(input, 'order_value'), otp);
-    }
-    case 'confirm':
-      return lifecycle.confirm(ctx, id, optionalText(input, 'otp'));
-    case 'ask-cancel':
-      lifecycle.askCancel(ctx, id, requiredText(input, 'reason'));
-      return {};
-    default:
-      throw refuse(404, `unknown action "${action}"`);
-  }
-}
-
-export function runTicketAction(ctx: Context, id: number, action: string, input: Input): void {
-  if (action === 'answer') staff.answer(ctx, id, requiredText(input, 'message'));
-  else if (action === 'close') staff.close(ctx, id);
-  else throw refuse(404, `unknown action "${action}"`);
-}
-
-/** Staff view of a request: the customer's own view plus whose it is. */
-export function staffRequestJson(ctx: Context, row: RequestRow): Record<string, unknown> {
-  const owner = ctx.db.get<{ email: string; name: string }>(
-    'SELECT email, name FROM users WHERE id = ?',
-    row.user_id,
-  );
-  return {
-    ...requestJson(ctx, row),
-    customer: owner ?? null,
-    reject_reason: row.reject_reason,
-    disputed_at: row.disputed_at,
-  };
-}
-
-export function existingRequest(ctx: Context, id: number): RequestRow {
-  const row = findRequest(ctx, id);
-  if (!row) throw refuse(404, `no request ${id}`);
-  return row;
-}
+export const Push = Type.Object({
+  email: Type.Optional(Type.String({ maxLength: 255 })),
+  token: Type.Optional(words(4096)),
+  title: Type.Optional(words(255)),
+  body: words(5000),
+  ...targetFields,
+  /** true, or a checkbox's "on". */
+  add_notification: Type.Optional(Type.String({ maxLength: 10 })),
+});
 
 /** Pushes to a customer's devices, or to one push token; a notification is added only when asked. */
 export function pushFromStaff(
   ctx: Context,
-  input: Input,
+  input: Static<typeof Push>,
 ): { message: PushMessage; delivered: number; notification_id?: string } {
-  const title = optionalText(input, 'title') ?? 'Medinook';
-  const body = requiredText(input, 'body');
-  const to = target(input);
-  const token = optionalText(input, 'token');
-  if (token !== undefined) return sendPush(ctx, { tokens: [token] }, title, body, to);
+  const title = { text: input.title ?? 'Medinook' };
+  const to = targetOf(input);
+  if (input.token !== undefined)
+    return sendPush(ctx, { tokens: [input.token] }, { title, body: { text: input.body } }, to);
   const user = userByEmail(ctx, input.email);
-  if (input.add_notification === true || input.add_notification === 'on') {
-    const { id, message, delivered } = notify(ctx, user.id, title, tagFree(body), to);
-    return { message, delivered, notification_id: id };
+  if (isOn(input.add_notification)) {
+    const notice = { title, body: { text: tagFree(input.body) } };
+    const { id: notificationId, message, delivered } = notify(ctx, user.id, notice, to);
+    return { message, delivered, notification_id: notificationId };
   }
-  return sendPush(ctx, { userId: user.id }, title, body, to);
+  return sendPush(ctx, { userId: user.id }, { title, body: { text: input.body } }, to);
 }
 
-export function addNotification(ctx: Context, input: Input): string {
+export const NewNotification = Type.Object({
+  email: Type.String({ maxLength: 255 }),
+  title: Type.Optional(words(255)),
+  message: words(5000),
+  ...targetFields,
+});
+
+export function addNotification(ctx: Context, input: Static<typeof NewNotification>): string {
   const user = userByEmail(ctx, input.email);
-  return notify(
-    ctx,
-    user.id,
-    optionalText(input, 'title') ?? 'Medinook',
-    requiredText(input, 'message'),
-    target(input),
-  ).id;
-}
-
-/** Turns the programme on or off, moves the balance to a figure with one "adjust" entry, or appends entries. */
-export function setLoyalty(ctx: Context, user: User, input: Input): void {
-  ctx.db.transaction(() => {
-    if (typeof input.enabled === 'boolean')
-      ctx.db.run(
-        'UPDATE users SET loyalty_enabled = ? WHERE id = ?',
-        input.enabled ? 1 : 0,
-        user.id,
-      );
-    const entries = input.transactions;
-    if (entries !== undefined) {
-      if (!Array.isArray(entries)) throw refuse(422, '"transactions" must be a list');
-      for (const entry of entries as Input[]) {
-        const type = plainText(entry.type) as LoyaltyType;
-        if (!loyaltyTypes.includes(type) || !Number.isInteger(entry.points))
-          throw refuse(
-            422,
-            `each transaction needs a "type" among ${loyaltyTypes.join(', ')} and whole "points"`,
-          );
-        addTransaction(ctx, user.id, type, entry.points as number);
-      }
-    }
-    if (input.points_balance !== undefined) {
-      if (!Number.isInteger(input.points_balance))
-        throw refuse(422, '"points_balance" must be a whole number');
-      const difference = (input.points_balance as number) - balanceOf(ctx, user.id);
-      if (difference !== 0) addTransaction(ctx, user.id, 'adjust', difference);
-    }
-  });
+  const notice = { title: { text: input.title ?? 'Medinook' }, body: { text: input.message } };
+  return notify(ctx, user.id, notice, targetOf(input)).id;
 }

@@ -1,9 +1,9 @@
 // Many requests for one customer at once, in a mix of states, for paging journeys and benchmarks.
+import { Type, type Static } from 'typebox';
+import { catalogueIds } from '../core/catalogue.ts';
 import type { Context } from '../core/context.ts';
-import { refuse } from '../core/http.ts';
 import { createRequest, type NewRequest, type RequestState } from '../core/requests.ts';
 import type { User } from '../core/users.ts';
-import type { Input } from './actions.ts';
 
 /** The states a bulk request can be made in, as the customer's list shows them. */
 export const bulkStates = [
@@ -45,16 +45,12 @@ function stateColumns(state: BulkState, index: number, at: string): RequestState
   }
 }
 
-function readStates(input: Input): BulkState[] {
-  const states = input.states ?? [...bulkStates];
-  if (
-    !Array.isArray(states) ||
-    states.length === 0 ||
-    !states.every((state) => bulkStates.includes(state as BulkState))
-  )
-    throw refuse(422, `"states" must be a list of: ${bulkStates.join(', ')}`);
-  return states as BulkState[];
-}
+export const BulkRequests = Type.Object({
+  count: Type.Integer({ minimum: 1, maximum: MAX_BULK }),
+  states: Type.Optional(
+    Type.Array(Type.Union(bulkStates.map((state) => Type.Literal(state))), { minItems: 1 }),
+  ),
+});
 
 /**
  * Creates `count` requests for the customer in one transaction, one minute apart and ending now,
@@ -62,34 +58,33 @@ function readStates(input: Input): BulkState[] {
  * pharmacies in turn. No notification, push or loyalty entry is made. Answers their ids, newest
  * first, as the customer's list orders them.
  */
-export function createBulkRequests(ctx: Context, user: User, input: Input): number[] {
-  const count = input.count;
-  if (!Number.isInteger(count) || (count as number) < 1 || (count as number) > MAX_BULK)
-    throw refuse(422, `"count" must be a whole number from 1 to ${MAX_BULK}`);
-  const states = readStates(input);
-  const pharmacies = ctx.db.all<{ id: number }>('SELECT id FROM pharmacies ORDER BY id');
-  const medicines = ctx.db.all<{ id: number }>('SELECT id FROM medicines ORDER BY id LIMIT 200');
+export function createBulkRequests(
+  ctx: Context,
+  user: User,
+  input: Static<typeof BulkRequests>,
+): number[] {
+  const { count } = input;
+  const states: readonly BulkState[] = input.states ?? bulkStates;
+  const { pharmacies, medicines } = catalogueIds(ctx, 200);
   const delivery = {
     client_phone: user.phone ?? '01001234567',
     client_whatsapp: user.whatsapp,
     client_address: user.address ?? 'القاهرة',
     client_map_link: user.map_link,
   };
-  const start = Date.now() - ((count as number) - 1) * MINUTE_MS;
+  const start = Date.now() - (count - 1) * MINUTE_MS;
   const ids: number[] = [];
   ctx.db.transaction(() => {
-    for (let index = 0; index < (count as number); index++) {
+    for (let index = 0; index < count; index++) {
       const at = new Date(start + index * MINUTE_MS).toISOString();
       const medicine = index % 2 === 0;
       const order: NewRequest = {
         target: 'single',
-        pharmacyId: pharmacies[index % pharmacies.length]?.id ?? null,
+        pharmacyId: pharmacies[index % pharmacies.length] ?? null,
         areaId: null,
         requestType: medicine ? 'medicine' : 'prescription',
         note: medicine ? null : `روشتة رقم ${index + 1}`,
-        medicineIds: medicine
-          ? medicines.slice(index % 150, (index % 150) + 1 + (index % 3)).map((row) => row.id)
-          : [],
+        medicineIds: medicine ? medicines.slice(index % 150, (index % 150) + 1 + (index % 3)) : [],
         attachments: [],
         delivery,
         usePoints: false,

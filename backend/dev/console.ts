@@ -1,29 +1,26 @@
-import type { FastifyInstance } from 'fastify';
+import { Type } from 'typebox';
 import type { Context } from '../core/context.ts';
-import { asFields, idParam, plainText } from '../core/http.ts';
 import { listMail } from '../core/mailbox.ts';
-import type { RequestRow } from '../core/requests.ts';
-import { ticketJson, type TicketRow } from '../core/tickets.ts';
+import { allRequests, allTickets, pushLog } from '../core/staff.ts';
+import { ticketJson } from '../core/tickets.ts';
 import { displayTime } from '../core/time.ts';
-import { pushFromStaff, runRequestAction, runTicketAction, staffRequestJson } from './actions.ts';
+import type { Api } from '../http/api.ts';
+import { Push, pushFromStaff, requestSteps, ticketSteps, type AnyStep } from './actions.ts';
 import { registerConfigPage } from './console_config.ts';
-import { act, pageSender } from './console_pages.ts';
+import { act, pageQuery, pageSender } from './console_pages.ts';
 import type { FaultSwitch } from './faults.ts';
-import { actionForm, html, table, type Safe } from './html.ts';
+import { actionForm, html, plainText, table, type Safe } from './html.ts';
 
-function requestRow(request: Record<string, unknown>): Safe {
-  const id = Number(request.id);
-  const customer = request.customer as { email: string; name: string } | null;
-  const medicines = (request.medicines as { name: string }[])
-    .map((medicine) => medicine.name)
-    .join('، ');
-  const attachments = (request.attachments as { url: string }[]).map(
+type StaffRequest = ReturnType<typeof allRequests>[number];
+
+function requestRow(request: StaffRequest): Safe {
+  const id = request.id;
+  const customer = request.customer;
+  const medicines = request.medicines.map((medicine) => medicine.name).join('، ');
+  const attachments = request.attachments.map(
     (file, index) => html`<a href="${file.url}">file ${index + 1}</a> `,
   );
-  const pharmacy =
-    (request.pharmacy_category as { name: string } | null)?.name ??
-    (request.area as { name: string } | null)?.name ??
-    '';
+  const pharmacy = request.pharmacy_category?.name ?? request.area?.name ?? '';
   const state = [
     request.delivered_at
       ? `delivered, code ${plainText(request.delivery_otp)}, ${plainText(request.order_value)} EGP`
@@ -63,7 +60,7 @@ function requestRow(request: Record<string, unknown>): Safe {
 }
 
 /** The pharmacy's next steps for a request in its present state. */
-function requestActionsFor(request: Record<string, unknown>): [string, string, Safe | string][] {
+function requestActionsFor(request: StaffRequest): [string, string, Safe | string][] {
   const open = request.status === 'pending' || request.status === 'accepted';
   const delivered = request.delivered_at !== null;
   const steps: [boolean, string, string, Safe | string][] = [
@@ -93,11 +90,9 @@ function requestActionsFor(request: Record<string, unknown>): [string, string, S
     .map(([, action, label, input]) => [action, label, input]);
 }
 
-function ticketBlock(ticket: Record<string, unknown>, email: string): Safe {
-  const id = Number(ticket.id);
-  const messages = (
-    ticket.messages as { message: string; is_mine: boolean; created_at: string }[]
-  ).map(
+function ticketBlock(ticket: ReturnType<typeof ticketJson>, email: string): Safe {
+  const id = ticket.id;
+  const messages = ticket.messages.map(
     (message) =>
       html`<div>
         <b>${message.is_mine ? 'Customer' : 'Staff'}</b>
@@ -115,62 +110,44 @@ function ticketBlock(ticket: Record<string, unknown>, email: string): Safe {
   </tr>`;
 }
 
-export function registerConsole(dev: FastifyInstance, ctx: Context, faults: FaultSwitch): void {
+const path = Type.Object({ id: Type.Integer({ minimum: 0, maximum: Number.MAX_SAFE_INTEGER }) });
+
+export function registerConsole(dev: Api, ctx: Context, faults: FaultSwitch): void {
   const send = pageSender(faults);
+  const page = { schema: { querystring: pageQuery } };
   registerConfigPage(dev, ctx, faults, send);
 
-  dev.get('/', (request, reply) => {
-    const rows = ctx.db
-      .all<RequestRow>('SELECT * FROM service_requests ORDER BY id DESC LIMIT 200')
-      .map((row) => requestRow(staffRequestJson(ctx, row)));
+  dev.get('/', page, (request, reply) => {
+    const rows = allRequests(ctx, { limit: 200 }).map(requestRow);
     const listing = table(['Request', 'Customer', 'To', 'Order', 'Status', 'Actions'], rows);
     return send(request, reply, 'Service requests', listing);
   });
 
-  dev.post('/requests/:id/:action', (request, reply) =>
-    act(reply, '/dev', () => {
-      runRequestAction(
-        ctx,
-        idParam(request),
-        (request.params as { action: string }).action,
-        asFields(request.body),
+  // A step's form refused by its schema is noted on the page, as a refused step is.
+  const steps = (kind: 'requests' | 'tickets', list: Record<string, AnyStep>, back: string) => {
+    for (const [name, step] of Object.entries(list))
+      dev.post(
+        `/${kind}/:id/${name}`,
+        { schema: { params: path, body: step.body }, attachValidation: true },
+        (request, reply) =>
+          act(request, reply, back, () => {
+            step.run(ctx, request.params.id, request.body);
+          }),
       );
-    }),
-  );
+  };
+  steps('requests', requestSteps, '/dev');
+  steps('tickets', ticketSteps, '/dev/tickets');
 
-  dev.get('/tickets', (request, reply) => {
-    const rows = ctx.db.all<TicketRow & { email: string }>(
-      'SELECT tickets.*, users.email FROM tickets JOIN users ON users.id = tickets.user_id ORDER BY updated_at DESC LIMIT 200',
-    );
+  dev.get('/tickets', page, (request, reply) => {
     const listing = table(
       ['Ticket', 'Customer', 'Conversation', 'Actions'],
-      rows.map((row) => ticketBlock(ticketJson(ctx, row), row.email)),
+      allTickets(ctx, { limit: 200 }).map((row) => ticketBlock(ticketJson(ctx, row), row.email)),
     );
     return send(request, reply, 'Support tickets', listing);
   });
 
-  dev.post('/tickets/:id/:action', (request, reply) =>
-    act(reply, '/dev/tickets', () =>
-      runTicketAction(
-        ctx,
-        idParam(request),
-        (request.params as { action: string }).action,
-        asFields(request.body),
-      ),
-    ),
-  );
-
-  dev.get('/push', (request, reply) => {
-    const rows = ctx.db.all<{
-      payload: string;
-      tokens: number;
-      delivered: number;
-      created_at: string;
-      email: string | null;
-    }>(
-      'SELECT push_log.*, users.email FROM push_log LEFT JOIN users ON users.id = push_log.user_id ORDER BY push_log.id DESC LIMIT 200',
-    );
-    const list = rows.map((row) => {
+  dev.get('/push', page, (request, reply) => {
+    const list = pushLog(ctx).map((row) => {
       const message = JSON.parse(row.payload) as {
         notification: { title: string; body: string };
         data: Record<string, string>;
@@ -206,36 +183,40 @@ export function registerConsole(dev: FastifyInstance, ctx: Context, faults: Faul
     return send(request, reply, 'Push messages', html`${form}${listing}`);
   });
 
-  dev.post('/push', (request, reply) =>
-    act(reply, '/dev/push', () => {
-      const { delivered } = pushFromStaff(ctx, asFields(request.body));
+  dev.post('/push', { schema: { body: Push }, attachValidation: true }, (request, reply) =>
+    act(request, reply, '/dev/push', () => {
+      const { delivered } = pushFromStaff(ctx, request.body);
       return `Pushed to ${delivered} open device stream(s).`;
     }),
   );
 
-  dev.get('/mail', (request, reply) => {
-    const to = (request.query as Record<string, unknown>).to;
-    const mails = listMail(ctx, typeof to === 'string' && to !== '' ? to : undefined).map(
-      (mail) =>
-        html`<tr>
-          <td>${mail.created_at}</td>
-          <td>${mail.to}</td>
-          <td>
-            <b>${mail.subject}</b>
-            <pre>${mail.body}</pre>
-          </td>
-          <td><b>${mail.code ?? ''}</b></td>
-        </tr>`,
-    );
-    const body = html`<form method="get" action="/dev/mail">
-        <input
-          name="to"
-          placeholder="filter by address"
-          value="${typeof to === 'string' ? to : ''}"
-        />
-        <button>Filter</button>
-      </form>
-      ${table(['Sent', 'To', 'Message', 'Code'], mails)}`;
-    return send(request, reply, 'Mailbox', body);
-  });
+  dev.get(
+    '/mail',
+    {
+      schema: {
+        querystring: Type.Object({ ...pageQuery.properties, to: Type.Optional(Type.String()) }),
+      },
+    },
+    (request, reply) => {
+      const to = request.query.to;
+      const mails = listMail(ctx, to || undefined).map(
+        (mail) =>
+          html`<tr>
+            <td>${mail.created_at}</td>
+            <td>${mail.to}</td>
+            <td>
+              <b>${mail.subject}</b>
+              <pre>${mail.body}</pre>
+            </td>
+            <td><b>${mail.code ?? ''}</b></td>
+          </tr>`,
+      );
+      const body = html`<form method="get" action="/dev/mail">
+          <input name="to" placeholder="filter by address" value="${to ?? ''}" />
+          <button>Filter</button>
+        </form>
+        ${table(['Sent', 'To', 'Message', 'Code'], mails)}`;
+      return send(request, reply, 'Mailbox', body);
+    },
+  );
 }

@@ -1,20 +1,20 @@
 // The console's configuration page: the application configuration, the settings and the faults.
-import type { FastifyInstance } from 'fastify';
 import type { Context } from '../core/context.ts';
-import { refuse } from '../core/http.ts';
-import { mergeAppConfig, readAppConfig, readSettings, updateSettings } from '../db/settings.ts';
-import { act, jsonField, type SendPage } from './console_pages.ts';
+import { appConfig, changeAppConfig, changeSettings, settingsOf } from '../core/config.ts';
+import { refuse } from '../core/refusal.ts';
+import type { Api } from '../http/api.ts';
+import { act, jsonForm, pageQuery, parseJson, type SendPage } from './console_pages.ts';
 import { parseFaults, type FaultSwitch } from './faults.ts';
 import { actionForm, html } from './html.ts';
 
 function jsonObject(value: unknown): Record<string, unknown> {
   if (value === null || typeof value !== 'object' || Array.isArray(value))
-    throw refuse(422, 'a JSON object is needed');
+    throw refuse(422, { text: 'a JSON object is needed' });
   return value as Record<string, unknown>;
 }
 
 export function registerConfigPage(
-  dev: FastifyInstance,
+  dev: Api,
   ctx: Context,
   faults: FaultSwitch,
   send: SendPage,
@@ -24,15 +24,15 @@ export function registerConfigPage(
       <textarea name="json">${JSON.stringify(value, null, 2)}</textarea><button>Save</button>
     </form>`;
 
-  dev.get('/config', (request, reply) => {
+  dev.get('/config', { schema: { querystring: pageQuery } }, (request, reply) => {
     const body = html`<section>
         <h2>Application configuration</h2>
         <p class="muted">A JSON object merged into the stored configuration; null removes a key.</p>
-        ${jsonArea('/dev/config', readAppConfig(ctx.db))}
+        ${jsonArea('/dev/config', appConfig(ctx))}
       </section>
       <section>
         <h2>Settings</h2>
-        ${jsonArea('/dev/settings', readSettings(ctx.db))}
+        ${jsonArea('/dev/settings', settingsOf(ctx))}
       </section>
       <section>
         <h2>Faults</h2>
@@ -46,27 +46,27 @@ export function registerConfigPage(
     return send(request, reply, 'Configuration', body);
   });
 
-  dev.post('/config', (request, reply) =>
-    act(reply, '/dev/config', () => {
-      mergeAppConfig(ctx.db, jsonObject(jsonField(request)));
+  const form = { schema: { body: jsonForm }, attachValidation: true };
+  dev.post('/config', form, (request, reply) =>
+    act(request, reply, '/dev/config', () => {
+      changeAppConfig(ctx, jsonObject(parseJson(request.body.json)));
       return 'Configuration saved.';
     }),
   );
-  dev.post('/settings', (request, reply) =>
-    act(reply, '/dev/config', () => {
-      const problems = updateSettings(ctx.db, jsonObject(jsonField(request)));
-      if (problems.length > 0) throw refuse(422, problems.join('; '));
+  dev.post('/settings', form, (request, reply) =>
+    act(request, reply, '/dev/config', () => {
+      changeSettings(ctx, jsonObject(parseJson(request.body.json)));
       return 'Settings saved.';
     }),
   );
-  dev.post('/faults', (request, reply) =>
-    act(reply, '/dev/config', () => {
-      faults.replace(parseFaults(jsonField(request)));
+  dev.post('/faults', form, (request, reply) =>
+    act(request, reply, '/dev/config', () => {
+      faults.replace(parseFaults(parseJson(request.body.json)));
       return `${faults.list().length} fault(s) in force.`;
     }),
   );
-  dev.post('/faults/clear', (_request, reply) =>
-    act(reply, '/dev/config', () => {
+  dev.post('/faults/clear', (request, reply) =>
+    act(request, reply, '/dev/config', () => {
       faults.clear();
       return 'No faults in force.';
     }),

@@ -1,236 +1,187 @@
-import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { Context } from '../core/context.ts';
-import { EMAIL_PATTERN, hasHiddenCharacters, idParam, plainText, refuse } from '../core/http.ts';
-import { loyaltyJson } from '../core/loyalty.ts';
+import { appConfig, changeAppConfig, changeSettings, settingsOf } from '../core/config.ts';
+import { loyaltyJson, setLoyalty } from '../core/loyalty.ts';
 import { listMail } from '../core/mailbox.ts';
 import { checkOrder } from '../core/orders.ts';
-import { createRequest, findRequest, type NewRequest, type RequestRow } from '../core/requests.ts';
-import { createTicket, findTicket, ticketJson, type TicketRow } from '../core/tickets.ts';
-import {
-  createUser,
-  findUserByEmail,
-  issueSession,
-  profileJson,
-  type User,
-} from '../core/users.ts';
-import { mergeAppConfig, readAppConfig, readSettings, updateSettings } from '../db/settings.ts';
+import { refuse } from '../core/refusal.ts';
+import { createRequest, findRequest } from '../core/requests.ts';
+import { allRequests, allTickets, customerJson, pushLog, staffRequestJson } from '../core/staff.ts';
+import { createTicket, findTicket, ticketJson } from '../core/tickets.ts';
+import { createUser, findUserByEmail, issueSession, listUsers } from '../core/users.ts';
+import type { Api } from '../http/api.ts';
+import { orderOf } from '../http/order_form.ts';
 import {
   addNotification,
-  existingRequest,
-  optionalText,
   pushFromStaff,
-  requestActions,
-  requiredText,
-  runRequestAction,
-  runTicketAction,
-  setLoyalty,
-  staffRequestJson,
+  requestSteps,
+  ticketSteps,
   userByEmail,
-  type Input,
+  type AnyStep,
 } from './actions.ts';
 import { createBulkRequests } from './bulk.ts';
+import { schemas } from './control_schemas.ts';
 import { parseFaults, type FaultSwitch } from './faults.ts';
 
-function body(request: FastifyRequest): Input {
-  const value = request.body;
-  if (value === undefined || value === null) return {};
-  if (typeof value !== 'object' || Array.isArray(value))
-    throw refuse(422, 'the body must be a JSON object');
-  return value as Input;
+function existingRequest(ctx: Context, id: number) {
+  const row = findRequest(ctx, id);
+  if (!row) throw refuse(404, { text: `no request ${id}` });
+  return row;
 }
 
-function query(request: FastifyRequest): Record<string, string | undefined> {
-  return request.query as Record<string, string | undefined>;
+function existingTicket(ctx: Context, id: number) {
+  const row = findTicket(ctx, id);
+  if (!row) throw refuse(404, { text: 'no such ticket' });
+  return row;
 }
 
-function customerJson(ctx: Context, user: User): Record<string, unknown> {
-  const tokens = ctx.db
-    .all<{ token: string }>('SELECT token FROM push_tokens WHERE user_id = ?', user.id)
-    .map((row) => row.token);
-  return {
-    ...profileJson(user),
-    activated: user.activated === 1,
-    loyalty: loyaltyJson(ctx, user),
-    push_tokens: tokens,
-  };
-}
-
-function optionalFlag(input: Input, key: string, fallback: boolean): boolean {
-  const value = input[key];
-  return typeof value === 'boolean' ? value : fallback;
-}
+/** The customer named by an optional e-mail filter; none without one. */
+const userIdOf = (ctx: Context, email: string | undefined) =>
+  email ? userByEmail(ctx, email).id : undefined;
 
 /** JSON control of the development backend for tests and tools: the staff's and the pharmacies' side. */
-export function registerControlApi(dev: FastifyInstance, ctx: Context, faults: FaultSwitch): void {
-  dev.get('/api/app-config', () => readAppConfig(ctx.db));
-  dev.put('/api/app-config', (request) => mergeAppConfig(ctx.db, body(request)));
+export function registerControlApi(dev: Api, ctx: Context, faults: FaultSwitch): void {
+  dev.get('/api/app-config', { schema: schemas.configuration }, () => appConfig(ctx));
+  dev.put('/api/app-config', { schema: schemas.changeConfiguration }, (request) =>
+    changeAppConfig(ctx, request.body),
+  );
 
-  dev.get('/api/settings', () => readSettings(ctx.db));
-  dev.put('/api/settings', (request) => {
-    const problems = updateSettings(ctx.db, body(request));
-    if (problems.length > 0) throw refuse(422, problems.join('; '));
-    return readSettings(ctx.db);
-  });
+  dev.get('/api/settings', { schema: schemas.configuration }, () => settingsOf(ctx));
+  dev.put('/api/settings', { schema: schemas.changeConfiguration }, (request) =>
+    changeSettings(ctx, request.body),
+  );
 
-  dev.get('/api/mail', (request) => ({ data: listMail(ctx, query(request).to) }));
+  dev.get('/api/mail', { schema: schemas.mail }, (request) => ({
+    data: listMail(ctx, request.query.to),
+  }));
 
-  dev.get('/api/faults', () => ({ data: faults.list() }));
-  dev.put('/api/faults', (request) => {
-    faults.replace(parseFaults(request.body ?? []));
+  dev.get('/api/faults', { schema: schemas.faults }, () => ({ data: faults.list() }));
+  dev.put('/api/faults', { schema: schemas.changeFaults }, (request) => {
+    faults.replace(parseFaults(request.body));
     return { data: faults.list() };
   });
-  dev.delete('/api/faults', () => {
+  dev.delete('/api/faults', { schema: schemas.faults }, () => {
     faults.clear();
     return { data: [] };
   });
 
-  dev.post('/api/customers', async (request, reply) => {
-    const input = body(request);
-    const email = requiredText(input, 'email').toLowerCase();
-    if (!EMAIL_PATTERN.test(email) || hasHiddenCharacters(email))
-      throw refuse(422, '"email" is not an e-mail address');
+  dev.post('/api/customers', { schema: schemas.newCustomer }, async (request, reply) => {
+    const input = request.body;
+    const email = input.email.trim().toLowerCase();
     if (findUserByEmail(ctx, email))
-      throw refuse(409, `a customer with the e-mail ${email} exists`);
-    const text = (key: string) => optionalText(input, key) ?? null;
+      throw refuse(409, { text: `a customer with the e-mail ${email} exists` });
     const user = await createUser(ctx, {
-      name: requiredText(input, 'name'),
+      ...input,
       email,
-      password: requiredText(input, 'password'),
-      activated: optionalFlag(input, 'activated', true),
-      two_factor_enabled: optionalFlag(input, 'two_factor_enabled', false),
-      loyalty_enabled: optionalFlag(input, 'loyalty_enabled', true),
-      phone: text('phone'),
-      whatsapp: text('whatsapp'),
-      address: text('address'),
-      map_link: text('map_link'),
-      gender: text('gender') ?? 'male',
+      activated: input.activated ?? true,
+      two_factor_enabled: input.two_factor_enabled ?? false,
+      loyalty_enabled: input.loyalty_enabled ?? true,
     });
     const token = input.with_token === true ? issueSession(ctx, user.id, 'control API') : undefined;
-    return reply.code(201).send({ data: customerJson(ctx, user), ...(token && { token }) });
+    reply.code(201);
+    return { data: customerJson(ctx, user), ...(token && { token }) };
   });
 
-  dev.get('/api/customers', (request) => {
-    const email = query(request).email;
-    const users = email
-      ? [userByEmail(ctx, email)]
-      : ctx.db.all<User>('SELECT * FROM users ORDER BY id');
+  dev.get('/api/customers', { schema: schemas.customers }, (request) => {
+    const { email } = request.query;
+    const users = email ? [userByEmail(ctx, email)] : listUsers(ctx);
     return { data: users.map((user) => customerJson(ctx, user)) };
   });
 
-  dev.put('/api/customers/:email/loyalty', (request) => {
-    const user = userByEmail(ctx, (request.params as { email: string }).email);
-    setLoyalty(ctx, user, body(request));
+  dev.put('/api/customers/:email/loyalty', { schema: schemas.loyalty }, (request) => {
+    const user = userByEmail(ctx, request.params.email);
+    const { enabled, transactions, points_balance: pointsBalance } = request.body;
+    setLoyalty(ctx, user, { enabled, transactions, pointsBalance });
     return { data: loyaltyJson(ctx, user) };
   });
 
-  dev.post('/api/customers/:email/requests/bulk', (request, reply) => {
-    const user = userByEmail(ctx, (request.params as { email: string }).email);
-    const ids = createBulkRequests(ctx, user, body(request));
-    return reply.code(201).send({ data: { count: ids.length, ids } });
+  dev.post('/api/customers/:email/requests/bulk', { schema: schemas.bulk }, (request, reply) => {
+    const user = userByEmail(ctx, request.params.email);
+    const ids = createBulkRequests(ctx, user, request.body);
+    reply.code(201);
+    return { data: { count: ids.length, ids } };
   });
 
-  dev.post('/api/requests', (request, reply) => {
-    const input = body(request);
+  dev.post('/api/requests', { schema: schemas.newRequest }, (request, reply) => {
+    const input = request.body;
     const user = userByEmail(ctx, input.email);
-    const fields: Record<string, string | string[]> = {};
-    for (const [key, value] of Object.entries(input)) {
-      if (key === 'medicines')
-        fields['medicines[]'] = Array.isArray(value) ? value.map(plainText) : [plainText(value)];
-      else if (value !== null && typeof value !== 'object') fields[key] = plainText(value);
-    }
-    const order: NewRequest = { ...checkOrder(ctx, user, fields, 0) };
+    const order = checkOrder(ctx, user, orderOf(input, input.medicines ?? []), 0);
     const id = createRequest(ctx, user.id, order);
-    return reply
-      .code(201)
-      .send({ data: staffRequestJson(ctx, findRequest(ctx, id) as RequestRow) });
+    reply.code(201);
+    return { data: staffRequestJson(ctx, existingRequest(ctx, id)) };
   });
 
-  /** Rows of a table, narrowed by the optional "email" and "status" of the query. */
-  function filtered<T>(
-    request: FastifyRequest,
-    table: 'service_requests' | 'tickets',
-    order: string,
-  ): T[] {
-    const { email, status } = query(request);
-    const userId = email ? userByEmail(ctx, email).id : null;
-    const sql = `SELECT * FROM ${table} WHERE (? IS NULL OR user_id = ?) AND (? IS NULL OR status = ?) ORDER BY ${order}`;
-    return ctx.db.all<T>(sql, userId, userId, status ?? null, status ?? null);
-  }
-
-  dev.get('/api/requests', (request) => {
-    const rows = filtered<RequestRow>(request, 'service_requests', 'id DESC');
-    return { data: rows.map((row) => staffRequestJson(ctx, row)) };
-  });
-
-  dev.get('/api/requests/:id', (request) => ({
-    data: staffRequestJson(ctx, existingRequest(ctx, idParam(request))),
+  dev.get('/api/requests', { schema: schemas.requests }, (request) => ({
+    data: allRequests(ctx, {
+      userId: userIdOf(ctx, request.query.email),
+      status: request.query.status,
+    }),
   }));
 
-  for (const action of requestActions) {
-    dev.post(`/api/requests/:id/${action}`, (request) => {
-      const id = idParam(request);
-      const result = runRequestAction(ctx, id, action, body(request));
-      return { ...result, data: staffRequestJson(ctx, existingRequest(ctx, id)) };
-    });
+  dev.get('/api/requests/:id', { schema: schemas.request }, (request) => ({
+    data: staffRequestJson(ctx, existingRequest(ctx, request.params.id)),
+  }));
+
+  for (const [name, step] of Object.entries(requestSteps) as [string, AnyStep][]) {
+    dev.post(
+      `/api/requests/:id/${name}`,
+      {
+        schema: {
+          params: schemas.id,
+          body: step.body,
+          response: schemas.stepOf(schemas.request.response[200].properties.data),
+        },
+      },
+      (request) => {
+        const { id } = request.params;
+        const result = step.run(ctx, id, request.body);
+        return { ...result, data: staffRequestJson(ctx, existingRequest(ctx, id)) };
+      },
+    );
   }
 
-  dev.post('/api/tickets', (request, reply) => {
-    const input = body(request);
-    const user = userByEmail(ctx, input.email);
-    const id = createTicket(
-      ctx,
-      user.id,
-      requiredText(input, 'subject'),
-      requiredText(input, 'message'),
+  dev.post('/api/tickets', { schema: schemas.newTicket }, (request, reply) => {
+    const { email, subject, message } = request.body;
+    const id = createTicket(ctx, userByEmail(ctx, email).id, subject, message);
+    reply.code(201);
+    return { data: ticketJson(ctx, existingTicket(ctx, id)) };
+  });
+
+  dev.get('/api/tickets', { schema: schemas.tickets }, (request) => ({
+    data: allTickets(ctx, {
+      userId: userIdOf(ctx, request.query.email),
+      status: request.query.status,
+    }).map((row) => ticketJson(ctx, row)),
+  }));
+
+  dev.get('/api/tickets/:id', { schema: schemas.ticket }, (request) => ({
+    data: ticketJson(ctx, existingTicket(ctx, request.params.id)),
+  }));
+
+  for (const [name, step] of Object.entries(ticketSteps) as [string, AnyStep][]) {
+    dev.post(
+      `/api/tickets/:id/${name}`,
+      { schema: { params: schemas.id, body: step.body, response: schemas.ticket.response } },
+      (request) => {
+        const { id } = request.params;
+        step.run(ctx, id, request.body);
+        return { data: ticketJson(ctx, existingTicket(ctx, id)) };
+      },
     );
-    return reply.code(201).send({ data: ticketJson(ctx, findTicket(ctx, id) as TicketRow) });
-  });
-
-  dev.get('/api/tickets', (request) => {
-    const rows = filtered<TicketRow>(request, 'tickets', 'updated_at DESC, id DESC');
-    return { data: rows.map((row) => ticketJson(ctx, row)) };
-  });
-
-  dev.get('/api/tickets/:id', (request) => {
-    const row = findTicket(ctx, idParam(request));
-    if (!row) throw refuse(404, 'no such ticket');
-    return { data: ticketJson(ctx, row) };
-  });
-
-  for (const action of ['answer', 'close']) {
-    dev.post(`/api/tickets/:id/${action}`, (request) => {
-      const id = idParam(request);
-      runTicketAction(ctx, id, action, body(request));
-      return { data: ticketJson(ctx, findTicket(ctx, id) as TicketRow) };
-    });
   }
 
-  dev.post('/api/notifications', (request, reply) =>
-    reply.code(201).send({ data: { id: addNotification(ctx, body(request)) } }),
-  );
-
-  dev.post('/api/push', (request) => pushFromStaff(ctx, body(request)));
-
-  dev.get('/api/push', (request) => {
-    const email = query(request).email;
-    const userId = email ? userByEmail(ctx, email).id : null;
-    const rows = ctx.db.all<{
-      payload: string;
-      tokens: number;
-      delivered: number;
-      created_at: string;
-    }>(
-      'SELECT payload, tokens, delivered, created_at FROM push_log WHERE (? IS NULL OR user_id = ?) ORDER BY id DESC LIMIT 200',
-      userId,
-      userId,
-    );
-    return {
-      data: rows.map((row) => ({
-        message: JSON.parse(row.payload) as unknown,
-        tokens: row.tokens,
-        delivered: row.delivered,
-        created_at: row.created_at,
-      })),
-    };
+  dev.post('/api/notifications', { schema: schemas.notification }, (request, reply) => {
+    reply.code(201);
+    return { data: { id: addNotification(ctx, request.body) } };
   });
+
+  dev.post('/api/push', { schema: schemas.push }, (request) => pushFromStaff(ctx, request.body));
+
+  dev.get('/api/push', { schema: schemas.pushLog }, (request) => ({
+    data: pushLog(ctx, userIdOf(ctx, request.query.email)).map((row) => ({
+      message: JSON.parse(row.payload) as never,
+      tokens: row.tokens,
+      delivered: row.delivered,
+      created_at: row.created_at,
+    })),
+  }));
 }

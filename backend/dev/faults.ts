@@ -2,7 +2,8 @@
 // a cut connection, a slow answer), so that journeys and benchmarks can show what a customer
 // sees when the backend fails.
 import type { FastifyReply, FastifyRequest } from 'fastify';
-import { refuse } from '../core/http.ts';
+import { refuse } from '../core/refusal.ts';
+import { sayTo } from '../http/language.ts';
 
 export interface Fault {
   method: string;
@@ -23,9 +24,9 @@ const isWhole = (value: unknown, min: number, max: number): value is number =>
 
 /** Checks a list of faults as the control API receives it; refuses it whole on any mistake. */
 export function parseFaults(input: unknown): Fault[] {
-  if (!Array.isArray(input)) throw refuse(422, 'the body must be a JSON list of faults');
+  if (!Array.isArray(input)) throw refuse(422, { text: 'the body must be a JSON list of faults' });
   return input.map((entry: unknown, index) => {
-    const problem = (text: string) => refuse(422, `fault ${index}: ${text}`);
+    const problem = (text: string) => refuse(422, { text: `fault ${index}: ${text}` });
     if (entry === null || typeof entry !== 'object' || Array.isArray(entry))
       throw problem('must be an object');
     const fault = entry as Record<string, unknown>;
@@ -100,7 +101,7 @@ export class FaultSwitch {
     }
     if (fault.status === undefined) return false;
     await reply.code(fault.status).send({
-      message: fault.status >= 500 ? 'حدث خطأ في الخادم. حاول مرة أخرى.' : 'تعذّر تنفيذ الطلب الآن.',
+      message: sayTo(request, fault.status >= 500 ? 'server_error' : 'fault_refused'),
     });
     return true;
   }

@@ -1,5 +1,14 @@
 import { createHash } from 'node:crypto';
-import { plainText } from '../core/http.ts';
+
+/** The text form of any loose value: texts as they are, other values as JSON. */
+export function plainText(value: unknown): string {
+  if (value === undefined || value === null) return '';
+  return typeof value === 'string'
+    ? value
+    : typeof value === 'number' || typeof value === 'boolean'
+      ? String(value)
+      : JSON.stringify(value);
+}
 
 /** Every outside value goes through here before it reaches a page. */
 export function escape(value: unknown): string {

@@ -1,15 +1,15 @@
-import type { FastifyInstance } from 'fastify';
+import { Type } from 'typebox';
 import type { Context } from '../core/context.ts';
-import { refuse } from '../core/http.ts';
+import type { Api } from '../http/api.ts';
 
 const HEARTBEAT_MS = 15_000;
 
 /** Server-sent events carrying the push messages of one push token, as the web build's push client reads them. */
-export function registerPushStream(dev: FastifyInstance, ctx: Context): void {
-  dev.get('/push/stream', (request, reply) => {
-    const token = (request.query as Record<string, unknown>).token;
-    if (typeof token !== 'string' || token.trim() === '')
-      throw refuse(422, 'the "token" query parameter is required');
+export function registerPushStream(dev: Api, ctx: Context): void {
+  const query = Type.Object({ token: Type.String({ minLength: 1, maxLength: 4096 }) });
+  // The answer is a stream of events, written by the route itself and never compressed.
+  dev.get('/push/stream', { schema: { querystring: query }, compress: false }, (request, reply) => {
+    const token = request.query.token;
     const headers: Record<string, string | number | string[]> = {};
     for (const [name, value] of Object.entries(reply.getHeaders()))
       if (value !== undefined) headers[name] = value;

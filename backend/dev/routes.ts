@@ -1,11 +1,12 @@
-import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { FastifyRequest } from 'fastify';
 import type { Context } from '../core/context.ts';
-import { HttpError, refuse } from '../core/http.ts';
+import { refuse } from '../core/refusal.ts';
 import { isOwnOrigin } from '../core/origins.ts';
 import { registerConsole } from './console.ts';
 import { registerControlApi } from './control_api.ts';
 import { FaultSwitch } from './faults.ts';
 import { registerPushStream } from './push_stream.ts';
+import type { Api } from '../http/api.ts';
 
 const loopbackNames = new Set(['127.0.0.1', 'localhost', '[::1]', '::1']);
 
@@ -22,7 +23,7 @@ export function isLoopbackAddress(address: string | undefined): boolean {
  */
 function assertLocal(request: FastifyRequest): void {
   if (!isLoopbackAddress(request.socket.remoteAddress) || !loopbackNames.has(request.hostname)) {
-    throw refuse(403, 'The development tools answer only on this machine.');
+    throw refuse(403, { text: 'The development tools answer only on this machine.' });
   }
 }
 
@@ -41,15 +42,17 @@ function assertToolCaller(ctx: Context, request: FastifyRequest): void {
   if (!isToolPath(path)) return;
   const from = request.headers.origin;
   if (from !== undefined && !isOwnOrigin(ctx, from) && from !== ctx.appOrigin)
-    throw refuse(403, 'The development tools answer only pages of this server and of the app.');
+    throw refuse(403, {
+      text: 'The development tools answer only pages of this server and of the app.',
+    });
   // Only JSON, which no page of another site can post without asking first.
   const type = request.headers['content-type'];
   if (path.startsWith('/dev/api/') && type !== undefined && !/^application\/json\b/i.test(type))
-    throw new HttpError(415, { message: 'The control API takes JSON bodies only.' });
+    throw refuse(415, { text: 'The control API takes JSON bodies only.' });
 }
 
 /** Everything under /dev, and the fault switch; never registered in production. */
-export function registerDevRoutes(app: FastifyInstance, ctx: Context): void {
+export function registerDevRoutes(app: Api, ctx: Context): void {
   const faults = new FaultSwitch();
   // The tools themselves are never faulted, so that a fault can always be switched off again.
   app.addHook('onRequest', async (request, reply) => {

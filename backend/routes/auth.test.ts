@@ -11,6 +11,8 @@ const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 beforeAll(async () => {
   backend = await startBackend();
   origin = backend.origin;
+  // Every code request here comes from one client; the limit per client has its own test.
+  await setSettings(origin, { code_requests_per_client: 1000 });
 });
 afterAll(() => backend.close());
 
@@ -239,7 +241,9 @@ describe('activation of an account that is not activated', () => {
     expect((await post('/api/sanctum/token', { email, password })).body.token).toEqual(
       expect.any(String),
     );
-    expect((await post('/api/account/activate/resend', { email })).status).toBe(422);
+    // Once activated, the address is answered like any other, and mailed nothing.
+    expect((await post('/api/account/activate/resend', { email })).status).toBe(200);
+    expect(await readMails(origin, email)).toHaveLength(1);
   });
 });
 

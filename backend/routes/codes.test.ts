@@ -79,16 +79,23 @@ describe('resending a two-step code', () => {
     expect(resets).toEqual([200, 200, 200, 429]);
   });
 
-  it('removes expired code rows', async () => {
-    await setSettings(origin, { otp_ttl_seconds: 1 });
+  it('removes expired codes on a timer, with no request needed, by their indexes', async () => {
+    await setSettings(origin, { otp_ttl_seconds: 1, sweep_seconds: 1 });
     await twoStepCustomer('expiring@medinook.test');
-    await sleep(1100);
-    await post('/api/password/otp/send', { email: 'demo@medinook.test' });
-    const expired = backend.ctx.db.get<{ count: number }>(
-      'SELECT COUNT(*) AS count FROM codes WHERE expires_at <= ?',
-      Date.now(),
-    );
-    expect(expired?.count).toBe(0);
+    const codes = () =>
+      backend.ctx.db.get<{ count: number }>('SELECT COUNT(*) AS count FROM codes')?.count;
+    expect(codes()).toBe(1);
+    await expect.poll(codes, { timeout: 5000 }).toBe(0);
+    for (const [table, column] of [
+      ['codes', 'expires_at'],
+      ['code_sends', 'sent_at'],
+      ['sessions', 'last_used_at'],
+    ]) {
+      const plan = backend.ctx.db.all<{ detail: string }>(
+        `EXPLAIN QUERY PLAN DELETE FROM ${table} WHERE ${column} <= 0`,
+      );
+      expect(plan.map((step) => step.detail).join('; ')).toMatch(/USING (COVERING )?INDEX/);
+    }
   });
 });
 

@@ -1,19 +1,34 @@
 import type { FastifyRequest } from 'fastify';
 import type { Context } from '../core/context.ts';
-import { HttpError, refuse } from '../core/http.ts';
+import { Refusal, refuse } from '../core/refusal.ts';
 import { userForToken, type User } from '../core/users.ts';
+import { hook } from '../http/api.ts';
 
 export interface Customer {
   user: User;
   sessionId: number;
 }
 
-/** The signed-in customer of a request, or a 401 refusal. */
-export function customer(ctx: Context, request: FastifyRequest): Customer {
-  const header = request.headers.authorization ?? '';
-  const match = /^Bearer\s+(\S+)$/i.exec(header);
-  const found = match?.[1] ? userForToken(ctx, match[1]) : undefined;
-  if (!found) throw refuse(401, 'يجب تسجيل الدخول أولًا.');
+const customers = new WeakMap<FastifyRequest, Customer>();
+
+/**
+ * onRequest of every customer route: the session of the bearer token, or 401, before anything
+ * of the request's body is read.
+ */
+export function signedIn(ctx: Context) {
+  return hook((request) => {
+    const header = request.headers.authorization ?? '';
+    const match = /^Bearer\s+(\S+)$/i.exec(header);
+    const found = match?.[1] ? userForToken(ctx, match[1]) : undefined;
+    if (!found) throw refuse(401, 'sign_in_required');
+    customers.set(request, found);
+  });
+}
+
+/** The customer `signedIn` found for the request. */
+export function customerOf(request: FastifyRequest): Customer {
+  const found = customers.get(request);
+  if (!found) throw refuse(401, 'sign_in_required');
   return found;
 }
 
@@ -34,10 +49,6 @@ export function assertSupportedVersion(
 ): void {
   const minimum = wholeNumber(minVersion);
   const build = wholeNumber(Array.isArray(header) ? header[0] : header);
-  if (minimum > 0 && build > 0 && build < minimum) {
-    throw new HttpError(426, {
-      force_update_required: true,
-      message: 'هذا الإصدار من التطبيق لم يعد مدعومًا. يرجى تحديث التطبيق للمتابعة.',
-    });
-  }
+  if (minimum > 0 && build > 0 && build < minimum)
+    throw new Refusal(426, 'update_required', { extra: { force_update_required: true } });
 }

@@ -1,97 +1,79 @@
-import type { FastifyInstance } from 'fastify';
+import { Type } from 'typebox';
 import type { Context } from '../core/context.ts';
-import { asFields, invalid, refuse, text } from '../core/http.ts';
-import { displayTime, nowIso } from '../core/time.ts';
-import { customer } from './guard.ts';
+import {
+  hasNotification,
+  markRead,
+  unreadCount,
+  unreadNotifications,
+} from '../core/notifications.ts';
+import { refuse } from '../core/refusal.ts';
+import type { Api } from '../http/api.ts';
+import { limited, wholeNumber } from '../http/fields.ts';
+import { sayTo } from '../http/language.ts';
+import { answers, Message, Notification } from '../http/records.ts';
+import { customerOf, signedIn } from './guard.ts';
 
-interface NotificationRow {
-  id: string;
-  message: string;
-  request_id: number | null;
-  ticket_id: number | null;
-  created_at: string;
-}
+const Marked = Type.Object({ message: Type.String(), count: Type.Integer() });
+const wholeField = (field: string) =>
+  wholeNumber({ key: 'whole_number_required', params: { field } });
 
-export function notificationJson(row: NotificationRow): Record<string, unknown> {
-  const data: Record<string, unknown> = { message: row.message };
-  if (row.request_id !== null) data.request_id = row.request_id;
-  if (row.ticket_id !== null) data.ticket_id = row.ticket_id;
-  const type =
-    row.ticket_id !== null ? 'ticket' : row.request_id !== null ? 'service_request' : 'general';
-  return { id: row.id, type, data, created_at: displayTime(row.created_at), read_at: null };
-}
+const schema = {
+  list: { response: answers({ 200: Type.Array(Notification) }) },
+  count: { response: answers({ 200: Type.Object({ count: Type.Integer() }) }) },
+  one: {
+    body: Type.Object({ notification_id: limited(100, 'notification_id_required') }),
+    response: answers({ 200: Message }),
+  },
+  all: { response: answers({ 200: Marked }) },
+  request: {
+    body: Type.Object({ request_id: wholeField('request_id') }),
+    response: answers({ 200: Marked }),
+  },
+  ticket: {
+    body: Type.Object({ ticket_id: wholeField('ticket_id') }),
+    response: answers({ 200: Marked }),
+  },
+};
 
-function wholeField(fields: Record<string, unknown>, name: string): number {
-  const value = text(asFields(fields), name);
-  if (!/^\d{1,15}$/.test(value)) throw invalid(name, `الحقل ${name} يجب أن يكون رقمًا صحيحًا.`);
-  return Number(value);
-}
+export function registerNotificationRoutes(app: Api, ctx: Context): void {
+  const customer = { onRequest: signedIn(ctx) };
+  const userOf = (request: Parameters<typeof customerOf>[0]) => customerOf(request).user.id;
 
-export function registerNotificationRoutes(app: FastifyInstance, ctx: Context): void {
-  const markRead = (userId: number, where: string, ...params: (string | number)[]): number =>
-    ctx.db.run(
-      `UPDATE notifications SET read_at = ? WHERE user_id = ? AND read_at IS NULL AND ${where}`,
-      nowIso(),
-      userId,
-      ...params,
-    ).changes;
+  app.get('/api/notifications', { schema: schema.list, ...customer }, (request) =>
+    unreadNotifications(ctx, userOf(request)),
+  );
 
-  // Only unread notifications are listed: the app drops one from its list once it is marked read.
-  app.get('/api/notifications', (request) => {
-    const { user } = customer(ctx, request);
-    return ctx.db
-      .all<NotificationRow>(
-        'SELECT * FROM notifications WHERE user_id = ? AND read_at IS NULL ORDER BY seq DESC',
-        user.id,
-      )
-      .map(notificationJson);
+  app.get('/api/notifications/unread_count', { schema: schema.count, ...customer }, (request) => ({
+    count: unreadCount(ctx, userOf(request)),
+  }));
+
+  app.post('/api/notifications/mark-as-read', { schema: schema.one, ...customer }, (request) => {
+    const id = request.body.notification_id;
+    if (!hasNotification(ctx, userOf(request), id)) throw refuse(404, 'notification_not_found');
+    markRead(ctx, userOf(request), 'one', id);
+    return { message: sayTo(request, 'notification_read') };
   });
 
-  app.get('/api/notifications/unread_count', (request) => {
-    const { user } = customer(ctx, request);
-    return {
-      count:
-        ctx.db.get<{ count: number }>(
-          'SELECT COUNT(*) AS count FROM notifications WHERE user_id = ? AND read_at IS NULL',
-          user.id,
-        )?.count ?? 0,
-    };
-  });
+  app.post('/api/notifications/mark-all-read', { schema: schema.all, ...customer }, (request) => ({
+    message: sayTo(request, 'notifications_read'),
+    count: markRead(ctx, userOf(request), 'all'),
+  }));
 
-  app.post('/api/notifications/mark-as-read', (request) => {
-    const { user } = customer(ctx, request);
-    const id = text(asFields(request.body), 'notification_id');
-    if (id === '') throw invalid('notification_id', 'رقم الإشعار مطلوب.');
-    const found = ctx.db.get<{ id: string }>(
-      'SELECT id FROM notifications WHERE id = ? AND user_id = ?',
-      id,
-      user.id,
-    );
-    if (!found) throw refuse(404, 'الإشعار غير موجود.');
-    markRead(user.id, 'id = ?', id);
-    return { message: 'تم تعليم الإشعار كمقروء.' };
-  });
+  app.post(
+    '/api/notifications/mark-request-read',
+    { schema: schema.request, ...customer },
+    (request) => ({
+      message: sayTo(request, 'request_notifications_read'),
+      count: markRead(ctx, userOf(request), 'request', request.body.request_id),
+    }),
+  );
 
-  app.post('/api/notifications/mark-all-read', (request) => {
-    const { user } = customer(ctx, request);
-    return { message: 'تم تعليم كل الإشعارات كمقروءة.', count: markRead(user.id, '1 = 1') };
-  });
-
-  app.post('/api/notifications/mark-request-read', (request) => {
-    const { user } = customer(ctx, request);
-    const id = wholeField(request.body as Record<string, unknown>, 'request_id');
-    return {
-      message: 'تم تعليم إشعارات الطلب كمقروءة.',
-      count: markRead(user.id, 'request_id = ?', id),
-    };
-  });
-
-  app.post('/api/notifications/mark-ticket-read', (request) => {
-    const { user } = customer(ctx, request);
-    const id = wholeField(request.body as Record<string, unknown>, 'ticket_id');
-    return {
-      message: 'تم تعليم إشعارات التذكرة كمقروءة.',
-      count: markRead(user.id, 'ticket_id = ?', id),
-    };
-  });
+  app.post(
+    '/api/notifications/mark-ticket-read',
+    { schema: schema.ticket, ...customer },
+    (request) => ({
+      message: sayTo(request, 'ticket_notifications_read'),
+      count: markRead(ctx, userOf(request), 'ticket', request.body.ticket_id),
+    }),
+  );
 }

@@ -1,151 +1,75 @@
-import { rm } from 'node:fs/promises';
-import { join } from 'node:path';
-import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { Context } from '../core/context.ts';
-import { asFields, idParam, invalid, refuse, text, type Fields } from '../core/http.ts';
 import { checkOrder } from '../core/orders.ts';
+import { requestJson, requestsJson } from '../core/request_json.ts';
 import {
   answerCancel,
   createRequest,
   findRequest,
-  type NewRequest,
+  ownRequest,
+  requestsOf,
   type RequestRow,
 } from '../core/requests.ts';
-import { requestJson, requestsJson } from '../core/request_json.ts';
-import {
-  attachmentTypes,
-  megabytes,
-  PartRefused,
-  readParts,
-  refusalReason,
-  storeUpload,
-  type StoredFile,
-} from '../core/uploads.ts';
 import { withinHourlyAllowance } from '../core/throttle.ts';
-import { customer } from './guard.ts';
+import type { Api } from '../http/api.ts';
+import { sayTo } from '../http/language.ts';
+import type { Upload } from '../http/multipart.ts';
+import { orderOf } from '../http/order_form.ts';
+import { customerOf, signedIn } from './guard.ts';
+import * as schema from './requests_schemas.ts';
 
-const fileFields: Record<string, string> = {
+const kinds: Record<string, string> = {
   'medicine_images[]': 'medicine',
   'prescription_images[]': 'prescription',
 };
 
-type Upload = StoredFile & { kind: string; name: string | null; field: string };
+export function registerServiceRequestRoutes(app: Api, ctx: Context): void {
+  const customer = { onRequest: signedIn(ctx) };
 
-function addField(fields: Fields, name: string, value: string): void {
-  const current = fields[name];
-  fields[name] =
-    current === undefined ? value : [...(Array.isArray(current) ? current : [current]), value];
-}
-
-/** Reads the multipart form in order, storing each file as it streams in. */
-async function readForm(
-  ctx: Context,
-  request: FastifyRequest,
-): Promise<{ fields: Fields; uploads: Upload[] }> {
-  if (!request.isMultipart()) return { fields: asFields(request.body), uploads: [] };
-  const { upload_max_bytes, upload_max_files, upload_max_total_bytes } = ctx.settings();
-  const fields: Fields = {};
-  const uploads: Upload[] = [];
-  const budget = { left: upload_max_total_bytes };
-  const limits = { fileSize: upload_max_bytes, files: upload_max_files, fields: 300 };
-  try {
-    await readParts(request, { ...limits, fieldSize: 64 * 1024 }, async (part) => {
-      if (part.type === 'field') {
-        addField(fields, part.fieldname, typeof part.value === 'string' ? part.value : '');
-      } else if (part.fieldname in fileFields && part.filename !== '') {
-        const stored = await storeUpload(
-          part.file,
-          ctx.storageDir,
-          'requests',
-          attachmentTypes,
-          budget,
-        );
-        uploads.push({
-          ...stored,
-          kind: fileFields[part.fieldname] ?? 'medicine',
-          name: part.filename.slice(0, 255),
-          field: part.fieldname,
-        });
-      }
-    });
-  } catch (error) {
-    await discard(ctx, uploads);
-    if (!(error instanceof PartRefused)) throw error;
-    const messages = {
-      size: `حجم الملف «${error.fileName.slice(0, 80)}» أكبر من الحد المسموح به (${megabytes(upload_max_bytes)} ميجابايت).`,
-      total: `حجم المرفقات معًا أكبر من الحد المسموح به (${megabytes(upload_max_total_bytes)} ميجابايت).`,
-      type: 'نوع الملف غير مسموح به.',
-      count: `يمكن إرفاق ${upload_max_files} ملفات على الأكثر.`,
-    };
-    const reason = refusalReason(error);
-    if (reason) throw invalid(error.field, messages[reason]);
-    throw error.cause;
-  }
-  return { fields, uploads };
-}
-
-async function discard(ctx: Context, uploads: Upload[]): Promise<void> {
-  await Promise.all(
-    uploads.map((upload) => rm(join(ctx.storageDir, upload.path), { force: true })),
+  app.post(
+    '/api/service-requests',
+    { schema: schema.submit, config: { uploads: schema.attachments }, ...customer },
+    async (request, reply) => {
+      const { user } = customerOf(request);
+      const body = request.body;
+      const files: Upload[] = [
+        ...(body['medicine_images[]'] ?? []),
+        ...(body['prescription_images[]'] ?? []),
+      ];
+      const id = await withinHourlyAllowance(ctx, 'requests', user.id, () => {
+        const order = checkOrder(ctx, user, orderOf(body, body['medicines[]'] ?? []), files.length);
+        order.attachments = files.map((file) => ({
+          kind: kinds[file.field] ?? 'medicine',
+          path: file.path,
+          name: file.name,
+          mime: file.mime,
+          size: file.size,
+        }));
+        return createRequest(ctx, user.id, order);
+      });
+      reply.code(201);
+      const row = findRequest(ctx, id) as RequestRow;
+      return { message: sayTo(request, 'request_sent'), data: requestJson(ctx, row) };
+    },
   );
-}
 
-function ownRequest(ctx: Context, request: FastifyRequest, userId: number): RequestRow {
-  const row = findRequest(ctx, idParam(request));
-  // Another customer's request answers exactly like a missing one.
-  if (!row || row.user_id !== userId) throw refuse(404, 'الطلب غير موجود.');
-  return row;
-}
+  app.get('/api/service-requests', { schema: schema.list, ...customer }, (request) => ({
+    data: requestsJson(ctx, requestsOf(ctx, customerOf(request).user.id)),
+  }));
 
-export function registerServiceRequestRoutes(app: FastifyInstance, ctx: Context): void {
-  app.post('/api/service-requests', async (request, reply) => {
-    const { user } = customer(ctx, request);
-    const id = await withinHourlyAllowance(ctx, 'requests', user.id, async () => {
-      const { fields, uploads } = await readForm(ctx, request);
-      let order: NewRequest;
-      try {
-        order = checkOrder(ctx, user, fields, uploads.length);
-      } catch (error) {
-        await discard(ctx, uploads);
-        throw error;
-      }
-      order.attachments = uploads.map(({ kind, path, name, mime, size }) => ({
-        kind,
-        path,
-        name,
-        mime,
-        size,
-      }));
-      return createRequest(ctx, user.id, order);
-    });
-    const row = findRequest(ctx, id) as RequestRow;
-    return reply.code(201).send({ message: 'تم إرسال طلبك بنجاح.', data: requestJson(ctx, row) });
-  });
+  app.get('/api/service-requests/:id', { schema: schema.one, ...customer }, (request) => ({
+    data: requestJson(ctx, ownRequest(ctx, request.params.id, customerOf(request).user.id)),
+  }));
 
-  app.get('/api/service-requests', (request) => {
-    const { user } = customer(ctx, request);
-    const rows = ctx.db.all<RequestRow>(
-      'SELECT * FROM service_requests WHERE user_id = ? ORDER BY created_at DESC, id DESC',
-      user.id,
-    );
-    return { data: requestsJson(ctx, rows) };
-  });
-
-  app.get('/api/service-requests/:id', (request) => {
-    const { user } = customer(ctx, request);
-    return { data: requestJson(ctx, ownRequest(ctx, request, user.id)) };
-  });
-
-  app.post('/api/service-requests/:id/cancel-response', (request) => {
-    const { user } = customer(ctx, request);
-    const row = ownRequest(ctx, request, user.id);
-    const action = text(asFields(request.body), 'action');
-    if (action !== 'confirm' && action !== 'dispute')
-      throw invalid('action', 'الإجراء يجب أن يكون "confirm" أو "dispute".');
-    const message = answerCancel(ctx, row, action);
-    return {
-      message,
-      data: requestJson(ctx, findRequest(ctx, row.id) as RequestRow),
-    };
-  });
+  app.post(
+    '/api/service-requests/:id/cancel-response',
+    { schema: schema.cancelResponse, ...customer },
+    (request) => {
+      const row = ownRequest(ctx, request.params.id, customerOf(request).user.id);
+      const message = answerCancel(ctx, row, request.body.action);
+      return {
+        message: sayTo(request, message),
+        data: requestJson(ctx, findRequest(ctx, row.id) as RequestRow),
+      };
+    },
+  );
 }

@@ -1,74 +1,82 @@
-import type { FastifyInstance, FastifyRequest } from 'fastify';
+import { Type } from 'typebox';
 import type { Context } from '../core/context.ts';
-import { asFields, idParam, refuse, text, Validator } from '../core/http.ts';
+import { withinHourlyAllowance } from '../core/throttle.ts';
 import {
   createTicket,
   customerReply,
   findTicket,
+  ownTicket,
   ticketJson,
-  ticketSummary,
+  ticketsOf,
   type TicketRow,
 } from '../core/tickets.ts';
-import { withinHourlyAllowance } from '../core/throttle.ts';
-import { customer } from './guard.ts';
+import type { Api } from '../http/api.ts';
+import { recordPath, text } from '../http/fields.ts';
+import { sayTo } from '../http/language.ts';
+import { answers, Ticket, TicketSummary } from '../http/records.ts';
+import { customerOf, signedIn } from './guard.ts';
 
-const MAX_MESSAGE = 5000;
+const message = () =>
+  text(
+    { maxLength: 5000 },
+    { messages: { required: 'message_required', default: 'message_too_long' } },
+  );
+const Answered = Type.Object({ message: Type.String(), data: Ticket });
+const path = recordPath('ticket_not_found');
 
-function ownTicket(ctx: Context, request: FastifyRequest, userId: number): TicketRow {
-  const row = findTicket(ctx, idParam(request));
-  if (!row || row.user_id !== userId) throw refuse(404, 'التذكرة غير موجودة.');
-  return row;
-}
+const schema = {
+  list: { response: answers({ 200: Type.Object({ data: Type.Array(TicketSummary) }) }) },
+  create: {
+    body: Type.Object({
+      subject: text(
+        { maxLength: 255 },
+        { messages: { required: 'subject_required', default: 'subject_too_long' } },
+      ),
+      message: message(),
+    }),
+    response: answers({ 201: Answered }),
+  },
+  one: { params: path, response: answers({ 200: Type.Object({ data: Ticket }) }) },
+  reply: {
+    params: path,
+    body: Type.Object({ message: message() }),
+    response: answers({ 200: Answered }),
+  },
+};
 
-function checkMessage(v: Validator, message: string): void {
-  if (v.check('message', message !== '', 'نص الرسالة مطلوب.'))
-    v.check('message', message.length <= MAX_MESSAGE, 'الرسالة طويلة جدًا.');
-}
+export function registerSupportRoutes(app: Api, ctx: Context): void {
+  const customer = { onRequest: signedIn(ctx) };
 
-export function registerSupportRoutes(app: FastifyInstance, ctx: Context): void {
-  app.get('/api/support/tickets', (request) => {
-    const { user } = customer(ctx, request);
-    const rows = ctx.db.all<TicketRow>(
-      'SELECT * FROM tickets WHERE user_id = ? ORDER BY updated_at DESC, id DESC',
-      user.id,
-    );
-    return { data: rows.map(ticketSummary) };
-  });
+  app.get('/api/support/tickets', { schema: schema.list, ...customer }, (request) => ({
+    data: ticketsOf(ctx, customerOf(request).user.id),
+  }));
 
-  app.post('/api/support/tickets', async (request, reply) => {
-    const { user } = customer(ctx, request);
-    const fields = asFields(request.body);
-    const subject = text(fields, 'subject');
-    const message = text(fields, 'message');
-    const id = await withinHourlyAllowance(ctx, 'tickets', user.id, () => {
-      const v = new Validator();
-      if (v.check('subject', subject !== '', 'موضوع التذكرة مطلوب.'))
-        v.check('subject', subject.length <= 255, 'الموضوع يجب ألا يزيد عن 255 حرفًا.');
-      checkMessage(v, message);
-      v.done();
-      return createTicket(ctx, user.id, subject, message);
-    });
-    return reply.code(201).send({
-      message: 'تم إنشاء التذكرة بنجاح.',
-      data: ticketJson(ctx, findTicket(ctx, id) as TicketRow),
-    });
-  });
+  app.post(
+    '/api/support/tickets',
+    { schema: schema.create, ...customer },
+    async (request, reply) => {
+      const { user } = customerOf(request);
+      const { subject, message } = request.body;
+      const id = await withinHourlyAllowance(ctx, 'tickets', user.id, () =>
+        createTicket(ctx, user.id, subject, message),
+      );
+      reply.code(201);
+      return {
+        message: sayTo(request, 'ticket_created'),
+        data: ticketJson(ctx, findTicket(ctx, id) as TicketRow),
+      };
+    },
+  );
 
-  app.get('/api/support/tickets/:id', (request) => {
-    const { user } = customer(ctx, request);
-    return { data: ticketJson(ctx, ownTicket(ctx, request, user.id)) };
-  });
+  app.get('/api/support/tickets/:id', { schema: schema.one, ...customer }, (request) => ({
+    data: ticketJson(ctx, ownTicket(ctx, request.params.id, customerOf(request).user.id)),
+  }));
 
-  app.post('/api/support/tickets/:id/reply', (request) => {
-    const { user } = customer(ctx, request);
-    const row = ownTicket(ctx, request, user.id);
-    const message = text(asFields(request.body), 'message');
-    const v = new Validator();
-    checkMessage(v, message);
-    v.done();
-    customerReply(ctx, row, message);
+  app.post('/api/support/tickets/:id/reply', { schema: schema.reply, ...customer }, (request) => {
+    const row = ownTicket(ctx, request.params.id, customerOf(request).user.id);
+    customerReply(ctx, row, request.body.message);
     return {
-      message: 'تم إرسال ردك.',
+      message: sayTo(request, 'reply_sent'),
       data: ticketJson(ctx, findTicket(ctx, row.id) as TicketRow),
     };
   });

@@ -1,5 +1,6 @@
 // The translation service: two languages, Arabic first and fallback, the customer's choice
-// remembered across launches, lookup with positional arguments ({{0}}, {{1}}).
+// remembered across launches, lookup with positional arguments ({{0}}, {{1}}), and texts that
+// count something in each language's plural forms.
 import type ar from '../assets/translations/ar.json';
 import arabicFile from '../assets/translations/ar.json?url';
 import englishFile from '../assets/translations/en.json?url';
@@ -12,12 +13,33 @@ export const startLanguage: Language = 'ar';
 /** Preference entry that remembers the chosen language. */
 export const languagePreferenceKey = 'language';
 
+/**
+ * A text that counts something: one text per plural category of the language
+ * (`Intl.PluralRules`; English has one and other, Arabic zero, one, two, few, many and other).
+ */
+type PluralForms = { readonly other: string };
+
 type Leaves<T, Prefix extends string = ''> = {
-  [K in keyof T & string]: T[K] extends string ? `${Prefix}${K}` : Leaves<T[K], `${Prefix}${K}.`>;
+  [K in keyof T & string]: T[K] extends string
+    ? `${Prefix}${K}`
+    : T[K] extends PluralForms
+      ? never
+      : Leaves<T[K], `${Prefix}${K}.`>;
+}[keyof T & string];
+
+type Plurals<T, Prefix extends string = ''> = {
+  [K in keyof T & string]: T[K] extends string
+    ? never
+    : T[K] extends PluralForms
+      ? `${Prefix}${K}`
+      : Plurals<T[K], `${Prefix}${K}.`>;
 }[keyof T & string];
 
 /** Every key of the Arabic file; a misspelt key fails the type check. */
 export type TranslationKey = Leaves<typeof ar>;
+
+/** Every text of the Arabic file that has plural forms. */
+export type PluralKey = Plurals<typeof ar>;
 
 export type TranslationArgument = string | number;
 
@@ -112,20 +134,54 @@ export function isRtl(): boolean {
   return directionOf(language) === 'rtl';
 }
 
-function lookup(texts: Texts | undefined, key: string): string | undefined {
+function lookup(texts: Texts | undefined, key: string): string | Texts | undefined {
   let node: string | Texts | undefined = texts;
   for (const part of key.split('.')) {
     if (typeof node !== 'object') return undefined;
     node = node[part];
   }
-  return typeof node === 'string' ? node : undefined;
+  return node;
 }
 
-/** The text of a key in the current language, with positional arguments filled in. */
-export function translate(key: TranslationKey, ...args: TranslationArgument[]): string {
-  const text = lookup(loaded.get(language), key) ?? lookup(loaded.get(startLanguage), key) ?? key;
+function fill(text: string, args: readonly TranslationArgument[]): string {
   return text.replace(/\{\{(\d+)\}\}/g, (placeholder, index: string) => {
     const value = args[Number(index)];
     return value === undefined ? placeholder : String(value);
   });
+}
+
+/** The text of a key in the current language, with positional arguments filled in. */
+export function translate(key: TranslationKey, ...args: TranslationArgument[]): string {
+  const found = lookup(loaded.get(language), key) ?? lookup(loaded.get(startLanguage), key);
+  return fill(typeof found === 'string' ? found : key, args);
+}
+
+const pluralRules = new Map<Language, Intl.PluralRules>();
+
+/** The plural category a count takes in a language ("one", "few", "other", ...). */
+export function pluralCategory(target: Language, count: number): Intl.LDMLPluralRule {
+  let rules = pluralRules.get(target);
+  if (!rules) pluralRules.set(target, (rules = new Intl.PluralRules(target)));
+  return rules.select(count);
+}
+
+function pluralForm(target: Language, key: string, count: number): string | undefined {
+  const forms = lookup(loaded.get(target), key);
+  if (typeof forms !== 'object') return undefined;
+  const form = forms[pluralCategory(target, count)] ?? forms.other;
+  return typeof form === 'string' ? form : undefined;
+}
+
+/**
+ * The form of a counting text that the current language uses for the count. Its arguments
+ * fill the placeholders; without any, the count itself fills {{0}}.
+ */
+export function translatePlural(
+  key: PluralKey,
+  count: number,
+  ...args: TranslationArgument[]
+): string {
+  const text =
+    pluralForm(language, key, count) ?? pluralForm(startLanguage, key, count) ?? String(key);
+  return fill(text, args.length > 0 ? args : [count]);
 }

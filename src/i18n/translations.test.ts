@@ -5,11 +5,19 @@ import ar from '../assets/translations/ar.json';
 import en from '../assets/translations/en.json';
 
 type Tree = { [key: string]: string | Tree };
+/** A plain text, or the forms of a counting text by plural category. */
+type Entry = string | Record<string, string>;
 
-function leaves(tree: Tree, prefix = ''): Map<string, string> {
-  const found = new Map<string, string>();
+const categories = new Set<string>(['zero', 'one', 'two', 'few', 'many', 'other']);
+
+function isPlural(node: Tree): node is Record<string, string> {
+  return 'other' in node && Object.keys(node).every((key) => categories.has(key));
+}
+
+function leaves(tree: Tree, prefix = ''): Map<string, Entry> {
+  const found = new Map<string, Entry>();
   for (const [key, value] of Object.entries(tree)) {
-    if (typeof value === 'string') found.set(prefix + key, value);
+    if (typeof value === 'string' || isPlural(value)) found.set(prefix + key, value);
     else for (const [path, text] of leaves(value, `${prefix}${key}.`)) found.set(path, text);
   }
   return found;
@@ -18,6 +26,7 @@ function leaves(tree: Tree, prefix = ''): Map<string, string> {
 const arabic = leaves(ar);
 const english = leaves(en);
 const sections = new Set(Object.keys(ar));
+const files = { ar: arabic, en: english };
 
 function sourceFiles(folder: string): string[] {
   return readdirSync(folder).flatMap((name) => {
@@ -27,7 +36,19 @@ function sourceFiles(folder: string): string[] {
   });
 }
 
-const placeholders = (text: string) => [...text.matchAll(/\{\{(\w+)\}\}/g)].map((m) => m[1]).sort();
+const placeholders = (text: string) =>
+  [...text.matchAll(/\{\{(\w+)\}\}/g)].map((m) => m[1]!).sort();
+
+/** The texts of an entry: one, or one per plural form. */
+const textsOf = (entry: Entry) => (typeof entry === 'string' ? [entry] : Object.values(entry));
+
+/**
+ * The arguments an entry takes. A plural form may leave out the count ({{0}}): Arabic says
+ * "two points" in one word.
+ */
+function argumentsOf(entry: Entry): string {
+  return [...new Set(textsOf(entry).flatMap(placeholders))].sort().join();
+}
 
 describe('translation files', () => {
   it('hold the same keys in Arabic and English', () => {
@@ -37,11 +58,38 @@ describe('translation files', () => {
   });
 
   it('have a text for every key, with the same arguments in both languages', () => {
-    const faults = [...arabic].flatMap(([key, text]) => {
+    const faults = [...arabic].flatMap(([key, entry]) => {
       const other = english.get(key) ?? '';
-      if (text.trim() === '' || other.trim() === '') return [`${key}: empty`];
-      const same = placeholders(text).join() === placeholders(other).join();
-      return same ? [] : [`${key}: ${placeholders(text).join()} vs ${placeholders(other).join()}`];
+      if ([entry, other].flatMap(textsOf).some((text) => text.trim() === '')) {
+        return [`${key}: empty`];
+      }
+      if ((typeof entry === 'string') !== (typeof other === 'string')) {
+        return [`${key}: counted in one language only`];
+      }
+      const [mine, theirs] = [argumentsOf(entry), argumentsOf(other)];
+      return mine === theirs ? [] : [`${key}: ${mine} vs ${theirs}`];
+    });
+    expect(faults).toEqual([]);
+  });
+
+  it('give every counting text exactly the plural forms of its language', () => {
+    const faults = Object.entries(files).flatMap(([language, entries]) => {
+      const needed = [...new Intl.PluralRules(language).resolvedOptions().pluralCategories].sort();
+      return [...entries].flatMap(([key, entry]) => {
+        if (typeof entry === 'string') return [];
+        const forms = Object.keys(entry).sort();
+        // Only the count may be left out of a form; any other argument is in every one.
+        const others = argumentsOf(entry)
+          .split(',')
+          .filter((name) => name !== '' && name !== '0');
+        const missing = Object.entries(entry).filter(([, text]) =>
+          others.some((name) => !placeholders(text).includes(name)),
+        );
+        return [
+          ...(forms.join() === needed.join() ? [] : [`${language} ${key}: ${forms.join()}`]),
+          ...missing.map(([form]) => `${language} ${key}.${form}: an argument left out`),
+        ];
+      });
     });
     expect(faults).toEqual([]);
   });
@@ -59,7 +107,9 @@ describe('translation files', () => {
           missing.push(`${relative(root, file)}: ${key}`);
         }
       }
-      for (const match of source.matchAll(/\b(?:t|translate)\(\s*['"]([^'"]+)['"]/g)) {
+      for (const match of source.matchAll(
+        /\b(?:t|translate|plural|translatePlural)\(\s*['"]([^'"]+)['"]/g,
+      )) {
         if (!arabic.has(match[1]!)) missing.push(`${relative(root, file)}: ${match[1]!}`);
       }
     }

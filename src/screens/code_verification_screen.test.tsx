@@ -151,14 +151,14 @@ describe('resending a code', () => {
         { status: 429, json: { message: 'Too many codes.', resend_in: 15 } },
       );
       await open(code, 2);
-      expect(screen.getByRole('button', { name: 'Resend code (2)' })).toBeDisabled();
+      expect(screen.getByRole('button', { name: 'Resend code (2 seconds)' })).toBeDisabled();
       await act(() => vi.advanceTimersByTimeAsync(2000));
       await user().click(screen.getByRole('button', { name: 'Resend code' }));
       const sent = await dialog();
       expect(within(sent).getByRole('heading')).toHaveTextContent('Code sent');
       expect(sent).toHaveTextContent('A new code is on its way.');
       await closeDialog();
-      expect(screen.getByRole('button', { name: 'Resend code (2)' })).toBeDisabled();
+      expect(screen.getByRole('button', { name: 'Resend code (2 seconds)' })).toBeDisabled();
 
       await act(() => vi.advanceTimersByTimeAsync(2000));
       await user().click(screen.getByRole('button', { name: 'Resend code' }));
@@ -166,7 +166,7 @@ describe('resending a code', () => {
       expect(within(refused).getByRole('heading')).toHaveTextContent('Notice');
       expect(refused).toHaveTextContent('Too many codes.');
       await closeDialog();
-      expect(screen.getByRole('button', { name: 'Resend code (15)' })).toBeDisabled();
+      expect(screen.getByRole('button', { name: 'Resend code (15 seconds)' })).toBeDisabled();
       expect(received.map((request) => request.form)).toEqual([
         { email: 'mona@example.com' },
         { email: 'mona@example.com' },

@@ -80,14 +80,14 @@ describe('ForgetPasswordScreen', () => {
     expect(screen.getByText(/Enter the code sent to/).textContent).toContain(
       '\u2068 mona@example.com \u2069',
     );
-    expect(screen.getByRole('button', { name: 'Resend code (3)' })).toBeDisabled();
+    expect(screen.getByRole('button', { name: 'Resend code (3 seconds)' })).toBeDisabled();
     await act(() => vi.advanceTimersByTimeAsync(3000));
     await user().click(screen.getByRole('button', { name: 'Resend code' }));
     // The backend's own words are not shown for a resend.
     expect(await dialog()).toHaveTextContent('We sent a new code to your e-mail.');
     await closeDialog();
     // No resend_in in the answer: the countdown of the first sending again.
-    expect(screen.getByRole('button', { name: 'Resend code (3)' })).toBeDisabled();
+    expect(screen.getByRole('button', { name: 'Resend code (3 seconds)' })).toBeDisabled();
     expect(received.map((request) => request.form)).toEqual([
       { email: 'mona@example.com' },
       { email: 'mona@example.com' },
@@ -99,14 +99,14 @@ describe('ForgetPasswordScreen', () => {
     const { navigator } = await openReset();
     await sendCode('mona@example.com');
     await closeDialog();
-    expect(screen.getByRole('button', { name: 'Resend code (90)' })).toBeDisabled();
+    expect(screen.getByRole('button', { name: 'Resend code (90 seconds)' })).toBeDisabled();
     await user().click(screen.getByRole('button', { name: 'Back' }));
     expect(screen.getByLabelText('E-mail')).toHaveValue('mona@example.com');
     expect(stackNames(navigator)).toEqual(['LoginScreen', 'ForgetPasswordScreen']);
 
     await user().click(screen.getByRole('button', { name: 'Send code' }));
     await closeDialog();
-    expect(screen.getByRole('button', { name: 'Resend code (60)' })).toBeDisabled();
+    expect(screen.getByRole('button', { name: 'Resend code (60 seconds)' })).toBeDisabled();
   });
 
   it('closes on the system back from step 2', async () => {

@@ -158,7 +158,7 @@ describe('HomeScreen for a signed-in customer', () => {
     const grid = within(screen.getByText('صيدليات قريبة منك').closest('section')!);
     expect(grid.getAllByRole('listitem')).toHaveLength(6);
     await waitFor(() => expect(bell()).toHaveTextContent('12'));
-    expect(bell()).toHaveAccessibleName('الإشعارات, 12 غير مقروءة');
+    expect(bell()).toHaveAccessibleName('الإشعارات، 12 إشعارًا غير مقروء');
     expect(calls.savedPushTokens()).toEqual(['push-token-1']);
 
     await userEvent.click(grid.getByRole('button', { name: /صيدلية 2/ }));

@@ -59,19 +59,19 @@ describe('LoginScreen', () => {
       'two-step login with the e-mail as typed and a 60-second countdown',
       { json: { two_factor_required: true } },
       ['Below', 'LoginScreen', 'LoginOtpScreen'],
-      'Resend code (60)',
+      'Resend code (60 seconds)',
     ],
     [
       "two-step login counting down the backend's resend_in",
       { json: { two_factor_required: true, resend_in: 25 } },
       ['Below', 'LoginScreen', 'LoginOtpScreen'],
-      'Resend code (25)',
+      'Resend code (25 seconds)',
     ],
     [
       'activation for an account not yet activated, always at 60',
       { json: { needs_verification: true, email: 'canonical@example.com', resend_in: 5 } },
       ['Below', 'LoginScreen', 'AccountActivationScreen'],
-      'Resend code (60)',
+      'Resend code (60 seconds)',
     ],
   ])('opens %s', async (_name, reply, stack, countdown) => {
     login(reply);
@@ -137,9 +137,7 @@ describe('LoginScreen', () => {
     await user().click(screen.getByRole('button', { name: 'Forgot your password?' }));
     await screen.findByRole('heading', { name: 'Reset password' });
     act(() => navigator.pop());
-    await user().click(
-      within(screen.getByText('No account yet?').parentElement!).getByRole('button'),
-    );
+    await user().click(within(screen.getByText('No account yet?')).getByRole('button'));
     await screen.findByRole('heading', { name: 'Create an account' });
     expect(stackNames(navigator)).toEqual(['Below', 'LoginScreen', 'SignUpScreen']);
   });

@@ -45,7 +45,7 @@ export function LoyaltyScreen({ token }: { token: string }) {
       shown === null ? (
         <p className={styles.disabled}>{t('loyalty.disabled')}</p>
       ) : (
-        <PullToRefresh onRefresh={_load}>
+        <PullToRefresh onRefresh={_load} label={t('loyalty.title')}>
           <div className={styles.body}>
             {record?.state === 'failed' && <FailureNote text={refreshFailedText(record.error)} />}
             <BalanceCard loyalty={shown} />

@@ -45,10 +45,9 @@ describe('NotificationsScreen', () => {
     expect(screen.getByText('Notification without text')).toBeVisible();
     // "created_at" as received, and no time line where it is empty.
     expect(screen.getAllByText('منذ دقيقة')).toHaveLength(2);
-    expect(screen.getByRole('heading', { name: 'Notifications' }).closest('[dir]')).toHaveAttribute(
-      'dir',
-      'rtl',
-    );
+    const title = screen.getByRole('heading', { name: 'Notifications' });
+    expect(title.closest('[data-scaffold]')).toHaveAttribute('dir', 'rtl');
+    expect(title).toHaveAttribute('dir', 'ltr');
     expect(loads[0]?.headers).toMatchObject({
       authorization: 'Bearer tok',
       accept: 'application/json',

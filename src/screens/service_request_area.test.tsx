@@ -76,15 +76,13 @@ describe('ServiceRequestAreaPage', () => {
     expect(field('Choose the area')).toBeNull();
     await choose('Choose the city', 'Sidi Gaber');
     const areas = await openSheet('Choose the area');
-    expect(within(areas).getByText('لا توجد نتائج')).toBeInTheDocument();
+    expect(within(areas).getByText('No results')).toBeInTheDocument();
   });
 
   it('offers no city of a governorate that has none', async () => {
     await openArea();
     await choose('Choose the governorate', 'Giza');
-    expect(
-      within(await openSheet('Choose the city')).getByText('لا توجد نتائج'),
-    ).toBeInTheDocument();
+    expect(within(await openSheet('Choose the city')).getByText('No results')).toBeInTheDocument();
   });
 
   it('asks for the area when only a city is chosen, before anything else', async () => {

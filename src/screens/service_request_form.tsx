@@ -12,7 +12,7 @@ import { useRequestForm, type RequestFormTexts } from '../controls/requests/use_
 import { SwitchRow } from '../controls/shared/form/switch_row';
 import { useBackend } from '../controls/shared/use_backend';
 import { isolated } from '../i18n/bidi';
-import { useTranslate } from '../i18n/use_translate';
+import { usePlural, useTranslate } from '../i18n/use_translate';
 import type { RequestType } from '../models/service_request_send';
 import { fetchPharmacies, getLoyalty } from '../services/api_service';
 
@@ -60,6 +60,7 @@ export function ServiceRequestFormPage({
   requestType,
 }: ServiceRequestFormPageProps) {
   const t = useTranslate();
+  const plural = usePlural();
   const pharmacies = useFormList(fetchPharmacies, token, {
     message: 'service_request_form.failed_load_pharmacies',
     logLine: 'Error loading pharmacies: ',
@@ -84,7 +85,7 @@ export function ServiceRequestFormPage({
   const _usePointsTile = (balance: number) => (
     <SwitchRow
       title={t('use_points.title')}
-      subtitle={t('use_points.hint', isolated(balance))}
+      subtitle={plural('use_points.hint', balance, isolated(balance))}
       icon={mdiStarCircleOutline}
       checked={usePoints}
       onChange={setUsePoints}

@@ -91,9 +91,10 @@ describe('SignUpScreen', () => {
   it('is laid out right to left in English too, and tells the first problem only', async () => {
     const received = sendingCode({ json: {} });
     await openSignUp();
-    expect(
-      screen.getByRole('heading', { name: 'Create an account' }).closest('[dir]'),
-    ).toHaveAttribute('dir', 'rtl');
+    // The layout stays right to left; its English texts read left to right.
+    const title = screen.getByRole('heading', { name: 'Create an account' });
+    expect(title.closest('[data-scaffold]')).toHaveAttribute('dir', 'rtl');
+    expect(title).toHaveAttribute('dir', 'ltr');
     await fillIn({ ...valid, email: 'mona@example', passwordConfirmation: 'other' });
     expect(await screen.findByRole('dialog')).toHaveTextContent('The e-mail address is not valid.');
     expect(received).toEqual([]);
@@ -103,7 +104,7 @@ describe('SignUpScreen', () => {
     const received = sendingCode({ json: { otp_required: true } });
     const { navigator } = await openSignUp();
     await fillIn({ ...valid, email: ' mona@example.com' });
-    expect(await screen.findByRole('button', { name: 'Resend code (60)' })).toBeDisabled();
+    expect(await screen.findByRole('button', { name: 'Resend code (60 seconds)' })).toBeDisabled();
     expect(stackNames(navigator)).toEqual(['LoginScreen', 'SignUpScreen', 'RegisterOtpScreen']);
     expect(received.map((request) => request.form)).toEqual([
       {

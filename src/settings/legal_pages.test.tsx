@@ -20,7 +20,10 @@ describe('the legal pages', () => {
       await renderRoute(routeOf(name as 'TermsPage'), { language: appLanguage });
       const titleBar = await screen.findByRole('heading', { level: 1, name: title });
       const body = screen.getByRole('region', { name: title });
-      expect(titleBar.closest('[dir]')).toHaveAttribute('dir', language === 'ar' ? 'rtl' : 'ltr');
+      expect(titleBar.closest('[data-scaffold]')).toHaveAttribute(
+        'dir',
+        language === 'ar' ? 'rtl' : 'ltr',
+      );
       expect(body).toHaveAttribute('lang', language);
       const headings = screen.getAllByRole('heading', { level: 2 });
       expect(headings).toHaveLength(count);

@@ -2,6 +2,7 @@
 import { mdiAlertCircleOutline, mdiInformationOutline } from '@mdi/js';
 import { firstProblem, isBlank, isShorterThan } from '../controls/shared/form/checks';
 import type { TranslationKey } from '../i18n';
+import { spokenDuration } from '../i18n/durations';
 import { isJsonObject } from '../models/json';
 import type { CustomerAnswer, ProfileChanges } from '../services/customer_endpoints';
 import { retryAfterSeconds } from '../services/http';
@@ -81,7 +82,7 @@ export function _changesOf(form: ProfileForm, gender: string): ProfileChanges {
 }
 
 /** "saved", or the message that tells the customer why not (with its argument). */
-export type SaveOutcome = 'saved' | { readonly message: TranslationKey; readonly args?: [number] };
+export type SaveOutcome = 'saved' | { readonly message: TranslationKey; readonly args?: [string] };
 
 /** Waited for when the backend, throttling wrong current passwords, names no time. */
 const defaultWait = 60;
@@ -98,7 +99,7 @@ export function _saveOutcome(answer: CustomerAnswer): SaveOutcome {
   if (status === 429) {
     return {
       message: 'profile.too_many_attempts',
-      args: [retryAfterSeconds(answer.headers, defaultWait)],
+      args: [spokenDuration(retryAfterSeconds(answer.headers, defaultWait))],
     };
   }
   const errors = isJsonObject(json) ? json.errors : undefined;

@@ -49,7 +49,11 @@ function _contentCard(sections: readonly LegalSection[]) {
 export function LegalPage({ language, title, intro, sections }: LegalPageProps) {
   return (
     <Scaffold
-      title={<span lang={language}>{title}</span>}
+      title={
+        <span lang={language} dir={directionOf(language)}>
+          {title}
+        </span>
+      }
       dir={directionOf(language)}
       scroll={false}
     >

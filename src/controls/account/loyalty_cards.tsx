@@ -2,7 +2,7 @@
 import { mdiCheckCircle } from '@mdi/js';
 import { useId } from 'react';
 import type { TranslationKey } from '../../i18n';
-import { useTranslate } from '../../i18n/use_translate';
+import { usePlural, useTranslate } from '../../i18n/use_translate';
 import { gateProgress, type Loyalty, type LoyaltyKind } from '../../models/loyalty';
 import { AppColors } from '../../theme/colors';
 import { Icon } from '../shared/icon';
@@ -18,19 +18,21 @@ const kindTexts: Readonly<Record<LoyaltyKind, TranslationKey>> = {
 
 export function BalanceCard({ loyalty }: { loyalty: Loyalty }) {
   const t = useTranslate();
+  const plural = usePlural();
   return (
     <section className={styles.balance}>
       <p className={styles.balanceCaption}>{t('loyalty.balance')}</p>
       <p className={styles.balanceFigure} dir="ltr">
         {loyalty.balance.text}
       </p>
-      <p className={styles.balanceCaption}>{t('loyalty.points')}</p>
+      <p className={styles.balanceCaption}>{plural('loyalty.points', loyalty.balance.value)}</p>
     </section>
   );
 }
 
 export function GateCard({ loyalty }: { loyalty: Loyalty }) {
   const t = useTranslate();
+  const plural = usePlural();
   const hintId = useId();
   if (loyalty.canRedeem) {
     return (
@@ -44,7 +46,7 @@ export function GateCard({ loyalty }: { loyalty: Loyalty }) {
   return (
     <section className={styles.card}>
       <p id={hintId} className={styles.gateHint}>
-        {t('loyalty.gate_hint', loyalty.gateRemaining.text)}
+        {plural('loyalty.gate_hint', loyalty.gateRemaining.value, loyalty.gateRemaining.text)}
       </p>
       <div
         className={styles.bar}

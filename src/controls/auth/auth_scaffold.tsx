@@ -3,7 +3,7 @@
 import type { ReactNode } from 'react';
 import loginPicture from '../../assets/background/loginscreen.png';
 import { directionOf } from '../../i18n';
-import { useLanguage } from '../../i18n/use_translate';
+import { useLanguage, useTextProps } from '../../i18n/use_translate';
 import { AppButton } from '../shared/buttons';
 import { Scaffold } from '../shared/scaffold';
 import styles from './auth_scaffold.module.css';
@@ -43,10 +43,10 @@ export function LinkLine({
   action: string;
   onClick: () => void;
 }) {
+  // One sentence in the language's direction, also where the form stays right to left.
   return (
-    <p className={styles.linkLine}>
-      {/* Its own direction: the registration form is right to left in English too. */}
-      <span dir="auto">{text}</span>
+    <p {...useTextProps()} className={styles.linkLine}>
+      {text}{' '}
       <AppButton variant="text" onClick={onClick}>
         {action}
       </AppButton>

@@ -38,12 +38,15 @@ describe('showRateLimitDialog', () => {
   it('counts down from 61 (01:01) to its done state, whose button closes it', async () => {
     const dialog = await open(61);
     expect(screen.getByRole('timer')).toHaveTextContent('01:01');
+    expect(screen.getByRole('timer')).toHaveAccessibleName('1 minute and 1 second');
     const waiting = screen.getByRole('button', { name: 'Please wait…' });
     expect(waiting).toBeDisabled();
     await tick(1);
     expect(screen.getByRole('timer')).toHaveTextContent('01:00');
+    expect(screen.getByRole('timer')).toHaveAccessibleName('1 minute');
     await tick(59);
     expect(screen.getByRole('timer')).toHaveTextContent('00:01');
+    expect(screen.getByRole('timer')).toHaveAccessibleName('1 second');
     await tick(1);
     expect(screen.queryByRole('timer')).not.toBeInTheDocument();
     expect(screen.getByText('The wait is over. You can try again now.')).toBeVisible();

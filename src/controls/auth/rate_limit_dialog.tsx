@@ -1,11 +1,12 @@
 // The blocking countdown shown when the backend refuses a login for too many attempts.
 import { mdiLockOpenVariantOutline, mdiTimerSand } from '@mdi/js';
 import { translate } from '../../i18n';
-import { useTranslate } from '../../i18n/use_translate';
+import { spokenDuration } from '../../i18n/durations';
+import { useTextDirection, useTranslate } from '../../i18n/use_translate';
 import { dialogRoute, navigatorKey } from '../../navigation/navigator';
 import { useScreen } from '../../navigation/screen';
 import { AppColors, tint } from '../../theme/colors';
-import { DialogBadge, DialogTitle, useTextDirection } from '../shared/app_dialog';
+import { DialogBadge, DialogTitle } from '../shared/app_dialog';
 import { useCountdown } from '../shared/use_countdown';
 import styles from './rate_limit_dialog.module.css';
 
@@ -36,15 +37,23 @@ export function RateLimitDialog({ retryAfter }: { retryAfter: number }) {
       </p>
       {waiting && (
         <div className={styles.countdown}>
-          <span className={styles.digits} dir="ltr" role="timer">
+          <span
+            className={styles.digits}
+            dir="ltr"
+            role="timer"
+            aria-label={spokenDuration(remaining)}
+          >
             {_formatted(remaining)}
           </span>
-          <span className={styles.unit}>{t('rate_limit.unit_label')}</span>
+          <span className={styles.unit} aria-hidden="true">
+            {t('rate_limit.unit_label')}
+          </span>
         </div>
       )}
       <button
         type="button"
         className={styles.button}
+        dir={dir}
         disabled={waiting}
         onClick={() => screen.close()}
       >

@@ -37,8 +37,13 @@ describe('ResendButton', () => {
     await renderRoute(<ResendButton initialSeconds={3} onResend={() => Promise.resolve(0)} />, {
       language: 'en',
     });
-    for (const label of ['Resend code (3)', 'Resend code (2)', 'Resend code (1)']) {
+    for (const [label, name] of [
+      ['Resend code (3)', 'Resend code (3 seconds)'],
+      ['Resend code (2)', 'Resend code (2 seconds)'],
+      ['Resend code (1)', 'Resend code (1 second)'],
+    ] as const) {
       expect(button()).toHaveTextContent(label);
+      expect(button()).toHaveAccessibleName(name);
       expect(button()).toBeDisabled();
       await tick();
     }

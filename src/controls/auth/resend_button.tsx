@@ -1,7 +1,7 @@
 // Sends the e-mailed code again, locked for a countdown after every sending.
 import { mdiRefresh } from '@mdi/js';
 import { useEffect, useRef, useState } from 'react';
-import { useTranslate } from '../../i18n/use_translate';
+import { usePlural, useTranslate } from '../../i18n/use_translate';
 import { Icon } from '../shared/icon';
 import { useCountdown } from '../shared/use_countdown';
 import styles from './resend_button.module.css';
@@ -15,6 +15,7 @@ interface ResendButtonProps {
 
 export function ResendButton({ initialSeconds, onResend }: ResendButtonProps) {
   const t = useTranslate();
+  const plural = usePlural();
   const [remaining, start] = useCountdown(initialSeconds);
   const [sending, setSending] = useState(false);
   const shown = useRef(false);
@@ -51,7 +52,13 @@ export function ResendButton({ initialSeconds, onResend }: ResendButtonProps) {
       <Icon path={mdiRefresh} size={20} />
       <span>
         {t('otp.resend')}
-        {remaining > 0 && ` (${remaining})`}
+        {remaining > 0 && (
+          <>
+            {' '}
+            <span aria-hidden="true">{`(${remaining})`}</span>
+            <span className="visually-hidden">{`(${plural('common.seconds', remaining)})`}</span>
+          </>
+        )}
       </span>
     </button>
   );

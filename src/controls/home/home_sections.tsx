@@ -4,20 +4,25 @@ import { mdiMagnify, mdiPlusCircle } from '@mdi/js';
 import { useRef, type FormEvent } from 'react';
 import logo from '../../assets/logo/logo.png';
 import type { TranslationKey } from '../../i18n';
-import { useTranslate } from '../../i18n/use_translate';
+import { useTextProps, useTranslate } from '../../i18n/use_translate';
 import { Icon } from '../shared/icon';
 import styles from './home_sections.module.css';
 
 export function OrderBanner({ onOrder }: { onOrder: () => void }) {
   const t = useTranslate();
+  const text = useTextProps();
   return (
     <section className={styles.banner}>
       <div className={styles.bannerTexts}>
-        <h2 className={styles.bannerTitle}>{t('home.banner_title')}</h2>
-        <p className={styles.bannerSubtitle}>{t('home.banner_subtitle')}</p>
+        <h2 {...text} className={styles.bannerTitle}>
+          {t('home.banner_title')}
+        </h2>
+        <p {...text} className={styles.bannerSubtitle}>
+          {t('home.banner_subtitle')}
+        </p>
         <button type="button" className={styles.bannerButton} onClick={onOrder}>
           <Icon path={mdiPlusCircle} size={20} />
-          <span>{t('home.order_now')}</span>
+          <span {...text}>{t('home.order_now')}</span>
         </button>
       </div>
       <span className={styles.bannerLogo}>
@@ -62,9 +67,12 @@ export interface QuickService {
 
 export function QuickServices({ services }: { services: readonly QuickService[] }) {
   const t = useTranslate();
+  const text = useTextProps();
   return (
     <section className={styles.services}>
-      <h2 className={styles.sectionTitle}>{t('home.our_services')}</h2>
+      <h2 {...text} className={styles.sectionTitle}>
+        {t('home.our_services')}
+      </h2>
       <div className={styles.serviceRow}>
         {services.map((service) => (
           <button
@@ -75,7 +83,9 @@ export function QuickServices({ services }: { services: readonly QuickService[] 
             onClick={service.onTap}
           >
             <Icon path={service.icon} size={30} color={service.color} />
-            <span className={styles.serviceLabel}>{t(service.label)}</span>
+            <span {...text} className={styles.serviceLabel}>
+              {t(service.label)}
+            </span>
           </button>
         ))}
       </div>
@@ -91,10 +101,13 @@ interface SectionHeaderProps {
 
 export function SectionHeader({ title, link, onLink }: SectionHeaderProps) {
   const t = useTranslate();
+  const text = useTextProps();
   return (
     <div className={styles.sectionHeader}>
-      <h2 className={styles.sectionTitle}>{t(title)}</h2>
-      <button type="button" className={styles.sectionLink} onClick={onLink}>
+      <h2 {...text} className={styles.sectionTitle}>
+        {t(title)}
+      </h2>
+      <button {...text} type="button" className={styles.sectionLink} onClick={onLink}>
         {t(link)}
       </button>
     </div>

@@ -2,7 +2,7 @@
 // with the unread count.
 import { mdiBell, mdiReceiptText, mdiStar } from '@mdi/js';
 import logo from '../../assets/logo/logo.png';
-import { useTranslate } from '../../i18n/use_translate';
+import { usePlural, useTranslate } from '../../i18n/use_translate';
 import { Icon } from '../shared/icon';
 import styles from './home_title_bar.module.css';
 
@@ -20,10 +20,9 @@ export function HomeTitleBar({
   onNotifications,
 }: HomeTitleBarProps) {
   const t = useTranslate();
+  const plural = usePlural();
   const bellLabel =
-    unreadCount > 0
-      ? `${t('home.notifications')}, ${t('home.unread_count', unreadCount)}`
-      : t('home.notifications');
+    unreadCount > 0 ? plural('home.unread_count', unreadCount) : t('home.notifications');
   const actions: ReadonlyArray<{ icon: string; label: string; onTap: () => void; badge?: number }> =
     [
       { icon: mdiStar, label: t('home.loyalty'), onTap: onLoyalty },

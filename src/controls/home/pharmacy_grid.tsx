@@ -5,10 +5,13 @@ import { resolveUrl } from '../../config';
 import type { Pharmacy } from '../../models/pharmacy';
 import { Icon } from '../shared/icon';
 import { NetworkImage } from '../shared/network_image';
+import { remInPixels } from '../../theme/rem';
 import styles from './pharmacy_grid.module.css';
 
 export const gridCardLimit = 6;
 const wideGridWidth = 600;
+/** Below this width (in rem, so large text counts) one card a row. */
+const narrowGridRem = 18;
 
 /** A pharmacy picture's address: absolute addresses as they are, storage paths resolved. */
 export function getValidImageUrl(image: string | null): string {
@@ -57,7 +60,9 @@ interface PharmacyGridProps {
 
 export function PharmacyGrid({ pharmacies, onTap }: PharmacyGridProps) {
   const grid = useRef<HTMLUListElement>(null);
-  const columns = useWidth(grid) >= wideGridWidth ? 3 : 2;
+  const width = useWidth(grid);
+  const columns =
+    width >= wideGridWidth ? 3 : width > 0 && width < narrowGridRem * remInPixels() ? 1 : 2;
   return (
     <ul
       ref={grid}
@@ -83,11 +88,15 @@ export function PharmacyGrid({ pharmacies, onTap }: PharmacyGridProps) {
                   <ImageFallback />
                 )}
               </span>
-              <span className={styles.name}>{pharmacy.name}</span>
+              <span className={styles.name} dir="auto">
+                {pharmacy.name}
+              </span>
               {location !== '' && (
                 <span className={styles.location}>
                   <Icon path={mdiMapMarker} size={14} />
-                  <span className={styles.locationText}>{location}</span>
+                  <span className={styles.locationText} dir="auto">
+                    {location}
+                  </span>
                 </span>
               )}
             </button>

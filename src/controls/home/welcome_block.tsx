@@ -1,7 +1,7 @@
 // The greeting at the top of the home screen: a sign-in invitation for guests, the customer's
 // picture and name once the profile is known, nothing while it is not.
 import { mdiAccount, mdiHandWave } from '@mdi/js';
-import { useTranslate } from '../../i18n/use_translate';
+import { useTextProps, useTranslate } from '../../i18n/use_translate';
 import { useScreen } from '../../navigation/screen';
 import { AppButton } from '../shared/buttons';
 import { Icon } from '../shared/icon';
@@ -24,6 +24,7 @@ function AvatarFallback() {
 
 export function WelcomeBlock({ token, name, pictureUrl }: WelcomeBlockProps) {
   const t = useTranslate();
+  const text = useTextProps();
   const screen = useScreen();
 
   if (!token) {
@@ -32,7 +33,9 @@ export function WelcomeBlock({ token, name, pictureUrl }: WelcomeBlockProps) {
         <span className={styles.wave}>
           <Icon path={mdiHandWave} size={26} />
         </span>
-        <p className={styles.guestTitle}>{t('welcome.title')}</p>
+        <p {...text} className={styles.guestTitle}>
+          {t('welcome.title')}
+        </p>
         <AppButton onClick={() => void screen.navigator.pushNamed('LoginScreen')}>
           {t('welcome.login_prompt')}
         </AppButton>
@@ -55,8 +58,12 @@ export function WelcomeBlock({ token, name, pictureUrl }: WelcomeBlockProps) {
         )}
       </span>
       <span className={styles.texts}>
-        <span className={styles.hello}>{t('welcome.hello')}</span>
-        <span className={styles.name}>{`${name} 👋`}</span>
+        <span {...text} className={styles.hello}>
+          {t('welcome.hello')}
+        </span>
+        <span className={styles.name} dir="auto">
+          {`${name} 👋`}
+        </span>
       </span>
     </section>
   );

@@ -111,15 +111,28 @@ describe('AppSelectField', () => {
     expect(rows().map((row) => row.textContent)).toEqual(names);
   });
 
-  it('says "لا توجد نتائج" when nothing matches, also in English', async () => {
-    await renderRoute(<Field options={cities} />, { language: 'en' });
-    const { sheet } = await openSheet();
-    expect(within(sheet).getByRole('searchbox')).toHaveAttribute('placeholder', 'بحث...');
-    await user().type(within(sheet).getByRole('searchbox'), 'Giza');
-    await painted();
-    expect(within(sheet).getByText('لا توجد نتائج')).toBeInTheDocument();
-    expect(within(sheet).queryByRole('list')).toBeNull();
-  });
+  it.each([
+    ['en', 'Search...', 'No results', '0 results', '1 result'],
+    ['ar', 'بحث...', 'لا توجد نتائج', 'لا توجد نتائج', 'نتيجة واحدة'],
+  ] as const)(
+    'in %s: the search hint, the empty text and the count told to a screen reader',
+    async (language, hint, empty, none, one) => {
+      await renderRoute(<Field options={cities} />, { language });
+      const { sheet } = await openSheet();
+      const search = within(sheet).getByRole('searchbox');
+      expect(search).toHaveAttribute('placeholder', hint);
+      expect(within(sheet).getByRole('status')).toHaveTextContent('');
+      await user().type(search, 'Giza');
+      await painted();
+      expect(within(sheet).getByText(empty, { selector: 'p:not([role])' })).toBeVisible();
+      expect(within(sheet).getByRole('status')).toHaveTextContent(none);
+      expect(within(sheet).queryByRole('list')).toBeNull();
+      await user().clear(search);
+      await user().type(search, 'Zam');
+      await painted();
+      expect(within(sheet).getByRole('status')).toHaveTextContent(one);
+    },
+  );
 
   it('highlights the value given at opening; a choice closes the sheet, then is reported', async () => {
     const stackWhenReported: string[][] = [];

@@ -2,7 +2,7 @@
 // as it is scrolled near its end. It closes with the chosen option, or with nothing.
 import { mdiCheckCircle, mdiClose, mdiMagnify } from '@mdi/js';
 import { memo, useId, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
-import { useTranslate } from '../../i18n/use_translate';
+import { usePlural, useTranslate } from '../../i18n/use_translate';
 import { sheetRoute, type RouteConfig } from '../../navigation/navigator';
 import { useScreen } from '../../navigation/screen';
 import { Icon } from '../shared/icon';
@@ -19,9 +19,6 @@ export interface SheetChoice<T> {
 
 const pageSize = 10;
 const nearEndPx = 80;
-// Literal texts of the sheet, the same in both languages.
-const searchPlaceholder = 'بحث...';
-const noResults = 'لا توجد نتائج';
 
 /** The options whose lower-cased name contains the trimmed, lower-cased search; all for none. */
 export function filterOptions<T>(
@@ -61,6 +58,8 @@ const OptionList = memo(function OptionList<T>({
   value,
   titleId,
 }: OptionListProps<T>) {
+  const t = useTranslate();
+  const plural = usePlural();
   const screen = useScreen();
   const list = useRef<HTMLUListElement>(null);
   const filtered = useMemo(
@@ -89,28 +88,44 @@ const OptionList = memo(function OptionList<T>({
     }
   });
 
-  if (filtered.length === 0) return <p className={styles.empty}>{noResults}</p>;
+  // A search's count is told to a screen reader, which does not see the list change.
+  const count = (
+    <p role="status" className="visually-hidden">
+      {search.trim() === '' ? '' : plural('common.results', filtered.length)}
+    </p>
+  );
+  if (filtered.length === 0) {
+    return (
+      <>
+        {count}
+        <p className={styles.empty}>{t('select_sheet.no_results')}</p>
+      </>
+    );
+  }
   return (
-    <ul ref={list} className={styles.list} aria-labelledby={titleId} onScroll={_onScroll}>
-      {filtered.slice(0, shownCount).map((option, index) => {
-        const chosen = option.id === value;
-        return (
-          <li key={index}>
-            <button
-              type="button"
-              className={chosen ? `${styles.row} ${styles.chosen}` : styles.row}
-              aria-current={chosen || undefined}
-              onClick={() => screen.close({ id: option.id } satisfies SheetChoice<T>)}
-            >
-              <span className={styles.name} dir="auto">
-                {option.name}
-              </span>
-              {chosen && <Icon path={mdiCheckCircle} size={22} />}
-            </button>
-          </li>
-        );
-      })}
-    </ul>
+    <>
+      {count}
+      <ul ref={list} className={styles.list} aria-labelledby={titleId} onScroll={_onScroll}>
+        {filtered.slice(0, shownCount).map((option, index) => {
+          const chosen = option.id === value;
+          return (
+            <li key={index}>
+              <button
+                type="button"
+                className={chosen ? `${styles.row} ${styles.chosen}` : styles.row}
+                aria-current={chosen || undefined}
+                onClick={() => screen.close({ id: option.id } satisfies SheetChoice<T>)}
+              >
+                <span className={styles.name} dir="auto">
+                  {option.name}
+                </span>
+                {chosen && <Icon path={mdiCheckCircle} size={22} />}
+              </button>
+            </li>
+          );
+        })}
+      </ul>
+    </>
   );
 }) as <T>(props: OptionListProps<T>) => ReactNode;
 
@@ -152,7 +167,7 @@ function OptionSheet<T>({ label, options, value }: SheetProps<T>) {
           type="search"
           className={styles.searchInput}
           value={search}
-          placeholder={searchPlaceholder}
+          placeholder={t('select_sheet.search_hint')}
           aria-label={t('common.search')}
           enterKeyHint="search"
           dir="auto"

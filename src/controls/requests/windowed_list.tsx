@@ -4,12 +4,14 @@
 // A new list (a new search) starts at the top, in the same elements: rows that stay in sight
 // keep their elements, so that a keystroke changes little of the page.
 import { useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { remInPixels } from '../../theme/rem';
 import styles from './windowed_list.module.css';
 
 const overscanRows = 4;
 
 interface WindowedListProps<T> {
   items: readonly T[];
+  /** In CSS pixels at the default text size, as the heights below: both grow with the text. */
   rowHeight: number;
   /** A new value starts the list at its top again (a new search). */
   resetKey: string;
@@ -34,14 +36,18 @@ export function visibleRange(
 
 export function WindowedList<T>({
   items,
-  rowHeight,
+  rowHeight: defaultRowHeight,
   resetKey,
-  maxHeight,
+  maxHeight: defaultMaxHeight,
   label,
   itemKey,
   renderRow,
 }: WindowedListProps<T>) {
   const box = useRef<HTMLDivElement>(null);
+  // Read once: the text size changes while the list is open only in a settings screen.
+  const [textScale] = useState(() => remInPixels() / 16);
+  const rowHeight = defaultRowHeight * textScale;
+  const maxHeight = defaultMaxHeight * textScale;
   const [scrollTop, setScrollTop] = useState(0);
   const [listShown, setListShown] = useState(resetKey);
   if (listShown !== resetKey) {

@@ -1,8 +1,7 @@
 // Every message and yes/no question of the application, with one look.
 import { navigatorKey, dialogRoute } from '../../navigation/navigator';
 import { useScreen } from '../../navigation/screen';
-import { directionOf } from '../../i18n';
-import { useLanguage, useTranslate } from '../../i18n/use_translate';
+import { useTextDirection, useTranslate } from '../../i18n/use_translate';
 import { AppColors, tint } from '../../theme/colors';
 import { Icon } from './icon';
 import styles from './app_dialog.module.css';
@@ -20,14 +19,6 @@ export function DialogBadge({ icon, color, background }: BadgeProps) {
       <Icon path={icon} size={32} color={color} />
     </div>
   );
-}
-
-/**
- * The dialog keeps the direction of the screen below it (the home screen stays right to
- * left), but its texts take the direction of their language.
- */
-export function useTextDirection(): 'rtl' | 'ltr' {
-  return directionOf(useLanguage());
 }
 
 /** The title, or the same space left empty when there is none. */
@@ -60,7 +51,7 @@ function MessageDialog({
       <p className={styles.message} dir={dir}>
         {message}
       </p>
-      <button type="button" className={styles.okButton} onClick={() => screen.close()}>
+      <button type="button" className={styles.okButton} dir={dir} onClick={() => screen.close()}>
         {t('common.ok')}
       </button>
     </div>
@@ -95,12 +86,18 @@ function ConfirmDialog({
         {message}
       </p>
       <div className={styles.buttonRow}>
-        <button type="button" className={styles.cancelButton} onClick={() => screen.close(false)}>
+        <button
+          type="button"
+          className={styles.cancelButton}
+          dir={dir}
+          onClick={() => screen.close(false)}
+        >
           {cancelLabel}
         </button>
         <button
           type="button"
           className={styles.confirmButton}
+          dir={dir}
           style={{ background: accent }}
           onClick={() => screen.close(true)}
         >

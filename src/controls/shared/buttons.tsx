@@ -1,4 +1,5 @@
 import type { ButtonHTMLAttributes, ReactNode } from 'react';
+import { useTextProps } from '../../i18n/use_translate';
 import { Icon } from './icon';
 import { ShrinkToFit } from './shrink_to_fit';
 import styles from './buttons.module.css';
@@ -31,6 +32,7 @@ export function AppButton({
   children,
   ...rest
 }: AppButtonProps) {
+  const text = useTextProps();
   const classes = [styles.button, styles[variant], block ? styles.block : '', className ?? '']
     .filter(Boolean)
     .join(' ');
@@ -43,7 +45,9 @@ export function AppButton({
   return (
     <button type={type} className={classes} style={{ ...toneStyle, ...style }} {...rest}>
       {icon && <Icon path={icon} size={20} />}
-      <span className={styles.label}>{fit ? <ShrinkToFit>{children}</ShrinkToFit> : children}</span>
+      <span {...text} className={styles.label}>
+        {fit ? <ShrinkToFit>{children}</ShrinkToFit> : children}
+      </span>
     </button>
   );
 }

@@ -15,9 +15,14 @@ interface PullToRefreshProps {
   onRefresh: () => Promise<unknown>;
   children: ReactNode;
   className?: string;
+  /**
+   * Names the area for a screen whose content holds nothing that takes the focus: the area
+   * itself does, so that large text that no longer fits can be scrolled by keyboard.
+   */
+  label?: string;
 }
 
-export function PullToRefresh({ onRefresh, children, className }: PullToRefreshProps) {
+export function PullToRefresh({ onRefresh, children, className, label }: PullToRefreshProps) {
   const scroller = useRef<HTMLDivElement>(null);
   const [pull, setPull] = useState(0);
   const [refreshing, setRefreshing] = useState(false);
@@ -96,7 +101,14 @@ export function PullToRefresh({ onRefresh, children, className }: PullToRefreshP
 
   const offset = refreshing ? refreshTriggerDistance : pull;
   return (
-    <div ref={scroller} className={[styles.scroller, className ?? ''].filter(Boolean).join(' ')}>
+    <div
+      ref={scroller}
+      className={[styles.scroller, className ?? ''].filter(Boolean).join(' ')}
+      role={label ? 'region' : undefined}
+      aria-label={label}
+      // Only a named region takes the focus.
+      tabIndex={label ? 0 : undefined}
+    >
       {(offset > 0 || refreshing) && (
         <div
           className={styles.indicator}

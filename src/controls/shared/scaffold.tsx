@@ -1,6 +1,6 @@
 import { mdiArrowRight } from '@mdi/js';
 import type { ReactNode } from 'react';
-import { useTranslate } from '../../i18n/use_translate';
+import { useTextProps, useTranslate } from '../../i18n/use_translate';
 import { useScreen } from '../../navigation/screen';
 import { Icon } from './icon';
 import styles from './scaffold.module.css';
@@ -38,6 +38,7 @@ export function Scaffold({
   children,
 }: ScaffoldProps) {
   const t = useTranslate();
+  const text = useTextProps();
   const screen = useScreen();
   const onBack = back === 'close' ? () => screen.close() : back === 'none' ? null : back;
   const standardBar =
@@ -53,7 +54,9 @@ export function Scaffold({
             <Icon path={mdiArrowRight} flipInRtl={false} className={styles.backIcon} />
           </button>
         )}
-        <h1 className={styles.title}>{title}</h1>
+        <h1 {...text} className={styles.title}>
+          {title}
+        </h1>
         {actions && <div className={styles.actions}>{actions}</div>}
       </header>
     );

@@ -1,7 +1,24 @@
 // A one-line label that shrinks to fit the room it is given instead of being cut off. The
-// shrink is a transform, so it never changes the layout it measures.
+// shrink is a transform, so it never changes the layout it measures. It never shrinks below the
+// body text size: a label that would have to wraps onto more lines instead (large text).
 import { useLayoutEffect, useRef, type ReactNode } from 'react';
+import { remInPixels } from '../../theme/rem';
 import styles from './shrink_to_fit.module.css';
+
+/** The body text size, in rem: the smallest a label is drawn at. */
+const bodyTextRem = 0.875;
+
+/** The scale a label takes in its room: 1 when it fits, null when it must wrap instead. */
+export function fittingScale(
+  natural: number,
+  room: number,
+  fontPixels: number,
+  bodyPixels: number,
+) {
+  if (natural <= room || natural <= 0) return 1;
+  const scale = room / natural;
+  return scale * fontPixels >= bodyPixels ? scale : null;
+}
 
 export function ShrinkToFit({ children }: { children: ReactNode }) {
   const room = useRef<HTMLSpanElement>(null);
@@ -11,9 +28,17 @@ export function ShrinkToFit({ children }: { children: ReactNode }) {
     const inner = text.current;
     if (!outer || !inner) return;
     const fit = () => {
-      const natural = inner.scrollWidth;
-      const scale = natural > outer.clientWidth && natural > 0 ? outer.clientWidth / natural : 1;
-      inner.style.transform = scale < 1 ? `scale(${scale})` : '';
+      // Measured on one line: a label that wrapped last time may fit again.
+      inner.classList.remove(styles.wrapped!);
+      const fontPixels = Number.parseFloat(getComputedStyle(inner).fontSize) || 16;
+      const scale = fittingScale(
+        inner.scrollWidth,
+        outer.clientWidth,
+        fontPixels,
+        bodyTextRem * remInPixels(),
+      );
+      if (scale === null) inner.classList.add(styles.wrapped!);
+      inner.style.transform = scale !== null && scale < 1 ? `scale(${scale})` : '';
     };
     // The observer's first call comes once the frame is laid out, before it is painted: a
     // measurement here would force a layout of its own while the screen is being drawn.

@@ -1,4 +1,5 @@
 import { useTranslate } from '../../i18n/use_translate';
+import { rem } from '../../theme/rem';
 import styles from './spinner.module.css';
 
 interface SpinnerProps {
@@ -14,7 +15,7 @@ export function Spinner({ size = 36, color }: SpinnerProps) {
       role="progressbar"
       aria-label={t('common.loading')}
       className={styles.spinner}
-      style={{ width: size, height: size, ...(color ? { color } : {}) }}
+      style={{ width: rem(size), height: rem(size), ...(color ? { color } : {}) }}
     />
   );
 }

@@ -2,7 +2,7 @@
 // the height it is given (so that a pull to refresh finds it too). A failure is announced as it
 // appears and may offer the way on (try again).
 import { mdiAlertCircleOutline, mdiRefresh } from '@mdi/js';
-import { useTranslate } from '../../i18n/use_translate';
+import { useTextProps, useTranslate } from '../../i18n/use_translate';
 import { AppColors } from '../../theme/colors';
 import { AppButton } from './buttons';
 import { Icon } from './icon';
@@ -28,10 +28,11 @@ export function StateView({
   onRetry,
 }: StateViewProps) {
   const t = useTranslate();
+  const textProps = useTextProps();
   return (
     <div className={styles.view}>
       <Icon path={icon} size={iconSize} color={iconColor} />
-      <p className={styles.text} role={alert ? 'alert' : undefined}>
+      <p {...textProps} className={styles.text} role={alert ? 'alert' : undefined}>
         {text}
       </p>
       {onRetry && (

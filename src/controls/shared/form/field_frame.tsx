@@ -1,4 +1,5 @@
 import { useId, type ReactNode } from 'react';
+import { useTextProps } from '../../../i18n/use_translate';
 import styles from './field_frame.module.css';
 
 export interface FieldIds {
@@ -30,6 +31,7 @@ export function FieldFrame({
   error,
   children,
 }: FieldFrameProps) {
+  const text = useTextProps();
   const id = useId();
   const captionId = `${id}-caption`;
   const counterId = `${id}-counter`;
@@ -40,7 +42,7 @@ export function FieldFrame({
       .join(' ') || undefined;
   return (
     <div className={styles.frame}>
-      <label htmlFor={id} className={styles.label}>
+      <label {...text} htmlFor={id} className={styles.label}>
         {label}
         {required && (
           <span className={styles.required} aria-hidden="true">
@@ -50,14 +52,14 @@ export function FieldFrame({
       </label>
       {children({ id, describedBy })}
       {error && (
-        <p id={errorId} className={styles.error}>
+        <p {...text} id={errorId} className={styles.error}>
           {error}
         </p>
       )}
       {(caption || counter) && (
         <div className={styles.below}>
           {caption && (
-            <p id={captionId} className={styles.caption}>
+            <p {...text} id={captionId} className={styles.caption}>
               {caption}
             </p>
           )}
