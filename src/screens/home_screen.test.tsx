@@ -16,9 +16,16 @@ import {
   type Reply,
 } from '../test/backend';
 import { startMockServer } from '../test/msw';
-import { renderRoute, routeOf, stackNames } from '../test/render';
+import { renderRoute, routeOf, stackNames, preloadScreens } from '../test/render';
 
 startMockServer();
+preloadScreens(
+  'PharmacySearchResultScreen',
+  'ServiceRequestFormPage',
+  'LoyaltyScreen',
+  'PharmacyDetailScreen',
+  'NotificationsScreen',
+);
 
 interface Backend {
   profileReply?: Reply;
@@ -155,7 +162,7 @@ describe('HomeScreen for a signed-in customer', () => {
     expect(
       screen.getByText('أحمد محمود 👋').closest('section')!.querySelector('img'),
     ).toHaveAttribute('src', `${serverOrigin}/user_images/me.png`);
-    const grid = within(screen.getByText('صيدليات قريبة منك').closest('section')!);
+    const grid = within((await screen.findByText('صيدليات قريبة منك')).closest('section')!);
     expect(grid.getAllByRole('listitem')).toHaveLength(6);
     await waitFor(() => expect(bell()).toHaveTextContent('12'));
     expect(bell()).toHaveAccessibleName('الإشعارات، 12 إشعارًا غير مقروء');

@@ -1,3 +1,4 @@
+import { requestDetailsRouteName } from '../navigation/routes';
 import { act, screen, waitFor, within } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { JsonObject } from '../models/json';
@@ -15,9 +16,10 @@ import {
 } from '../test/backend';
 import { pullDown, user } from '../test/interaction';
 import { startMockServer } from '../test/msw';
-import { renderRoute, routeOf, stackNames } from '../test/render';
+import { renderRoute, routeOf, stackNames, preloadScreens } from '../test/render';
 
 startMockServer();
+preloadScreens('SupportTicketThreadScreen', requestDetailsRouteName);
 
 // Screens opened from the inbox find no data, unless a test says otherwise.
 beforeEach(() => otherEndpointsMissing());

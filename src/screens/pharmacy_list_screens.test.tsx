@@ -5,13 +5,14 @@ import { pressDelayMs } from '../controls/shared/use_press_effect';
 import type { JsonObject } from '../models/json';
 import { pharmacies, pharmacyJson, placeJson, requestFormReads, type Reply } from '../test/backend';
 import { startMockServer } from '../test/msw';
-import { renderRoute, stackNames } from '../test/render';
+import { renderRoute, stackNames, preloadScreens } from '../test/render';
 import { PharmacyListScreen } from './pharmacy_list_screen';
 import { PharmacySearchResultScreen } from './pharmacy_search_result_screen';
 import { sentence } from '../test/text';
 import { faultCases } from '../test/faults';
 
 startMockServer();
+preloadScreens('ServiceRequestFormPage', 'PharmacyDetailScreen');
 
 const nasr = pharmacyJson({
   id: 1,
@@ -75,7 +76,8 @@ describe('PharmacyListScreen', () => {
       await screen.findByRole('button', { name: 'Choose the pharmacy El Seif' }),
     ).toBeInTheDocument();
     await userEvent.click(screen.getByRole('button', { name: 'Back' }));
-    await userEvent.click(screen.getByRole('button', { name: 'Details - El Seif' }));
+    // The list is drawn again once its screen is uncovered.
+    await userEvent.click(await screen.findByRole('button', { name: 'Details - El Seif' }));
     expect(stackNames(navigator)).toEqual(['page', 'PharmacyDetailScreen']);
   });
 

@@ -14,9 +14,10 @@ import {
 import { faultCases } from '../test/faults';
 import { settle } from '../test/interaction';
 import { startMockServer } from '../test/msw';
-import { renderRoute, routeOf, stackNames } from '../test/render';
+import { renderRoute, routeOf, stackNames, preloadScreens } from '../test/render';
 
 startMockServer();
+preloadScreens('ServiceRequestFormPage', 'ServiceRequestAreaPage');
 
 const requests = (count: number, overrides: (id: number) => JsonObject = () => ({})) =>
   Array.from({ length: count }, (_, index) =>

@@ -14,9 +14,10 @@ import {
 import { settle, user } from '../test/interaction';
 import { startMockServer } from '../test/msw';
 import { faultCases } from '../test/faults';
-import { renderRoute, routeOf, stackNames } from '../test/render';
+import { renderRoute, routeOf, stackNames, preloadScreens } from '../test/render';
 
 startMockServer();
+preloadScreens('ProfileUpdateScreen', 'SupportTicketsScreen', 'SecurityScreen', 'LoginScreen');
 
 interface Account {
   profile?: JsonObject | Reply;

@@ -10,9 +10,10 @@ import {
 import { faultCases } from '../test/faults';
 import { pullDown, user } from '../test/interaction';
 import { startMockServer } from '../test/msw';
-import { renderRoute, routeOf, stackNames } from '../test/render';
+import { renderRoute, routeOf, stackNames, preloadScreens } from '../test/render';
 
 startMockServer();
+preloadScreens('SupportTicketThreadScreen', 'SupportTicketCreateScreen');
 beforeEach(() => otherEndpointsMissing());
 
 const openList = (language: 'ar' | 'en' = 'en') =>

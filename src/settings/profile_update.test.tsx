@@ -178,7 +178,9 @@ describe('saving', () => {
     await user().type(password('New password'), 'brand-new');
     await user().type(password('Confirm password'), 'brand-new');
     await save();
-    await closeDialog('Too many wrong passwords. Please wait 1 minute and 30 seconds and try again.');
+    await closeDialog(
+      'Too many wrong passwords. Please wait 1 minute and 30 seconds and try again.',
+    );
     expect(password('Current password')).toHaveValue('wrong');
   });
 

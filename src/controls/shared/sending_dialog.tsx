@@ -4,12 +4,12 @@
 import { mdiCloudUploadOutline } from '@mdi/js';
 import { useEffect, useSyncExternalStore } from 'react';
 import { currentLanguage, translate } from '../../i18n';
-import { useTranslate } from '../../i18n/use_translate';
+import { useTextDirection, useTranslate } from '../../i18n/use_translate';
 import { dialogRoute, navigatorKey } from '../../navigation/navigator';
 import { useScreen } from '../../navigation/screen';
 import type { UploadProgress } from '../../services/transfer';
 import { AppColors } from '../../theme/colors';
-import { DialogBadge, DialogTitle, useTextDirection } from './app_dialog';
+import { DialogBadge, DialogTitle } from './app_dialog';
 import styles from './sending_dialog.module.css';
 import { Spinner } from './spinner';
 
