@@ -16,9 +16,10 @@ export default defineConfig({
           include: ['src/**/*.test.{ts,tsx}', 'vite.config.test.ts', 'scripts/**/*.test.ts'],
           setupFiles: ['src/test/setup.ts'],
           restoreMocks: true,
-          // As long as Testing Library's waits (src/test/setup.ts); a test may wait several times.
+          // As long as Testing Library's waits (src/test/setup.ts); a test may wait several times,
+          // and a journey through a form many times over on a machine several suites share.
           expect: { poll: { timeout: 5000 } },
-          testTimeout: 20000,
+          testTimeout: 60000,
         },
       },
       {

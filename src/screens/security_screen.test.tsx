@@ -6,9 +6,10 @@ import { held, twoFactorStatus } from '../test/backend';
 import { settle, user } from '../test/interaction';
 import { startMockServer } from '../test/msw';
 import { faultCases } from '../test/faults';
-import { renderRoute, routeOf, stackNames } from '../test/render';
+import { renderRoute, routeOf, stackNames, preloadScreens } from '../test/render';
 
 startMockServer();
+preloadScreens('SecurityScreen');
 
 /** The change endpoint, answering when the test says; what it was sent, by position. */
 function change() {

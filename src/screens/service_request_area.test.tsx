@@ -14,9 +14,10 @@ import {
 import { messageSaid, painted, settle, user } from '../test/interaction';
 import { startMockServer } from '../test/msw';
 import { multipartEntries } from '../test/multipart';
-import { renderRoute, stackNames, testPlatform } from '../test/render';
+import { renderRoute, stackNames, testPlatform, preloadScreens } from '../test/render';
 
 startMockServer();
+preloadScreens('ServiceRequestAreaPage');
 
 const tree = [
   governorateJson({

@@ -17,9 +17,10 @@ import {
 import { messageSaid, painted, settle, user } from '../test/interaction';
 import { startMockServer } from '../test/msw';
 import { multipartEntries } from '../test/multipart';
-import { renderRoute, stackNames, testPlatform } from '../test/render';
+import { renderRoute, stackNames, testPlatform, preloadScreens } from '../test/render';
 
 startMockServer();
+preloadScreens('ServiceRequestFormPage');
 
 const delivery = {
   phone: '01001234567',

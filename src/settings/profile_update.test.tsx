@@ -16,9 +16,10 @@ import { faultCases } from '../test/faults';
 import { settle, user } from '../test/interaction';
 import { startMockServer } from '../test/msw';
 import { multipartEntries } from '../test/multipart';
-import { renderRoute, stackNames, testPlatform } from '../test/render';
+import { renderRoute, stackNames, testPlatform, preloadScreens } from '../test/render';
 
 startMockServer();
+preloadScreens('ProfileUpdateScreen');
 
 /** The editor opened from a stand-in settings screen; what it closed with, once it did. */
 async function openEditor(

@@ -2,9 +2,11 @@ import { act, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
 import { pageRoute } from '../../navigation/navigator';
-import { renderRoute, stackNames } from '../../test/render';
+import { renderRoute, stackNames, preloadScreens } from '../../test/render';
 import { CustomBottomNavigationBar } from './bottom_navigation_bar';
 import { Scaffold } from './scaffold';
+
+preloadScreens('ServiceRequestsListPage', 'PharmacyListScreen', 'SettingsScreen', 'LoginScreen');
 
 function Owner({ onTap }: { onTap?: (index: number) => void }) {
   return (
