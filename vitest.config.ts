@@ -18,8 +18,8 @@ export default defineConfig({
           restoreMocks: true,
           // As long as Testing Library's waits (src/test/setup.ts); a test may wait several times,
           // and a journey through a form many times over on a machine several suites share.
-          expect: { poll: { timeout: 5000 } },
-          testTimeout: 60000,
+          expect: { poll: { timeout: 15_000 } },
+          testTimeout: 90_000,
         },
       },
       {

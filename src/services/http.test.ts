@@ -1,3 +1,4 @@
+import { waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { requestLimits } from '../config';
 import { answer, held } from '../test/backend';
@@ -61,7 +62,7 @@ describe('a request its caller gives up on', () => {
     const sending = failureOf(
       sendRequest({ method: 'GET', path: '/api/medicines' }, { signal: caller.signal }),
     );
-    await vi.waitFor(() => expect(backend.received).toHaveLength(1));
+    await waitFor(() => expect(backend.received).toHaveLength(1));
     caller.abort();
     expect(await sending).toBeInstanceOf(TransportError);
   });
@@ -124,7 +125,7 @@ describe('an upload', () => {
         { signal: caller.signal },
       ),
     );
-    await vi.waitFor(() => expect(backend.received).toHaveLength(1));
+    await waitFor(() => expect(backend.received).toHaveLength(1));
     caller.abort();
     expect(await sending).toBeInstanceOf(TransportError);
   });

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import type { Sliceable } from '../../models/decode';
 import { renderRoute } from '../../test/render';
@@ -16,7 +16,7 @@ function source(all: () => readonly number[]) {
     return new Promise<readonly number[]>((resolve) => waiting.push(() => resolve(answer)));
   });
   const answerNext = async () => {
-    await vi.waitFor(() => expect(waiting.length).toBeGreaterThan(0));
+    await waitFor(() => expect(waiting.length).toBeGreaterThan(0));
     await act(() => Promise.resolve(waiting.shift()?.()));
   };
   return { fetchAll, answerNext };
@@ -140,7 +140,7 @@ describe('useSlicePager', () => {
     const { fetchAll, answerNext } = source(() => numbers(count));
     const pager = await renderPager(fetchAll);
     void act(() => void pager.current.loadNext());
-    await vi.waitFor(() => expect(fetchAll).toHaveBeenCalledTimes(1));
+    await waitFor(() => expect(fetchAll).toHaveBeenCalledTimes(1));
     // The list changes on the backend while the first fetch is on its way.
     count = 3;
     void act(() => void pager.current.refresh());
