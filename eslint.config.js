@@ -52,22 +52,73 @@ const layerRules = [
 ];
 
 /**
- * The backend's own direction: routes/ and dev/ -> core/ -> db/. The development tools reach the
- * data through core/, never through the customer routes; seed/ fills the data through core/ and db/.
+ * The backend's own direction: routes/ and dev/ -> http/ (the Fastify edge they share) -> core/ ->
+ * db/. Only core/ reaches the database, and core/ knows nothing of Fastify or of schemas: requests
+ * and replies stay in http/, routes/ and dev/. The development tools never use the customer
+ * routes; seed/ fills the data through core/ and db/.
  */
+const fastify = ['fastify', '@fastify/*', 'typebox', 'typebox/*'];
 const backendLayerRules = [
   {
     files: ['backend/db/**'],
-    forbidden: ['**/core/**', '**/routes/**', '**/dev/**', '**/seed/**', '**/testing/**'],
+    forbidden: [
+      ...fastify,
+      '**/core/**',
+      '**/http/**',
+      '**/routes/**',
+      '**/dev/**',
+      '**/seed/**',
+      '**/testing/**',
+    ],
   },
   {
     files: ['backend/core/**'],
-    forbidden: ['**/routes/**', '**/dev/**', '**/seed/**', '**/testing/**'],
+    forbidden: [
+      ...fastify,
+      '**/http/**',
+      '**/routes/**',
+      '**/dev/**',
+      '**/seed/**',
+      '**/testing/**',
+    ],
   },
-  { files: ['backend/routes/**'], forbidden: ['**/dev/**', '**/seed/**', '**/testing/**'] },
-  { files: ['backend/dev/**'], forbidden: ['**/routes/**', '**/seed/**', '**/testing/**'] },
-  { files: ['backend/seed/**'], forbidden: ['**/routes/**', '**/dev/**', '**/testing/**'] },
+  {
+    files: ['backend/http/**'],
+    forbidden: ['**/db/**', '**/routes/**', '**/dev/**', '**/seed/**', '**/testing/**'],
+  },
+  {
+    files: ['backend/routes/**'],
+    forbidden: ['**/db/**', '**/dev/**', '**/seed/**', '**/testing/**'],
+  },
+  {
+    files: ['backend/dev/**'],
+    forbidden: ['**/db/**', '**/routes/**', '**/seed/**', '**/testing/**'],
+  },
+  {
+    files: ['backend/seed/**'],
+    forbidden: ['**/http/**', '**/routes/**', '**/dev/**', '**/testing/**'],
+  },
 ];
+
+/** SQL is written in core/ alone: a statement's text, or a reach for the database, elsewhere is refused. */
+const sqlStatement =
+  '/^\\s*(SELECT|INSERT|UPDATE|DELETE|REPLACE|CREATE|ALTER|DROP|PRAGMA|WITH)\\s/i';
+const noSql = {
+  files: ['backend/routes/**', 'backend/dev/**', 'backend/http/**'],
+  ignores: ['**/*.test.{ts,tsx}'],
+  rules: {
+    'no-restricted-syntax': [
+      'error',
+      ...[`Literal[value=${sqlStatement}]`, `TemplateElement[value.raw=${sqlStatement}]`].map(
+        (selector) => ({ selector, message: 'SQL belongs in backend/core/.' }),
+      ),
+      {
+        selector: "MemberExpression[property.name='db']",
+        message: 'Only backend/core/ reaches the database.',
+      },
+    ],
+  },
+};
 
 function restrictedImports(files, forbidden, message) {
   return {
@@ -158,9 +209,10 @@ export default tseslint.config(
     restrictedImports(
       files,
       forbidden,
-      'Backend imports point one way: routes and dev -> core -> db.',
+      'Backend imports point one way: routes and dev -> http -> core -> db; core knows no Fastify.',
     ),
   ),
+  noSql,
   {
     files: ['**/*.js'],
     ...tseslint.configs.disableTypeChecked,

@@ -8,7 +8,7 @@ import fastifyStatic from '@fastify/static';
 import compress from '@fastify/compress';
 import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import Fastify, { type FastifyReply } from 'fastify';
-import { appConfig } from './core/config.ts';
+import { minimumVersion } from './core/config.ts';
 import { createContext, type Context } from './core/context.ts';
 import { refuse } from './core/refusal.ts';
 import { isAppOrigin, isOwnOrigin } from './core/origins.ts';
@@ -27,7 +27,7 @@ import { assertSupportedVersion } from './routes/guard.ts';
 import { registerNotificationRoutes } from './routes/notifications.ts';
 import { registerServiceRequestRoutes } from './routes/service_requests.ts';
 import { registerSupportRoutes } from './routes/support.ts';
-import { openDatabase, prepareData } from './startup.ts';
+import { openDatabase, prepareData, type DemoOptions } from './startup.ts';
 
 export interface AppOptions {
   dataDir: string;
@@ -38,6 +38,8 @@ export interface AppOptions {
   /** The origin the addresses of stored files are built from; absent: where the server listens. */
   publicOrigin?: string;
   production: boolean;
+  /** The demo customer's password at the first start, and whether production may keep the published one. */
+  demo?: DemoOptions;
   log?: (line: string) => void;
 }
 
@@ -78,7 +80,7 @@ export async function buildApp(options: AppOptions): Promise<{ app: Api; ctx: Co
     log: options.log ?? ((line) => console.log(line)),
   });
   try {
-    await prepareData(ctx, fresh);
+    await prepareData(ctx, fresh, options.demo ?? {});
   } catch (error) {
     db.close();
     throw error;
@@ -132,7 +134,7 @@ export async function buildApp(options: AppOptions): Promise<{ app: Api; ctx: Co
       // Answers of the interface are worded in the language the request asks for.
       if (path.startsWith('/api/')) reply.header('Vary', 'Accept-Language');
       if (path.startsWith('/api/') && path !== '/api/app-config')
-        assertSupportedVersion(appConfig(ctx).min_version, request.headers['x-app-version']);
+        assertSupportedVersion(minimumVersion(ctx), request.headers['x-app-version']);
       done();
     } catch (error) {
       done(error as Error);
@@ -143,6 +145,13 @@ export async function buildApp(options: AppOptions): Promise<{ app: Api; ctx: Co
   app.addHook('preValidation', readForms(ctx));
   app.addHook('preValidation', hook(tidyForm));
   app.addHook('onSend', async (request, reply) => dropRefusedUploads(request, reply));
+  // A long answer is turned into bytes once, rather than once to count them and once to send.
+  app.addHook('onSend', (_request, _reply, payload, done) => {
+    done(
+      null,
+      typeof payload === 'string' && payload.length > 4096 ? Buffer.from(payload) : payload,
+    );
+  });
 
   registerAuthRoutes(app, ctx);
   registerCatalogueRoutes(app, ctx);

@@ -9,6 +9,8 @@ export interface ServerOptions {
   appOrigin?: string;
   publicOrigin?: string;
   production: boolean;
+  demoPassword?: string;
+  allowPublishedDemoPassword: boolean;
 }
 
 export const checkoutDataDir = resolve(import.meta.dirname, '..', '.data');
@@ -56,5 +58,7 @@ export function parseOptions(argv: string[], env: NodeJS.ProcessEnv): ServerOpti
     appOrigin: values['app-origin'] ?? env.APP_ORIGIN,
     publicOrigin: publicOrigin(values['public-origin'] ?? env.PUBLIC_ORIGIN),
     production: values.production === true || env.NODE_ENV?.trim().toLowerCase() === 'production',
+    demoPassword: env.MEDINOOK_DEMO_PASSWORD || undefined,
+    allowPublishedDemoPassword: env.MEDINOOK_ALLOW_DEMO_PASSWORD === '1',
   };
 }

@@ -11,6 +11,10 @@ const built = await buildApp({
   production: options.production,
   appOrigin: options.appDir ? undefined : (options.appOrigin ?? 'http://127.0.0.1:5173'),
   publicOrigin: options.publicOrigin,
+  demo: {
+    password: options.demoPassword,
+    allowPublishedPassword: options.allowPublishedDemoPassword,
+  },
 }).catch((error: unknown) => {
   if (!(error instanceof StartupError)) throw error;
   console.error(`Medinook backend cannot start: ${error.message}`);

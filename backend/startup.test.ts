@@ -1,6 +1,6 @@
 // Starting the server: what production means, what a crash leaves behind, and a data folder that
 // cannot be written.
-import { spawn } from 'node:child_process';
+import { execFileSync, spawn } from 'node:child_process';
 import {
   chmodSync,
   existsSync,
@@ -16,7 +16,8 @@ import { request } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, describe, expect, it } from 'vitest';
-import { signIn, spawnBackend } from './testing/spawned.ts';
+import { startBackend } from './testing/in_process.ts';
+import { readMails, signIn, spawnBackend } from './testing/spawned.ts';
 
 const serverFile = join(import.meta.dirname, 'server.ts');
 const folders: string[] = [];
@@ -28,7 +29,19 @@ function temporaryFolder(): string {
   return folder;
 }
 
+const mounts: string[] = [];
+const isRoot = process.getuid?.() === 0;
+
+/** A small file system of its own (root only), to fill or to mount read-only. */
+function mountedFolder(options: string): string {
+  const folder = temporaryFolder();
+  execFileSync('mount', ['-t', 'tmpfs', '-o', options, 'tmpfs', folder]);
+  mounts.push(folder);
+  return folder;
+}
+
 afterEach(() => {
+  for (const mount of mounts.splice(0)) execFileSync('umount', [mount]);
   for (const folder of folders.splice(0)) {
     chmodTree(folder, 0o755, 0o644);
     rmSync(folder, { recursive: true, force: true });
@@ -52,11 +65,12 @@ function chmodTree(path: string, folderMode: number, fileMode: number): void {
 function startUnsuccessfully(
   dataDir: string,
   asOrdinaryUser = false,
+  env: Record<string, string> = {},
 ): Promise<{ code: number | null; output: string }> {
   const dropRoot = asOrdinaryUser && process.getuid?.() === 0;
   const child = spawn(process.execPath, [serverFile, '--port', '0', '--data-dir', dataDir], {
     stdio: ['ignore', 'pipe', 'pipe'],
-    env: { ...process.env, NODE_ENV: '' },
+    env: { ...process.env, NODE_ENV: '', ...env },
     ...(dropRoot && { uid: 65534, gid: 65534 }),
   });
   let output = '';
@@ -123,6 +137,32 @@ describe('a data folder that cannot be written', () => {
     },
   );
 
+  it.runIf(isRoot)(
+    'stops the start on a full disk with an existing database, naming the folder',
+    async () => {
+      const disk = mountedFolder('size=2m');
+      const dataDir = join(disk, 'data');
+      await (await spawnBackend({ dataDir })).stop();
+      // SQLite meets the full disk when it sizes its shared memory, as an I/O error.
+      try {
+        writeFileSync(join(disk, 'filler'), Buffer.alloc(4 * 1024 * 1024));
+      } catch {
+        // the disk is full now
+      }
+      const result = await startUnsuccessfully(dataDir);
+      expectClearRefusal(result, /the disk holding it is full/);
+      expect(result.output).toContain(dataDir);
+    },
+  );
+
+  it.runIf(isRoot)('stops the start of a missing data folder on a read-only mount', async () => {
+    const mount = mountedFolder('ro,size=1m');
+    const dataDir = join(mount, 'data');
+    const result = await startUnsuccessfully(dataDir);
+    expectClearRefusal(result, new RegExp(`cannot be created, as ${mount} is read-only`));
+    expect(result.output).toContain(dataDir);
+  });
+
   it('stops the start on a full disk with a message naming the folder', async () => {
     const dataDir = temporaryFolder();
     // Every write to /dev/full fails as on a full disk.
@@ -130,6 +170,66 @@ describe('a data folder that cannot be written', () => {
     const result = await startUnsuccessfully(dataDir);
     expectClearRefusal(result, /disk .*full|full disk/i);
     expect(result.output).toContain(dataDir);
+  });
+});
+
+describe('production on a data folder', () => {
+  const production = { NODE_ENV: 'production' };
+
+  it('refuses to start while the demo customer has its published password, naming the setting that allows it', async () => {
+    const dataDir = temporaryFolder();
+    await (await spawnBackend({ dataDir })).stop();
+    const result = await startUnsuccessfully(dataDir, false, production);
+    expectClearRefusal(result, /demo@medinook\.test still has the published password/);
+    expect(result.output).toContain('MEDINOOK_ALLOW_DEMO_PASSWORD=1');
+    const allowed = await spawnBackend({
+      dataDir,
+      env: { ...production, MEDINOOK_ALLOW_DEMO_PASSWORD: '1' },
+    });
+    await allowed.stop();
+  });
+
+  it('creates no demo customer in a fresh folder unless given a password of its own', async () => {
+    const fresh = await startBackend({ production: true });
+    const chosen = await startBackend({ production: true, demo: { password: 'Private@2468' } });
+    try {
+      const login = (origin: string, password: string) =>
+        fetch(`${origin}/api/sanctum/token`, {
+          method: 'POST',
+          headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
+          body: new URLSearchParams({ email: 'demo@medinook.test', password }),
+        });
+      expect((await login(fresh.origin, 'Demo@12345')).status).toBe(401);
+      expect((await login(chosen.origin, 'Private@2468')).status).toBe(200);
+    } finally {
+      await fresh.close();
+      await chosen.close();
+    }
+  });
+
+  it('blanks the bodies and codes of the mails a development run kept', async () => {
+    const dataDir = temporaryFolder();
+    const development = await spawnBackend({ dataDir });
+    await fetch(`${development.origin}/api/password/otp/send`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
+      body: new URLSearchParams({ email: 'demo@medinook.test' }),
+    });
+    expect((await readMails(development.origin, 'demo@medinook.test'))[0]?.code).toMatch(/^\d{6}$/);
+    await development.stop();
+    const served = await startBackend({
+      dataDir,
+      production: true,
+      demo: { allowPublishedPassword: true },
+    });
+    try {
+      const mails = served.ctx.db.all<{ body: string; code: string | null }>(
+        'SELECT body, code FROM mails',
+      );
+      expect(mails).toEqual([{ body: '', code: null }]);
+    } finally {
+      await served.close({ keepData: true });
+    }
   });
 });
 

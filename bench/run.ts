@@ -18,69 +18,86 @@ const runs = Number(process.env.BENCH_RUNS ?? 5);
 const only = process.env.BENCH_ONLY?.split(',').map((name) => name.trim());
 const chosen = scenarios.filter((scenario) => !only || only.includes(scenario.name));
 
-const backend = await spawnBackend();
-try {
+/** The builds served and the browser open, for the scenarios that run in it. */
+async function openBench(backendOrigin: string): Promise<{ bench: Bench; close(): Promise<void> }> {
   console.log('Building the application and the baseline page…');
-  buildApp(backend.origin);
+  buildApp(backendOrigin);
   buildBaseline();
   const app = await serveFolder(appDir);
   const baseline = await serveFolder(baselineDir);
   const browser = await chromium.launch({ executablePath: findChromium() });
-  try {
-    const bench: Bench = {
-      browser,
-      app,
-      baseline,
-      backendOrigin: backend.origin,
-      customerToken: await signIn(backend.origin, 'demo@medinook.test', 'Demo@12345'),
-    };
-    const loadBefore = loadavg()[0]!;
-    const samples: Samples[] = [];
-    const failures: string[] = [];
-    const seconds = new Map<string, number>();
-    for (let run = 1; run <= runs; run += 1) {
-      const measured: Samples = {};
-      for (const scenario of chosen) {
-        const started = performance.now();
-        try {
-          Object.assign(measured, await scenario.measure(bench));
-          process.stdout.write('.');
-        } catch (error) {
-          failures.push(`run ${run}, ${scenario.name}: ${String(error)}`);
-          process.stdout.write('x');
-        }
-        const spent = (performance.now() - started) / 1000;
-        seconds.set(scenario.name, (seconds.get(scenario.name) ?? 0) + spent);
+  const bench: Bench = {
+    browser,
+    app,
+    baseline,
+    backendOrigin,
+    customerToken: await signIn(backendOrigin, 'demo@medinook.test', 'Demo@12345'),
+  };
+  return {
+    bench,
+    async close() {
+      await browser.close();
+      await app.close();
+      await baseline.close();
+    },
+  };
+}
+
+const backend = await spawnBackend();
+const browsing = chosen.some((scenario) => scenario.browser !== false)
+  ? await openBench(backend.origin)
+  : undefined;
+try {
+  const loadBefore = loadavg()[0]!;
+  const samples: Samples[] = [];
+  const failures: string[] = [];
+  const seconds = new Map<string, number>();
+  for (let run = 1; run <= runs; run += 1) {
+    const measured: Samples = {};
+    for (const scenario of chosen) {
+      const started = performance.now();
+      try {
+        Object.assign(
+          measured,
+          scenario.browser === false
+            ? await scenario.measure()
+            : await scenario.measure(browsing!.bench),
+        );
+        process.stdout.write('.');
+      } catch (error) {
+        failures.push(`run ${run}, ${scenario.name}: ${String(error)}`);
+        process.stdout.write('x');
       }
-      samples.push(measured);
+      const spent = (performance.now() - started) / 1000;
+      seconds.set(scenario.name, (seconds.get(scenario.name) ?? 0) + spent);
     }
-    process.stdout.write('\n');
-    const rows = summarise(
-      chosen.flatMap((scenario) => scenario.figures),
-      samples,
-    );
-    console.log(
-      `\nMedians of ${runs} runs; CPU slowed ${cpuSlowdown}x; 390 x 844 at 2x with touch; Arabic. ` +
-        `Slow 4G: ${slow4g.latency} ms round trip, 1.6 Mbps down.\n` +
-        'Sizes as sent: "median" is gzip -9, "brotli" quality 11; fonts and pictures go as they ' +
-        "are; all from the launch on, code (page, JavaScript, CSS) up to the screen's first " +
-        'paint, fonts and pictures until it is complete.\n' +
-        'Ratios only against a like figure: the minimal React page built the same way, or one ' +
-        '60 Hz frame.\n' +
-        `Machine load (1 minute) ${loadBefore.toFixed(1)} at the start, ` +
-        `${loadavg()[0]!.toFixed(1)} at the end, on ${availableParallelism()} cores: ` +
-        'times from a busy machine read high.\n',
-    );
-    console.log(formatTable(rows));
-    const spent = [...seconds].map(([name, total]) => `${name} ${(total / runs).toFixed(0)} s`);
-    console.log(`\nSeconds per run: ${spent.join(', ')}.`);
-    for (const failure of failures) console.log(`failed: ${failure}`);
-    if (failures.length) process.exitCode = 1;
-  } finally {
-    await browser.close();
-    await app.close();
-    await baseline.close();
+    samples.push(measured);
   }
+  process.stdout.write('\n');
+  const rows = summarise(
+    chosen.flatMap((scenario) => scenario.figures),
+    samples,
+  );
+  console.log(
+    `\nMedians of ${runs} runs; CPU slowed ${cpuSlowdown}x; 390 x 844 at 2x with touch; Arabic. ` +
+      `Slow 4G: ${slow4g.latency} ms round trip, 1.6 Mbps down.\n` +
+      'Sizes as sent: "median" is gzip -9, "brotli" quality 11; fonts and pictures go as they ' +
+      "are; all from the launch on, code (page, JavaScript, CSS) up to the screen's first " +
+      'paint, fonts and pictures until it is complete.\n' +
+      'Ratios only against a like figure: the minimal React page built the same way, or one ' +
+      '60 Hz frame.\n' +
+      'The backend soak runs on loopback, its clients in worker threads, without the slowdown.\n' +
+      `Machine load (1 minute) ${loadBefore.toFixed(1)} at the start, ` +
+      `${loadavg()[0]!.toFixed(1)} at the end, on ${availableParallelism()} cores: ` +
+      'times from a busy machine read high.\n',
+  );
+  console.log(formatTable(rows));
+  const spent = [...seconds].map(([name, total]) => `${name} ${(total / runs).toFixed(0)} s`);
+  console.log(`\nSeconds per run: ${spent.join(', ')}.`);
+  for (const failure of failures) console.log(`failed: ${failure}`);
+  if (failures.length) process.exitCode = 1;
 } finally {
+  for (const scenario of chosen) await scenario.close?.();
+  await browsing?.close();
   await backend.stop();
 }

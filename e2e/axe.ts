@@ -50,8 +50,15 @@ function isPalettePair(checks: Array<{ data: unknown }>): boolean {
   });
 }
 
-/** No serious or critical violation on the page as it is now. */
-export async function expectAccessible(page: Page, what: string): Promise<void> {
+/**
+ * No serious or critical violation on the page as it is now. The palette's own pairs are let
+ * through unless `palette` is false: with more contrast, they meet 4.5:1 too.
+ */
+export async function expectAccessible(
+  page: Page,
+  what: string,
+  { palette = true }: { palette?: boolean } = {},
+): Promise<void> {
   const results = await new AxeBuilder({ page })
     .options({ rules: { 'target-size': { enabled: true } } })
     .analyze();
@@ -60,7 +67,7 @@ export async function expectAccessible(page: Page, what: string): Promise<void> 
     .map((violation) => ({
       rule: violation.id,
       places: violation.nodes
-        .filter((node) => violation.id !== 'color-contrast' || !isPalettePair(node.any))
+        .filter((node) => !palette || violation.id !== 'color-contrast' || !isPalettePair(node.any))
         .map((node) => `${node.target.join(' ')}: ${node.failureSummary ?? ''}`),
     }))
     .filter((violation) => violation.places.length > 0);

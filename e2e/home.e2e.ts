@@ -19,6 +19,29 @@ async function recordOpenedAddresses(page: Page): Promise<() => Promise<string[]
     page.evaluate(() => (window as unknown as { openedAddresses: string[] }).openedAddresses);
 }
 
+/**
+ * Whether the guest's sign-in invitation was ever in a shown home screen: checked on every change
+ * of the page, before the browser could paint it.
+ */
+async function watchForGuestInvitation(page: Page, text: string): Promise<() => Promise<boolean>> {
+  await page.addInitScript((invitation) => {
+    const seen = { invitation: false };
+    Object.assign(window, { guestInvitationSeen: seen });
+    new MutationObserver(() => {
+      const shown = document.querySelectorAll('[data-route-name="/home_screen"]:not([hidden])');
+      if ([...shown].some((home) => home.textContent?.includes(invitation))) {
+        seen.invitation = true;
+      }
+    }).observe(document, { childList: true, subtree: true, characterData: true, attributes: true });
+  }, text);
+  return () =>
+    page.evaluate(
+      () =>
+        (window as unknown as { guestInvitationSeen: { invitation: boolean } }).guestInvitationSeen
+          .invitation,
+    );
+}
+
 test('a guest sees the slides, banner and services, and a search leads to the login screen', async ({
   page,
 }) => {
@@ -59,6 +82,7 @@ test('signed in (English): greeting, nearby pharmacies, the list tab, a search a
   backend,
 }) => {
   const opened = await recordOpenedAddresses(page);
+  const guestInvitationSeen = await watchForGuestInvitation(page, 'Welcome to Medinook');
   await openApp(page, { language: 'en', token: await sessionToken(backend) });
   const home = route(page, '/home_screen');
   await expect(home).toBeVisible(afterSplash);
@@ -79,6 +103,9 @@ test('signed in (English): greeting, nearby pharmacies, the list tab, a search a
   );
   await list.getByRole('button', { name: 'Home' }).click();
   await expect(home).toBeVisible();
+  await expect(page.getByText('أحمد محمود 👋')).toBeVisible();
+  // Signed in from the first frame, at the launch and on the way back from another tab.
+  expect(await guestInvitationSeen()).toBe(false);
 
   const search = page.getByRole('searchbox', { name: 'Search for a pharmacy by name' });
   await search.fill('GREEN');

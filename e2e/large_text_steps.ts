@@ -2,8 +2,8 @@
 // by a box that hides what overflows it, no two controls over each other, nothing wider than
 // the window, and axe.
 import type { Browser, Page } from '@playwright/test';
-import { topScreen } from './auth_steps.ts';
 import { expectAccessible } from './axe.ts';
+import { scrollToEnd } from './screen_tour.ts';
 import { expect, type Language } from './fixtures.ts';
 
 /** The two ways a customer gets large text. */
@@ -48,6 +48,20 @@ function layoutFaults(page: Page): Promise<string[]> {
     const hides = (value: string) => value === 'hidden' || value === 'clip';
     const shown = (element: Element) => element.checkVisibility({ visibilityProperty: true });
 
+    // Text in a box that scrolls can be scrolled to, whatever hides what lies around that box.
+    const scrollsBetween = (from: Element, box: Element) => {
+      for (let at: Element | null = from; at && at !== box; at = at.parentElement) {
+        const style = getComputedStyle(at);
+        if (
+          ['auto', 'scroll'].includes(style.overflowY) ||
+          ['auto', 'scroll'].includes(style.overflowX)
+        ) {
+          return true;
+        }
+      }
+      return false;
+    };
+
     // Text cut: a text whose lines reach beyond a box that hides what overflows it.
     for (const screen of screens) {
       for (const box of [screen, ...screen.querySelectorAll('*')]) {
@@ -60,6 +74,7 @@ function layoutFaults(page: Page): Promise<string[]> {
         for (let node = walker.nextNode(); node; node = walker.nextNode()) {
           const text = node.textContent?.trim() ?? '';
           if (text === '' || !node.parentElement || !shown(node.parentElement)) continue;
+          if (scrollsBetween(node.parentElement, box)) continue;
           const range = document.createRange();
           range.selectNodeContents(node);
           const cut = [...range.getClientRects()].some(
@@ -177,16 +192,7 @@ function layoutFaults(page: Page): Promise<string[]> {
 export async function expectWholeWithLargeText(page: Page, what: string): Promise<void> {
   expect.soft(await layoutFaults(page), `${what}: layout`).toEqual([]);
   await expectAccessible(page, what);
-  const scrolled = await topScreen(page).evaluate((screen) => {
-    let moved = false;
-    for (const element of [screen, ...screen.querySelectorAll('*')]) {
-      if (element.scrollHeight > element.clientHeight + 1) {
-        element.scrollTop = element.scrollHeight;
-        moved = true;
-      }
-    }
-    return moved;
-  });
+  const scrolled = await scrollToEnd(page);
   if (!scrolled) return;
   expect.soft(await layoutFaults(page), `${what}, scrolled to its end: layout`).toEqual([]);
   await expectAccessible(page, `${what}, scrolled to its end`);

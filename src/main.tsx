@@ -1,9 +1,6 @@
 // Start-up and the application root.
-import '@fontsource/inter/400.css';
-import '@fontsource/inter/500.css';
+// The splash's face only (its slogan is bold); the other weights come while it waits (fonts.ts).
 import '@fontsource/inter/700.css';
-import '@fontsource/tajawal/400.css';
-import '@fontsource/tajawal/500.css';
 import '@fontsource/tajawal/700.css';
 import './theme/theme.css';
 import { useLayoutEffect } from 'react';
@@ -19,6 +16,7 @@ import { routeTable } from './navigation/route_table';
 import { firebaseMessagingBackgroundHandler } from './navigation/push_routing';
 import { createPlatform, installPlatform, platform } from './platform';
 import { log } from './log';
+import { followTextScale } from './theme/text_scale';
 
 export { appBuildNumber } from './build_number';
 export { navigatorKey, routeObserver } from './navigation/navigator';
@@ -63,6 +61,8 @@ export async function readBuildNumber(): Promise<void> {
 
 export async function main(): Promise<void> {
   installPlatform(await createPlatform());
+  // Not waited for: the phone's text size joins the splash as soon as it is read.
+  followTextScale();
   try {
     await platform().push.initialize();
   } catch (error) {

@@ -1,6 +1,19 @@
 // What customers choose from: pharmacies, banner slides, the places of Egypt and the medicines.
+// Only the seed writes the catalogue, so each list is read once per database and kept: they are
+// the largest and most often asked answers.
 import type { Context } from './context.ts';
+import type { Database } from '../db/database.ts';
 import { storageUrl } from './origins.ts';
+
+const kept = new WeakMap<Database, Map<string, unknown>>();
+
+/** The list made by `read` the first time it is asked for this database, the same list after. */
+function once<T>(ctx: Context, name: string, read: () => T): T {
+  let lists = kept.get(ctx.db);
+  if (!lists) kept.set(ctx.db, (lists = new Map<string, unknown>()));
+  if (!lists.has(name)) lists.set(name, read());
+  return lists.get(name) as T;
+}
 
 interface PharmacyRow {
   id: number;
@@ -28,6 +41,10 @@ const placeOf = (id: number | null, name: string | null): Place | null =>
   id === null || name === null ? null : { id, name };
 
 export function listPharmacies(ctx: Context) {
+  return once(ctx, 'pharmacies', () => readPharmacies(ctx));
+}
+
+function readPharmacies(ctx: Context) {
   const rows = ctx.db.all<PharmacyRow>(`
     SELECT p.*, a.name AS area_name, c.name AS city_name, g.name AS governorate_name
     FROM pharmacies p
@@ -49,30 +66,47 @@ export function listPharmacies(ctx: Context) {
   }));
 }
 
+/** Each key's rows, in the order read. */
+function groupBy<T, K>(rows: readonly T[], key: (row: T) => K): Map<K, T[]> {
+  const groups = new Map<K, T[]>();
+  for (const row of rows) {
+    const group = groups.get(key(row));
+    if (group) group.push(row);
+    else groups.set(key(row), [row]);
+  }
+  return groups;
+}
+
 export function locationTree(ctx: Context) {
-  const governorates = ctx.db.all<Place>('SELECT id, name FROM governorates ORDER BY id');
-  const cities = ctx.db.all<Place & { governorate_id: number }>(
-    'SELECT id, name, governorate_id FROM cities ORDER BY id',
-  );
-  const areas = ctx.db.all<Place & { city_id: number }>(
-    'SELECT id, name, city_id FROM areas ORDER BY id',
-  );
-  return governorates.map((governorate) => ({
-    id: governorate.id,
-    name: governorate.name,
-    cities: cities
-      .filter((city) => city.governorate_id === governorate.id)
-      .map((city) => ({
+  return once(ctx, 'locations', () => {
+    const governorates = ctx.db.all<Place>('SELECT id, name FROM governorates ORDER BY id');
+    const cities = groupBy(
+      ctx.db.all<Place & { governorate_id: number }>(
+        'SELECT id, name, governorate_id FROM cities ORDER BY id',
+      ),
+      (city) => city.governorate_id,
+    );
+    const areas = groupBy(
+      ctx.db.all<Place & { city_id: number }>('SELECT id, name, city_id FROM areas ORDER BY id'),
+      (area) => area.city_id,
+    );
+    return governorates.map((governorate) => ({
+      id: governorate.id,
+      name: governorate.name,
+      cities: (cities.get(governorate.id) ?? []).map((city) => ({
         id: city.id,
         name: city.name,
-        areas: areas
-          .filter((area) => area.city_id === city.id)
-          .map((area) => ({ id: area.id, name: area.name })),
+        areas: (areas.get(city.id) ?? []).map((area) => ({ id: area.id, name: area.name })),
       })),
-  }));
+    }));
+  });
 }
 
 export function listSliders(ctx: Context) {
+  return once(ctx, 'sliders', () => readSliders(ctx));
+}
+
+function readSliders(ctx: Context) {
   const rows = ctx.db.all<{ id: number; title: string | null; image: string; sort_order: number }>(
     'SELECT * FROM sliders ORDER BY sort_order, id',
   );
@@ -86,7 +120,9 @@ export function listSliders(ctx: Context) {
 
 /** Sorted by name, as a customer looks them up. */
 export function listMedicines(ctx: Context): Place[] {
-  return ctx.db.all<Place>('SELECT id, name FROM medicines ORDER BY name COLLATE NOCASE, id');
+  return once(ctx, 'medicines', () =>
+    ctx.db.all<Place>('SELECT id, name FROM medicines ORDER BY name COLLATE NOCASE, id'),
+  );
 }
 
 /** Which of the given ids name a record of the table. */

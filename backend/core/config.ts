@@ -2,6 +2,7 @@
 import {
   mergeAppConfig,
   readAppConfig,
+  readAppConfigKey,
   readSettings,
   updateSettings,
   type Settings,
@@ -11,6 +12,11 @@ import { refuse } from './refusal.ts';
 
 export function appConfig(ctx: Context): Record<string, unknown> {
   return readAppConfig(ctx.db);
+}
+
+/** The lowest build still let in, as published (read on every request, so alone). */
+export function minimumVersion(ctx: Context): unknown {
+  return readAppConfigKey(ctx.db, 'min_version');
 }
 
 /** Merges into the stored configuration; a null value removes its key. */

@@ -24,6 +24,12 @@ export function sendMail(ctx: Context, mail: Mail): void {
   ctx.log(`✉️  mail to ${mail.to}: ${mail.subject}${code}`);
 }
 
+/** Production keeps no mail's body or code, also of mails kept from a development run. */
+export function blankMailBodies(ctx: Context): number {
+  return ctx.db.run("UPDATE mails SET body = '', code = NULL WHERE body != '' OR code IS NOT NULL")
+    .changes;
+}
+
 export interface MailRow {
   id: number;
   to: string;

@@ -104,6 +104,11 @@ export function createRequest(ctx: Context, userId: number, input: NewRequest): 
   });
 }
 
+/** Many requests of one customer at once, all or none; answers their ids in order. */
+export function createRequests(ctx: Context, userId: number, inputs: NewRequest[]): number[] {
+  return ctx.db.transaction(() => inputs.map((input) => createRequest(ctx, userId, input)));
+}
+
 export function findRequest(ctx: Context, id: number): RequestRow | undefined {
   return ctx.db.get<RequestRow>('SELECT * FROM service_requests WHERE id = ?', id);
 }

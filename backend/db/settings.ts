@@ -77,6 +77,12 @@ export function updateSettings(db: Database, changes: Record<string, unknown>): 
   return [];
 }
 
+/** One key of the stored configuration (absent: undefined). */
+export function readAppConfigKey(db: Database, key: string): unknown {
+  const row = db.get<{ value: string }>('SELECT value FROM app_config WHERE key = ?', key);
+  return row === undefined ? undefined : (JSON.parse(row.value) as unknown);
+}
+
 export function readAppConfig(db: Database): Record<string, unknown> {
   return readTable(db, 'app_config');
 }

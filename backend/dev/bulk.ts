@@ -2,7 +2,7 @@
 import { Type, type Static } from 'typebox';
 import { catalogueIds } from '../core/catalogue.ts';
 import type { Context } from '../core/context.ts';
-import { createRequest, type NewRequest, type RequestState } from '../core/requests.ts';
+import { createRequests, type NewRequest, type RequestState } from '../core/requests.ts';
 import type { User } from '../core/users.ts';
 
 /** The states a bulk request can be made in, as the customer's list shows them. */
@@ -73,29 +73,25 @@ export function createBulkRequests(
     client_map_link: user.map_link,
   };
   const start = Date.now() - (count - 1) * MINUTE_MS;
-  const ids: number[] = [];
-  ctx.db.transaction(() => {
-    for (let index = 0; index < count; index++) {
-      const at = new Date(start + index * MINUTE_MS).toISOString();
-      const medicine = index % 2 === 0;
-      const order: NewRequest = {
-        target: 'single',
-        pharmacyId: pharmacies[index % pharmacies.length] ?? null,
-        areaId: null,
-        requestType: medicine ? 'medicine' : 'prescription',
-        note: medicine ? null : `روشتة رقم ${index + 1}`,
-        medicineIds: medicine ? medicines.slice(index % 150, (index % 150) + 1 + (index % 3)) : [],
-        attachments: [],
-        delivery,
-        usePoints: false,
-        state: {
-          ...stateColumns(states[index % states.length] ?? 'pending', index, at),
-          created_at: at,
-          updated_at: at,
-        },
-      };
-      ids.push(createRequest(ctx, user.id, order));
-    }
+  const orders = Array.from({ length: count }, (_, index): NewRequest => {
+    const at = new Date(start + index * MINUTE_MS).toISOString();
+    const medicine = index % 2 === 0;
+    return {
+      target: 'single',
+      pharmacyId: pharmacies[index % pharmacies.length] ?? null,
+      areaId: null,
+      requestType: medicine ? 'medicine' : 'prescription',
+      note: medicine ? null : `روشتة رقم ${index + 1}`,
+      medicineIds: medicine ? medicines.slice(index % 150, (index % 150) + 1 + (index % 3)) : [],
+      attachments: [],
+      delivery,
+      usePoints: false,
+      state: {
+        ...stateColumns(states[index % states.length] ?? 'pending', index, at),
+        created_at: at,
+        updated_at: at,
+      },
+    };
   });
-  return ids.reverse();
+  return createRequests(ctx, user.id, orders).reverse();
 }

@@ -30,7 +30,10 @@ export const email = () =>
 export const signInEmail = () =>
   text(
     { maxLength: 255, pattern: NO_HIDDEN_CHARACTERS.source },
-    problems('email_required', 'email_hidden_characters', { maxLength: 'email_invalid' }),
+    problems('email_required', 'email_hidden_characters', {
+      maxLength: 'email_invalid',
+      type: 'email_invalid',
+    }),
   );
 
 export const MIN_PASSWORD = 6;

@@ -3,6 +3,7 @@ import { listMedicines, listPharmacies, listSliders, locationTree } from '../cor
 import { appConfig } from '../core/config.ts';
 import type { Context } from '../core/context.ts';
 import type { Api } from '../http/api.ts';
+import { sendPrepared } from '../http/prepared.ts';
 import { answers, Configuration, Governorate, Pharmacy, Place, Slide } from '../http/records.ts';
 import { signedIn } from './guard.ts';
 
@@ -13,17 +14,18 @@ export function registerCatalogueRoutes(app: Api, ctx: Context): void {
     appConfig(ctx),
   );
 
+  // The catalogue does not change while the server runs: each list is written and compressed once.
   app.get(
     '/api/pharmacies',
     { schema: { response: answers({ 200: Type.Array(Pharmacy) }) }, ...customer },
-    () => listPharmacies(ctx),
+    (request, reply) => sendPrepared(request, reply, listPharmacies(ctx)),
   );
 
   // The home screen asks for the slides without any header, as a guest too.
   app.get(
     '/api/sliders',
     { schema: { response: answers({ 200: Type.Object({ data: Type.Array(Slide) }) }) } },
-    () => ({ data: listSliders(ctx) }),
+    (request, reply) => sendPrepared(request, reply, listSliders(ctx), (data) => ({ data })),
   );
 
   app.get(
@@ -32,12 +34,12 @@ export function registerCatalogueRoutes(app: Api, ctx: Context): void {
       schema: { response: answers({ 200: Type.Object({ data: Type.Array(Governorate) }) }) },
       ...customer,
     },
-    () => ({ data: locationTree(ctx) }),
+    (request, reply) => sendPrepared(request, reply, locationTree(ctx), (data) => ({ data })),
   );
 
   app.get(
     '/api/medicines',
     { schema: { response: answers({ 200: Type.Array(Place) }) }, ...customer },
-    () => listMedicines(ctx),
+    (request, reply) => sendPrepared(request, reply, listMedicines(ctx)),
   );
 }

@@ -99,16 +99,91 @@ describe('resending a two-step code', () => {
   });
 });
 
+describe('code requests of one client', () => {
+  const from = (client: string, path: string, email: string) =>
+    call(origin, 'POST', path, { form: { email, otp: '123456' }, from: client });
+
+  it('are limited across addresses, sending and checking alike, with 429 and Retry-After', async () => {
+    await setSettings(origin, { code_requests_per_client: 4, code_client_window_seconds: 600 });
+    const statuses = [];
+    for (const [index, path] of [
+      '/api/password/otp/send',
+      '/api/login/2fa/verify',
+      '/api/account/activate/resend',
+      '/api/password/otp/send',
+    ].entries())
+      statuses.push((await from('127.0.0.7', path, `stranger${index}@medinook.test`)).status);
+    expect(statuses).not.toContain(429);
+    const refused = await from('127.0.0.7', '/api/password/otp/send', 'another@medinook.test');
+    expect(refused.status).toBe(429);
+    expect(Number(refused.headers.get('retry-after'))).toBeGreaterThan(590);
+    expect(refused.body.retry_after).toBe(Number(refused.headers.get('retry-after')));
+    expect(refused.body.message).toMatch(/^طلبات رموز كثيرة/);
+    // Nothing was stored for the refused address; another client is still served.
+    const stored = backend.ctx.db.get<{ count: number }>(
+      "SELECT COUNT(*) AS count FROM codes WHERE email = 'another@medinook.test'",
+    );
+    expect(stored?.count).toBe(0);
+    expect(
+      (await from('127.0.0.8', '/api/password/otp/send', 'another@medinook.test')).status,
+    ).toBe(200);
+  });
+});
+
+describe('a pending two-step login', () => {
+  it('ends otp_ttl_seconds after the password was checked, however often a code is resent', async () => {
+    await setSettings(origin, { otp_ttl_seconds: 2, otp_resend_seconds: 0 });
+    const { email } = await twoStepCustomer('resender@medinook.test');
+    // Resent every 300 ms for three times the login's life, it must end on the way.
+    const giveUp = Date.now() + 6000;
+    let resent = 0;
+    let last = 200;
+    while (last === 200 && Date.now() < giveUp) {
+      last = (await post('/api/login/2fa/resend', { email })).status;
+      if (last === 200) resent += 1;
+      await sleep(300);
+    }
+    expect(last).toBe(422);
+    expect(resent).toBeGreaterThan(1);
+    // The code of the last resend ended with the login.
+    const code = await readMail(origin, email);
+    expect((await post('/api/login/2fa/verify', { email, otp: code })).status).toBe(422);
+  });
+});
+
 describe('answers alike for known and unknown addresses', () => {
-  it('a second reset request inside the cooldown', async () => {
+  it('a second reset request inside the cooldown, with 429 and Retry-After', async () => {
     const { email } = await createCustomer(origin, { email: 'known@medinook.test' });
     const twice = async (address: string) => [
-      answerOf(await post('/api/password/otp/send', { email: address })),
-      answerOf(await post('/api/password/otp/send', { email: address })),
+      await post('/api/password/otp/send', { email: address }),
+      await post('/api/password/otp/send', { email: address }),
     ];
     const [known, unknown] = [await twice(email), await twice('unknown@medinook.test')];
     expect(known[1]?.status).toBe(429);
-    expect(unknown).toEqual(known);
+    expect(known[1]?.headers.get('retry-after')).toBe(String(known[1]?.body.resend_in));
+    expect(unknown.map(answerOf)).toEqual(known.map(answerOf));
+  });
+
+  it('an activation resend, for an account awaiting activation, an activated one and an unknown address', async () => {
+    const waiting = await createCustomer(origin, {
+      email: 'waiting@medinook.test',
+      activated: false,
+    });
+    const active = await createCustomer(origin, { email: 'active@medinook.test' });
+    const twice = async (address: string) => [
+      answerOf(await post('/api/account/activate/resend', { email: address })),
+      answerOf(await post('/api/account/activate/resend', { email: address })),
+    ];
+    const answers = [
+      await twice(waiting.email),
+      await twice(active.email),
+      await twice('nobody@medinook.test'),
+    ];
+    expect(answers[0]?.map((answer) => answer.status)).toEqual([200, 429]);
+    expect(answers[1]).toEqual(answers[0]);
+    expect(answers[2]).toEqual(answers[0]);
+    expect(await readMails(origin, waiting.email)).toHaveLength(1);
+    expect(await readMails(origin, active.email)).toHaveLength(0);
   });
 
   it('a reset with a wrong code, up to the refusal after too many tries', async () => {
@@ -167,7 +242,7 @@ describe('answers alike for known and unknown addresses', () => {
 });
 
 it('keeps no mail bodies or codes in production', async () => {
-  const production = await startBackend({ production: true });
+  const production = await startBackend({ production: true, demo: { password: 'Private@123' } });
   try {
     await call(production.origin, 'POST', '/api/password/otp/send', {
       form: { email: 'demo@medinook.test' },

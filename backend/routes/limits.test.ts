@@ -184,6 +184,57 @@ describe('a refused upload', () => {
   );
 });
 
+describe('a form that cannot be read', () => {
+  /** Sends a body of raw bytes, whole, under the given content type. */
+  function rawPost(token: string, type: string, body: string) {
+    return new Promise<{ status: number; body: string }>((resolve, reject) => {
+      const outgoing = httpRequest(
+        `${origin}/api/service-requests`,
+        {
+          method: 'POST',
+          headers: {
+            Authorization: `Bearer ${token}`,
+            'Accept-Language': 'en',
+            'Content-Type': type,
+            'Content-Length': Buffer.byteLength(body),
+          },
+        },
+        (incoming) => {
+          let text = '';
+          incoming.on('data', (chunk: Buffer) => (text += chunk.toString()));
+          incoming.on('end', () => resolve({ status: incoming.statusCode ?? 0, body: text }));
+        },
+      );
+      outgoing.on('error', reject);
+      outgoing.end(body);
+    });
+  }
+
+  const part = (name: string, file?: string) =>
+    `--cut\r\nContent-Disposition: form-data; name="${name}"${file ? `; filename="${file}"\r\nContent-Type: image/png` : ''}\r\n\r\n`;
+  it.each([
+    ['has no boundary', 'multipart/form-data', `${part('type')}single\r\n--cut--\r\n`],
+    [
+      'ends inside a file',
+      'multipart/form-data; boundary=cut',
+      `${part('type')}single\r\n${part('prescription_images[]', 'scan.png')}\x89PNG\r\n\x1a\n0000`,
+    ],
+    ['ends inside a field', 'multipart/form-data; boundary=cut', `${part('type')}sin`],
+  ])('that %s is refused with 400, and leaves no file and no stack', async (_case, type, body) => {
+    const { token } = await createCustomer(origin, {
+      email: `cut-${backend.logs.length}-${body.length}@medinook.test`,
+    });
+    const before = storedFiles();
+    const answer = await rawPost(token, type, body);
+    expect(answer.status).toBe(400);
+    expect(JSON.parse(answer.body)).toEqual({
+      message: 'The form could not be read: it arrived incomplete or malformed.',
+    });
+    expect(storedFiles()).toBe(before);
+    expect(backend.logs.join('\n')).not.toMatch(/💥|\n\s+at /);
+  });
+});
+
 describe('new requests and tickets per customer', () => {
   it.each([
     ['requests', 'requests_per_hour', '/api/service-requests'],
@@ -253,4 +304,23 @@ describe('e-mail addresses', () => {
       expect(answer.body.errors.email).toEqual([expect.any(String)]);
     }
   });
+
+  // Signing in with such an address is a wrong login: no account can have one.
+  it.each([
+    ['markup', '<img src=x onerror=alert(1)>@medinook.test'],
+    ['quotes', '"sara"@medinook.test'],
+    ['a comma', 'sara,ali@medinook.test'],
+  ])(
+    'refuses an address with %s where an address is given to the backend',
+    async (_case, email) => {
+      for (const [path, form] of endpoints.filter(([path]) => path !== '/api/sanctum/token')) {
+        const answer = await call(origin, 'POST', path, { form: form(email) });
+        expect([path, answer.status, answer.body.errors.email]).toEqual([
+          path,
+          422,
+          ['صيغة البريد الإلكتروني غير صحيحة.'],
+        ]);
+      }
+    },
+  );
 });

@@ -102,3 +102,18 @@ it('drops the push tokens of the sessions a password change ends', async () => {
   );
   expect(log.data[0]?.tokens).toBe(1);
 });
+
+it('drops the push token of a session that ended by idling, on the sweep, with no request of its own', async () => {
+  const { email, token } = await createCustomer(origin, { email: 'dormant@medinook.test' });
+  await registerPush(token, 'push-of-dormant');
+  const { token: busy } = await createCustomer(origin, { email: 'busy@medinook.test' });
+  await registerPush(busy, 'push-of-busy');
+  backend.ctx.db.run(
+    'UPDATE sessions SET last_used_at = ? WHERE id = (SELECT session_id FROM push_tokens WHERE token = ?)',
+    new Date(Date.now() - 61 * 86_400_000).toISOString(),
+    'push-of-dormant',
+  );
+  await setSettings(origin, { sweep_seconds: 1 });
+  await expect.poll(() => pushTokensOf(email), { timeout: 5000 }).toEqual([]);
+  expect(await pushTokensOf('busy@medinook.test')).toEqual(['push-of-busy']);
+});

@@ -17,12 +17,20 @@ interface DemoRequest {
   notice?: string;
 }
 
+export const DEMO_EMAIL = 'demo@medinook.test';
+/** Published in the README, so that anyone can try the application. */
+export const PUBLISHED_DEMO_PASSWORD = 'Demo@12345';
+
 /** The demo customer's history: requests in every state, notifications, loyalty and a ticket. */
-export async function seedDemoCustomer(ctx: Context, prescriptionPicture: string): Promise<void> {
+export async function seedDemoCustomer(
+  ctx: Context,
+  password: string,
+  prescriptionPicture: string,
+): Promise<void> {
   const user = await createUser(ctx, {
     name: 'أحمد محمود',
-    email: 'demo@medinook.test',
-    password: process.env.MEDINOOK_DEMO_PASSWORD ?? 'Demo@12345',
+    email: DEMO_EMAIL,
+    password,
     activated: true,
     phone: '01001234567',
     whatsapp: '+20 100 123 4567',

@@ -21,7 +21,8 @@ const slideTitles = [
   'اجمع نقاط الولاء مع كل طلب',
 ];
 
-export async function seed(ctx: Context): Promise<void> {
+/** Seeds a new database; the demo customer only with a password for it. */
+export async function seed(ctx: Context, demoPassword: string | undefined): Promise<void> {
   const pictures = writePictures(ctx.storageDir);
   const db = ctx.db;
   const cities = new Map<string, { id: number; governorateId: number; lat: number; lng: number }>();
@@ -78,5 +79,5 @@ export async function seed(ctx: Context): Promise<void> {
     mergeAppConfig(db, defaultAppConfig);
   });
 
-  await seedDemoCustomer(ctx, pictures.prescription);
+  if (demoPassword !== undefined) await seedDemoCustomer(ctx, demoPassword, pictures.prescription);
 }

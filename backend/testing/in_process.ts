@@ -5,6 +5,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { buildApp } from '../app.ts';
 import type { Context } from '../core/context.ts';
+import type { DemoOptions } from '../startup.ts';
 
 export interface TestBackend {
   origin: string;
@@ -15,7 +16,7 @@ export interface TestBackend {
 }
 
 export async function startBackend(
-  options: { dataDir?: string; production?: boolean; appDir?: string } = {},
+  options: { dataDir?: string; production?: boolean; appDir?: string; demo?: DemoOptions } = {},
 ): Promise<TestBackend> {
   const dataDir = options.dataDir ?? mkdtempSync(join(tmpdir(), 'medinook-test-'));
   const logs: string[] = [];
@@ -24,6 +25,7 @@ export async function startBackend(
     production: options.production ?? false,
     appDir: options.appDir,
     appOrigin: 'http://127.0.0.1:5173',
+    demo: options.demo,
     log: (line) => logs.push(line),
   });
   const origin = await app.listen({ port: 0, host: '127.0.0.1' });

@@ -14,6 +14,8 @@ export type { Fault };
 export interface SpawnedBackend {
   origin: string;
   dataDir: string;
+  /** Its process, for what a tool measures from outside (memory, for one). */
+  pid: number;
   stop(): Promise<void>;
   /** Ends it at once, as a crash would; the data folder is left as it is. */
   kill(): Promise<void>;
@@ -88,6 +90,7 @@ export async function spawnBackend(
   return {
     origin,
     dataDir,
+    pid: child.pid ?? 0,
     async stop() {
       if (child.exitCode === null && child.signalCode === null) {
         child.kill('SIGTERM');

@@ -5,7 +5,14 @@ import { resolve } from 'node:path';
 import type { Locator, Page } from '@playwright/test';
 import { root } from './build.ts';
 import { openPhone, type Phone, type PhoneOptions } from './phone.ts';
-import { pageNow, readProbes, waitForRecord, waitForRoutePaint } from './probes.ts';
+import {
+  pageNow,
+  readProbes,
+  waitForRecord,
+  waitForScreenPaint,
+  type Awaited,
+  type ProbeRecords,
+} from './probes.ts';
 import type { Bench } from './scenario.ts';
 
 export const homeRoute = '/home_screen';
@@ -16,6 +23,7 @@ export interface Launch {
   firstPaint: number;
   /** When the answer to the configuration request arrived (the splash then opens home). */
   configAnswer: number;
+  /** Home's first paint, by element timing where the browser has it. */
   homePaint: number;
 }
 
@@ -36,7 +44,7 @@ export async function launchToHome(bench: Bench, options: PhoneOptions = {}): Pr
   const phone = await openPhone(bench.browser, options);
   try {
     await phone.page.goto(`${bench.app.origin}/`);
-    const homePaint = await waitForRoutePaint(phone.page, homeRoute);
+    const homePaint = await waitForScreenPaint(phone.page, homeRoute, 0);
     const configAnswer = await phone.page.evaluate(
       () =>
         (
@@ -110,14 +118,62 @@ export function tabButton(page: Page, index: number): Locator {
     .nth(index);
 }
 
-/** Taps a control and answers the time from the finger's touch to `route`'s screen being painted. */
-export async function timeTapToScreen(page: Page, target: Locator, route: string): Promise<number> {
+export interface TapToScreen {
+  /** The moment the finger touched the screen (page time). */
+  touched: number;
+  /** From the touch to the screen's frame, or its cards, painted. */
+  time: number;
+}
+
+/**
+ * A finger's tap at the middle of the control, through the browser's own input: Playwright's tap
+ * would run checks of its own in the page between the touch and the click, inside the tasks
+ * that are measured.
+ */
+export async function tapLikeAFinger(phone: Phone, target: Locator): Promise<void> {
+  const box = await target.boundingBox();
+  if (!box) throw new Error('the control to tap is not on the screen');
+  const point = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+  await phone.cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [point] });
+  await phone.cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+}
+
+/** Taps a control and times it from the finger's touch to `route`'s screen being painted. */
+export async function timeTapToScreen(
+  phone: Phone,
+  target: Locator,
+  route: string,
+  awaited: Awaited = 'frame',
+): Promise<TapToScreen> {
+  const { page } = phone;
   const before = await pageNow(page);
-  await target.tap();
+  await tapLikeAFinger(phone, target);
   const touched = await waitForRecord(
     page,
     (records) => records.taps.find((time) => time > before),
     'the tap',
   );
-  return (await waitForRoutePaint(page, route, touched)) - touched;
+  return { touched, time: (await waitForScreenPaint(page, route, touched, awaited)) - touched };
+}
+
+/**
+ * The cumulative layout shift between two moments: the largest sum of shifts without a
+ * customer's input that follow each other within a second, over at most five seconds (the
+ * browser's own definition of the figure).
+ */
+export function layoutShiftBetween(records: ProbeRecords, from: number, to: number): number {
+  const shifts = records.layoutShifts.filter(
+    (shift) => !shift.hadRecentInput && shift.time >= from && shift.time <= to,
+  );
+  let largest = 0;
+  let window = { start: -Infinity, last: -Infinity, sum: 0 };
+  for (const shift of shifts) {
+    if (shift.time - window.last > 1000 || shift.time - window.start > 5000) {
+      window = { start: shift.time, last: shift.time, sum: 0 };
+    }
+    window.sum += shift.value;
+    window.last = shift.time;
+    largest = Math.max(largest, window.sum);
+  }
+  return largest;
 }

@@ -3,7 +3,8 @@ import type { Page, Response } from '@playwright/test';
 import { encode } from './compression.ts';
 import type { Figure, Samples } from './table.ts';
 
-export type Kind = 'document' | 'script' | 'style' | 'font' | 'picture' | 'data';
+/** `texts`: the application's translation files, which its first screen waits for like code. */
+export type Kind = 'document' | 'script' | 'style' | 'texts' | 'font' | 'picture' | 'data';
 
 export interface Fetched {
   url: string;
@@ -14,9 +15,14 @@ export interface Fetched {
   brotli: number;
 }
 
-/** By what was sent, not by who asked: the browser itself fetches the page's icon. */
-function kindOf(contentType: string): Kind {
+/**
+ * By what was sent, not by who asked: the browser itself fetches the page's icon. JSON among the
+ * build's own files (not the backend's answers) is a translation file.
+ */
+function kindOf(contentType: string, url: string): Kind {
   if (contentType.startsWith('text/html')) return 'document';
+  if (contentType.startsWith('application/json') && new URL(url).pathname.startsWith('/assets/'))
+    return 'texts';
   if (/javascript/.test(contentType)) return 'script';
   if (contentType.startsWith('text/css')) return 'style';
   if (/^(font\/|application\/font)/.test(contentType)) return 'font';
@@ -72,7 +78,7 @@ export async function fetchedResources(
     if (!response || seen.has(entry.name)) continue;
     seen.add(entry.name);
     const contentType = response.headers()['content-type'] ?? '';
-    const kind = kindOf(contentType);
+    const kind = kindOf(contentType, entry.name);
     fetched.push({
       url: entry.name,
       kind,
@@ -83,10 +89,10 @@ export async function fetchedResources(
   return fetched.sort((a, b) => a.responseEnd - b.responseEnd);
 }
 
-const codeKinds: readonly Kind[] = ['document', 'script', 'style'];
+const codeKinds: readonly Kind[] = ['document', 'script', 'style', 'texts'];
 
 /**
- * Bytes a screen needed: its code (the page, JavaScript, CSS) up to its first paint, and its
+ * Bytes a screen needed: its code (the page, JavaScript, CSS, translations) up to its first paint, and its
  * fonts and pictures up to the moment it was complete. Data answers are not counted.
  */
 export function screenBytes(
@@ -103,12 +109,14 @@ export function screenBytes(
     counted
       .filter((item) => kinds.includes(item.kind))
       .reduce((total, item) => total + item[encoding], 0);
-  const all: Kind[] = ['document', 'script', 'style', 'font', 'picture'];
+  const all: Kind[] = ['document', 'script', 'style', 'texts', 'font', 'picture'];
   return {
     [`${prefix}.js`]: sum(['script'], 'gzip'),
     [`${prefix}.js.br`]: sum(['script'], 'brotli'),
     [`${prefix}.css`]: sum(['style'], 'gzip'),
     [`${prefix}.css.br`]: sum(['style'], 'brotli'),
+    [`${prefix}.texts`]: sum(['texts'], 'gzip'),
+    [`${prefix}.texts.br`]: sum(['texts'], 'brotli'),
     [`${prefix}.fonts`]: sum(['font'], 'gzip'),
     [`${prefix}.pictures`]: sum(['picture'], 'gzip'),
     [`${prefix}.all`]: sum(all, 'gzip'),
@@ -140,6 +148,7 @@ export function screenByteFigures(
       baseline: like('js'),
     },
     { key: `${prefix}.css`, label: `${screen}: CSS`, unit: 'KB', brotli: true },
+    { key: `${prefix}.texts`, label: `${screen}: translations`, unit: 'KB', brotli: true },
     { key: `${prefix}.fonts`, label: `${screen}: fonts`, unit: 'KB', budget: budgets.fonts },
     {
       key: `${prefix}.pictures`,

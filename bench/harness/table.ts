@@ -7,13 +7,23 @@ export type Samples = Record<string, number>;
 export const oneFrame = 'one frame';
 const frameMs = 1000 / 60;
 
+/**
+ * What is within budget: at most `limit` (`below`: the limit itself is a miss), at most `times`
+ * the like figure, or at most the like figure `plus` this much. Given several, any one will do.
+ */
+export interface Budget {
+  limit?: number;
+  below?: boolean;
+  times?: number;
+  plus?: number;
+}
+
 export interface Figure {
   /** The name of its samples. */
   key: string;
   label: string;
-  unit: 'ms' | 'KB' | 'count';
-  /** The largest value within budget; `below` makes the budget itself a miss. */
-  budget?: { limit: number; below?: boolean };
+  unit: 'ms' | 'KB' | 'MB' | 'count' | 'score';
+  budget?: Budget;
   /** The baseline's like figure (a sample name), or one frame. */
   baseline?: string;
   /** Sizes also measured with brotli, under `${key}.br`. */
@@ -56,24 +66,40 @@ export function summarise(figures: readonly Figure[], runs: readonly Samples[]):
 
 function show(value: number, unit: Figure['unit']): string {
   if (unit === 'KB') return `${(value / 1024).toFixed(1)} KB`;
+  if (unit === 'MB') return `${(value / 1024 / 1024).toFixed(1)} MB`;
   if (unit === 'count') return String(Math.round(value * 10) / 10);
+  if (unit === 'score') return value.toFixed(3);
   return `${value.toFixed(1)} ms`;
 }
 
-function verdict({ figure, value }: Row): string {
+function verdict({ figure, value, baseline }: Row): string {
   if (!figure.budget) return '';
-  const { limit, below } = figure.budget;
-  const within = below ? value < limit : value <= limit;
+  const { limit, below, times, plus } = figure.budget;
+  const within = [
+    limit !== undefined && (below ? value < limit : value <= limit),
+    times !== undefined && baseline !== undefined && value <= times * baseline,
+    plus !== undefined && baseline !== undefined && value <= baseline + plus,
+  ].some(Boolean);
   return within ? 'ok' : 'MISS';
+}
+
+function budgetText({ budget, unit }: Figure): string {
+  if (!budget) return '—';
+  const { limit, below, times, plus } = budget;
+  return [
+    limit !== undefined && `${below ? '<' : '≤'} ${show(limit, unit)}`,
+    times !== undefined && `≤ ${times.toFixed(2)}x baseline`,
+    plus !== undefined && `≤ baseline + ${show(plus, unit)}`,
+  ]
+    .filter(Boolean)
+    .join(' or ');
 }
 
 export function formatTable(rows: readonly Row[]): string {
   const header = ['figure', 'median', 'brotli', 'budget', 'verdict', 'baseline', 'ratio'];
   const lines = rows.map((row) => {
     const { figure } = row;
-    const budget = figure.budget
-      ? `${figure.budget.below ? '<' : '≤'} ${show(figure.budget.limit, figure.unit)}`
-      : '—';
+    const budget = budgetText(figure);
     const baselineUnit = figure.baseline === oneFrame ? 'ms' : figure.unit;
     return [
       figure.label,

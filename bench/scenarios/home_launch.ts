@@ -3,6 +3,7 @@
 import {
   homeRoute,
   largestPaintOf,
+  layoutShiftBetween,
   launchToHome,
   waitUntilSettled,
   type Launch,
@@ -14,6 +15,7 @@ import {
   type Fetched,
 } from '../harness/bytes.ts';
 import type { PhoneOptions } from '../harness/phone.ts';
+import { readProbes } from '../harness/probes.ts';
 import type { Bench } from '../harness/scenario.ts';
 import type { Figure, Samples } from '../harness/table.ts';
 import { budgets, pictureBudgets } from './budgets.ts';
@@ -31,6 +33,12 @@ export function homeFigures(prefix: string, screen: string): Figure[] {
       label: `configuration answer → ${screen} largest paint`,
       unit: 'ms',
     },
+    {
+      key: `${prefix}.layoutShift`,
+      label: `${screen}: layout shift (CLS), launch to complete`,
+      unit: 'score',
+      budget: budgets.layoutShift,
+    },
     ...screenByteFigures(prefix, screen, {
       js: budgets.homeJavaScript,
       fonts: budgets.homeFonts,
@@ -45,7 +53,7 @@ export interface HomeLaunch {
   fetched: Fetched[];
 }
 
-/** Launches, waits for home to settle, and closes the page again. */
+/** Launches, waits for home to settle, and closes the page again. Paints by element timing. */
 export async function measureHomeLaunch(
   bench: Bench,
   prefix: string,
@@ -60,6 +68,7 @@ export async function measureHomeLaunch(
     const samples = {
       [`${prefix}.sinceConfig`]: launch.homePaint - launch.configAnswer,
       [`${prefix}.largestSinceConfig`]: largest - launch.configAnswer,
+      [`${prefix}.layoutShift`]: layoutShiftBetween(await readProbes(page), 0, settled),
       ...screenBytes(prefix, fetched, { painted: launch.homePaint, complete: settled }),
     };
     return { samples, launch, fetched };

@@ -1,8 +1,9 @@
-// Typing a pharmacy's name into the home screen's search field, one character at a time.
+// Typing a pharmacy's name into the home screen's search field, one character at a time, beside
+// the same keys in a bare field.
 import { launchToHome, waitUntilSettled } from '../harness/app.ts';
-import { pageNow, readProbes } from '../harness/probes.ts';
 import type { Scenario } from '../harness/scenario.ts';
-import { median, oneFrame } from '../harness/table.ts';
+import { median } from '../harness/table.ts';
+import { bareKeystrokes, typeInto } from '../harness/typing.ts';
 import { budgets } from './budgets.ts';
 
 const typed = 'صيدلية الشفاء';
@@ -16,14 +17,18 @@ export const homeTyping: Scenario = {
       label: 'home search: keystroke → painted (median)',
       unit: 'ms',
       budget: budgets.keystroke,
-      baseline: oneFrame,
+      baseline: 'typing.bareMedian',
     },
     {
       key: 'typing.slowest',
       label: 'home search: keystroke → painted (slowest)',
       unit: 'ms',
-      budget: budgets.keystroke,
-      baseline: oneFrame,
+      baseline: 'typing.bareSlowest',
+    },
+    {
+      key: 'typing.bareMedian',
+      label: 'the same keys in a page of one bare field (median)',
+      unit: 'ms',
     },
   ],
   async measure(bench) {
@@ -31,17 +36,14 @@ export const homeTyping: Scenario = {
     const { page } = phone;
     try {
       await waitUntilSettled(page);
-      await page.getByRole('searchbox').tap();
-      await waitUntilSettled(page, 300);
-      const from = await pageNow(page);
-      await page.keyboard.type(typed, { delay: keyIntervalMs });
-      await waitUntilSettled(page, 300);
-      const strokes = (await readProbes(page)).inputs
-        .filter((input) => input.start > from)
-        .map((input) => input.painted - input.start);
-      if (strokes.length !== [...typed].length)
-        throw new Error(`${strokes.length} of ${[...typed].length} keystrokes were seen`);
-      return { 'typing.median': median(strokes), 'typing.slowest': Math.max(...strokes) };
+      const strokes = await typeInto(page, page.getByRole('searchbox'), typed, keyIntervalMs);
+      const bare = await bareKeystrokes(bench, typed, keyIntervalMs);
+      return {
+        'typing.median': median(strokes),
+        'typing.slowest': Math.max(...strokes),
+        'typing.bareMedian': median(bare),
+        'typing.bareSlowest': Math.max(...bare),
+      };
     } finally {
       await phone.close();
     }

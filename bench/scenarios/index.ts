@@ -1,6 +1,7 @@
 // Every scenario of `npm run bench`, in the order of the table. A new scenario is a module of
 // its own beside these and one line here.
 import type { Scenario } from '../harness/scenario.ts';
+import { backendSoak } from './backend_soak.ts';
 import { baseline } from './baseline.ts';
 import { homeTyping } from './home_typing.ts';
 import { listDrag } from './list_drag.ts';
@@ -21,4 +22,5 @@ export const scenarios: readonly Scenario[] = [
   homeTyping,
   requestForm,
   requestList,
+  backendSoak,
 ];

@@ -56,7 +56,7 @@ export const listDrag: Scenario = {
     const { page, cdp } = phone;
     try {
       await waitUntilSettled(page);
-      await timeTapToScreen(page, tabButton(page, 1), 'PharmacyListScreen');
+      await timeTapToScreen(phone, tabButton(page, 1), 'PharmacyListScreen', 'cards');
       await waitUntilSettled(page);
       const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', y?: number) =>
         cdp.send('Input.dispatchTouchEvent', {

@@ -5,20 +5,21 @@
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import type { Locator, Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { homeRoute, waitUntilSettled } from '../harness/app.ts';
 import { fetchedResources } from '../harness/bytes.ts';
 import { openPhone, type Phone } from '../harness/phone.ts';
-import { pageNow, readProbes, waitForRoutePaint } from '../harness/probes.ts';
+import { waitForRoutePaint } from '../harness/probes.ts';
 import type { Bench, Scenario } from '../harness/scenario.ts';
-import { median, oneFrame } from '../harness/table.ts';
+import { median } from '../harness/table.ts';
+import { bareKeystrokes, typeInto } from '../harness/typing.ts';
 import { budgets } from './budgets.ts';
 
 const formRoute = 'ServiceRequestFormPage';
 const catalogueSize = 10_000;
 const attachmentBytes = 5 * 1024 * 1024;
 const attachmentCount = 10;
-const keyIntervalMs = 250;
+const keyMs = 250;
 
 /** Ten thousand of each list the form loads, answered in place of the backend's own. */
 async function answerWithMany(page: Page, backendOrigin: string): Promise<void> {
@@ -34,20 +35,8 @@ async function answerWithMany(page: Page, backendOrigin: string): Promise<void> 
   );
 }
 
-/** Types into the field a key at a time; the strokes from the third character on. */
-async function typeInto(page: Page, field: Locator, text: string): Promise<number[]> {
-  await field.tap();
-  await waitUntilSettled(page, 300);
-  const from = await pageNow(page);
-  await page.keyboard.type(text, { delay: keyIntervalMs });
-  await page.waitForTimeout(300);
-  const strokes = (await readProbes(page)).inputs
-    .filter((input) => input.start > from)
-    .map((input) => input.painted - input.start);
-  if (strokes.length !== text.length)
-    throw new Error(`${strokes.length} of ${text.length} keystrokes were seen`);
-  return strokes.slice(2);
-}
+/** The strokes from the third character on: the first two show no suggestions. */
+const fromThirdKey = (strokes: number[]) => strokes.slice(2);
 
 /** Ten pictures of 5 MB on disk (more than Playwright hands over from memory), made once. */
 const attachmentFiles = (() => {
@@ -110,23 +99,6 @@ async function openForm(phone: Phone, bench: Bench): Promise<number> {
     .reduce((sum, file) => sum + file.gzip, 0);
 }
 
-/**
- * The same keystroke in a page that holds nothing but a search field: what the measure itself
- * costs on this machine (the wait for the next frame, the slowed browser), for comparison.
- */
-async function bareKeystrokes(bench: Bench): Promise<number[]> {
-  const phone = await openPhone(bench.browser);
-  try {
-    await phone.page.route('http://bare.test/', (route) =>
-      route.fulfill({ contentType: 'text/html', body: '<input type="search" aria-label="x">' }),
-    );
-    await phone.page.goto('http://bare.test/');
-    return await typeInto(phone.page, phone.page.getByRole('searchbox'), 'panadol 1');
-  } finally {
-    await phone.close();
-  }
-}
-
 export const requestForm: Scenario = {
   name: 'request form',
   figures: [
@@ -136,20 +108,19 @@ export const requestForm: Scenario = {
       label: `request form: medicine search keystroke → painted (${catalogueSize} medicines)`,
       unit: 'ms',
       budget: budgets.keystroke,
-      baseline: oneFrame,
+      baseline: 'form.bareKey',
     },
     {
       key: 'form.optionKey',
       label: `request form: option sheet keystroke → painted (${catalogueSize} options)`,
       unit: 'ms',
       budget: budgets.keystroke,
-      baseline: oneFrame,
+      baseline: 'form.bareKey',
     },
     {
       key: 'form.bareKey',
-      label: 'the same keystroke in a page of one bare field',
+      label: 'the same keys in a page of one bare field',
       unit: 'ms',
-      baseline: oneFrame,
     },
     {
       key: 'form.heap',
@@ -164,18 +135,18 @@ export const requestForm: Scenario = {
       const formJs = await openForm(phone, bench);
       const { page } = phone;
       const form = page.locator(`[data-route-name="${formRoute}"]`);
-      const medicine = await typeInto(page, form.getByRole('searchbox'), 'panadol 1');
+      const medicine = await typeInto(page, form.getByRole('searchbox'), 'panadol 1', keyMs);
       await form.getByRole('button', { name: /^اختر الصيدلية/ }).tap();
       const sheet = page.getByRole('dialog');
-      const option = await typeInto(page, sheet.getByRole('searchbox'), 'pharmacy number 7');
+      const option = await typeInto(page, sheet.getByRole('searchbox'), 'pharmacy number 7', keyMs);
       await sheet.getByRole('button', { name: 'Pharmacy number 7', exact: true }).tap();
       const heap = await sendingHeapGrowth(phone);
       return {
         'form.js': formJs,
-        'form.medicineKey': median(medicine),
-        'form.optionKey': median(option),
+        'form.medicineKey': median(fromThirdKey(medicine)),
+        'form.optionKey': median(fromThirdKey(option)),
         'form.heap': heap,
-        'form.bareKey': median(await bareKeystrokes(bench)),
+        'form.bareKey': median(fromThirdKey(await bareKeystrokes(bench, 'panadol 1', keyMs))),
       };
     } finally {
       await phone.close();

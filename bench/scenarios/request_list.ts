@@ -10,6 +10,7 @@ import { median } from '../harness/table.ts';
 import { budgets } from './budgets.ts';
 
 const requestCount = 1000;
+const pageSize = 10;
 const listRoute = 'ServiceRequestsListPage';
 
 /** One customer with the thousand requests for every run against the same backend. */
@@ -78,6 +79,17 @@ async function heapAfterCollection(page: Page): Promise<number> {
   return usedSize;
 }
 
+/** The bytes of the list's answers as they came over the wire (compressed, when they were). */
+function recordListBytes(page: Page): () => Promise<number> {
+  const sizes: Promise<number>[] = [];
+  page.on('requestfinished', (request) => {
+    if (request.method() !== 'GET') return;
+    if (new URL(request.url()).pathname !== '/api/service-requests') return;
+    sizes.push(request.sizes().then((size) => size.responseHeadersSize + size.responseBodySize));
+  });
+  return async () => (await Promise.all(sizes)).reduce((sum, size) => sum + size, 0);
+}
+
 /** The heap of the minimal React page, the like figure for the list's heap. */
 async function baselineHeap(bench: Bench): Promise<number> {
   const phone = await openPhone(bench.browser);
@@ -121,7 +133,18 @@ export const requestList: Scenario = {
       key: 'reqlist.heap',
       label: 'request list: JS heap at the end',
       unit: 'KB',
+      budget: budgets.listHeap,
       baseline: 'reqlist.baselineHeap',
+    },
+    {
+      key: 'reqlist.bytesPerSlice',
+      label: 'request list: bytes fetched per slice of ten, as sent',
+      unit: 'KB',
+    },
+    {
+      key: 'reqlist.bytes',
+      label: 'request list: bytes fetched to its end, as sent',
+      unit: 'KB',
     },
   ],
   async measure(bench) {
@@ -130,6 +153,7 @@ export const requestList: Scenario = {
     const { page } = phone;
     try {
       await waitUntilSettled(page);
+      const listBytes = recordListBytes(page);
       const tapped = await pageNow(page);
       await tabButton(page, 2).tap();
       const cards = page.locator(`[data-route-name="${listRoute}"] [role="listitem"]`);
@@ -146,6 +170,7 @@ export const requestList: Scenario = {
       const tasks = (await readProbes(page)).longTasks
         .filter((task) => task.start >= tapped && task.start <= lastSlice)
         .map((task) => task.duration);
+      const bytes = await listBytes();
       return {
         'reqlist.longTasks': tasks.length,
         'reqlist.longestTask': Math.max(0, ...tasks),
@@ -153,6 +178,8 @@ export const requestList: Scenario = {
         'reqlist.slowestSlice': Math.max(...slices),
         'reqlist.heap': await heapAfterCollection(page),
         'reqlist.baselineHeap': await baselineHeap(bench),
+        'reqlist.bytes': bytes,
+        'reqlist.bytesPerSlice': bytes / Math.ceil(requestCount / pageSize),
       };
     } finally {
       await phone.close();

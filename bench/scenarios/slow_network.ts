@@ -1,6 +1,7 @@
 // A first launch over a slow mobile network (150 ms round trip, 1.6 Mbps down), next to the
 // baseline page over the same network.
 import type { Scenario } from '../harness/scenario.ts';
+import { budgets } from './budgets.ts';
 import { measureBaseline } from './baseline.ts';
 import { measureHomeLaunch } from './home_launch.ts';
 
@@ -17,6 +18,7 @@ export const slowNetwork: Scenario = {
       key: 'slow.home.largestSinceConfig',
       label: 'slow 4G: configuration answer → home largest paint',
       unit: 'ms',
+      budget: budgets.slowConfigToHomeLargest,
     },
     {
       key: 'slow.home.all',

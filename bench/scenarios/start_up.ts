@@ -12,6 +12,7 @@ export const startUp: Scenario = {
       key: 'splash.paint',
       label: 'start → splash first paint',
       unit: 'ms',
+      budget: budgets.splashPaint,
       baseline: 'baseline.paint',
     },
     ...screenByteFigures(

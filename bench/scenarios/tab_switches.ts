@@ -1,5 +1,6 @@
-// A signed-in customer taps through the tab bar: from the touch to the other screen painted.
-// Each screen's code loads on its first tap, as it does for a customer.
+// A signed-in customer taps through the tab bar: from the touch to the other screen painted, its
+// frame or, for a screen that shows a list, its first cards. Each screen's code loads on its first
+// tap, as it does for a customer.
 import {
   homeRoute,
   launchToHome,
@@ -7,7 +8,7 @@ import {
   timeTapToScreen,
   waitUntilSettled,
 } from '../harness/app.ts';
-import { pageNow, waitForRoutePaint } from '../harness/probes.ts';
+import { pageNow, readProbes, waitForRoutePaint, type Awaited } from '../harness/probes.ts';
 import type { Scenario } from '../harness/scenario.ts';
 import type { Figure } from '../harness/table.ts';
 import { budgets } from './budgets.ts';
@@ -17,36 +18,68 @@ interface Step {
   label: string;
   tab: number;
   route: string;
+  awaited: Awaited;
   /** Pushed on top of home rather than in its place: closed again before the next step. */
   closeAfter?: boolean;
+  /** Also counts the long tasks from the tap until the screen has settled. */
+  countLongTasks?: boolean;
 }
 
 const steps: readonly Step[] = [
   {
     key: 'tab.pharmacies',
-    label: 'tap: home → pharmacies painted',
+    label: 'tap: home → pharmacies, its cards painted',
     tab: 1,
     route: 'PharmacyListScreen',
+    awaited: 'cards',
+    countLongTasks: true,
   },
-  { key: 'tab.home', label: 'tap: pharmacies → home painted', tab: 0, route: homeRoute },
+  {
+    key: 'tab.home',
+    label: 'tap: pharmacies → home, its frame painted',
+    tab: 0,
+    route: homeRoute,
+    awaited: 'frame',
+  },
   {
     key: 'tab.orders',
-    label: 'tap: home → my orders painted',
+    label: 'tap: home → my orders, its cards painted',
     tab: 2,
     route: 'ServiceRequestsListPage',
+    awaited: 'cards',
     closeAfter: true,
   },
-  { key: 'tab.account', label: 'tap: home → my account painted', tab: 3, route: 'SettingsScreen' },
+  {
+    key: 'tab.account',
+    label: 'tap: home → my account, its frame painted',
+    tab: 3,
+    route: 'SettingsScreen',
+    awaited: 'frame',
+  },
 ];
 
-export const tabSwitches: Scenario = {
-  name: 'tab switches',
-  figures: steps.map(({ key, label }): Figure => ({
+const figures = steps.flatMap(({ key, label, awaited, countLongTasks }): Figure[] => [
+  {
     key,
     label,
     unit: 'ms',
-    budget: budgets.tabToScreen,
-  })),
+    budget: awaited === 'cards' ? budgets.tabToCards : budgets.tabToScreen,
+  },
+  ...(countLongTasks
+    ? [
+        {
+          key: `${key}.longTasks`,
+          label: `${label.split(',')[0]}: long tasks until settled`,
+          unit: 'count' as const,
+          budget: budgets.noLongTask,
+        },
+      ]
+    : []),
+]);
+
+export const tabSwitches: Scenario = {
+  name: 'tab switches',
+  figures,
   async measure(bench) {
     const { phone } = await launchToHome(bench, { token: bench.customerToken });
     const { page } = phone;
@@ -54,7 +87,13 @@ export const tabSwitches: Scenario = {
       await waitUntilSettled(page);
       const samples: Record<string, number> = {};
       for (const step of steps) {
-        samples[step.key] = await timeTapToScreen(page, tabButton(page, step.tab), step.route);
+        const tap = await timeTapToScreen(
+          phone,
+          tabButton(page, step.tab),
+          step.route,
+          step.awaited,
+        );
+        samples[step.key] = tap.time;
         if (step.closeAfter) {
           // Closed without waiting for it to settle: with more than a slice of requests, the
           // list keeps a spinner below the first slice until it is scrolled there.
@@ -62,7 +101,12 @@ export const tabSwitches: Scenario = {
           await page.goBack();
           await waitForRoutePaint(page, homeRoute, before);
         }
-        await waitUntilSettled(page);
+        const settled = await waitUntilSettled(page);
+        if (step.countLongTasks) {
+          samples[`${step.key}.longTasks`] = (await readProbes(page)).longTasks.filter(
+            (task) => task.start >= tap.touched && task.start <= settled,
+          ).length;
+        }
       }
       return samples;
     } finally {

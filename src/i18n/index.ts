@@ -58,7 +58,7 @@ function isLanguage(value: unknown): value is Language {
  * script, and the page preloads the Arabic file beside the start-up code. Unit tests, which
  * have no server for the files, import them.
  */
-async function fetchTexts(target: Language): Promise<Texts> {
+async function readTexts(target: Language): Promise<Texts> {
   if (import.meta.env.MODE === 'test') {
     const file =
       target === 'ar'
@@ -70,6 +70,24 @@ async function fetchTexts(target: Language): Promise<Texts> {
   if (!answer.ok) throw new Error(`The ${target} texts could not be loaded (${answer.status})`);
   return (await answer.json()) as Texts;
 }
+
+const fetching = new Map<Language, Promise<Texts>>();
+
+/** One read of each language's file at a time; a failed one may be tried again. */
+function fetchTexts(target: Language): Promise<Texts> {
+  let texts = fetching.get(target);
+  if (!texts) {
+    texts = readTexts(target);
+    fetching.set(target, texts);
+    texts.catch(() => fetching.delete(target));
+  }
+  return texts;
+}
+
+// The start language's file is asked for as soon as this code runs: the page has preloaded it,
+// and its answer is read while the rest of the start-up code is evaluated, not after. An English
+// launch needs it too, as the fallback.
+if (import.meta.env.MODE !== 'test') fetchTexts(startLanguage).catch(() => undefined);
 
 async function load(target: Language): Promise<void> {
   if (!loaded.has(target)) loaded.set(target, await fetchTexts(target));

@@ -70,6 +70,19 @@ describe('splash and version gate', () => {
     await waitFor(() => expect(sliders).toHaveLength(1));
   });
 
+  it('reads a stored token while it waits, so that home is drawn ahead in the signed-in form', async () => {
+    held('get', '/api/app-config');
+    testPlatform().token = 'token-1';
+    await renderRoute(splash());
+    await act(() => vi.advanceTimersByTimeAsync(splashWaitMs));
+    const homePage = () => document.querySelector<HTMLElement>('[data-route-name="/home_screen"]');
+    await waitFor(() => expect(homePage()).not.toBeNull());
+    const drawnAhead = within(homePage()!);
+    expect(drawnAhead.getByRole('search', { hidden: true })).toBeInTheDocument();
+    expect(drawnAhead.queryByText('أهلًا بك في ميدينوك')).toBeNull();
+    expect(homePage()!.querySelector('section[aria-hidden="true"]')).not.toBeNull();
+  });
+
   it.each([
     ['a failed configuration request', null, 503],
     ['a configuration that is a list', [{ min_version: 99 }], 200],

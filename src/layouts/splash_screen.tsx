@@ -8,6 +8,8 @@ import { homeRouteName } from '../navigation/routes';
 import { navigatorKey, type RouteConfig } from '../navigation/navigator';
 import { openFromNotification } from '../navigation/push_routing';
 import { useScreen, type ScreenHandle } from '../navigation/screen';
+import { readToken } from '../navigation/session';
+import { tabRouteNames } from '../navigation/tab_routes';
 import { platform } from '../platform';
 import type { PushMessage } from '../platform/types';
 import { getAppConfig } from '../services/app_config_api';
@@ -86,14 +88,18 @@ export function SplashScreen() {
     const { navigator } = screen;
     const home = navigator.named(homeRouteName);
     // While the splash waits, once it has been painted (so that none of it delays that paint):
-    // the home screen's code and fonts load, and home is drawn ahead, so that showing it after
-    // the configuration answer is a matter of one frame.
+    // the home screen's code and fonts load, the stored token is read (so that home is drawn in
+    // the signed-in form from its first frame), and home is drawn ahead, so that showing it after
+    // the configuration answer is a matter of one frame. Then the code of the screens its tabs
+    // open: after the answer, a slow network carries home's own requests and pictures alone.
     requestAnimationFrame(() =>
       setTimeout(() => {
-        void navigator
-          .preload(homeRouteName)
-          .then(() => {
-            if (screen.isShown()) navigator.prepare(home);
+        const signedIn = readToken().catch(() => '');
+        void Promise.all([navigator.preload(homeRouteName), signedIn])
+          .then(([, token]) => {
+            if (!screen.isShown()) return;
+            navigator.prepare(home);
+            for (const name of tabRouteNames(token)) navigator.preload(name).catch(() => undefined);
           })
           .catch(() => undefined);
         loadScreenFonts(currentLanguage());

@@ -1,14 +1,13 @@
 // The session in one place: reading the token as calls send it, and the two ways it ends.
 import { platform } from '../platform';
+import { readStoredToken, removeStoredToken } from '../services/session_token';
 import { navigatorKey } from './navigator';
 import { homeRouteName } from './routes';
-import { keepSecret, log } from '../log';
+import { log } from '../log';
 
 /** The stored session token, or the empty text when no customer is signed in. */
-export async function readToken(): Promise<string> {
-  const token = (await platform().tokenStore.read()) ?? '';
-  keepSecret(token);
-  return token;
+export function readToken(): Promise<string> {
+  return readStoredToken();
 }
 
 /**
@@ -17,7 +16,7 @@ export async function readToken(): Promise<string> {
  * sign-in registers a fresh one.
  */
 async function endSession(): Promise<void> {
-  await platform().tokenStore.remove();
+  await removeStoredToken();
   platform()
     .push.deleteToken()
     .catch((error: unknown) => log('Dropping the push registration failed: ', String(error)));

@@ -200,6 +200,16 @@ export interface LocalNotifications {
   show(notification: LocalNotification): Promise<void>;
 }
 
+/**
+ * The text size the customer chose for the whole phone. Android's web view applies the font
+ * scale itself and a browser its own text size (both enlarge every rem); iOS's Dynamic Type
+ * reaches the page only through this interface.
+ */
+export interface TextScale {
+  /** The scale the application gives its root font size: 1 is the default, 2 twice as large. */
+  preferred(): Promise<number>;
+}
+
 export interface Platform {
   readonly kind: 'capacitor' | 'web' | 'test';
   readonly tokenStore: TokenStore;
@@ -216,4 +226,5 @@ export interface Platform {
   readonly share: ShareSheet;
   readonly storeReview: StoreReview;
   readonly localNotifications: LocalNotifications;
+  readonly textScale: TextScale;
 }

@@ -5,7 +5,7 @@ import { useTranslate } from '../i18n/use_translate';
 import { useBackBehaviour } from '../navigation/screen';
 import { platform } from '../platform';
 import styles from './force_update_screen.module.css';
-import { AppColors } from '../theme/colors';
+import { ThemeColors } from '../theme/colors';
 
 interface ForceUpdateScreenProps {
   storeUrl: string;
@@ -29,7 +29,7 @@ export function ForceUpdateScreen({ storeUrl, latestVersionName }: ForceUpdateSc
   return (
     <main className={styles.screen}>
       <div className={styles.badge}>
-        <Icon path={mdiCellphoneArrowDown} size={44} color={AppColors.onBrand} />
+        <Icon path={mdiCellphoneArrowDown} size={44} color={ThemeColors.onBrand} />
       </div>
       <h1 className={styles.title}>{t('force_update.title')}</h1>
       <p className={styles.message}>

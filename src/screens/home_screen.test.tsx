@@ -3,6 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
 import { serverOrigin } from '../config';
 import {
+  held,
   loyalty,
   medicines,
   pharmacies,
@@ -16,7 +17,8 @@ import {
   type Reply,
 } from '../test/backend';
 import { startMockServer } from '../test/msw';
-import { renderRoute, routeOf, stackNames, preloadScreens } from '../test/render';
+import { readToken } from '../navigation/session';
+import { renderRoute, routeOf, stackNames, testPlatform, preloadScreens } from '../test/render';
 
 startMockServer();
 preloadScreens(
@@ -206,9 +208,62 @@ describe('HomeScreen for a signed-in customer', () => {
     await waitFor(() => expect(bell()).toHaveTextContent('7'));
   });
 
+  describe('with the token already read (after the splash, a sign-in or a tab)', () => {
+    /** The greeting's place: the greeting's layout, hidden from assistive technology. */
+    const greetingPlace = () => document.querySelector('section[aria-hidden="true"]');
+
+    async function renderKnowingTheToken() {
+      testPlatform().token = 'token-1';
+      await readToken();
+      const profileAnswer = held('get', '/api/profile');
+      const rendered = await renderRoute(routeOf('/home_screen'));
+      return { ...rendered, profileAnswer };
+    }
+
+    it('draws the signed-in form from its first frame and holds the greeting until the profile answers', async () => {
+      backend();
+      const { profileAnswer } = await renderKnowingTheToken();
+      // The first frame, before any answer: no sign-in invitation, the greeting's place held.
+      expect(screen.queryByText('أهلًا بك في ميدينوك')).toBeNull();
+      expect(screen.queryByRole('button', { name: 'تسجيل الدخول' })).toBeNull();
+      expect(greetingPlace()).not.toBeNull();
+      await profileAnswer.release({ json: { user: profileJson({ name: 'أحمد محمود' }) } });
+      expect(await screen.findByText('أحمد محمود 👋')).toBeInTheDocument();
+      expect(greetingPlace()).toBeNull();
+    });
+
+    it.each<[string, Reply]>([
+      ['a refused profile', { status: 500, json: {} }],
+      ['a profile without a name', { json: { user: { image: 'a.png' } } }],
+      ['a dropped connection', 'transport failure'],
+    ])('gives the place up after %s', async (_case, reply) => {
+      backend();
+      const { profileAnswer } = await renderKnowingTheToken();
+      expect(greetingPlace()).not.toBeNull();
+      await profileAnswer.release(reply);
+      await waitFor(() => expect(greetingPlace()).toBeNull());
+      expect(screen.queryByText(/👋/)).toBeNull();
+      expect(screen.queryByText('أهلًا بك في ميدينوك')).toBeNull();
+    });
+
+    it('turns to the guest form when the store holds no token after all', async () => {
+      backend();
+      testPlatform().token = 'token-1';
+      await readToken();
+      // Removed behind the application's back, after the last read.
+      testPlatform().token = null;
+      await renderRoute(routeOf('/home_screen'));
+      expect(await screen.findByText('أهلًا بك في ميدينوك')).toBeInTheDocument();
+      expect(greetingPlace()).toBeNull();
+    });
+  });
+
   it('ends on the login screen alone when the profile is refused with 401', async () => {
     backend({ profileReply: { status: 401, json: { message: 'Unauthenticated.' } } });
-    const { navigator, platform } = await renderHome({ token: 'expired' });
+    // Not waiting for the lower part: the refusal may come before it is drawn.
+    const { navigator, platform } = await renderRoute(routeOf('/home_screen'), {
+      token: 'expired',
+    });
     await waitFor(() => expect(stackNames(navigator)).toEqual(['LoginScreen']));
     expect(platform.token).toBeNull();
   });

@@ -9,7 +9,7 @@ import {
   SectionHeader,
   type QuickService,
 } from '../controls/home/home_sections';
-import { HomeSlider, loadCarousel } from '../controls/home/home_slider';
+import { fetchSlides, HomeSlider, loadCarousel } from '../controls/home/home_slider';
 import { HomeTitleBar } from '../controls/home/home_title_bar';
 import { PharmacyGrid } from '../controls/home/pharmacy_grid';
 import { PullToRefresh } from '../controls/shared/pull_to_refresh';
@@ -27,14 +27,19 @@ import type { SliderModel } from '../models/slider';
 import { onForegroundPushWhileOpen, startHomePushSetup } from '../navigation/home_push_setup';
 import type { RouteConfig } from '../navigation/navigator';
 import { useDrawnAhead, useOnUncovered, useScreen } from '../navigation/screen';
+import { knownToken } from '../services/session_token';
 import { platform } from '../platform';
 // From its own module: through the services' index, every endpoint's code would load with home.
-import { fetchPharmacies, fetchSliders } from '../services/catalogue_api';
+import { fetchPharmacies } from '../services/catalogue_api';
 import { requestProfile, requestUnreadCount } from '../services/customer_endpoints';
 import type { Transfer } from '../services/http';
 import styles from './home_screen.module.css';
-import { AppColors } from '../theme/colors';
+import { ThemeColors } from '../theme/colors';
 import { log } from '../log';
+
+// The code of the carousel follows home's own at once: home is drawn ahead while the splash
+// waits, and a slow network after the configuration answer then carries only its data.
+loadCarousel().catch(() => undefined);
 
 interface Greeting {
   readonly name: string | null;
@@ -60,14 +65,18 @@ function unreadCountOf(json: unknown): number | null {
   return Number.isInteger(count) ? (count as number) : null;
 }
 
-const sliderLoad = (_token: string, transfer: Transfer) => fetchSliders(transfer);
+const sliderLoad = (_token: string, transfer: Transfer) => fetchSlides(transfer);
 
 /** The screen's data and its loads; every answer is dropped once the screen has closed. */
 function useHomeData() {
   const backend = useBackend();
   const heldToken = useRef<string | null>(null);
-  const [token, setToken] = useState<string | null>(null);
+  // The first frame already shows the form the stored token will give (the splash, a sign-in or
+  // the tab bar has just read it); the loads still read the store first.
+  const [token, setToken] = useState<string | null>(() => knownToken() || null);
   const [greeting, setGreeting] = useState<Greeting>(noGreeting);
+  /** The profile has been asked for (or is about to be) and has not answered. */
+  const [profilePending, setProfilePending] = useState(() => Boolean(knownToken()));
   const [unreadCount, setUnreadCount] = useState(0);
   const [sliders, startSliders] = useFuture<SliderModel[]>(true);
   const [pharmacies, startPharmacies] = useFuture<Pharmacy[]>();
@@ -88,14 +97,24 @@ function useHomeData() {
   const _fetchProfileData = useCallback(async () => {
     const held = heldToken.current;
     if (!held) return;
-    const answer = await backend.read(requestProfile, { token: held, signsOutOnRejection: true });
-    setGreeting(answer.status === 200 ? greetingOf(answer.json) : noGreeting);
+    setProfilePending(true);
+    try {
+      // A rejected session signs the customer out (the one request that does).
+      const answer = await backend.read(requestProfile, { token: held, signsOutOnRejection: true });
+      setGreeting(answer.status === 200 ? greetingOf(answer.json) : noGreeting);
+    } finally {
+      setProfilePending(false);
+    }
   }, [backend]);
 
   const _loadTokenAndFetchData = useCallback(async () => {
     await _fetchUnreadNotificationsCount();
     const stored = await backend.token();
-    if (!stored) return;
+    if (!stored) {
+      setToken(null);
+      setProfilePending(false);
+      return;
+    }
     heldToken.current = stored;
     setToken(stored);
     void startPharmacies(fetchPharmacies, { token: stored });
@@ -119,6 +138,7 @@ function useHomeData() {
     heldToken.current = null;
     setToken(null);
     setGreeting(noGreeting);
+    setProfilePending(false);
     setUnreadCount(0);
   };
   useOnUncovered(() => void _reloadIfSessionChanged());
@@ -126,15 +146,19 @@ function useHomeData() {
   useEffect(() => {
     const stopResume = platform().lifecycle.onResume(() => void _fetchUnreadNotificationsCount());
     const stopPushes = onForegroundPushWhileOpen(() => setUnreadCount((count) => count + 1));
-    // After the first frame: starting the requests and the push set-up would hold it back.
-    const cancelLoads = inFollowingFrame(() => {
-      void loadAll();
-      void startSliders(sliderLoad, { token: null });
+    // The requests go at once: on a slow network, home waits for nothing else. The push set-up
+    // waits for the frame after the first, which it would hold back. (Both loads change state only
+    // once their answers have come, so they cause no render of their own here.)
+    // eslint-disable-next-line react-hooks/set-state-in-effect
+    void loadAll();
+    void startSliders(sliderLoad, { token: null });
+    const cancelLater = inFollowingFrame(() => {
+      // Asked for again if it failed with home's code.
       void loadCarousel().catch(() => undefined);
       startHomePushSetup();
     });
     return () => {
-      cancelLoads();
+      cancelLater();
       stopResume();
       stopPushes();
     };
@@ -150,6 +174,7 @@ function useHomeData() {
     heldToken,
     token,
     greeting,
+    profilePending,
     unreadCount,
     setUnreadCount,
     sliders,
@@ -191,29 +216,29 @@ export function HomeScreen() {
     {
       label: 'home.service_medicine',
       icon: mdiMedication,
-      color: AppColors.brand,
-      tint: AppColors.lightTint,
+      color: ThemeColors.brand,
+      tint: ThemeColors.lightTint,
       onTap: () => _requireAuth(requestForm()),
     },
     {
       label: 'home.service_prescription',
       icon: mdiFileDocument,
-      color: AppColors.secondary,
-      tint: AppColors.secondaryTint,
+      color: ThemeColors.secondary,
+      tint: ThemeColors.secondaryTint,
       onTap: () => _requireAuth(requestForm({ requestType: 'prescription' })),
     },
     {
       label: 'home.service_pharmacies',
       icon: mdiHospitalBox,
-      color: AppColors.brand,
-      tint: AppColors.lightTint,
+      color: ThemeColors.brand,
+      tint: ThemeColors.lightTint,
       onTap: () => _requireAuth(byToken('PharmacyListScreen')),
     },
     {
       label: 'home.service_my_orders',
       icon: mdiClipboardText,
-      color: AppColors.secondary,
-      tint: AppColors.secondaryTint,
+      color: ThemeColors.secondary,
+      tint: ThemeColors.secondaryTint,
       onTap: () => _requireAuth(byToken('ServiceRequestsListPage')),
     },
   ];
@@ -238,7 +263,7 @@ export function HomeScreen() {
     >
       <PullToRefresh onRefresh={home.refresh}>
         <div className={styles.body}>
-          <WelcomeBlock token={token} {...home.greeting} />
+          <WelcomeBlock token={token} {...home.greeting} pending={home.profilePending} />
           <HomeSlider sliders={home.sliders} height="22vh" />
           <OrderBanner onOrder={() => _requireAuth(requestForm())} />
           {lowerShown && (
@@ -251,7 +276,8 @@ export function HomeScreen() {
                 }
               />
               <QuickServices services={services} />
-              {token && pharmacies?.state === 'waiting' && <CentredSpinner />}
+              {/* Waiting from the moment a token is known, before the request has started. */}
+              {token && (!pharmacies || pharmacies.state === 'waiting') && <CentredSpinner />}
               {token && pharmacies?.state === 'done' && pharmacies.value.length > 0 && (
                 <section className={styles.pharmacies}>
                   <SectionHeader

@@ -6,6 +6,7 @@ import { startMockServer } from '../test/msw';
 import { faultCases } from '../test/faults';
 import { pullDown } from '../test/interaction';
 import { renderRoute, routeOf } from '../test/render';
+import { ThemeColors } from '../theme/colors';
 
 startMockServer();
 
@@ -79,8 +80,8 @@ describe('LoyaltyScreen', () => {
       ['Balance adjustment', '+3'],
       ['Balance adjustment', '+1'],
     ]);
-    expect(within(history).getByText('0')).toHaveStyle({ color: '#166534' });
-    expect(within(history).getByText('-20')).toHaveStyle({ color: '#DC2626' });
+    expect(within(history).getByText('0')).toHaveStyle({ color: ThemeColors.statusAccepted });
+    expect(within(history).getByText('-20')).toHaveStyle({ color: ThemeColors.errorText });
   });
 
   it('says when there is no history yet', async () => {

@@ -23,6 +23,7 @@ import { ApiError } from '../services/api_calls';
 import { requestMarkNotificationRead, requestNotifications } from '../services/customer_endpoints';
 import { failureText } from '../services/failure_text';
 import type { Transfer } from '../services/http';
+import { useProgressiveCount } from '../controls/shared/use_progressive_count';
 import styles from './notifications_screen.module.css';
 import { log } from '../log';
 
@@ -120,6 +121,7 @@ export function NotificationsScreen({ token }: { token: string }) {
   };
 
   const loadedOnce = shownValue(load) !== undefined;
+  const drawn = useProgressiveCount(inbox.notifications.length);
   let body;
   if (!loadedOnce && load?.state === 'failed') {
     body = (
@@ -135,7 +137,7 @@ export function NotificationsScreen({ token }: { token: string }) {
   } else {
     body = (
       <ul className={styles.list} aria-busy={opening.busy}>
-        {inbox.notifications.map((notification, index) => (
+        {inbox.notifications.slice(0, drawn).map((notification, index) => (
           <li key={typeof notification.id === 'string' ? notification.id : `#${index}`}>
             <NotificationCard
               message={notificationMessage(notification) ?? t('notifications.no_message')}

@@ -8,6 +8,7 @@ import { renderRoute, stackNames, preloadScreens } from '../test/render';
 import { pharmacy, place } from '../test/records';
 import { PharmacyDetailScreen } from './pharmacy_detail_screen';
 import { sentence } from '../test/text';
+import { ThemeColors } from '../theme/colors';
 
 startMockServer();
 preloadScreens('ServiceRequestFormPage');
@@ -80,7 +81,7 @@ describe('PharmacyDetailScreen', () => {
     await userEvent.click(screen.getByRole('button', { name: 'Order from this pharmacy' }));
     expect(screen.getByRole('status')).toHaveTextContent('Please sign in first to place an order');
     expect(screen.getByText('Please sign in first to place an order')).toHaveStyle({
-      background: '#EF4444',
+      background: ThemeColors.errorText,
     });
     expect(stackNames(navigator)).toEqual(['page']);
   });

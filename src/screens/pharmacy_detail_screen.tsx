@@ -20,14 +20,14 @@ import { directionOf } from '../i18n';
 import { useLanguage, useTranslate } from '../i18n/use_translate';
 import type { Pharmacy } from '../models/pharmacy';
 import { useScreen } from '../navigation/screen';
-import { AppColors } from '../theme/colors';
+import { ThemeColors } from '../theme/colors';
 import { _launchPhone, _launchUrl, _launchWhatsApp } from './pharmacy_contact';
 import styles from './pharmacy_detail_screen.module.css';
 
 function PictureFallback() {
   return (
     <div className={styles.pictureBox}>
-      <Icon path={mdiPill} size={72} color={AppColors.brand} />
+      <Icon path={mdiPill} size={72} color={ThemeColors.brand} />
     </div>
   );
 }
@@ -49,7 +49,8 @@ export function PharmacyDetailScreen({ pharmacy, token }: PharmacyDetailScreenPr
     if (token) {
       void screen.navigator.pushNamed('ServiceRequestFormPage', { token, pharmacyId: pharmacy.id });
     } else {
-      showSnackBar(t('pharmacy_detail.login_required'), { background: AppColors.error });
+      // White on the error red falls short of 4.5:1; on its text shade it does not.
+      showSnackBar(t('pharmacy_detail.login_required'), { background: ThemeColors.errorText });
     }
   };
 
@@ -59,21 +60,21 @@ export function PharmacyDetailScreen({ pharmacy, token }: PharmacyDetailScreenPr
       value: phone,
       label: 'pharmacy_detail.call_us',
       icon: mdiPhone,
-      tone: AppColors.brand,
+      tone: ThemeColors.brand,
       launch: _launchPhone,
     },
     {
       value: whatsapp,
       label: 'pharmacy_detail.contact_whatsapp',
       icon: mdiWhatsapp,
-      tone: AppColors.whatsApp,
+      tone: ThemeColors.whatsApp,
       launch: _launchWhatsApp,
     },
     {
       value: mapLink,
       label: 'pharmacy_detail.view_location',
       icon: mdiMap,
-      tone: AppColors.deepBlue,
+      tone: ThemeColors.deepBlue,
       launch: _launchUrl,
     },
   ] as const;
@@ -94,7 +95,7 @@ export function PharmacyDetailScreen({ pharmacy, token }: PharmacyDetailScreenPr
               className={styles.pictureBox}
               placeholder={
                 <div className={styles.pictureLoading}>
-                  <Spinner size={24} color={AppColors.brand} />
+                  <Spinner size={24} color={ThemeColors.brand} />
                 </div>
               }
               fallback={<PictureFallback />}
@@ -108,7 +109,7 @@ export function PharmacyDetailScreen({ pharmacy, token }: PharmacyDetailScreenPr
           <h2 className={styles.name}>{pharmacy.name}</h2>
           {city && area && (
             <p className={styles.infoRow}>
-              <Icon path={mdiMapMarkerRadius} size={20} color={AppColors.brand} />
+              <Icon path={mdiMapMarkerRadius} size={20} color={ThemeColors.brand} />
               <span>
                 <Translated text="pharmacy_detail.location" args={[city.name, area.name]} />
               </span>
@@ -116,7 +117,7 @@ export function PharmacyDetailScreen({ pharmacy, token }: PharmacyDetailScreenPr
           )}
           {address !== null && (
             <p className={styles.infoRow}>
-              <Icon path={mdiMapMarker} size={20} color={AppColors.brand} />
+              <Icon path={mdiMapMarker} size={20} color={ThemeColors.brand} />
               <span>
                 <Translated text="pharmacy_detail.address" args={[address]} />
               </span>
@@ -143,7 +144,7 @@ export function PharmacyDetailScreen({ pharmacy, token }: PharmacyDetailScreenPr
         )}
 
         <p className={styles.offers}>
-          <Icon path={mdiTagOutline} size={22} color={AppColors.brand} />
+          <Icon path={mdiTagOutline} size={22} color={ThemeColors.brand} />
           <span>{t('pharmacy_detail.special_offers_coming')}</span>
         </p>
       </div>

@@ -1,7 +1,8 @@
-import { fireEvent, screen, within } from '@testing-library/react';
+import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
 import { pressDelayMs } from '../controls/shared/use_press_effect';
+import { cardsPerPiece } from '../controls/shared/use_progressive_count';
 import type { JsonObject } from '../models/json';
 import { pharmacies, pharmacyJson, placeJson, requestFormReads, type Reply } from '../test/backend';
 import { startMockServer } from '../test/msw';
@@ -38,6 +39,18 @@ describe('PharmacyListScreen', () => {
       'aria-current',
       'page',
     );
+  });
+
+  it('draws the cards in sight first and the rest a piece at a time, in order', async () => {
+    const fifty = Array.from({ length: 50 }, (_, index) =>
+      pharmacyJson({ id: index + 1, name: `Pharmacy ${index + 1}` }),
+    );
+    pharmacies(fifty);
+    await renderRoute(<PharmacyListScreen token="token-1" />);
+    expect(await screen.findByText('Pharmacy 1')).toBeInTheDocument();
+    expect(cardNames()).toHaveLength(cardsPerPiece);
+    await waitFor(() => expect(cardNames()).toHaveLength(50));
+    expect(cardNames()).toEqual(fifty.map((pharmacy) => pharmacy.name));
   });
 
   it('shows an empty list as such', async () => {

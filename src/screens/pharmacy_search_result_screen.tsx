@@ -11,7 +11,7 @@ import { useLanguage, useTranslate } from '../i18n/use_translate';
 import type { Pharmacy } from '../models/pharmacy';
 import { fetchPharmacies } from '../services/api_service';
 import { failureText } from '../services/failure_text';
-import { AppColors } from '../theme/colors';
+import { ThemeColors } from '../theme/colors';
 import styles from './pharmacy_search_result_screen.module.css';
 
 const cardTexts: PharmacyCardTexts = {
@@ -28,7 +28,7 @@ export function matchingPharmacies(pharmacies: readonly Pharmacy[], query: strin
 }
 
 function _emptyState(icon: string, text: string) {
-  return <StateView icon={icon} text={text} iconSize={72} iconColor={AppColors.placeholder} />;
+  return <StateView icon={icon} text={text} iconSize={72} iconColor={ThemeColors.placeholder} />;
 }
 
 interface PharmacySearchResultScreenProps {

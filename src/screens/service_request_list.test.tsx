@@ -15,6 +15,7 @@ import { faultCases } from '../test/faults';
 import { settle } from '../test/interaction';
 import { startMockServer } from '../test/msw';
 import { renderRoute, routeOf, stackNames, preloadScreens } from '../test/render';
+import { ThemeColors } from '../theme/colors';
 
 startMockServer();
 preloadScreens('ServiceRequestFormPage', 'ServiceRequestAreaPage');
@@ -202,7 +203,9 @@ describe('ServiceRequestsListPage cards', () => {
     expect(badges).toEqual(badge === null ? [] : [badge]);
     if (chip) expect(within(card).getByText(chip)).toBeInTheDocument();
     if (fields.status === 'Accepted') {
-      expect(within(card).getByText('Unknown').parentElement).toHaveStyle({ color: '#000000' });
+      expect(within(card).getByText('Unknown').parentElement).toHaveStyle({
+        color: ThemeColors.statusUnknown,
+      });
     }
   });
 

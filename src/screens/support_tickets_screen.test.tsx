@@ -11,6 +11,7 @@ import { faultCases } from '../test/faults';
 import { pullDown, user } from '../test/interaction';
 import { startMockServer } from '../test/msw';
 import { renderRoute, routeOf, stackNames, preloadScreens } from '../test/render';
+import { ThemeColors } from '../theme/colors';
 
 startMockServer();
 preloadScreens('SupportTicketThreadScreen', 'SupportTicketCreateScreen');
@@ -44,11 +45,11 @@ describe('SupportTicketsScreen', () => {
       },
     );
     expect(chips).toEqual([
-      ['#1', 'Open', 'rgb(245, 158, 11)'],
-      ['#2', 'Answered', 'rgb(34, 197, 94)'],
-      ['#3', 'Closed', 'rgb(100, 116, 139)'],
-      ['#4', 'Open', 'rgb(245, 158, 11)'],
-      ['#5', 'Open', 'rgb(245, 158, 11)'],
+      ['#1', 'Open', ThemeColors.warning],
+      ['#2', 'Answered', ThemeColors.success],
+      ['#3', 'Closed', ThemeColors.muted],
+      ['#4', 'Open', ThemeColors.warning],
+      ['#5', 'Open', ThemeColors.warning],
     ]);
     expect(screen.queryByRole('navigation')).toBeNull();
     expect(screen.getByRole('button', { name: 'New ticket' })).toBeVisible();

@@ -16,6 +16,7 @@ import { textOf, type JsonObject } from '../models/json';
 import { useScreen } from '../navigation/screen';
 import { fetchSupportTickets } from '../services/api_service';
 import { failureText } from '../services/failure_text';
+import { useProgressiveCount } from '../controls/shared/use_progressive_count';
 import styles from './support_tickets_screen.module.css';
 
 /** A ticket's status as text; absent counts as none, which the status table shows as open. */
@@ -55,6 +56,7 @@ export function SupportTicketsScreen({ token }: { token: string }) {
   const _empty = () => <StateView icon={mdiFaceAgent} text={t('support_tickets.no_tickets')} />;
 
   const tickets = shownValue(load) ?? [];
+  const drawn = useProgressiveCount(tickets.length);
   let body;
   if (!load || load.state === 'waiting') body = <CentredSpinner />;
   else if (load.state === 'failed' && load.previous === undefined) {
@@ -69,7 +71,7 @@ export function SupportTicketsScreen({ token }: { token: string }) {
           </div>
         )}
         <ul className={styles.list}>
-          {tickets.map((ticket, index) => (
+          {tickets.slice(0, drawn).map((ticket, index) => (
             <li key={`${textOf(ticket.id)}-${index}`}>
               <TicketCard
                 subject={textOf(ticket.subject)}

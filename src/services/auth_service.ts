@@ -3,7 +3,7 @@
 // AuthResult and never fails outward; a token is stored before success is reported.
 import { translate } from '../i18n';
 import { isJsonObject, textOf, textOrNone, type JsonObject } from '../models/json';
-import { platform } from '../platform';
+import { storeToken } from './session_token';
 import {
   decodeObject,
   retryAfterSeconds,
@@ -12,7 +12,7 @@ import {
   type BackendAnswer,
   type FormFields,
 } from './http';
-import { keepSecret, logError } from '../log';
+import { logError } from '../log';
 
 export interface AuthResult {
   readonly success: boolean;
@@ -57,11 +57,6 @@ const decoded = (answer: BackendAnswer): JsonObject => decodeObject(answer.body)
 /** A token is only usable as a non-empty text. */
 function usableToken(value: unknown): string | null {
   return typeof value === 'string' && value !== '' ? value : null;
-}
-
-async function storeToken(token: string): Promise<void> {
-  keepSecret(token);
-  await platform().tokenStore.write(token);
 }
 
 /** A whole number of seconds, from a number or a text of digits; anything else is none. */

@@ -1,5 +1,7 @@
-// The one light theme. Colours that code uses directly live in AppColors; stylesheets read the
-// same values as custom properties (theme.css), and a test keeps the two equal.
+// The one light theme. Its colours live in AppColors and, as custom properties, in theme.css; a
+// test keeps the two equal. When the system asks for more contrast, theme.css takes the darker
+// shades of MoreContrastColors, so code that colours an element inline writes ThemeColors (the
+// custom properties) rather than a fixed value.
 
 export const AppColors = {
   brand: '#0EA5E9',
@@ -7,6 +9,8 @@ export const AppColors = {
   error: '#EF4444',
   /** The error red where it is text on white (the required mark). */
   errorText: '#DC2626',
+  /** Red text on the light brand tint (the PDF tile's caption). */
+  errorOnTint: '#B91C1C',
   surface: '#FFFFFF',
   onSurface: '#1E293B',
   background: '#F8FAFC',
@@ -52,8 +56,41 @@ export const AppColors = {
   cardShadow: '0 6px 16px 0 rgb(30 41 59 / 8%)',
 } as const;
 
+/** The shades theme.css takes under `prefers-contrast: more`: 4.5:1 for every pair. */
+export const MoreContrastColors = {
+  brand: '#075985',
+  secondary: '#6D28D9',
+  error: '#B91C1C',
+  errorText: '#B91C1C',
+  muted: '#475569',
+  mutedDark: '#334155',
+  deepBlue: '#075985',
+  whatsApp: '#166534',
+  warning: '#92400E',
+  success: '#166534',
+  placeholder: '#4B5563',
+  gradientEnd: '#5B21B6',
+  lightBorder: '#64748B',
+} as const satisfies Partial<Record<keyof typeof AppColors, string>>;
+
+type PlainColor = Exclude<keyof typeof AppColors, 'primaryShades' | 'brandGradient' | 'cardShadow'>;
+
+const kebab = (name: string) => name.replace(/[A-Z]/g, (letter) => `-${letter.toLowerCase()}`);
+
+/** The theme's colours as the custom properties of theme.css, for inline styles. */
+export const ThemeColors = Object.fromEntries(
+  Object.keys(AppColors)
+    .filter((name) => typeof AppColors[name as keyof typeof AppColors] === 'string')
+    .map((name) => [name, `var(--color-${kebab(name)})`]),
+) as Record<PlainColor | 'brandGradient' | 'cardShadow', string>;
+ThemeColors.brandGradient = 'var(--brand-gradient)';
+ThemeColors.cardShadow = 'var(--card-shadow)';
+
 /** A colour at an opacity (badges, chips and discs use their colour at 12 %). */
 export function tint(color: string, opacity = 0.12): string {
+  if (color.startsWith('var(')) {
+    return `color-mix(in srgb, ${color} ${Math.round(opacity * 100)}%, transparent)`;
+  }
   const alpha = Math.round(Math.min(1, Math.max(0, opacity)) * 255);
   return `${color.slice(0, 7)}${alpha.toString(16).padStart(2, '0').toUpperCase()}`;
 }

@@ -30,8 +30,11 @@ describe('loadScreenFonts', () => {
     async (language, family) => {
       const fonts = fakeFontSet();
       loadScreenFonts(language);
-      expect(fonts.load.mock.calls.map(([font]) => font)).toEqual(
-        [400, 500, 700].map((weight) => `${weight} 1em ${family}`),
+      // Once the rules of the weights the splash does not draw have come.
+      await waitFor(() =>
+        expect(fonts.load.mock.calls.map(([font]) => font)).toEqual(
+          [400, 500, 700].map((weight) => `${weight} 1em ${family}`),
+        ),
       );
       expect(hiddenLines()).toHaveLength(0);
 

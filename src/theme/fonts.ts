@@ -49,12 +49,31 @@ function setUpForDrawing(family: string, faces: readonly Face[]): void {
   requestAnimationFrame(() => requestAnimationFrame(() => lines.remove()));
 }
 
+/**
+ * The faces of the weights the splash does not draw: their rules come with the main screens'
+ * code, not with the start-up's, whose first paint would lay them out.
+ */
+export function declareScreenFaces(): Promise<unknown> {
+  return Promise.all([
+    import('@fontsource/inter/400.css'),
+    import('@fontsource/inter/500.css'),
+    import('@fontsource/tajawal/400.css'),
+    import('@fontsource/tajawal/500.css'),
+  ]);
+}
+
 /** Starts loading the main screens' faces; a face that fails to load is drawn in a fallback. */
 export function loadScreenFonts(language: Language): void {
   if (typeof document === 'undefined' || !('fonts' in document)) return;
   const { family, faces } = screenFonts[language];
-  const loads = faces.map(({ weight, sample }) =>
-    document.fonts.load(`${weight} 1em ${family}`, sample).catch(() => undefined),
-  );
-  void Promise.all(loads).then(() => setUpForDrawing(family, faces));
+  void declareScreenFaces()
+    .catch(() => undefined)
+    .then(() =>
+      Promise.all(
+        faces.map(({ weight, sample }) =>
+          document.fonts.load(`${weight} 1em ${family}`, sample).catch(() => undefined),
+        ),
+      ),
+    )
+    .then(() => setUpForDrawing(family, faces));
 }

@@ -3,14 +3,14 @@ import { mdiLogout } from '@mdi/js';
 import { translate } from '../../i18n';
 import type { ScreenHandle } from '../../navigation/screen';
 import { signOut } from '../../navigation/session';
-import { AppColors } from '../../theme/colors';
+import { ThemeColors } from '../../theme/colors';
 import { showAppConfirmDialog } from '../shared/app_dialog';
 import { AppButton } from '../shared/buttons';
 import { whileShown } from '../shared/use_backend';
 
 export function LogoutButton({ label, onClick }: { label: string; onClick: () => void }) {
   return (
-    <AppButton variant="outlined" tone={AppColors.error} icon={mdiLogout} block onClick={onClick}>
+    <AppButton variant="outlined" tone={ThemeColors.error} icon={mdiLogout} block onClick={onClick}>
       {label}
     </AppButton>
   );

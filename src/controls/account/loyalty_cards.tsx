@@ -4,8 +4,9 @@ import { useId } from 'react';
 import type { TranslationKey } from '../../i18n';
 import { usePlural, useTranslate } from '../../i18n/use_translate';
 import { gateProgress, type Loyalty, type LoyaltyKind } from '../../models/loyalty';
-import { AppColors } from '../../theme/colors';
+import { ThemeColors } from '../../theme/colors';
 import { Icon } from '../shared/icon';
+import { useProgressiveCount } from '../shared/use_progressive_count';
 import styles from './loyalty_cards.module.css';
 
 const kindTexts: Readonly<Record<LoyaltyKind, TranslationKey>> = {
@@ -67,6 +68,7 @@ export function GateCard({ loyalty }: { loyalty: Loyalty }) {
 
 export function HistoryCard({ loyalty }: { loyalty: Loyalty }) {
   const t = useTranslate();
+  const drawn = useProgressiveCount(loyalty.history.length);
   return (
     <section className={styles.card}>
       <h2 className={styles.heading}>{t('loyalty.history')}</h2>
@@ -74,14 +76,15 @@ export function HistoryCard({ loyalty }: { loyalty: Loyalty }) {
         <p className={styles.noHistory}>{t('loyalty.no_history')}</p>
       ) : (
         <ul className={styles.history}>
-          {loyalty.history.map((entry, index) => (
+          {loyalty.history.slice(0, drawn).map((entry, index) => (
             // Entries carry no identity of their own; the list is redrawn whole.
             <li key={index} className={styles.entry}>
               <span>{t(kindTexts[entry.kind])}</span>
               <span
                 className={styles.amount}
                 style={{
-                  color: entry.points.value < 0 ? AppColors.errorText : AppColors.statusAccepted,
+                  color:
+                    entry.points.value < 0 ? ThemeColors.errorText : ThemeColors.statusAccepted,
                 }}
                 dir="ltr"
               >

@@ -7,7 +7,7 @@ import { textOf, type JsonObject } from '../../models/json';
 import { getOtpSpamHint } from '../../services/api_service';
 import { Icon } from '../shared/icon';
 import styles from './otp_spam_hint.module.css';
-import { AppColors } from '../../theme/colors';
+import { ThemeColors } from '../../theme/colors';
 
 /** The hint for the backend's answer (null: it could not be had), or null for none. */
 export function spamHintText(
@@ -42,7 +42,7 @@ export function OtpSpamHint() {
   if (text === null) return null;
   return (
     <p className={styles.hint} role="note">
-      <Icon path={mdiAlert} size={20} color={AppColors.warning} className={styles.icon} />
+      <Icon path={mdiAlert} size={20} color={ThemeColors.warning} className={styles.icon} />
       <span>{text}</span>
     </p>
   );

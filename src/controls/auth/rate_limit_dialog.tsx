@@ -5,7 +5,7 @@ import { spokenDuration } from '../../i18n/durations';
 import { useTextDirection, useTranslate } from '../../i18n/use_translate';
 import { dialogRoute, navigatorKey } from '../../navigation/navigator';
 import { useScreen } from '../../navigation/screen';
-import { AppColors, tint } from '../../theme/colors';
+import { ThemeColors, tint } from '../../theme/colors';
 import { DialogBadge, DialogTitle } from '../shared/app_dialog';
 import { useCountdown } from '../shared/use_countdown';
 import styles from './rate_limit_dialog.module.css';
@@ -23,7 +23,7 @@ export function RateLimitDialog({ retryAfter }: { retryAfter: number }) {
   const [remaining] = useCountdown(retryAfter);
   const waiting = remaining >= 1;
   const dir = useTextDirection();
-  const accent = waiting ? AppColors.error : AppColors.brand;
+  const accent = waiting ? ThemeColors.error : ThemeColors.brand;
   return (
     <div className={styles.dialog}>
       <DialogBadge

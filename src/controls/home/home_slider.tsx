@@ -4,6 +4,9 @@
 // loaded the slider is left out, as when the slides cannot be.
 import { useEffect, useState } from 'react';
 import type { SliderModel } from '../../models/slider';
+// From its own module: through the services' index, every endpoint's code would load with home.
+import type { Transfer } from '../../services/http';
+import { fetchSliders } from '../../services/catalogue_api';
 import { lazyScreen } from '../../navigation/lazy_screen';
 import { preloadImages } from '../shared/network_image';
 import { Spinner } from '../shared/spinner';
@@ -29,6 +32,16 @@ export function loadCarousel(): Promise<void> {
   return carouselCode;
 }
 
+/**
+ * The slides, with the first one's picture asked for as soon as they are known: before they are
+ * drawn, and before the carousel's code has come.
+ */
+export async function fetchSlides(transfer?: Transfer): Promise<SliderModel[]> {
+  const slides = await fetchSliders(transfer);
+  if (slides[0]) preloadImages([slides[0].imageUrl]);
+  return slides;
+}
+
 type CodeState = 'loading' | 'ready' | 'failed';
 
 interface HomeSliderProps {
@@ -42,10 +55,9 @@ export function HomeSlider({ sliders, height }: HomeSliderProps) {
   const [code, setCode] = useState<CodeState>(() => (carouselLoaded ? 'ready' : 'loading'));
 
   // The carousel is drawn once its code is there: suspending for it would have React hold the
-  // slides back for a while after it arrives. The first picture starts loading meanwhile.
+  // slides back for a while after it arrives.
   useEffect(() => {
     if (!slides?.length) return;
-    preloadImages([slides[0]!.imageUrl]);
     let current = true;
     loadCarousel().then(
       () => current && setCode('ready'),

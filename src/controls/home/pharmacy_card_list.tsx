@@ -1,5 +1,6 @@
 // The pharmacy cards of the list and search screens: picture, name, place and two actions.
-// All cards of a screen follow one press effect.
+// All cards of a screen follow one press effect. The cards in sight are drawn first, the rest a
+// piece at a time.
 import { mdiHospitalBox, mdiMapMarker } from '@mdi/js';
 import type { TranslationKey } from '../../i18n';
 import { useTranslate } from '../../i18n/use_translate';
@@ -9,10 +10,11 @@ import { AppButton } from '../shared/buttons';
 import { Icon } from '../shared/icon';
 import { Translated } from '../shared/translated';
 import { usePressEffect } from '../shared/use_press_effect';
+import { useProgressiveCount } from '../shared/use_progressive_count';
 import { NetworkImage } from '../shared/network_image';
 import { getValidImageUrl } from './pharmacy_grid';
 import styles from './pharmacy_card_list.module.css';
-import { AppColors } from '../../theme/colors';
+import { ThemeColors } from '../../theme/colors';
 
 /** The texts a screen gives its cards. */
 export interface PharmacyCardTexts {
@@ -27,7 +29,7 @@ export interface PharmacyCardTexts {
 function ImageFallback() {
   return (
     <span className={styles.fallback}>
-      <Icon path={mdiHospitalBox} size={38} color={AppColors.brand} />
+      <Icon path={mdiHospitalBox} size={38} color={ThemeColors.brand} />
     </span>
   );
 }
@@ -43,10 +45,11 @@ export function PharmacyCardList({ pharmacies, token, texts, className }: Pharma
   const t = useTranslate();
   const screen = useScreen();
   const [pressGroup, pressHandlers] = usePressEffect<HTMLUListElement>();
+  const drawn = useProgressiveCount(pharmacies.length);
 
   return (
     <ul ref={pressGroup} className={[styles.list, className ?? ''].filter(Boolean).join(' ')}>
-      {pharmacies.map((pharmacy) => {
+      {pharmacies.slice(0, drawn).map((pharmacy) => {
         const image = getValidImageUrl(pharmacy.image);
         const city = pharmacy.city?.name ?? t(texts.unknown);
         const area = pharmacy.area?.name ?? t(texts.unknown);
@@ -71,7 +74,7 @@ export function PharmacyCardList({ pharmacies, token, texts, className }: Pharma
                 <AppButton
                   className={styles.action}
                   fit
-                  tone={AppColors.brand}
+                  tone={ThemeColors.brand}
                   aria-label={`${t(texts.orderNow)} - ${pharmacy.name}`}
                   onClick={() =>
                     void screen.navigator.pushNamed('ServiceRequestFormPage', {
@@ -86,7 +89,7 @@ export function PharmacyCardList({ pharmacies, token, texts, className }: Pharma
                   className={styles.action}
                   fit
                   variant="outlined"
-                  tone={AppColors.brand}
+                  tone={ThemeColors.brand}
                   aria-label={`${t(texts.more)} - ${pharmacy.name}`}
                   onClick={() =>
                     void screen.navigator.pushNamed('PharmacyDetailScreen', { pharmacy, token })

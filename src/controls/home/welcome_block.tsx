@@ -1,5 +1,6 @@
 // The greeting at the top of the home screen: a sign-in invitation for guests, the customer's
-// picture and name once the profile is known, nothing while it is not.
+// picture and name once the profile is known, its place held empty while the profile loads (so
+// that nothing below moves when it comes), nothing when it brought no name.
 import { mdiAccount, mdiHandWave } from '@mdi/js';
 import { useTextProps, useTranslate } from '../../i18n/use_translate';
 import { useScreen } from '../../navigation/screen';
@@ -12,6 +13,8 @@ interface WelcomeBlockProps {
   token: string | null;
   name: string | null;
   pictureUrl: string | null;
+  /** The profile has not answered yet. */
+  pending?: boolean;
 }
 
 function AvatarFallback() {
@@ -22,7 +25,7 @@ function AvatarFallback() {
   );
 }
 
-export function WelcomeBlock({ token, name, pictureUrl }: WelcomeBlockProps) {
+export function WelcomeBlock({ token, name, pictureUrl, pending = false }: WelcomeBlockProps) {
   const t = useTranslate();
   const text = useTextProps();
   const screen = useScreen();
@@ -42,7 +45,19 @@ export function WelcomeBlock({ token, name, pictureUrl }: WelcomeBlockProps) {
       </section>
     );
   }
-  if (!name) return null;
+  if (!name) {
+    if (!pending) return null;
+    // The greeting's own layout with nothing to see, so its height is the greeting's.
+    return (
+      <section className={styles.greeting} aria-hidden="true">
+        <span className={`${styles.avatar} ${styles.held}`} />
+        <span className={`${styles.texts} ${styles.held}`}>
+          <span className={styles.hello}>{'\u00a0'}</span>
+          <span className={styles.name}>{'\u00a0'}</span>
+        </span>
+      </section>
+    );
+  }
   return (
     <section className={styles.greeting}>
       <span className={styles.avatar}>

@@ -7,7 +7,7 @@ import { sheetRoute, type RouteConfig } from '../../navigation/navigator';
 import { useScreen } from '../../navigation/screen';
 import { Icon } from '../shared/icon';
 import { useNearEnd } from '../shared/use_near_end';
-import { useValueAfterPaint } from '../shared/use_value_after_paint';
+import { useTypedText } from '../shared/use_typed_text';
 import { useVisibleArea } from '../shared/use_visible_area';
 import type { AppSelectOption } from './app_select_field';
 import styles from './app_select_sheet.module.css';
@@ -134,8 +134,8 @@ function OptionSheet<T>({ label, options, value }: SheetProps<T>) {
   const screen = useScreen();
   const titleId = useId();
   const { keyboardInset } = useVisibleArea();
-  const [search, setSearch] = useState('');
-  const paintedSearch = useValueAfterPaint(search);
+  // The field keeps its text; the list follows once the frame that shows a key has been painted.
+  const { text: search, ref: searchField, onInput: onSearchInput } = useTypedText();
   // Lower-cased once per opening, so that a keystroke only compares.
   const lowerNames = useMemo(() => options.map((option) => option.name.toLowerCase()), [options]);
 
@@ -164,14 +164,14 @@ function OptionSheet<T>({ label, options, value }: SheetProps<T>) {
       <div className={styles.search}>
         <Icon path={mdiMagnify} size={22} className={styles.searchIcon} />
         <input
+          ref={searchField}
           type="search"
           className={styles.searchInput}
-          value={search}
           placeholder={t('select_sheet.search_hint')}
           aria-label={t('common.search')}
           enterKeyHint="search"
           dir="auto"
-          onChange={(event) => setSearch(event.target.value)}
+          onInput={onSearchInput}
           onKeyDown={(event) => {
             if (event.key === 'Enter') event.currentTarget.blur();
           }}
@@ -181,7 +181,7 @@ function OptionSheet<T>({ label, options, value }: SheetProps<T>) {
       <OptionList
         options={options}
         lowerNames={lowerNames}
-        search={paintedSearch}
+        search={search}
         value={value}
         titleId={titleId}
       />

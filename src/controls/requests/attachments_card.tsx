@@ -6,7 +6,7 @@ import { useTranslate } from '../../i18n/use_translate';
 import type { Attachment } from '../../models/service_request';
 import { dialogRoute } from '../../navigation/navigator';
 import { useScreen } from '../../navigation/screen';
-import { AppColors } from '../../theme/colors';
+import { ThemeColors } from '../../theme/colors';
 import { AppButton } from '../shared/buttons';
 import { Icon } from '../shared/icon';
 import { NetworkImage } from '../shared/network_image';
@@ -39,10 +39,15 @@ function AttachmentViewer({ address, label }: { address: string; label: string }
         alt={label}
         fit="contain"
         className={styles.viewerImage}
-        placeholder={<CentredSpinner color={AppColors.onBrand} />}
+        placeholder={<CentredSpinner color={ThemeColors.onBrand} />}
         fallback={
           <div className={styles.viewerError}>
-            <Icon path={mdiAlertCircleOutline} size={48} color={AppColors.onBrand} label={label} />
+            <Icon
+              path={mdiAlertCircleOutline}
+              size={48}
+              color={ThemeColors.onBrand}
+              label={label}
+            />
           </div>
         }
       />

@@ -3,7 +3,7 @@
 import { mdiCheckDecagram, mdiShieldCheck, mdiTruckDelivery } from '@mdi/js';
 import { useTranslate } from '../../i18n/use_translate';
 import type { ServiceRequest } from '../../models/service_request';
-import { AppColors } from '../../theme/colors';
+import { ThemeColors } from '../../theme/colors';
 import { Icon } from '../shared/icon';
 import { Translated } from '../shared/translated';
 import styles from './delivery_section.module.css';
@@ -25,7 +25,7 @@ function Receipt({ request }: { request: ServiceRequest }) {
   return (
     <section className={cards.card}>
       <p className={styles.receipt}>
-        <Icon path={mdiCheckDecagram} size={24} color={AppColors.statusAccepted} />
+        <Icon path={mdiCheckDecagram} size={24} color={ThemeColors.statusAccepted} />
         <span>
           {pharmacy ? (
             <Translated text="labels.received_from" args={[pharmacy.name]} />
@@ -44,7 +44,7 @@ function OnTheWay({ request }: { request: ServiceRequest }) {
   return (
     <section className={cards.card}>
       <h3 className={`${cards.heading} ${styles.onTheWay}`}>
-        <Icon path={mdiTruckDelivery} size={24} color={AppColors.brand} />
+        <Icon path={mdiTruckDelivery} size={24} color={ThemeColors.brand} />
         <span>{t('delivery.on_the_way')}</span>
       </h3>
       {request.orderValue !== null && (

@@ -1,4 +1,4 @@
-import { fireEvent, screen, within } from '@testing-library/react';
+import { act, fireEvent, screen, within } from '@testing-library/react';
 import { useState } from 'react';
 import { describe, expect, it } from 'vitest';
 import { isolated } from '../../i18n/bidi';
@@ -81,6 +81,15 @@ describe('MedicineAutocomplete', () => {
       'Panadol Night',
       'Panadol Extra',
     ]);
+  });
+
+  it('takes the box away in the frame of the key that leaves fewer than three characters', async () => {
+    await renderRoute(<Picker />, { language: 'en' });
+    await user().type(field(), 'pana');
+    await painted();
+    expect(suggestions()).toEqual(['Panadol Extra', 'Panadol Night']);
+    act(() => void fireEvent.input(field(), { target: { value: 'pa' } }));
+    expect(suggestions()).toBeNull();
   });
 
   it('removes every chosen entry with the removed id', async () => {

@@ -1,18 +1,24 @@
 // A search over the medicine catalogue that suggests matches and keeps the chosen medicines as
 // removable chips. The parent owns the selection; every change arrives as a new list.
 import { mdiClose, mdiMagnify, mdiPlusCircleOutline } from '@mdi/js';
-import { memo, useCallback, useMemo, useState } from 'react';
+import { memo, useCallback, useMemo } from 'react';
 import { isolated } from '../../i18n/bidi';
 import { useTranslate } from '../../i18n/use_translate';
 import type { Medicine } from '../../models/medicine';
 import { characterCount } from '../shared/form/checks';
-import { TextField } from '../shared/form/text_field';
+import { FieldFrame } from '../shared/form/field_frame';
+import { InputBox } from '../shared/form/input_box';
+import inputStyles from '../shared/form/input_box.module.css';
 import { Icon } from '../shared/icon';
-import { useValueAfterPaint } from '../shared/use_value_after_paint';
+import { useTypedText } from '../shared/use_typed_text';
 import { WindowedList } from './windowed_list';
 import styles from './medicine_autocomplete.module.css';
 
 const minimumQuery = 3;
+
+/** The query of a search text: trimmed and lower-cased. */
+const asQuery = (text: string) => text.trim().toLowerCase();
+const hasQuery = (text: string) => characterCount(asQuery(text)) >= minimumQuery;
 const boxHeight = 220;
 const rowHeight = 44;
 
@@ -112,10 +118,15 @@ export function MedicineAutocomplete({
   onChange,
 }: MedicineAutocompleteProps) {
   const t = useTranslate();
-  const [text, setText] = useState('');
-  const typed = text.trim().toLowerCase();
-  // The suggestions follow the typed text once the frame that shows it has been painted.
-  const query = useValueAfterPaint(typed);
+  // The field keeps its text; the suggestions follow it once the frame that shows a key has been
+  // painted, except that they go at once when the text becomes too short for any.
+  const {
+    text,
+    ref: fieldRef,
+    onInput,
+    clear,
+  } = useTypedText((next, shown) => !hasQuery(next) && hasQuery(shown));
+  const query = asQuery(text);
   // Lower-cased once per catalogue, so that a keystroke only compares.
   const lowerNames = useMemo(
     () => catalogue.map((medicine) => medicine.name.toLowerCase()),
@@ -129,11 +140,11 @@ export function MedicineAutocomplete({
   const _add = useCallback(
     (medicine: Medicine) => {
       if (!selected.some((each) => each.id === medicine.id)) onChange([...selected, medicine]);
-      setText('');
+      clear();
       // Puts the keyboard away.
       if (document.activeElement instanceof HTMLElement) document.activeElement.blur();
     },
-    [selected, onChange],
+    [selected, onChange, clear],
   );
   const _remove = useCallback(
     (medicine: Medicine) => onChange(selected.filter((each) => each.id !== medicine.id)),
@@ -142,25 +153,32 @@ export function MedicineAutocomplete({
 
   return (
     <div className={styles.autocomplete}>
-      <TextField
-        label={label}
-        value={text}
-        onChange={setText}
-        icon={mdiMagnify}
-        placeholder={t('medicine.hint')}
-        type="search"
-        autoComplete="off"
-        enterKeyHint="search"
-        // The keyboard's search key only closes the keyboard: the order is sent with its button.
-        onKeyDown={(event) => {
-          if (event.key === 'Enter') {
-            event.preventDefault();
-            event.currentTarget.blur();
-          }
-        }}
-      />
-      {/* Gone at once when the field is emptied or shortened (a medicine chosen, a deletion). */}
-      {suggestions !== null && characterCount(typed) >= minimumQuery && (
+      <FieldFrame label={label}>
+        {({ id }) => (
+          <InputBox icon={mdiMagnify}>
+            <input
+              id={id}
+              ref={fieldRef}
+              className={inputStyles.input}
+              type="search"
+              dir="auto"
+              autoComplete="off"
+              enterKeyHint="search"
+              placeholder={t('medicine.hint')}
+              onInput={onInput}
+              // The keyboard's search key only closes the keyboard: the order is sent with its
+              // button.
+              onKeyDown={(event) => {
+                if (event.key === 'Enter') {
+                  event.preventDefault();
+                  event.currentTarget.blur();
+                }
+              }}
+            />
+          </InputBox>
+        )}
+      </FieldFrame>
+      {suggestions !== null && (
         <SuggestionBox suggestions={suggestions} query={query} onAdd={_add} />
       )}
       {selected.length > 0 && <ChosenChips selected={selected} onRemove={_remove} />}

@@ -3,7 +3,7 @@
 import { mdiAlert, mdiCheck, mdiHandBackRight } from '@mdi/js';
 import { useTranslate } from '../../i18n/use_translate';
 import type { CancelAction } from '../../services/api_service';
-import { AppColors } from '../../theme/colors';
+import { ThemeColors } from '../../theme/colors';
 import { AppButton } from '../shared/buttons';
 import { Icon } from '../shared/icon';
 import { Translated } from '../shared/translated';
@@ -21,7 +21,7 @@ export function PendingCancelSection({ reason, busy, onRespond }: PendingCancelS
   return (
     <section className={`${cards.card} ${styles.card}`}>
       <h3 className={`${cards.heading} ${styles.title}`}>
-        <Icon path={mdiAlert} size={24} color={AppColors.warning} />
+        <Icon path={mdiAlert} size={24} color={ThemeColors.warning} />
         <span>{t('dispute.title')}</span>
       </h3>
       {reason !== null && reason !== '' && (
@@ -46,7 +46,7 @@ export function PendingCancelSection({ reason, busy, onRespond }: PendingCancelS
         <AppButton
           className={styles.button}
           icon={mdiHandBackRight}
-          tone={AppColors.errorText}
+          tone={ThemeColors.errorText}
           fit
           disabled={busy}
           onClick={() => onRespond('dispute')}

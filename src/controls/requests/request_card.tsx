@@ -5,7 +5,7 @@ import { isolated } from '../../i18n/bidi';
 import { useTranslate } from '../../i18n/use_translate';
 import type { ServiceRequest } from '../../models/service_request';
 import { requestListStatuses } from '../../models/status_badges';
-import { AppColors } from '../../theme/colors';
+import { ThemeColors } from '../../theme/colors';
 import { CardButton } from '../shared/card_button';
 import { Icon } from '../shared/icon';
 import { Badge, StatusBadge } from '../shared/status_badge';
@@ -30,7 +30,7 @@ function DeliveryChip({ request }: { request: ServiceRequest }) {
     return (
       <Badge
         icon={mdiCheckDecagram}
-        color={AppColors.statusAccepted}
+        color={ThemeColors.statusAccepted}
         label={pharmacy ? t('labels.received_from', isolated(pharmacy.name)) : t('labels.received')}
       />
     );
@@ -39,7 +39,7 @@ function DeliveryChip({ request }: { request: ServiceRequest }) {
   return (
     <Badge
       icon={mdiTruckDelivery}
-      color={AppColors.warning}
+      color={ThemeColors.warning}
       label={t('labels.delivered_confirm_hint')}
     />
   );

@@ -13,7 +13,7 @@ import {
 import type { ReactNode } from 'react';
 import { directionOf } from '../../i18n';
 import { useLanguage, useTranslate } from '../../i18n/use_translate';
-import { AppColors } from '../../theme/colors';
+import { ThemeColors } from '../../theme/colors';
 import type { RequestType } from '../../models/service_request_send';
 import { CustomBottomNavigationBar } from '../shared/bottom_navigation_bar';
 import { AppButton } from '../shared/buttons';
@@ -113,7 +113,7 @@ export function RequestFormScreen({
             block
             variant="outlined"
             // The deep blue reads on the light background, where the brand blue falls short.
-            tone={AppColors.deepBlue}
+            tone={ThemeColors.deepBlue}
             icon={mdiUpload}
             onClick={() => void draft._pickImages()}
           >

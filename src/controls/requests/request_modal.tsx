@@ -30,7 +30,14 @@ function RequestModal({ request, onChanged }: RequestModalProps) {
           <Icon path={mdiClose} />
         </button>
       </header>
-      <div className={styles.body}>
+      {/* The details scroll; with large text they may hold nothing else that takes the focus. */}
+      <div
+        className={styles.body}
+        role="region"
+        aria-label={t('service_request_details.page_title')}
+        // eslint-disable-next-line jsx-a11y/no-noninteractive-tabindex -- it scrolls by keyboard
+        tabIndex={0}
+      >
         <ServiceRequestDetailsContent request={request} onChanged={onChanged} />
       </div>
     </div>

@@ -18,6 +18,7 @@ import { renderRoute, stackNames } from '../../test/render';
 import { sentence } from '../../test/text';
 import { attachmentExtension } from './attachment_download';
 import { ServiceRequestDetailsContent } from './service_request_details_content';
+import { ThemeColors } from '../../theme/colors';
 
 startMockServer();
 
@@ -73,7 +74,9 @@ describe('ServiceRequestDetailsContent header and content', () => {
     expect(screen.getByText(status)).toBeInTheDocument();
     expect(text(type)).toBeInTheDocument();
     if (status === 'Unknown status') {
-      expect(screen.getByText(status).parentElement).toHaveStyle({ color: '#000000' });
+      expect(screen.getByText(status).parentElement).toHaveStyle({
+        color: ThemeColors.statusUnknown,
+      });
     }
   });
 

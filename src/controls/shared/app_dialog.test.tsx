@@ -6,6 +6,7 @@ import { pageRoute } from '../../navigation/navigator';
 import { renderRoute } from '../../test/render';
 import { showAppConfirmDialog, showAppDialog } from './app_dialog';
 import { Scaffold } from './scaffold';
+import { ThemeColors } from '../../theme/colors';
 
 const home = pageRoute(<Scaffold title="page">body</Scaffold>);
 
@@ -118,10 +119,14 @@ describe('showAppConfirmDialog', () => {
   it('paints a destructive question red and an ordinary one blue', async () => {
     await renderRoute(home);
     ask(true);
-    expect(screen.getByRole('button', { name: 'تأكيد' })).toHaveStyle({ background: '#EF4444' });
+    expect(screen.getByRole('button', { name: 'تأكيد' })).toHaveStyle({
+      background: ThemeColors.errorText,
+    });
     await userEvent.click(screen.getByRole('button', { name: 'إلغاء' }));
     ask(false);
-    expect(screen.getByRole('button', { name: 'تأكيد' })).toHaveStyle({ background: '#0EA5E9' });
+    expect(screen.getByRole('button', { name: 'تأكيد' })).toHaveStyle({
+      background: ThemeColors.brand,
+    });
   });
 
   it('puts the cancelling button first, so at the right in Arabic', async () => {

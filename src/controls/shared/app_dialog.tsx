@@ -2,7 +2,7 @@
 import { navigatorKey, dialogRoute } from '../../navigation/navigator';
 import { useScreen } from '../../navigation/screen';
 import { useTextDirection, useTranslate } from '../../i18n/use_translate';
-import { AppColors, tint } from '../../theme/colors';
+import { ThemeColors, tint } from '../../theme/colors';
 import { Icon } from './icon';
 import styles from './app_dialog.module.css';
 
@@ -46,7 +46,7 @@ function MessageDialog({
   const dir = useTextDirection();
   return (
     <div className={styles.dialog}>
-      <DialogBadge icon={icon} color={AppColors.brand} background={AppColors.lightTint} />
+      <DialogBadge icon={icon} color={ThemeColors.brand} background={ThemeColors.lightTint} />
       <DialogTitle title={title} />
       <p className={styles.message} dir={dir}>
         {message}
@@ -77,7 +77,7 @@ function ConfirmDialog({
 }: ConfirmDialogProps) {
   const screen = useScreen();
   const dir = useTextDirection();
-  const accent = destructive ? AppColors.error : AppColors.brand;
+  const accent = destructive ? ThemeColors.error : ThemeColors.brand;
   return (
     <div className={styles.dialog}>
       <DialogBadge icon={icon} color={accent} background={tint(accent)} />
@@ -98,7 +98,8 @@ function ConfirmDialog({
           type="button"
           className={styles.confirmButton}
           dir={dir}
-          style={{ background: accent }}
+          // White on the error red falls short of 4.5:1; on its text shade it does not.
+          style={{ background: destructive ? ThemeColors.errorText : accent }}
           onClick={() => screen.close(true)}
         >
           {confirmLabel}

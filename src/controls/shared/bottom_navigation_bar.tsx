@@ -15,8 +15,9 @@ import { directionOf, type TranslationKey } from '../../i18n';
 import { useLanguage, useTranslate } from '../../i18n/use_translate';
 import type { NavigatorState } from '../../navigation/navigator';
 import { homeRouteName, type RouteName } from '../../navigation/routes';
+import { tabRouteName, tabRouteNames } from '../../navigation/tab_routes';
 import { useScreen } from '../../navigation/screen';
-import { AppColors } from '../../theme/colors';
+import { ThemeColors } from '../../theme/colors';
 import { whenIdle } from '../../navigation/frame_scheduling';
 import { useSubmission } from './form/use_submission';
 import { useBackend } from './use_backend';
@@ -35,45 +36,12 @@ const tabs: readonly Tab[] = [
   { label: 'bottom_nav.my_account', current: mdiAccount, other: mdiAccountOutline },
 ];
 
-interface Destination {
-  readonly name: RouteName;
-  /** In place of the current screen, or on top of it (the orders tab). */
-  readonly open: (navigator: NavigatorState) => void;
-}
-
-const loginInPlace: Destination = {
-  name: 'LoginScreen',
-  open: (navigator) => void navigator.pushReplacementNamed('LoginScreen'),
-};
-
-/** Where a tab leads with the token as stored: the pharmacies and orders tabs need a session. */
-function destinationOf(index: number, token: string): Destination | undefined {
-  switch (index) {
-    case 0:
-      return {
-        name: homeRouteName,
-        open: (navigator) => void navigator.pushReplacementNamed(homeRouteName),
-      };
-    case 1:
-      if (!token) return loginInPlace;
-      return {
-        name: 'PharmacyListScreen',
-        open: (navigator) => void navigator.pushReplacementNamed('PharmacyListScreen', { token }),
-      };
-    case 2:
-      if (!token) return loginInPlace;
-      return {
-        name: 'ServiceRequestsListPage',
-        open: (navigator) => void navigator.pushNamed('ServiceRequestsListPage', { token }),
-      };
-    case 3:
-      return {
-        name: 'SettingsScreen',
-        open: (navigator) => void navigator.pushReplacementNamed('SettingsScreen'),
-      };
-    default:
-      return undefined;
-  }
+/** Opens a tab's route: in place of the current screen, or on top of it (the orders tab). */
+function openTab(navigator: NavigatorState, name: RouteName, token: string): void {
+  if (name === 'ServiceRequestsListPage') void navigator.pushNamed(name, { token });
+  else if (name === 'PharmacyListScreen') void navigator.pushReplacementNamed(name, { token });
+  else if (name === homeRouteName || name === 'LoginScreen' || name === 'SettingsScreen')
+    void navigator.pushReplacementNamed(name);
 }
 
 interface BottomBarProps {
@@ -96,8 +64,9 @@ export function CustomBottomNavigationBar({ selectedIndex, onTap }: BottomBarPro
     () =>
       whenIdle(() => {
         void backend.token().then((stored) => {
-          const names = new Set(tabs.map((_, index) => destinationOf(index, stored)!.name));
-          for (const name of names) screen.navigator.preload(name).catch(() => undefined);
+          for (const name of tabRouteNames(stored)) {
+            screen.navigator.preload(name).catch(() => undefined);
+          }
         });
       }),
     [screen, backend],
@@ -107,7 +76,8 @@ export function CustomBottomNavigationBar({ selectedIndex, onTap }: BottomBarPro
     onTap?.(index);
     // The decision uses the token as stored now, not as it was when the bar was drawn.
     const stored = await backend.token();
-    destinationOf(index, stored)?.open(screen.navigator);
+    const name = tabRouteName(index, stored);
+    if (name) openTab(screen.navigator, name, stored);
   }
 
   return (
@@ -115,8 +85,8 @@ export function CustomBottomNavigationBar({ selectedIndex, onTap }: BottomBarPro
       <svg width="0" height="0" className={styles.defs} aria-hidden="true">
         <defs>
           <linearGradient id={gradientId} x1="1" y1="0" x2="0" y2="1">
-            <stop offset="0" stopColor={AppColors.brand} />
-            <stop offset="1" stopColor={AppColors.gradientEnd} />
+            <stop offset="0" style={{ stopColor: ThemeColors.brand }} />
+            <stop offset="1" style={{ stopColor: ThemeColors.gradientEnd }} />
           </linearGradient>
         </defs>
       </svg>

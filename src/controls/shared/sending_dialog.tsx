@@ -8,7 +8,7 @@ import { useTextDirection, useTranslate } from '../../i18n/use_translate';
 import { dialogRoute, navigatorKey } from '../../navigation/navigator';
 import { useScreen } from '../../navigation/screen';
 import type { UploadProgress } from '../../services/transfer';
-import { AppColors } from '../../theme/colors';
+import { ThemeColors } from '../../theme/colors';
 import { DialogBadge, DialogTitle } from './app_dialog';
 import styles from './sending_dialog.module.css';
 import { Spinner } from './spinner';
@@ -61,8 +61,8 @@ function SendingDialog({ state, title }: { state: SendingState; title: string })
     <div className={styles.dialog}>
       <DialogBadge
         icon={mdiCloudUploadOutline}
-        color={AppColors.brand}
-        background={AppColors.lightTint}
+        color={ThemeColors.brand}
+        background={ThemeColors.lightTint}
       />
       <DialogTitle title={title} />
       {total > 0 && !uploaded ? (

@@ -28,17 +28,24 @@ export function ShrinkToFit({ children }: { children: ReactNode }) {
     const inner = text.current;
     if (!outer || !inner) return;
     const fit = () => {
-      // Measured on one line: a label that wrapped last time may fit again.
-      inner.classList.remove(styles.wrapped!);
-      const fontPixels = Number.parseFloat(getComputedStyle(inner).fontSize) || 16;
-      const scale = fittingScale(
-        inner.scrollWidth,
-        outer.clientWidth,
-        fontPixels,
-        bodyTextRem * remInPixels(),
-      );
+      // Measured on one line: a label that wrapped last time may fit again. A label that was
+      // not wrapped is measured as it stands, and one that fits reads no style: a list of cards
+      // measures all its buttons in one layout, not in one each.
+      if (inner.classList.contains(styles.wrapped!)) inner.classList.remove(styles.wrapped!);
+      const natural = inner.scrollWidth;
+      const width = outer.clientWidth;
+      const scale =
+        natural <= width
+          ? 1
+          : fittingScale(
+              natural,
+              width,
+              Number.parseFloat(getComputedStyle(inner).fontSize) || 16,
+              bodyTextRem * remInPixels(),
+            );
       if (scale === null) inner.classList.add(styles.wrapped!);
-      inner.style.transform = scale !== null && scale < 1 ? `scale(${scale})` : '';
+      const transform = scale !== null && scale < 1 ? `scale(${scale})` : '';
+      if (inner.style.transform !== transform) inner.style.transform = transform;
     };
     // The observer's first call comes once the frame is laid out, before it is painted: a
     // measurement here would force a layout of its own while the screen is being drawn.

@@ -3,7 +3,7 @@
 // appears and may offer the way on (try again).
 import { mdiAlertCircleOutline, mdiRefresh } from '@mdi/js';
 import { useTextProps, useTranslate } from '../../i18n/use_translate';
-import { AppColors } from '../../theme/colors';
+import { ThemeColors } from '../../theme/colors';
 import { AppButton } from './buttons';
 import { Icon } from './icon';
 import styles from './state_view.module.css';
@@ -24,7 +24,7 @@ export function StateView({
   text,
   alert = false,
   iconSize = 64,
-  iconColor = AppColors.muted,
+  iconColor = ThemeColors.muted,
   onRetry,
 }: StateViewProps) {
   const t = useTranslate();
@@ -37,7 +37,12 @@ export function StateView({
       </p>
       {onRetry && (
         // The deep blue reads on the light background, where the brand blue falls short.
-        <AppButton variant="outlined" tone={AppColors.deepBlue} icon={mdiRefresh} onClick={onRetry}>
+        <AppButton
+          variant="outlined"
+          tone={ThemeColors.deepBlue}
+          icon={mdiRefresh}
+          onClick={onRetry}
+        >
           {t('common.retry')}
         </AppButton>
       )}

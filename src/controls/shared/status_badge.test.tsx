@@ -3,6 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { requestListStatuses, ticketStatuses } from '../../models/status_badges';
 import { renderRoute } from '../../test/render';
 import { StatusBadge } from './status_badge';
+import { ThemeColors, tint } from '../../theme/colors';
 
 describe('StatusBadge', () => {
   it('draws the text and icon in the status colour over the colour at 12 %', async () => {
@@ -10,7 +11,10 @@ describe('StatusBadge', () => {
       language: 'en',
     });
     const badge = screen.getByText('Accepted').parentElement!;
-    expect(badge).toHaveStyle({ color: '#166534', background: '#1665341F' });
+    expect(badge).toHaveStyle({
+      color: ThemeColors.statusAccepted,
+      background: tint(ThemeColors.statusAccepted),
+    });
     expect(badge.querySelector('svg')).not.toBeNull();
   });
 
@@ -23,6 +27,8 @@ describe('StatusBadge', () => {
       { language: 'en' },
     );
     expect(screen.getByText('Closed').parentElement!.querySelector('svg')).toBeNull();
-    expect(screen.getByText('Unknown').parentElement).toHaveStyle({ color: '#000000' });
+    expect(screen.getByText('Unknown').parentElement).toHaveStyle({
+      color: ThemeColors.statusUnknown,
+    });
   });
 });

@@ -15,19 +15,19 @@ import {
   type BadgeIcon,
   type StatusTable,
 } from '../../models/status_badges';
-import { AppColors, tint } from '../../theme/colors';
+import { ThemeColors, tint } from '../../theme/colors';
 import { Icon } from './icon';
 import styles from './status_badge.module.css';
 
 const colors: Record<BadgeColor, string> = {
-  statusAccepted: AppColors.statusAccepted,
-  statusRejected: AppColors.statusRejected,
-  statusPending: AppColors.statusPending,
-  statusCancelled: AppColors.statusCancelled,
-  statusUnknown: AppColors.statusUnknown,
-  muted: AppColors.muted,
-  success: AppColors.success,
-  warning: AppColors.warning,
+  statusAccepted: ThemeColors.statusAccepted,
+  statusRejected: ThemeColors.statusRejected,
+  statusPending: ThemeColors.statusPending,
+  statusCancelled: ThemeColors.statusCancelled,
+  statusUnknown: ThemeColors.statusUnknown,
+  muted: ThemeColors.muted,
+  success: ThemeColors.success,
+  warning: ThemeColors.warning,
 };
 
 const icons: Record<BadgeIcon, string> = {

@@ -11,6 +11,7 @@ import { createCapacitorPackageInfo } from './package_info';
 import { createCapacitorPreferences } from './preferences';
 import { createCapacitorPush } from './push';
 import { createCapacitorShare } from './share';
+import { createCapacitorTextScale } from './text_scale';
 import { createCapacitorStoreReview } from './store_review';
 import { createCapacitorTokenStore } from './token_store';
 import { createCapacitorUrlLauncher } from './url_launcher';
@@ -33,5 +34,6 @@ export function createCapacitorPlatform(): Platform {
     share: createCapacitorShare(),
     storeReview: createCapacitorStoreReview(urlLauncher),
     localNotifications: createCapacitorLocalNotifications(),
+    textScale: createCapacitorTextScale(),
   };
 }

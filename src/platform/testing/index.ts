@@ -14,6 +14,7 @@ import { TestPreferences } from './preferences';
 import { TestPush } from './push';
 import { TestShare } from './share';
 import { TestStoreReview } from './store_review';
+import { TestTextScale } from './text_scale';
 import { TestTokenStore } from './token_store';
 import { TestUrlLauncher } from './url_launcher';
 
@@ -34,6 +35,7 @@ export interface TestPlatform extends Platform {
   readonly share: TestShare;
   readonly storeReview: TestStoreReview;
   readonly localNotifications: TestLocalNotifications;
+  readonly textScale: TestTextScale;
   /** Everything the application asked to open, in order. */
   readonly openedUrls: string[];
   readonly preferenceValues: Map<string, string>;
@@ -74,6 +76,7 @@ export function createTestPlatform(): TestPlatform {
     share: new TestShare(),
     storeReview: new TestStoreReview(),
     localNotifications: new TestLocalNotifications(),
+    textScale: new TestTextScale(),
     openedUrls: urlLauncher.opened,
     preferenceValues: preferences.values,
     backgroundHandlers: push.backgroundHandlers,

@@ -35,3 +35,26 @@ it('tries the load again after it failed', async () => {
   await expect(greeter.greet('x')).rejects.toThrow('dynamically imported');
   expect(await greeter.greet('x')).toBe('hi');
 });
+
+it('loads at once when asked to, so that a call finds it there; a failed load waits for a call', async () => {
+  const greeterImpl: Greeter = {
+    greet: () => Promise.resolve('hi'),
+    count: () => Promise.resolve(0),
+  };
+  const load = vi.fn(() => Promise.resolve(greeterImpl));
+  const greeter = loadedOnFirstUse(load, { greet: true, count: true }, { atOnce: true });
+  expect(load).toHaveBeenCalledOnce();
+  expect(await greeter.greet('x')).toBe('hi');
+  expect(load).toHaveBeenCalledOnce();
+
+  const failing = vi
+    .fn<() => Promise<Greeter>>()
+    .mockRejectedValueOnce(new TypeError('Failed to fetch dynamically imported module'))
+    .mockResolvedValue(greeterImpl);
+  const retried = loadedOnFirstUse(failing, { greet: true, count: true }, { atOnce: true });
+  expect(failing).toHaveBeenCalledOnce();
+  // Once the failed load has settled.
+  await new Promise((resolve) => setTimeout(resolve));
+  expect(await retried.greet('x')).toBe('hi');
+  expect(failing).toHaveBeenCalledTimes(2);
+});

@@ -56,6 +56,22 @@ describe('the in-page notification banner', () => {
     expect(taps).toEqual([]);
   });
 
+  it('starts below the title bar of the screen on top, clear of its back button', async () => {
+    const page = document.createElement('div');
+    page.dataset.page = '';
+    const titleBar = document.createElement('header');
+    page.append(titleBar);
+    document.body.append(page);
+    vi.spyOn(titleBar, 'getBoundingClientRect').mockReturnValue(new DOMRect(0, 0, 390, 56));
+    await notifications.show(push(3));
+    const place = banner('Title 3').parentElement!.parentElement!;
+    expect(place.style.insetBlockStart).toBe('calc(56px + 0.5rem)');
+
+    page.hidden = true;
+    await notifications.show(push(4));
+    expect(place.style.insetBlockStart).toBe('');
+  });
+
   it('goes by itself after a few seconds, but not while it has focus', async () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     await notifications.show(push(1));

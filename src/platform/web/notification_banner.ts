@@ -32,6 +32,16 @@ function dismissLabel(): string {
   return dismissLabels[document.documentElement.lang] ?? dismissLabels.ar!;
 }
 
+/**
+ * Where the banners start: below the title bar of the screen on top, so that they never cover
+ * its back button (or its other buttons), however tall large text makes it.
+ */
+function clearOfTitleBar(): string {
+  const titleBar = document.querySelector('[data-page]:not([hidden]) header');
+  const bottom = titleBar?.getBoundingClientRect().bottom ?? 0;
+  return bottom > 0 ? `calc(${bottom}px + 0.5rem)` : '';
+}
+
 function element<K extends keyof HTMLElementTagNameMap>(
   tag: K,
   className: string | undefined,
@@ -76,6 +86,7 @@ export function createNotificationBanners(): NotificationBanners {
 
   function show(content: BannerContent, onTap: () => void): void {
     const place = mount();
+    place.style.insetBlockStart = clearOfTitleBar();
     dismiss(content.id);
     const node = element('div', styles.banner);
     const open = element('button', styles.open);

@@ -1,13 +1,11 @@
 import type { Platform } from '../types';
 import { webBuildNumber } from '../../config';
-import { createWebFilePicker } from './file_picker';
-import { createWebImagePicker } from './image_picker';
 import { createWebLifecycle } from './lifecycle';
 import { loadedOnFirstUse } from './loaded_on_first_use';
 import { createWebPush } from './push';
 import { createWebPreferences } from './preferences';
-import { createWebShare } from './share';
 import { createWebStoreReview } from './store_review';
+import { createWebTextScale } from './text_scale';
 import { createWebTokenStore } from './token_store';
 import { createWebUrlLauncher } from './url_launcher';
 
@@ -21,9 +19,22 @@ export function createWebPlatform(): Platform {
     urlLauncher,
     lifecycle: createWebLifecycle(),
     push: createWebPush(),
-    filePicker: createWebFilePicker(),
-    imagePicker: createWebImagePicker(),
-    share: createWebShare(),
+    filePicker: loadedOnFirstUse(
+      async () => (await import('./gesture_bound')).createWebFilePicker(),
+      { pickFiles: true },
+      { atOnce: true },
+    ),
+    imagePicker: loadedOnFirstUse(
+      async () => (await import('./gesture_bound')).createWebImagePicker(),
+      { pickImage: true },
+      { atOnce: true },
+    ),
+    share: loadedOnFirstUse(
+      async () => (await import('./gesture_bound')).createWebShare(),
+      { share: true },
+      { atOnce: true },
+    ),
+    textScale: createWebTextScale(),
     storeReview: createWebStoreReview(urlLauncher),
     location: loadedOnFirstUse(async () => (await import('./location')).createWebLocation(), {
       isServiceEnabled: true,
