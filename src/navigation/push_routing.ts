@@ -28,6 +28,22 @@ function locked(): boolean {
   );
 }
 
+const readMarkListeners = new Set<() => void>();
+
+/**
+ * Calls back each time a tapped push marked notifications read, for as long as the caller
+ * listens: the home screen's badge then asks the backend again, so that it counts what the
+ * inbox lists, not the push it had counted.
+ */
+export function onNotificationsMarkedRead(listener: () => void): () => void {
+  readMarkListeners.add(listener);
+  return () => readMarkListeners.delete(listener);
+}
+
+function markedRead(): void {
+  for (const listener of [...readMarkListeners]) listener();
+}
+
 export async function openFromNotification(data: PushData): Promise<void> {
   if (locked()) return;
   if (has(data, 'ticket_id')) await openTicketFromNotification(data);
@@ -47,7 +63,7 @@ export async function openRequestFromNotification(data: PushData): Promise<void>
     const request = await getServiceRequestById(token, id);
     if (locked()) return;
     void navigatorKey.current?.pushNamed(requestDetailsRouteName, request);
-    void markRequestNotificationsRead(token, id);
+    void markRequestNotificationsRead(token, id).then(markedRead);
   } catch (error) {
     log('فشل فتح الطلب من الإشعار: ', error);
   }
@@ -61,7 +77,7 @@ export async function openTicketFromNotification(data: PushData): Promise<void> 
   void navigatorKey.current?.pushNamed('SupportTicketThreadScreen', { token, ticketId: id });
   void import('../services/notification_api')
     .then(({ markTicketNotificationsRead }) => markTicketNotificationsRead(token, id))
-    .catch(() => undefined);
+    .then(markedRead, () => undefined);
 }
 
 /**

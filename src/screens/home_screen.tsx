@@ -25,6 +25,7 @@ import { profileOfAnswer } from '../models/profile';
 import type { Pharmacy } from '../models/pharmacy';
 import type { SliderModel } from '../models/slider';
 import { onForegroundPushWhileOpen, startHomePushSetup } from '../navigation/home_push_setup';
+import { onNotificationsMarkedRead } from '../navigation/push_routing';
 import type { RouteConfig } from '../navigation/navigator';
 import { useDrawnAhead, useOnUncovered, useScreen } from '../navigation/screen';
 import { knownToken } from '../services/session_token';
@@ -146,6 +147,8 @@ function useHomeData() {
   useEffect(() => {
     const stopResume = platform().lifecycle.onResume(() => void _fetchUnreadNotificationsCount());
     const stopPushes = onForegroundPushWhileOpen(() => setUnreadCount((count) => count + 1));
+    // A push opened from a banner marked its notifications read: the badge follows the backend.
+    const stopMarks = onNotificationsMarkedRead(() => void _fetchUnreadNotificationsCount());
     // The requests go at once: on a slow network, home waits for nothing else. The push set-up
     // waits for the frame after the first, which it would hold back. (Both loads change state only
     // once their answers have come, so they cause no render of their own here.)
@@ -161,6 +164,7 @@ function useHomeData() {
       cancelLater();
       stopResume();
       stopPushes();
+      stopMarks();
     };
   }, [loadAll, startSliders, _fetchUnreadNotificationsCount]);
 
