@@ -1,4 +1,4 @@
-import { act, screen, within } from '@testing-library/react';
+import { act, screen, waitFor, within } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { isolated } from '../i18n/bidi';
 import { pageRoute } from '../navigation/navigator';
@@ -347,23 +347,40 @@ describe('ServiceRequestFormPage: sending', () => {
     expect(sending.received).toHaveLength(1);
   });
 
-  it.each<[string, Reads, string]>([
+  it.each<[string, Reads, string, () => HTMLElement]>([
     [
       'pharmacies',
-      { pharmacies: { status: 500, json: {} } },
+      {
+        pharmacies: {
+          inTurn: [{ status: 500, json: {} }, [pharmacyJson({ id: 1, name: 'El Ezaby' })]],
+        },
+      },
       'The pharmacies could not be loaded. Please try again.',
+      () => button('Choose the pharmacy El Ezaby'),
     ],
     [
       'medicines',
-      { medicines: 'transport failure' },
+      {
+        medicines: {
+          inTurn: ['transport failure', [medicineJson({ id: 11, name: 'Panadol Extra' })]],
+        },
+      },
       'The medicine list could not be loaded. Please try again.',
+      () => screen.getByRole('searchbox', { name: 'Choose medicines' }),
     ],
-  ])('tells when the %s cannot be loaded', async (_case, reads, message) => {
-    vi.spyOn(console, 'error').mockImplementation(() => undefined);
-    await openForm({ pharmacyId: 1 }, reads);
-    expect(await messageSaid()).toBe(message);
-    expect(button('Send the request')).toBeEnabled();
-  });
+  ])(
+    'tells when the %s cannot be loaded, and keeps a retry beside the field until they are',
+    async (_case, reads, message, field) => {
+      vi.spyOn(console, 'error').mockImplementation(() => undefined);
+      await openForm({ pharmacyId: 1 }, reads);
+      expect(await messageSaid()).toBe(message);
+      expect(button('Send the request')).toBeEnabled();
+      expect(screen.getByRole('alert')).toHaveTextContent(message);
+      await user().click(button('Try again'));
+      await waitFor(() => expect(screen.queryByRole('alert')).toBeNull());
+      expect(field()).toBeInTheDocument();
+    },
+  );
 });
 
 describe('ServiceRequestFormPage: attachments', () => {
