@@ -5,6 +5,7 @@ import { removeAllRefillReminders } from '../services/refill_reminders';
 import { removeAllDrafts } from '../services/request_drafts';
 import { navigatorKey } from './navigator';
 import { homeRouteName } from './routes';
+import { log } from '../log';
 
 /** The stored session token, or the empty text when no customer is signed in. */
 export function readToken(): Promise<string> {
@@ -19,13 +20,11 @@ export function readToken(): Promise<string> {
 async function endSession(): Promise<void> {
   await removeStoredToken();
   await Promise.all([removeAllRefillReminders(), removeAllDrafts()]).catch((error: unknown) =>
-    console.log('Removing what the account left on the device failed: ', String(error)),
+    log('Removing what the account left on the device failed: ', error),
   );
   platform()
     .push.deleteToken()
-    .catch((error: unknown) =>
-      console.log('Dropping the push registration failed: ', String(error)),
-    );
+    .catch((error: unknown) => log('Dropping the push registration failed: ', String(error)));
 }
 
 /** The customer signs out: the session ends, and home is left alone so back cannot return. */
