@@ -51,6 +51,21 @@ function isPalettePair(checks: Array<{ data: unknown }>): boolean {
 }
 
 /**
+ * Waits for the animations that end (a banner fading in, a dialog rising): axe reads colours
+ * mid-fade as the blend of text and background. Spinners run for ever and are not waited for.
+ */
+async function settleAnimations(page: Page): Promise<void> {
+  await page.evaluate(() =>
+    Promise.all(
+      document
+        .getAnimations()
+        .filter((animation) => animation.effect?.getComputedTiming().endTime !== Infinity)
+        .map((animation) => animation.finished.catch(() => undefined)),
+    ),
+  );
+}
+
+/**
  * No serious or critical violation on the page as it is now. The palette's own pairs are let
  * through unless `palette` is false: with more contrast, they meet 4.5:1 too.
  */
@@ -59,6 +74,7 @@ export async function expectAccessible(
   what: string,
   { palette = true }: { palette?: boolean } = {},
 ): Promise<void> {
+  await settleAnimations(page);
   const results = await new AxeBuilder({ page })
     .options({ rules: { 'target-size': { enabled: true } } })
     .analyze();

@@ -76,7 +76,7 @@ export async function tourGuestScreens(
 /**
  * Signed in as the demo customer: home, a search, notifications, loyalty, pharmacies, a
  * pharmacy, both request forms with the option sheet, orders and a request, settings, profile,
- * security and support.
+ * security, the support tickets, a ticket and a new one.
  */
 export async function tourSignedInScreens(
   page: Page,
@@ -158,6 +158,12 @@ export async function tourSignedInScreens(
   await visit(page, check, t.security.title, 'the security screen', t.security.title);
   await back(page, language);
   await visit(page, check, t.settings.support, 'the support tickets', t.support_tickets.title);
+  await topScreen(page).getByRole('button', { name: /#\d+/ }).first().click();
+  await expect(
+    topScreen(page).getByRole('textbox', { name: t.support_tickets.reply_hint }),
+  ).toBeVisible();
+  await check(page, 'a ticket');
+  await back(page, language);
   await visit(
     page,
     check,

@@ -27,23 +27,12 @@ export interface Launch {
   homePaint: number;
 }
 
-export function firstContentfulPaint(page: Page): Promise<number> {
-  return page.evaluate(async () => {
-    for (;;) {
-      const paint = performance
-        .getEntriesByType('paint')
-        .find((entry) => entry.name === 'first-contentful-paint');
-      if (paint) return paint.startTime;
-      await new Promise((resolve) => setTimeout(resolve, 20));
-    }
-  });
-}
-
 /** Opens the application and waits for the home screen's first paint. */
 export async function launchToHome(bench: Bench, options: PhoneOptions = {}): Promise<Launch> {
   const phone = await openPhone(bench.browser, options);
   try {
     await phone.page.goto(`${bench.app.origin}/`);
+    const firstPaint = await phone.firstPaint;
     const homePaint = await waitForScreenPaint(phone.page, homeRoute, 0);
     const configAnswer = await phone.page.evaluate(
       () =>
@@ -54,7 +43,7 @@ export async function launchToHome(bench: Bench, options: PhoneOptions = {}): Pr
             PerformanceResourceTiming | undefined
         )?.responseEnd ?? NaN,
     );
-    return { phone, firstPaint: await firstContentfulPaint(phone.page), configAnswer, homePaint };
+    return { phone, firstPaint, configAnswer, homePaint };
   } catch (error) {
     await phone.close();
     throw error;

@@ -2,7 +2,7 @@
 // on request a slow mobile network, all through the browser's own emulation (CDP).
 import type { Browser, BrowserContext, CDPSession, Page, Response } from '@playwright/test';
 import { recordResponses } from './bytes.ts';
-import { addProbes } from './probes.ts';
+import { addProbes, firstPaintBinding } from './probes.ts';
 
 export const cpuSlowdown = 4;
 
@@ -24,6 +24,11 @@ export interface Phone {
   page: Page;
   cdp: CDPSession;
   responses: Map<string, Response>;
+  /**
+   * The page's first contentful paint (page time), as the page reports it: asking the page for
+   * it would run the harness's own code in the page before that paint and hold it back.
+   */
+  firstPaint: Promise<number>;
   close(): Promise<void>;
 }
 
@@ -57,6 +62,15 @@ export async function openPhone(browser: Browser, options: PhoneOptions = {}): P
       { language, token },
     );
   }
+  const firstPaint = new Promise<number>((resolve) => {
+    void page.exposeBinding(firstPaintBinding, (_source, time: number) => resolve(time));
+  });
   await addProbes(page);
-  return { page, cdp, responses: recordResponses(page), close: () => context.close() };
+  return {
+    page,
+    cdp,
+    responses: recordResponses(page),
+    firstPaint,
+    close: () => context.close(),
+  };
 }

@@ -33,9 +33,13 @@ export interface ProbeRecords {
   longFrames: Span[];
 }
 
+/** The harness's function the page calls with its first contentful paint. */
+export const firstPaintBinding = 'benchFirstPaint';
+
 declare global {
   interface Window {
     benchProbes: ProbeRecords;
+    benchFirstPaint?: (time: number) => void;
   }
 }
 
@@ -116,6 +120,10 @@ function installProbes(): void {
       // A browser without this entry type reports none.
     }
   };
+  observe('paint', (entry) => {
+    // The binding's name, as this function runs in the page on its own.
+    if (entry.name === 'first-contentful-paint') window.benchFirstPaint?.(entry.startTime);
+  });
   observe('largest-contentful-paint', (entry) => {
     const paint = entry as PerformanceEntry & {
       url: string;

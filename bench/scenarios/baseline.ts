@@ -1,6 +1,5 @@
 // The yardstick: a minimal React page built the same way. Its figures are the like figures the
 // application's start-up is compared with; it has no rows of its own.
-import { firstContentfulPaint } from '../harness/app.ts';
 import { fetchedResources, screenBytes } from '../harness/bytes.ts';
 import { openPhone } from '../harness/phone.ts';
 import type { Bench, Scenario } from '../harness/scenario.ts';
@@ -15,7 +14,7 @@ export async function measureBaseline(
   const phone = await openPhone(bench.browser, { slowNetwork });
   try {
     await phone.page.goto(`${bench.baseline.origin}/`);
-    const painted = await firstContentfulPaint(phone.page);
+    const painted = await phone.firstPaint;
     const fetched = await fetchedResources(phone.page, phone.responses);
     return {
       [`${prefix}.paint`]: painted,

@@ -32,6 +32,18 @@ function customerToken(bench: Bench): Promise<string> {
 }
 
 /**
+ * How many requests the list shows: a windowed list draws only some of them and tells the count
+ * on each card it draws (aria-setsize); a list that draws all of them has a card each.
+ */
+function shownCount(page: Page): Promise<number> {
+  return page.evaluate((route) => {
+    const cards = document.querySelectorAll(`[data-route-name="${route}"] [role="listitem"]`);
+    const told = cards[0]?.getAttribute('aria-setsize');
+    return told ? Number(told) : cards.length;
+  }, listRoute);
+}
+
+/**
  * Scrolls the list to its end and answers the time until the next slice is painted; null when
  * no slice was to come or none came (the load after a last full slice finds nothing more).
  */
@@ -41,8 +53,12 @@ function scrollToEndAndTimeNextSlice(page: Page): Promise<number | null> {
       ?.parentElement as HTMLElement;
     const hasMore = () => list.querySelector('[role="progressbar"]') !== null;
     if (!hasMore()) return null;
-    // Only the nodes added are looked at: counting a thousand cards on every change would add
-    // the benchmark's own work to the tasks it measures.
+    // Only the first card, or the nodes added, are looked at: counting a thousand cards on every
+    // change would add the benchmark's own work to the tasks it measures.
+    const told = () =>
+      Number(list.querySelector('[role="listitem"]')?.getAttribute('aria-setsize'));
+    const windowed = told() > 0;
+    const before = told();
     const addsCard = (records: MutationRecord[]) =>
       records.some((record) =>
         [...record.addedNodes].some(
@@ -53,13 +69,19 @@ function scrollToEndAndTimeNextSlice(page: Page): Promise<number | null> {
       );
     const settled = new Promise<boolean>((resolve, reject) => {
       const observer = new MutationObserver((records) => {
-        const added = addsCard(records);
-        if (added || !hasMore()) {
+        // A windowed list draws other cards as it scrolls: a slice shows as a larger count.
+        const grew = windowed ? told() > before : addsCard(records);
+        if (grew || !hasMore()) {
           observer.disconnect();
-          resolve(added);
+          resolve(grew);
         }
       });
-      observer.observe(list, { childList: true, subtree: true });
+      observer.observe(list, {
+        childList: true,
+        subtree: true,
+        attributes: windowed,
+        ...(windowed ? { attributeFilter: ['aria-setsize'] } : {}),
+      });
       setTimeout(() => reject(new Error('no slice came, and the loading row stayed')), 30_000);
     });
     const start = performance.now();
@@ -164,7 +186,7 @@ export const requestList: Scenario = {
         if (time === null) break;
         slices.push(time);
       }
-      const shown = await cards.count();
+      const shown = await shownCount(page);
       if (shown !== requestCount) throw new Error(`the list ended at ${shown} requests`);
       const lastSlice = await pageNow(page);
       const tasks = (await readProbes(page)).longTasks

@@ -42,15 +42,15 @@ describe('PharmacyListScreen', () => {
   });
 
   it('draws the cards in sight first and the rest a piece at a time, in order', async () => {
-    const fifty = Array.from({ length: 50 }, (_, index) =>
+    const many = Array.from({ length: cardsPerPiece * 2 + 1 }, (_, index) =>
       pharmacyJson({ id: index + 1, name: `Pharmacy ${index + 1}` }),
     );
-    pharmacies(fifty);
+    pharmacies(many);
     await renderRoute(<PharmacyListScreen token="token-1" />);
     expect(await screen.findByText('Pharmacy 1')).toBeInTheDocument();
     expect(cardNames()).toHaveLength(cardsPerPiece);
-    await waitFor(() => expect(cardNames()).toHaveLength(50));
-    expect(cardNames()).toEqual(fifty.map((pharmacy) => pharmacy.name));
+    await waitFor(() => expect(cardNames()).toHaveLength(many.length));
+    expect(cardNames()).toEqual(many.map((pharmacy) => pharmacy.name));
   });
 
   it('shows an empty list as such', async () => {

@@ -102,7 +102,14 @@ export function SupportTicketThreadScreen({
               <FailureNote text={refreshFailedText(load.error)} />
             </div>
           )}
-          <ul ref={list} className={styles.messages}>
+          {/* It scrolls by keyboard too: with large text it may hold nothing that takes the focus. */}
+          <ul
+            ref={list}
+            className={styles.messages}
+            aria-label={t('support_tickets.messages')}
+            // eslint-disable-next-line jsx-a11y/no-noninteractive-tabindex -- it scrolls
+            tabIndex={0}
+          >
             {messages.map((message, index) => (
               <MessageBubble
                 key={`${textOf(message.id)}-${index}`}

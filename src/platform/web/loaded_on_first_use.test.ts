@@ -36,23 +36,22 @@ it('tries the load again after it failed', async () => {
   expect(await greeter.greet('x')).toBe('hi');
 });
 
-it('loads at once when asked to, so that a call finds it there; a failed load waits for a call', async () => {
-  const greeterImpl: Greeter = {
-    greet: () => Promise.resolve('hi'),
-    count: () => Promise.resolve(0),
-  };
-  const load = vi.fn(() => Promise.resolve(greeterImpl));
-  const greeter = loadedOnFirstUse(load, { greet: true, count: true }, { atOnce: true });
-  expect(load).toHaveBeenCalledOnce();
+it('loads soon when asked to, so that a call finds it there; a failed load waits for a call', async () => {
+  const impl: Greeter = { greet: () => Promise.resolve('hi'), count: () => Promise.resolve(0) };
+  const load = vi.fn(() => Promise.resolve(impl));
+  const greeter = loadedOnFirstUse(load, { greet: true, count: true }, { soon: true });
+  // Not on the way to the first paint: once the page has a moment.
+  expect(load).not.toHaveBeenCalled();
+  await expect.poll(() => load.mock.calls.length).toBe(1);
   expect(await greeter.greet('x')).toBe('hi');
   expect(load).toHaveBeenCalledOnce();
 
   const failing = vi
     .fn<() => Promise<Greeter>>()
     .mockRejectedValueOnce(new TypeError('Failed to fetch dynamically imported module'))
-    .mockResolvedValue(greeterImpl);
-  const retried = loadedOnFirstUse(failing, { greet: true, count: true }, { atOnce: true });
-  expect(failing).toHaveBeenCalledOnce();
+    .mockResolvedValue(impl);
+  const retried = loadedOnFirstUse(failing, { greet: true, count: true }, { soon: true });
+  await expect.poll(() => failing.mock.calls.length).toBe(1);
   // Once the failed load has settled.
   await new Promise((resolve) => setTimeout(resolve));
   expect(await retried.greet('x')).toBe('hi');

@@ -1,7 +1,7 @@
 // Implementations that no start-up step needs load with their first call, which keeps them out
 // of the start-up code. Those that must act within the tap that asked (the pickers and the share
-// sheet need the browser's user activation, which a wait for code could outlast) start loading at
-// once instead: no screen that opens them is shown before they are there.
+// sheet need the browser's user activation, which a wait for code could outlast) start loading as
+// soon as the page has a moment instead: no screen that opens them is shown before they are there.
 
 type AsyncMethods<T> = { [K in keyof T]: (...args: never[]) => Promise<unknown> };
 
@@ -9,16 +9,21 @@ type AsyncMethods<T> = { [K in keyof T]: (...args: never[]) => Promise<unknown> 
 export function loadedOnFirstUse<T extends AsyncMethods<T>>(
   load: () => Promise<T>,
   methods: { readonly [K in keyof T]: true },
-  { atOnce = false } = {},
+  { soon = false } = {},
 ): T {
   let loading: Promise<T> | undefined;
-  if (atOnce) {
-    loading = load().catch((error: unknown) => {
-      loading = undefined;
-      throw error;
-    });
-    // Its failure is the first call's.
-    loading.catch(() => undefined);
+  if (soon) {
+    // Once the page has a moment: not on the way to the first paint.
+    const start = () => {
+      loading ??= load().catch((error: unknown) => {
+        loading = undefined;
+        throw error;
+      });
+      // Its failure is the first call's.
+      loading.catch(() => undefined);
+    };
+    if (typeof requestIdleCallback === 'function') requestIdleCallback(start, { timeout: 2000 });
+    else setTimeout(start, 500);
   }
   const calls = Object.keys(methods).map((name) => [
     name,

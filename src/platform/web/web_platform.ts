@@ -22,17 +22,17 @@ export function createWebPlatform(): Platform {
     filePicker: loadedOnFirstUse(
       async () => (await import('./gesture_bound')).createWebFilePicker(),
       { pickFiles: true },
-      { atOnce: true },
+      { soon: true },
     ),
     imagePicker: loadedOnFirstUse(
       async () => (await import('./gesture_bound')).createWebImagePicker(),
       { pickImage: true },
-      { atOnce: true },
+      { soon: true },
     ),
     share: loadedOnFirstUse(
       async () => (await import('./gesture_bound')).createWebShare(),
       { share: true },
-      { atOnce: true },
+      { soon: true },
     ),
     textScale: createWebTextScale(),
     storeReview: createWebStoreReview(urlLauncher),

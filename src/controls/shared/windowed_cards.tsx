@@ -1,0 +1,175 @@
+// A list of cards of varying height in a scrolling element (its parent), of which only those in sight and a
+// screen's worth on either side are drawn: a history of a thousand costs a frame, a layout and a
+// heap what a few screens of it cost. Each card is measured when drawn; one never drawn counts as
+// the estimate. The list keeps the height of all its cards, so the scrolling element's extent
+// (and a rule such as "within 100 px of the end") reads as if every card were there. What lies
+// above the list in the scrolling element keeps its height while the element keeps its size.
+import { useCallback, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import styles from './windowed_cards.module.css';
+
+/** Cards are told apart by their key, as their data attribute reads it. */
+type Key = string;
+
+/** The part of the list the scrolling element shows, in the list's own coordinates. */
+interface View {
+  top: number;
+  height: number;
+}
+
+/**
+ * The cards to draw: from the first whose bottom reaches the view (less the margin) to the
+ * last whose top lies within it (plus the margin). `starts` holds each card's top and, last,
+ * the list's end.
+ */
+export function cardsInView(
+  starts: readonly number[],
+  view: View,
+  margin: number,
+): { first: number; end: number } {
+  const count = starts.length - 1;
+  const from = view.top - margin;
+  const to = view.top + view.height + margin;
+  // The first card whose next card starts below `from`.
+  let low = 0;
+  let high = count;
+  while (low < high) {
+    const middle = (low + high) >> 1;
+    if (starts[middle + 1]! <= from) low = middle + 1;
+    else high = middle;
+  }
+  // At least one card, also for a view past the end (a list that got shorter).
+  const first = Math.max(0, Math.min(low, count - 1));
+  let end = first;
+  while (end < count && starts[end]! < to) end += 1;
+  return { first, end: Math.max(end, Math.min(first + 1, count)) };
+}
+
+interface WindowedCardsProps<T> {
+  items: readonly T[];
+  itemKey: (item: T) => string | number;
+  renderItem: (item: T) => ReactNode;
+  /** The height of a card not drawn yet, in pixels. */
+  estimatedHeight: number;
+  /** Between two cards, in pixels. */
+  gap: number;
+}
+
+export function WindowedCards<T>({
+  items,
+  itemKey,
+  renderItem,
+  estimatedHeight,
+  gap,
+}: WindowedCardsProps<T>) {
+  const list = useRef<HTMLDivElement>(null);
+  const [heights, setHeights] = useState<ReadonlyMap<Key, number>>(() => new Map());
+  const [view, setView] = useState<View>({ top: 0, height: 0 });
+
+  const starts = [0];
+  for (const item of items) {
+    const height = heights.get(String(itemKey(item))) ?? estimatedHeight;
+    starts.push(starts.at(-1)! + height + gap);
+  }
+  const total = items.length ? starts.at(-1)! - gap : 0;
+  const margin = Math.max(view.height, estimatedHeight * 3);
+  const { first, end } = cardsInView(starts, view, margin);
+  const drawn = useRef({ first, end, starts, margin });
+  useLayoutEffect(() => {
+    drawn.current = { first, end, starts, margin };
+  });
+
+  useLayoutEffect(() => {
+    const element = list.current;
+    const box = element?.parentElement;
+    if (!element || !box) return;
+    /** Where the list begins in the scrolling element: measured when the element's size changes. */
+    let offset = 0;
+    const measure = () => {
+      offset =
+        element.getBoundingClientRect().top - box.getBoundingClientRect().top + box.scrollTop;
+    };
+    /** Where the scrolling element stands over the list; a new view only when it draws others. */
+    const follow = () => {
+      const next = { top: box.scrollTop - offset, height: box.clientHeight };
+      const current = drawn.current;
+      const range = cardsInView(current.starts, next, current.margin);
+      setView((shown) =>
+        range.first === current.first && range.end === current.end && shown.height === next.height
+          ? shown
+          : next,
+      );
+    };
+    measure();
+    follow();
+    box.addEventListener('scroll', follow, { passive: true });
+    const resized =
+      typeof ResizeObserver === 'undefined'
+        ? null
+        : new ResizeObserver(() => {
+            measure();
+            follow();
+          });
+    resized?.observe(box);
+    return () => {
+      box.removeEventListener('scroll', follow);
+      resized?.disconnect();
+    };
+  }, []);
+
+  // Each drawn card is measured once it is laid out, and again when its size changes.
+  const measurer = useRef<ResizeObserver | null>(null);
+  useEffect(() => {
+    if (typeof ResizeObserver === 'undefined') return;
+    const observer = new ResizeObserver((entries) => {
+      setHeights((known) => {
+        let next: Map<Key, number> | null = null;
+        for (const entry of entries) {
+          const key = (entry.target as HTMLElement).dataset.key;
+          const height = entry.borderBoxSize[0]?.blockSize ?? entry.contentRect.height;
+          if (key === undefined || height === 0 || known.get(key) === height) continue;
+          next ??= new Map(known);
+          next.set(key, height);
+        }
+        return next ?? known;
+      });
+    });
+    measurer.current = observer;
+    for (const card of list.current?.children ?? []) observer.observe(card);
+    return () => observer.disconnect();
+  }, []);
+  const measured = useCallback((card: HTMLDivElement | null) => {
+    if (!card) return;
+    measurer.current?.observe(card);
+    return () => measurer.current?.unobserve(card);
+  }, []);
+
+  const shown = items.slice(first, end);
+  return (
+    <div
+      ref={list}
+      role="list"
+      className={styles.list}
+      style={{
+        rowGap: gap,
+        paddingBlockStart: starts[first],
+        paddingBlockEnd: end > first ? total - (starts[end]! - gap) : total,
+      }}
+    >
+      {shown.map((item, offset) => {
+        const key = String(itemKey(item));
+        return (
+          <div
+            key={key}
+            ref={measured}
+            role="listitem"
+            data-key={key}
+            aria-setsize={items.length}
+            aria-posinset={first + offset + 1}
+          >
+            {renderItem(item)}
+          </div>
+        );
+      })}
+    </div>
+  );
+}
