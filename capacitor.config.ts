@@ -13,7 +13,8 @@ const config: CapacitorConfig = {
       presentationOptions: ['badge', 'sound', 'alert'],
     },
     LocalNotifications: {
-      smallIcon: 'ic_launcher',
+      // A drawable's name: the plugin looks the icon up among the drawables, never the mipmaps.
+      smallIcon: 'ic_stat_medinook',
     },
   },
 };

@@ -182,6 +182,12 @@ export default tseslint.config(
     ...jsxA11y.flatConfigs.recommended,
   },
   {
+    // Every diagnostic line goes through src/log.ts, which never writes a secret or a body.
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/log.ts', '**/*.test.{ts,tsx}'],
+    rules: { 'no-console': 'error' },
+  },
+  {
     files: [
       'backend/**',
       'e2e/**',

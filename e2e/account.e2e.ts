@@ -2,9 +2,9 @@
 import { expectAccessible } from './axe.ts';
 import { expectAccessibleThroughout, openSettings, row, storedToken } from './account_steps.ts';
 import { acknowledge, homeRoute, texts, topScreen } from './auth_steps.ts';
+import { pullDown } from './gestures.ts';
 import {
   afterSplash,
-  clearFaults,
   control,
   createCustomer,
   expect,
@@ -77,7 +77,7 @@ test('the terms and the privacy policy open in the language of the application',
   }
 });
 
-test('the loyalty points that the backend gives a customer, after a failed load', async ({
+test('the loyalty points that the backend gives a customer, after a failed load, and a failed refresh that keeps the balance', async ({
   page,
   backend,
 }) => {
@@ -95,16 +95,15 @@ test('the loyalty points that the backend gives a customer, after a failed load'
   await openApp(page, { token: customer.token });
   await expect(page.locator(homeRoute)).toBeVisible(afterSplash);
 
-  const loyalty = page.getByRole('button', { name: 'نقاط الولاء' });
-  await loyalty.click();
-  await expect(
-    topScreen(page).getByText('برنامج نقاط الولاء غير متاح لحسابك حاليًا.'),
-  ).toBeVisible();
-  await page.goBack();
-  await clearFaults(backend);
-
-  await loyalty.click();
+  // A failed load is told as such, not as a programme that is off, with a retry.
+  await page.getByRole('button', { name: 'نقاط الولاء' }).click();
   const screen = topScreen(page);
+  await expect(screen.getByRole('alert')).toHaveText(
+    'تعذر تحميل نقاطك. تعذر على الخادم الرد (500).',
+  );
+  await expect(screen.getByText('برنامج نقاط الولاء غير متاح لحسابك حاليًا.')).toHaveCount(0);
+  await expectAccessible(page, 'the loyalty screen after a failed load (Arabic)');
+  await screen.getByRole('button', { name: 'إعادة المحاولة' }).click();
   await expect(screen.getByText('60', { exact: true })).toBeVisible();
   await expect(screen.getByText('تبقّى 40 نقطة حتى تتمكن من استخدام نقاطك.')).toBeVisible();
   await expect(screen.getByRole('progressbar')).toHaveAttribute('aria-valuenow', '60');
@@ -114,6 +113,19 @@ test('the loyalty points that the backend gives a customer, after a failed load'
   await expect(history.filter({ hasText: 'نقاط مستخدمة' })).toContainText('-20');
   await expect(history.filter({ hasText: 'استرداد نقدي' })).toContainText('+5');
   await expectAccessibleThroughout(page, 'the loyalty screen in Arabic');
+
+  // A refresh that fails keeps the balance and says so; the next pull works.
+  await setFaults(backend, [{ method: 'GET', path: '/api/loyalty', status: 503, times: 1 }]);
+  await pullDown(page);
+  await expect(screen.getByRole('alert')).toContainText('تعذر تحديث الشاشة.');
+  await expect(screen.getByText('60', { exact: true })).toBeVisible();
+  await expectAccessible(page, 'the loyalty screen after a failed refresh (Arabic)');
+  await control(backend.origin, 'PUT', '/customers/points@medinook.test/loyalty', {
+    points_balance: 75,
+  });
+  await pullDown(page);
+  await expect(screen.getByText('75', { exact: true })).toBeVisible();
+  await expect(screen.getByRole('alert')).toHaveCount(0);
 });
 
 test('sign-out leaves the guest on the home screen, and back leads nowhere inside the account', async ({

@@ -94,7 +94,7 @@ test('a pharmacy asks to cancel two requests: one answered "I received it" after
   }
   await openApp(page, { language: 'en', token });
   await openOrders(page, 'en');
-  await expect(cardOf(page, 'en', received!).getByText('Unknown')).toBeVisible();
+  await expect(cardOf(page, 'en', received!).getByText('Your answer needed')).toBeVisible();
   await expectAccessible(page, 'the request list (English)');
 
   // The first answer meets a cut connection: the customer is told, and the window stays.

@@ -110,7 +110,10 @@ for (const language of ['ar', 'en'] as const satisfies readonly Language[]) {
     await control(backend.origin, 'POST', `/tickets/${created!.id}/answer`, {
       message: 'نعتذر عن التأخير، الطلب في الطريق.',
     });
-    const banner = page.getByRole('button', { name: /رد جديد من الدعم/ });
+    // The push is written in the language the device registered it in.
+    const banner = page.getByRole('button', {
+      name: language === 'ar' ? /رد جديد من الدعم/ : /New reply from support/,
+    });
     await banner.click();
 
     const thread = routeNamed(page, 'SupportTicketThreadScreen');
@@ -131,7 +134,11 @@ for (const language of ['ar', 'en'] as const satisfies readonly Language[]) {
 
     await control(backend.origin, 'POST', `/tickets/${created!.id}/close`);
     // The push about the close shows over the title bar; the customer puts it away.
-    await expect(page.getByRole('button', { name: /تم إغلاق تذكرتك/ })).toBeVisible();
+    await expect(
+      page.getByRole('button', {
+        name: language === 'ar' ? /تم إغلاق تذكرتك/ : /Your ticket was closed/,
+      }),
+    ).toBeVisible();
     await page.getByRole('button', { name: t.dismiss }).click();
     await thread.getByRole('button', { name: t.back }).click();
     // The conversation came from the push, not from the list, which the customer refreshes.

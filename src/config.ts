@@ -61,14 +61,29 @@ export const authTokenKey = 'auth_token';
 
 export type HeaderMap = Record<string, string>;
 
-export function apiHeaders(options: { token?: string | null } = {}): HeaderMap {
+export function apiHeaders(options: { token?: string | null; language?: string } = {}): HeaderMap {
   const headers: HeaderMap = {
     Accept: 'application/json',
     'X-App-Version': String(appBuildNumber.value),
   };
+  // The backend writes its "message" texts in the customer's language.
+  if (options.language) headers['Accept-Language'] = options.language;
   if (options.token != null) headers.Authorization = `Bearer ${options.token}`;
   return headers;
 }
+
+function seconds(value: string | undefined, fallback: number): number {
+  const parsed = Number(value);
+  return value !== undefined && value.trim() !== '' && parsed > 0 ? parsed : fallback;
+}
+
+/**
+ * How long a request may go without a byte moving either way before it ends as a transport
+ * failure: a slow upload that moves is never cut, a connection that went silent is.
+ */
+export const requestLimits = {
+  noProgressMs: seconds(env.VITE_NO_PROGRESS_SECONDS, 30) * 1000,
+};
 
 /** Address of a stored file: joined as given, no slash added or removed. */
 export function resolveUrl(relativePath: string): string {

@@ -15,6 +15,7 @@ import { Navigator } from './navigation/navigator_view';
 import { routeTable } from './navigation/route_table';
 import { firebaseMessagingBackgroundHandler } from './navigation/push_routing';
 import { createPlatform, installPlatform, platform } from './platform';
+import { log } from './log';
 import { followTextScale } from './theme/text_scale';
 
 export { appBuildNumber } from './build_number';
@@ -65,7 +66,7 @@ export async function main(): Promise<void> {
   try {
     await platform().push.initialize();
   } catch (error) {
-    console.log('Push service unavailable: ', error);
+    log('Push service unavailable: ', error);
   }
   await initTranslations();
   await readBuildNumber();

@@ -1,7 +1,8 @@
 // The phone projects cannot be compiled here; their declarations are checked instead.
-import { existsSync, readFileSync } from 'node:fs';
+import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
+import { defaultNotificationIcon } from './platform/notification_channel';
 
 const root = join(import.meta.dirname, '..');
 const read = (path: string) => readFileSync(join(root, path), 'utf8');
@@ -93,6 +94,40 @@ describe('Android manifest', () => {
     expect(read('android/app/src/main/res/values/strings.xml')).toMatch(
       /<string name="app_name">Medinook<\/string>/,
     );
+  });
+});
+
+describe('the notification icon', () => {
+  /** The drawables of the application, by name. */
+  const drawables = () =>
+    readdirSync(join(root, 'android/app/src/main/res'))
+      .filter((folder) => folder === 'drawable' || folder.startsWith('drawable-'))
+      .flatMap((folder) => readdirSync(join(root, 'android/app/src/main/res', folder)))
+      .map((file) => file.replace(/\.(xml|png|webp)$/, ''));
+  /** The plugin's rule for its configured icon (AssetUtil.getResourceBaseName). */
+  const baseName = (path: string) =>
+    path.includes('/')
+      ? path.slice(path.lastIndexOf('/') + 1)
+      : path.includes('.')
+        ? path.slice(0, path.lastIndexOf('.'))
+        : path;
+
+  it('is found among the drawables by the names the plugin looks up', () => {
+    const configured = /LocalNotifications:\s*{\s*(?:\/\/[^\n]*\n\s*)?smallIcon: '([^']+)'/.exec(
+      read('capacitor.config.ts'),
+    )?.[1];
+    // The default from the configuration, read by its base name; each notification's own icon
+    // is looked up by its name as given.
+    expect(drawables()).toContain(baseName(configured ?? ''));
+    expect(drawables()).toContain(defaultNotificationIcon);
+    expect(manifest).toContain(`@drawable/${defaultNotificationIcon}`);
+  });
+
+  it('is drawn in one colour on transparency, as the status bar wants it', () => {
+    const icon = read(`android/app/src/main/res/drawable/${defaultNotificationIcon}.xml`);
+    const colours = new Set([...icon.matchAll(/android:fillColor="([^"]+)"/g)].map((m) => m[1]));
+    expect([...colours]).toEqual(['#FFFFFFFF']);
+    expect(icon).not.toMatch(/gradient|strokeColor/);
   });
 });
 

@@ -12,6 +12,7 @@ import type { PushMessage } from '../platform/types';
 import { getAppConfig } from '../services/app_config_api';
 import { versionGate } from './version_gate';
 import styles from './splash_screen.module.css';
+import { log } from '../log';
 
 export const splashWaitMs = 3000;
 
@@ -22,16 +23,16 @@ async function startSplashPushSetup(): Promise<void> {
   const push = platform().push;
   try {
     const outcome = await push.requestPermission();
-    console.log(
+    log(
       outcome === 'granted'
         ? '✅ User granted permission'
         : '❌ User declined or has not accepted permission',
     );
   } catch {
-    console.log('❌ User declined or has not accepted permission');
+    log('❌ User declined or has not accepted permission');
   }
   push.onForegroundMessage((message) => {
-    console.log('🔔 Foreground message: ', message.notification?.title);
+    log('🔔 Foreground message: ', message.notification?.title);
   });
 }
 

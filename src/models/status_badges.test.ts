@@ -9,7 +9,7 @@ import {
 describe('status badges', () => {
   it.each([
     [requestListStatuses, 'accepted', 'status.accepted', 'statusAccepted'],
-    [requestListStatuses, 'pending_cancel', 'status.unknown', 'statusUnknown'],
+    [requestListStatuses, 'pending_cancel', 'status.pending_cancel', 'statusCancelled'],
     [requestListStatuses, 'Accepted', 'status.unknown', 'statusUnknown'],
     [requestListStatuses, 'constructor', 'status.unknown', 'statusUnknown'],
     [

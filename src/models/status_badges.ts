@@ -12,7 +12,8 @@ export type BadgeColor =
   | 'success'
   | 'warning';
 
-export type BadgeIcon = 'checkCircle' | 'cancel' | 'hourglass' | 'removeCircle' | 'questionMark';
+export type BadgeIcon =
+  'checkCircle' | 'cancel' | 'hourglass' | 'removeCircle' | 'questionMark' | 'alert';
 
 export interface BadgeStyle {
   /** A translation key. */
@@ -39,6 +40,8 @@ export const requestListStatuses: StatusTable = {
     rejected: { label: 'status.rejected', color: 'statusRejected', icon: 'cancel' },
     pending: { label: 'status.pending', color: 'statusPending', icon: 'hourglass' },
     cancelled: { label: 'status.cancelled', color: 'statusCancelled', icon: 'removeCircle' },
+    // The pharmacy asks to cancel: the request waits for the customer's answer.
+    pending_cancel: { label: 'status.pending_cancel', color: 'statusCancelled', icon: 'alert' },
   },
   other: { label: 'status.unknown', color: 'statusUnknown', icon: 'questionMark' },
 };
@@ -64,6 +67,11 @@ export const requestDetailsStatuses: StatusTable = {
       label: 'service_request_details.status_cancelled',
       color: 'statusCancelled',
       icon: 'removeCircle',
+    },
+    pending_cancel: {
+      label: 'service_request_details.status_pending_cancel',
+      color: 'statusCancelled',
+      icon: 'alert',
     },
   },
   other: {

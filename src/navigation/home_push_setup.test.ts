@@ -64,7 +64,7 @@ describe('the home push set-up', () => {
     platform.receivePush({ data: {} });
     stopSecond();
     expect(heard).toEqual(['first', 'second', 'second']);
-    expect(log).toHaveBeenCalledWith('📦 Message data: ', { request_id: '9' });
+    expect(log).toHaveBeenCalledWith('📦 Message data: ', '{"request_id":"9"}');
   });
 });
 
@@ -84,7 +84,7 @@ describe('the foreground display', () => {
     startHomePushSetup();
     startHomePushSetup();
     await waitFor(() => expect(localNotifications.channels).toHaveLength(1));
-    expect(localNotifications.defaultIcon).toBe('@mipmap/ic_launcher');
+    expect(localNotifications.defaultIcon).toBe('ic_stat_medinook');
     expect(localNotifications.channels[0]).toMatchObject({
       id: 'high_importance_channel',
       importance: 'high',

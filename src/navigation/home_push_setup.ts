@@ -8,6 +8,7 @@ import type { PushClient, PushMessage } from '../platform/types';
 import { saveFcmToken } from '../services/account_api';
 import { onLocalNotificationTap } from './push_routing';
 import { readToken } from './session';
+import { keepSecret, log } from '../log';
 
 type ForegroundListener = () => void;
 
@@ -29,10 +30,12 @@ export async function _registerFcmToken(): Promise<void> {
   const sessionToken = await readToken();
   if (!sessionToken) return;
   const pushToken = await push.getToken();
+  keepSecret(pushToken);
   if (pushToken) await saveFcmToken(sessionToken, pushToken);
   if (followingRefreshes.has(push)) return;
   followingRefreshes.add(push);
   push.onTokenRefresh((refreshed) => {
+    keepSecret(refreshed);
     void (async () => {
       // The customer may have signed out, or in as someone else, since the home screen opened.
       const current = await readToken();
@@ -72,18 +75,18 @@ function showAsLocalNotification(ready: Promise<void>, message: PushMessage): vo
   };
   void ready
     .then(() => platform().localNotifications.show(notification))
-    .catch((error: unknown) => console.log('Local notification failed: ', String(error)));
+    .catch((error: unknown) => log('Local notification failed: ', String(error)));
 }
 
 /** The foreground display, for the rest of the run once started. */
 function startForegroundDisplay(push: PushClient): void {
   const ready = initializeNotifications();
   ready.catch((error: unknown) => {
-    console.log('Local notifications unavailable: ', String(error));
+    log('Local notifications unavailable: ', String(error));
   });
   push.onForegroundMessage((message) => {
-    console.log('📩 Received a message while in the foreground!');
-    console.log('📦 Message data: ', message.data);
+    log('📩 Received a message while in the foreground!');
+    log('📦 Message data: ', message.data);
     showAsLocalNotification(ready, message);
     for (const listener of [...openHomeScreens]) listener();
   });
@@ -94,7 +97,7 @@ export function startHomePushSetup(): void {
   const push = platform().push;
   push.requestPermission().catch(() => undefined);
   _registerFcmToken().catch((error: unknown) => {
-    console.log('Push token registration failed: ', String(error));
+    log('Push token registration failed: ', String(error));
   });
   if (followingForeground.has(push)) return;
   followingForeground.add(push);

@@ -7,6 +7,7 @@ import { reorderPayloadKey } from '../platform/push_data';
 import { requestDetailsRouteName } from './routes';
 import { navigatorKey } from './navigator';
 import { readToken } from './session';
+import { log } from '../log';
 
 type PushData = Readonly<Record<string, unknown>>;
 
@@ -26,6 +27,22 @@ function locked(): boolean {
   return (
     navigatorKey.current?.routes.some((route) => route.config.name === 'ForceUpdateScreen') ?? false
   );
+}
+
+const readMarkListeners = new Set<() => void>();
+
+/**
+ * Calls back each time a tapped push marked notifications read, for as long as the caller
+ * listens: the home screen's badge then asks the backend again, so that it counts what the
+ * inbox lists, not the push it had counted.
+ */
+export function onNotificationsMarkedRead(listener: () => void): () => void {
+  readMarkListeners.add(listener);
+  return () => readMarkListeners.delete(listener);
+}
+
+function markedRead(): void {
+  for (const listener of [...readMarkListeners]) listener();
 }
 
 export async function openFromNotification(data: PushData): Promise<void> {
@@ -53,7 +70,7 @@ export async function openReorderFromNotification(data: PushData): Promise<void>
     const request = await getServiceRequestById(token, id);
     if (!locked()) void orderAgain(navigator, token, request);
   } catch (error) {
-    console.log('The reminded request could not be fetched: ', String(error));
+    log('The reminded request could not be fetched: ', error);
     if (!locked()) void navigator.pushNamed('ServiceRequestsListPage', { token });
   }
 }
@@ -71,9 +88,9 @@ export async function openRequestFromNotification(data: PushData): Promise<void>
     const request = await getServiceRequestById(token, id);
     if (locked()) return;
     void navigatorKey.current?.pushNamed(requestDetailsRouteName, request);
-    void markRequestNotificationsRead(token, id);
+    void markRequestNotificationsRead(token, id).then(markedRead);
   } catch (error) {
-    console.log('فشل فتح الطلب من الإشعار: ', error);
+    log('فشل فتح الطلب من الإشعار: ', error);
   }
 }
 
@@ -85,7 +102,7 @@ export async function openTicketFromNotification(data: PushData): Promise<void> 
   void navigatorKey.current?.pushNamed('SupportTicketThreadScreen', { token, ticketId: id });
   void import('../services/notification_api')
     .then(({ markTicketNotificationsRead }) => markTicketNotificationsRead(token, id))
-    .catch(() => undefined);
+    .then(markedRead, () => undefined);
 }
 
 /**
@@ -106,6 +123,6 @@ export function onLocalNotificationTap(payload: string): void {
 
 /** Runs apart from the screens for a push that arrives while the application is not shown. */
 export function firebaseMessagingBackgroundHandler(message: PushMessage): Promise<void> {
-  console.log('📩 رسالة في الخلفية: ', message.messageId);
+  log('📩 رسالة في الخلفية: ', message.messageId);
   return Promise.resolve();
 }

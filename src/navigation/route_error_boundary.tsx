@@ -3,6 +3,7 @@
 import { Component, type ErrorInfo, type ReactNode } from 'react';
 import { useTranslate } from '../i18n/use_translate';
 import styles from './route_error_boundary.module.css';
+import { log } from '../log';
 
 interface Props {
   children: ReactNode;
@@ -22,7 +23,7 @@ export class RouteErrorBoundary extends Component<Props, State> {
   }
 
   override componentDidCatch(error: unknown, info: ErrorInfo): void {
-    console.log('A screen failed to open: ', error, info.componentStack);
+    log('A screen failed to open: ', error, info.componentStack);
   }
 
   private readonly retry = () => {

@@ -3,6 +3,7 @@ import { platform } from '../platform';
 import { readStoredToken, removeStoredToken } from '../services/session_token';
 import { navigatorKey } from './navigator';
 import { homeRouteName } from './routes';
+import { log } from '../log';
 
 /** The stored session token, or the empty text when no customer is signed in. */
 export function readToken(): Promise<string> {
@@ -21,13 +22,11 @@ async function endSession(): Promise<void> {
     import('../services/refill_reminders').then((module) => module.removeAllRefillReminders()),
     import('../services/request_drafts').then((module) => module.removeAllDrafts()),
   ]).catch((error: unknown) =>
-    console.log('Removing what the account left on the device failed: ', String(error)),
+    log('Removing what the account left on the device failed: ', error),
   );
   platform()
     .push.deleteToken()
-    .catch((error: unknown) =>
-      console.log('Dropping the push registration failed: ', String(error)),
-    );
+    .catch((error: unknown) => log('Dropping the push registration failed: ', String(error)));
 }
 
 /** The customer signs out: the session ends, and home is left alone so back cannot return. */

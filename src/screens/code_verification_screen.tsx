@@ -10,6 +10,7 @@ import { showAppDialog } from '../controls/shared/app_dialog';
 import { AppForm } from '../controls/shared/form/app_form';
 import { SubmitButton } from '../controls/shared/form/submit_button';
 import { useSubmission } from '../controls/shared/form/use_submission';
+import { useBackend } from '../controls/shared/use_backend';
 import { InfoBox } from '../controls/shared/info_box';
 import type { TranslationKey } from '../i18n';
 import { isolated } from '../i18n/bidi';
@@ -45,6 +46,7 @@ export function CodeVerificationScreen({
 }: CodeVerificationProps) {
   const t = useTranslate();
   const screen = useScreen();
+  const backend = useBackend();
   const [code, setCode] = useState('');
   const submission = useSubmission();
 
@@ -54,8 +56,7 @@ export function CodeVerificationScreen({
       void showAppDialog(mdiInformationOutline, t('otp.code_required'));
       return;
     }
-    const result = await submission.during(verify(trimmed));
-    if (!screen.isShown()) return;
+    const result = await backend.whileShown(submission.during(verify(trimmed)));
     if (!result.success) {
       void showAppDialog(
         mdiAlertCircleOutline,
@@ -64,20 +65,17 @@ export function CodeVerificationScreen({
       );
       return;
     }
-    await afterSuccess?.();
-    if (!screen.isShown()) return;
+    await backend.whileShown(Promise.resolve(afterSuccess?.()));
     void screen.navigator.pushNamedAndRemoveUntil(homeRouteName, () => false);
   }
 
   async function resendCode(): Promise<number> {
-    const result = await resend();
-    if (screen.isShown()) {
-      void showAppDialog(
-        result.success ? mdiEmailCheckOutline : mdiAlertCircleOutline,
-        result.message ?? '',
-        t(result.success ? 'otp.sent_title' : 'otp.notice_title'),
-      );
-    }
+    const result = await backend.whileShown(resend());
+    void showAppDialog(
+      result.success ? mdiEmailCheckOutline : mdiAlertCircleOutline,
+      result.message ?? '',
+      t(result.success ? 'otp.sent_title' : 'otp.notice_title'),
+    );
     return result.resend_in ?? initialCountdown;
   }
 

@@ -16,6 +16,7 @@ import { firstProblem, isBlank, isShorterThan } from '../controls/shared/form/ch
 import { PasswordField } from '../controls/shared/form/password_field';
 import { SubmitButton } from '../controls/shared/form/submit_button';
 import { useSubmission } from '../controls/shared/form/use_submission';
+import { useBackend } from '../controls/shared/use_backend';
 import { InfoBox } from '../controls/shared/info_box';
 import type { TranslationKey } from '../i18n';
 import { useTranslate } from '../i18n/use_translate';
@@ -61,22 +62,21 @@ export function ResetCodeStep({
 }: ResetCodeStepProps) {
   const t = useTranslate();
   const screen = useScreen();
+  const backend = useBackend();
   const submission = useSubmission();
   const field = (key: keyof ResetForm) => (value: string) =>
     onFormChange((current) => ({ ...current, [key]: value }));
 
   async function _resendOtp(): Promise<number> {
-    const result = await AuthService.sendResetOtp(email.trim());
-    if (screen.isShown()) {
-      if (result.success) {
-        void showAppDialog(mdiEmailCheckOutline, t('forgot.sent_again'), t('otp.sent_title'));
-      } else {
-        void showAppDialog(
-          mdiAlertCircleOutline,
-          result.message ?? t('common.generic_error'),
-          t('otp.notice_title'),
-        );
-      }
+    const result = await backend.whileShown(AuthService.sendResetOtp(email.trim()));
+    if (result.success) {
+      void showAppDialog(mdiEmailCheckOutline, t('forgot.sent_again'), t('otp.sent_title'));
+    } else {
+      void showAppDialog(
+        mdiAlertCircleOutline,
+        result.message ?? t('common.generic_error'),
+        t('otp.notice_title'),
+      );
     }
     // A resend keeps the countdown that the first sending set.
     return result.resend_in ?? countdown;
@@ -88,23 +88,25 @@ export function ResetCodeStep({
       void showAppDialog(mdiInformationOutline, t(problem));
       return;
     }
-    const result = await submission.during(
-      AuthService.resetPasswordWithOtp(
-        email.trim(),
-        form.code.trim(),
-        form.password,
-        form.confirmation,
+    const result = await backend.whileShown(
+      submission.during(
+        AuthService.resetPasswordWithOtp(
+          email.trim(),
+          form.code.trim(),
+          form.password,
+          form.confirmation,
+        ),
       ),
     );
-    if (!screen.isShown()) return;
     if (result.success) {
-      await showAppDialog(
-        mdiCheckCircleOutline,
-        result.message ?? t('forgot.success_msg'),
-        t('forgot.success_title'),
+      await backend.whileShown(
+        showAppDialog(
+          mdiCheckCircleOutline,
+          result.message ?? t('forgot.success_msg'),
+          t('forgot.success_title'),
+        ),
       );
-      if (screen.isShown())
-        void screen.navigator.pushNamedAndRemoveUntil(homeRouteName, () => false);
+      void screen.navigator.pushNamedAndRemoveUntil(homeRouteName, () => false);
     } else {
       void showAppDialog(
         mdiAlertCircleOutline,

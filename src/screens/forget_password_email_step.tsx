@@ -12,6 +12,7 @@ import { isBlank } from '../controls/shared/form/checks';
 import { EmailField } from '../controls/shared/form/email_field';
 import { SubmitButton } from '../controls/shared/form/submit_button';
 import { useSubmission } from '../controls/shared/form/use_submission';
+import { useBackend } from '../controls/shared/use_backend';
 import { InfoBox } from '../controls/shared/info_box';
 import { useTranslate } from '../i18n/use_translate';
 import { useScreen } from '../navigation/screen';
@@ -27,6 +28,7 @@ interface ResetEmailStepProps {
 export function ResetEmailStep({ email, onEmailChange, onSent }: ResetEmailStepProps) {
   const t = useTranslate();
   const screen = useScreen();
+  const backend = useBackend();
   const submission = useSubmission();
 
   async function handleSendOtp(): Promise<void> {
@@ -34,8 +36,9 @@ export function ResetEmailStep({ email, onEmailChange, onSent }: ResetEmailStepP
       void showAppDialog(mdiInformationOutline, t('forgot.email_required'));
       return;
     }
-    const result = await submission.during(AuthService.sendResetOtp(email.trim()));
-    if (!screen.isShown()) return;
+    const result = await backend.whileShown(
+      submission.during(AuthService.sendResetOtp(email.trim())),
+    );
     if (result.success) {
       onSent(result.resend_in);
       void showAppDialog(mdiEmailCheckOutline, t('forgot.sent_first'), t('otp.sent_title'));

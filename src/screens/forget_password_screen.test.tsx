@@ -5,10 +5,11 @@ import { pageRoute } from '../navigation/navigator';
 import { answer, noSpamHint, otherEndpointsMissing, type Reply } from '../test/backend';
 import { countdownTimers, user } from '../test/interaction';
 import { startMockServer } from '../test/msw';
-import { renderRoute, stackNames } from '../test/render';
+import { renderRoute, stackNames, preloadScreens } from '../test/render';
 import { _resetProblem } from './forget_password_code_step';
 
 startMockServer();
+preloadScreens('ForgetPasswordScreen');
 const sendingCode = (...replies: Reply[]) => answer('post', '/api/password/otp/send', ...replies);
 
 describe('the reset checks, in order', () => {

@@ -3,6 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
 import { serverOrigin } from '../config';
 import {
+  answer,
   held,
   loyalty,
   medicines,
@@ -11,6 +12,8 @@ import {
   profile,
   profileJson,
   pushTokens,
+  requestJson,
+  serviceRequest,
   slideJson,
   slides,
   unreadCount,
@@ -18,9 +21,16 @@ import {
 } from '../test/backend';
 import { startMockServer } from '../test/msw';
 import { readToken } from '../navigation/session';
-import { renderRoute, routeOf, stackNames, testPlatform } from '../test/render';
+import { renderRoute, routeOf, stackNames, testPlatform, preloadScreens } from '../test/render';
 
 startMockServer();
+preloadScreens(
+  'PharmacySearchResultScreen',
+  'ServiceRequestFormPage',
+  'LoyaltyScreen',
+  'PharmacyDetailScreen',
+  'NotificationsScreen',
+);
 
 interface Backend {
   profileReply?: Reply;
@@ -157,7 +167,7 @@ describe('HomeScreen for a signed-in customer', () => {
     expect(
       screen.getByText('أحمد محمود 👋').closest('section')!.querySelector('img'),
     ).toHaveAttribute('src', `${serverOrigin}/user_images/me.png`);
-    const grid = within(screen.getByText('صيدليات قريبة منك').closest('section')!);
+    const grid = within((await screen.findByText('صيدليات قريبة منك')).closest('section')!);
     expect(grid.getAllByRole('listitem')).toHaveLength(6);
     await waitFor(() => expect(bell()).toHaveTextContent('12'));
     expect(bell()).toHaveAccessibleName('الإشعارات، 12 إشعارًا غير مقروء');
@@ -199,6 +209,28 @@ describe('HomeScreen for a signed-in customer', () => {
     expect(bell()).toHaveTextContent('4');
     act(() => platform.resume());
     await waitFor(() => expect(bell()).toHaveTextContent('7'));
+  });
+
+  it('counts what the inbox lists after a request was opened from a banner', async () => {
+    backend({ unread: [0, 0] });
+    serviceRequest(requestJson({ id: 4 }));
+    const marks = answer('post', '/api/notifications/mark-request-read', { json: {} });
+    const { platform, navigator } = await renderHome({ token: 'token-1' });
+    await waitFor(() => expect(platform.localNotifications.defaultIcon).not.toBeNull());
+    act(() =>
+      platform.receivePush({
+        notification: { title: 'Accepted', body: 'On its way', android: {} },
+        data: { request_id: '4' },
+      }),
+    );
+    expect(bell()).toHaveTextContent('1');
+    act(() => platform.localNotifications.tap('{"request_id":"4"}'));
+    await waitFor(() =>
+      expect(stackNames(navigator)).toEqual(['/home_screen', '/service_request_details']),
+    );
+    await waitFor(() => expect(marks).toHaveLength(1));
+    // The notification is read now: the badge asks the backend, and shows what the inbox shows.
+    await waitFor(() => expect(bell()).not.toHaveTextContent('1'));
   });
 
   describe('with the token already read (after the splash, a sign-in or a tab)', () => {

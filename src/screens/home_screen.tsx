@@ -15,6 +15,7 @@ import { PharmacyGrid } from '../controls/home/pharmacy_grid';
 import { PullToRefresh } from '../controls/shared/pull_to_refresh';
 import { Scaffold } from '../controls/shared/scaffold';
 import { CentredSpinner } from '../controls/shared/spinner';
+import { useBackend } from '../controls/shared/use_backend';
 import { useFuture } from '../controls/shared/use_future';
 import { WelcomeBlock } from '../controls/home/welcome_block';
 import { profileImageUrl } from '../config';
@@ -24,16 +25,18 @@ import { profileOfAnswer } from '../models/profile';
 import type { Pharmacy } from '../models/pharmacy';
 import type { SliderModel } from '../models/slider';
 import { onForegroundPushWhileOpen, startHomePushSetup } from '../navigation/home_push_setup';
+import { onNotificationsMarkedRead } from '../navigation/push_routing';
 import type { RouteConfig } from '../navigation/navigator';
 import { useDrawnAhead, useOnUncovered, useScreen } from '../navigation/screen';
-import { forceLogout, readToken } from '../navigation/session';
 import { knownToken } from '../services/session_token';
 import { platform } from '../platform';
 // From its own module: through the services' index, every endpoint's code would load with home.
 import { fetchPharmacies } from '../services/catalogue_api';
 import { requestProfile, requestUnreadCount } from '../services/customer_endpoints';
+import type { Transfer } from '../services/http';
 import styles from './home_screen.module.css';
 import { ThemeColors } from '../theme/colors';
+import { log } from '../log';
 
 // The code of the carousel follows home's own at once: home is drawn ahead while the splash
 // waits, and a slow network after the configuration answer then carries only its data.
@@ -63,9 +66,11 @@ function unreadCountOf(json: unknown): number | null {
   return Number.isInteger(count) ? (count as number) : null;
 }
 
+const sliderLoad = (_token: string, transfer: Transfer) => fetchSlides(transfer);
+
 /** The screen's data and its loads; every answer is dropped once the screen has closed. */
 function useHomeData() {
-  const screen = useScreen();
+  const backend = useBackend();
   const heldToken = useRef<string | null>(null);
   // The first frame already shows the form the stored token will give (the splash, a sign-in or
   // the tab bar has just read it); the loads still read the store first.
@@ -80,34 +85,32 @@ function useHomeData() {
   const _fetchUnreadNotificationsCount = useCallback(async () => {
     const held = heldToken.current;
     if (!held) return;
-    try {
-      const answer = await requestUnreadCount(held);
-      const count = answer.status === 200 ? unreadCountOf(answer.json) : null;
-      if (screen.isShown() && count !== null) setUnreadCount(count);
-    } catch {
-      // The count stays as it was.
-    }
-  }, [screen]);
+    const answer = await backend.read(requestUnreadCount, { token: held }).catch(() => null);
+    const count = answer?.status === 200 ? unreadCountOf(answer.json) : null;
+    // Otherwise the count stays as it was.
+    if (count !== null) setUnreadCount(count);
+  }, [backend]);
 
-  /** A transport failure is passed on: that run then does not refresh the unread count. */
+  /**
+   * A rejected session signs the customer out. A transport failure is passed on: that run then
+   * does not refresh the unread count.
+   */
   const _fetchProfileData = useCallback(async () => {
     const held = heldToken.current;
     if (!held) return;
     setProfilePending(true);
     try {
-      const answer = await requestProfile(held);
-      if (!screen.isShown()) return;
-      if (answer.status === 401) await forceLogout();
-      else setGreeting(answer.status === 200 ? greetingOf(answer.json) : noGreeting);
+      // A rejected session signs the customer out (the one request that does).
+      const answer = await backend.read(requestProfile, { token: held, signsOutOnRejection: true });
+      setGreeting(answer.status === 200 ? greetingOf(answer.json) : noGreeting);
     } finally {
-      if (screen.isShown()) setProfilePending(false);
+      setProfilePending(false);
     }
-  }, [screen]);
+  }, [backend]);
 
   const _loadTokenAndFetchData = useCallback(async () => {
     await _fetchUnreadNotificationsCount();
-    const stored = await readToken();
-    if (!screen.isShown()) return;
+    const stored = await backend.token();
     if (!stored) {
       setToken(null);
       setProfilePending(false);
@@ -115,23 +118,23 @@ function useHomeData() {
     }
     heldToken.current = stored;
     setToken(stored);
-    void startPharmacies(() => fetchPharmacies(stored));
+    void startPharmacies(fetchPharmacies, { token: stored });
     await _fetchProfileData();
-    if (screen.isShown()) await _fetchUnreadNotificationsCount();
-  }, [screen, startPharmacies, _fetchProfileData, _fetchUnreadNotificationsCount]);
+    await _fetchUnreadNotificationsCount();
+  }, [backend, startPharmacies, _fetchProfileData, _fetchUnreadNotificationsCount]);
 
   const loadAll = useCallback(
     () =>
       _loadTokenAndFetchData().catch((error: unknown) => {
-        console.log('Home data could not be loaded: ', String(error));
+        log('Home data could not be loaded: ', error);
       }),
     [_loadTokenAndFetchData],
   );
 
   /** Back from a sign-in (or from anywhere the session changed): the screen follows. */
   const _reloadIfSessionChanged = async () => {
-    const stored = await readToken();
-    if (!screen.isShown() || stored === (heldToken.current ?? '')) return;
+    const stored = await backend.token();
+    if (stored === (heldToken.current ?? '')) return;
     if (stored) return loadAll();
     heldToken.current = null;
     setToken(null);
@@ -144,12 +147,14 @@ function useHomeData() {
   useEffect(() => {
     const stopResume = platform().lifecycle.onResume(() => void _fetchUnreadNotificationsCount());
     const stopPushes = onForegroundPushWhileOpen(() => setUnreadCount((count) => count + 1));
+    // A push opened from a banner marked its notifications read: the badge follows the backend.
+    const stopMarks = onNotificationsMarkedRead(() => void _fetchUnreadNotificationsCount());
     // The requests go at once: on a slow network, home waits for nothing else. The push set-up
     // waits for the frame after the first, which it would hold back. (Both loads change state only
     // once their answers have come, so they cause no render of their own here.)
     // eslint-disable-next-line react-hooks/set-state-in-effect
     void loadAll();
-    void startSliders(fetchSlides);
+    void startSliders(sliderLoad, { token: null });
     const cancelLater = inFollowingFrame(() => {
       // Asked for again if it failed with home's code.
       void loadCarousel().catch(() => undefined);
@@ -159,15 +164,17 @@ function useHomeData() {
       cancelLater();
       stopResume();
       stopPushes();
+      stopMarks();
     };
   }, [loadAll, startSliders, _fetchUnreadNotificationsCount]);
 
   const refresh = async () => {
-    void startSliders(fetchSlides);
+    void startSliders(sliderLoad, { token: null });
     await loadAll();
   };
 
   return {
+    backend,
     heldToken,
     token,
     greeting,
@@ -205,8 +212,8 @@ export function HomeScreen() {
     const held = home.heldToken.current;
     if (!held) return open(navigator.named('LoginScreen'));
     home.setUnreadCount(0);
-    await navigator.pushNamed('NotificationsScreen', { token: held });
-    if (screen.isShown()) await home._fetchUnreadNotificationsCount();
+    await home.backend.whileShown(navigator.pushNamed('NotificationsScreen', { token: held }));
+    await home._fetchUnreadNotificationsCount();
   };
 
   const services: QuickService[] = [

@@ -5,9 +5,10 @@ import { pageRoute } from '../navigation/navigator';
 import { answer, held, noSpamHint, otherEndpointsMissing, type Reply } from '../test/backend';
 import { user } from '../test/interaction';
 import { startMockServer } from '../test/msw';
-import { renderRoute, routeOf, stackNames, testPlatform } from '../test/render';
+import { renderRoute, routeOf, stackNames, testPlatform, preloadScreens } from '../test/render';
 
 startMockServer();
+preloadScreens('LoginOtpScreen', 'AccountActivationScreen', 'SignUpScreen', 'ForgetPasswordScreen');
 const below = pageRoute(<p>below</p>, { name: 'Below' });
 const login = (...replies: Reply[]) => answer('post', '/api/sanctum/token', ...replies);
 

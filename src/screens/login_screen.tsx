@@ -9,6 +9,7 @@ import { EmailField } from '../controls/shared/form/email_field';
 import { PasswordField } from '../controls/shared/form/password_field';
 import { SubmitButton } from '../controls/shared/form/submit_button';
 import { useSubmission } from '../controls/shared/form/use_submission';
+import { useBackend } from '../controls/shared/use_backend';
 import { useTranslate } from '../i18n/use_translate';
 import { homeRouteName } from '../navigation/routes';
 import { useBackBehaviour, useScreen } from '../navigation/screen';
@@ -20,6 +21,7 @@ const defaultCountdown = 60;
 export function LoginScreen() {
   const t = useTranslate();
   const screen = useScreen();
+  const backend = useBackend();
   const [email, setEmail] = useState('');
   const [password, setPassword] = useState('');
   const submission = useSubmission();
@@ -35,8 +37,7 @@ export function LoginScreen() {
 
   // Both fields go to the backend as typed, even empty: its answer decides.
   async function handleLogin(): Promise<void> {
-    const result = await submission.during(AuthService.login(email, password));
-    if (!screen.isShown()) return;
+    const result = await backend.whileShown(submission.during(AuthService.login(email, password)));
     const { navigator, route } = screen;
     if (result.success) {
       void navigator.replaceNamed(route, homeRouteName);

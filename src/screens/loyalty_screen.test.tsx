@@ -3,6 +3,8 @@ import { describe, expect, it } from 'vitest';
 import type { JsonObject } from '../models/json';
 import { held, loyalty, loyaltyJson, type Reply } from '../test/backend';
 import { startMockServer } from '../test/msw';
+import { faultCases } from '../test/faults';
+import { pullDown } from '../test/interaction';
 import { renderRoute, routeOf } from '../test/render';
 import { ThemeColors } from '../theme/colors';
 
@@ -17,9 +19,7 @@ describe('LoyaltyScreen', () => {
   it.each<[string, JsonObject | Reply]>([
     ['switched off, with a balance', loyaltyJson({ enabled: false, points_balance: 500 })],
     ['on only as the text "true"', loyaltyJson({ enabled: 'true' })],
-    ['not answered', { status: 500, json: { message: 'down' } }],
     ['without a record', { json: { data: null } }],
-    ['unreachable', 'transport failure'],
   ])('shows only the disabled text when the programme is %s', async (_name, reply) => {
     loyalty(reply);
     await openLoyalty();
@@ -113,6 +113,41 @@ describe('LoyaltyScreen', () => {
     loyalty(loyaltyJson({ transactions: undefined }));
     await openLoyalty();
     expect(await screen.findByText('No points movements yet.')).toBeInTheDocument();
+  });
+
+  it.each(faultCases())(
+    'tells of %s as a failure, not as a programme that is off, and loads again on a retry',
+    async (_name, reply, text) => {
+      const seen = loyalty(reply, loyaltyJson({ points_balance: 75 }));
+      await openLoyalty();
+      expect(await screen.findByRole('alert')).toHaveTextContent(
+        `Your points could not be loaded. ${text}`,
+      );
+      expect(screen.queryByText(/not available for your account/)).toBeNull();
+      fireEvent.click(screen.getByRole('button', { name: 'Try again' }));
+      expect(await screen.findByText('75')).toBeInTheDocument();
+      expect(seen).toHaveLength(2);
+    },
+  );
+
+  it('keeps the balance when a pull fails, says so, and a later pull works', async () => {
+    const seen = loyalty(
+      loyaltyJson({ points_balance: 120 }),
+      { status: 500, json: { message: 'down' } },
+      loyaltyJson({ points_balance: 160 }),
+    );
+    await openLoyalty();
+    expect(await screen.findByText('120')).toBeInTheDocument();
+    pullDown(screen.getByText('Your balance'));
+    expect(await screen.findByRole('alert')).toHaveTextContent(
+      'The screen could not be refreshed. The server could not answer (500).',
+    );
+    expect(screen.getByText('120')).toBeInTheDocument();
+    expect(screen.queryByText(/not available for your account/)).toBeNull();
+    pullDown(screen.getByText('Your balance'));
+    expect(await screen.findByText('160')).toBeInTheDocument();
+    expect(screen.queryByRole('alert')).toBeNull();
+    expect(seen).toHaveLength(3);
   });
 
   it('reloads on a pull while the cards stay', async () => {

@@ -1,3 +1,4 @@
+import { requestDetailsRouteName } from '../navigation/routes';
 import { act, screen, waitFor, within } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { JsonObject } from '../models/json';
@@ -15,9 +16,10 @@ import {
 } from '../test/backend';
 import { pullDown, user } from '../test/interaction';
 import { startMockServer } from '../test/msw';
-import { renderRoute, routeOf, stackNames } from '../test/render';
+import { renderRoute, routeOf, stackNames, preloadScreens } from '../test/render';
 
 startMockServer();
+preloadScreens('SupportTicketThreadScreen', requestDetailsRouteName);
 
 // Screens opened from the inbox find no data, unless a test says otherwise.
 beforeEach(() => otherEndpointsMissing());
@@ -68,15 +70,23 @@ describe('NotificationsScreen', () => {
       'transport failure',
       'Error: Could not reach the server. Check your internet connection and try again.',
     ],
+    [
+      'a rejected session',
+      { status: 401, json: { message: 'Unauthenticated.' } },
+      'Error: Your session has ended. Please sign in again.',
+    ],
   ])(
-    'shows the error view after %s, and the list once a pull succeeds',
+    'shows the error view after %s, and the list once a pull or a retry succeeds',
     async (_case, reply, text) => {
-      notifications(reply, [notificationJson({ data: { message: 'Back again' } })]);
+      notifications(reply, reply, [notificationJson({ data: { message: 'Back again' } })]);
       await openInbox();
       const error = await screen.findByRole('alert');
       expect(error).toHaveTextContent(text);
       expect(screen.queryByRole('button', { name: 'Mark all as read' })).toBeNull();
       pullDown(error);
+      await waitFor(() => expect(screen.queryByRole('progressbar')).toBeNull());
+      expect(screen.getByRole('alert')).toHaveTextContent(text);
+      await user().click(screen.getByRole('button', { name: 'Try again' }));
       expect(await screen.findByText('Back again')).toBeVisible();
       expect(screen.queryByRole('alert')).toBeNull();
     },
@@ -98,17 +108,18 @@ describe('NotificationsScreen', () => {
     expect(await screen.findByText('New one')).toBeVisible();
   });
 
-  it('keeps the list as it was when a refresh fails', async () => {
+  it('keeps the list as it was when a refresh fails, and says so', async () => {
     const loads = notifications([notificationJson({ data: { message: 'Kept' } })], {
       status: 503,
       json: {},
     });
     await openInbox();
     pullDown(await screen.findByText('Kept'));
-    await waitFor(() => expect(loads).toHaveLength(2));
-    await waitFor(() => expect(screen.queryByRole('progressbar')).toBeNull());
+    expect(await screen.findByRole('alert')).toHaveTextContent(
+      'The screen could not be refreshed. The notifications could not be loaded',
+    );
+    expect(loads).toHaveLength(2);
     expect(screen.getByText('Kept')).toBeVisible();
-    expect(screen.queryByRole('alert')).toBeNull();
   });
 });
 
@@ -159,6 +170,26 @@ describe('tapping a notification', () => {
     expect(await screen.findByText('No new notifications')).toBeVisible();
   });
 
+  it('opens one request however fast the taps come, and shows it is working meanwhile', async () => {
+    notifications([notificationJson({ id: 'r1', data: { message: 'Accepted', request_id: 12 } })]);
+    const fetches = held('get', '/api/service-requests/12');
+    notificationMarks({ json: {} });
+    const { navigator } = await openInbox();
+    const tapped = await screen.findByRole('button', { name: /Accepted/ });
+    act(() => {
+      tapped.click();
+      tapped.click();
+    });
+    await user().click(tapped);
+    expect(screen.getByRole('list')).toHaveAttribute('aria-busy', 'true');
+    expect(screen.getByRole('progressbar', { name: 'Loading' })).toBeInTheDocument();
+    await fetches.release({ json: { data: requestJson({ id: 12 }) } });
+    await waitFor(() =>
+      expect(stackNames(navigator)).toEqual(['NotificationsScreen', '/service_request_details']),
+    );
+    expect(fetches.received).toHaveLength(1);
+  });
+
   it.each<[string, JsonObject]>([
     ['cannot be fetched', { request_id: 404 }],
     ['is named by text, not a JSON integer', { request_id: '12' }],
@@ -200,8 +231,8 @@ describe('tapping a notification', () => {
     const { navigator } = await openInbox();
     await user().click(await screen.findByRole('button', { name: /Support answered/ }));
     await marks.release({ status: 500, text: 'down' });
-    expect(log).toHaveBeenCalledWith('Response status: ', 500);
-    expect(log).toHaveBeenCalledWith('Response body: ', 'down');
+    expect(log).toHaveBeenCalledWith('Response status: ', '500');
+    expect(log).toHaveBeenCalledWith('Response body: ', 'answer 500 (4 characters)');
     act(() => navigator.pop());
     expect(card(/Support answered/)).toBeVisible();
   });

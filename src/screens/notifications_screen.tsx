@@ -7,7 +7,11 @@ import { useSubmission } from '../controls/shared/form/use_submission';
 import { PullToRefresh } from '../controls/shared/pull_to_refresh';
 import { Scaffold } from '../controls/shared/scaffold';
 import { CentredSpinner } from '../controls/shared/spinner';
-import { StateView } from '../controls/shared/state_view';
+import { FailureNote, refreshFailedText } from '../controls/shared/failure_note';
+import { FailureView, StateView } from '../controls/shared/state_view';
+import { useBackend } from '../controls/shared/use_backend';
+import { shownValue, useFuture } from '../controls/shared/use_future';
+import { WorkingOverlay } from '../controls/shared/working_overlay';
 import { translate } from '../i18n';
 import { useTranslate } from '../i18n/use_translate';
 import { isJsonObject, type JsonObject } from '../models/json';
@@ -15,78 +19,63 @@ import { notificationMessage, notificationTargets, notificationTime } from '../m
 import { requestDetailsRouteName } from '../navigation/routes';
 import { useScreen } from '../navigation/screen';
 import { getServiceRequestById, markAllNotificationsRead } from '../services/api_service';
+import { ApiError } from '../services/api_calls';
 import { requestMarkNotificationRead, requestNotifications } from '../services/customer_endpoints';
 import { failureText } from '../services/failure_text';
+import type { Transfer } from '../services/http';
 import { useProgressiveCount } from '../controls/shared/use_progressive_count';
 import styles from './notifications_screen.module.css';
+import { log } from '../log';
 
 /** The notifications the backend lists (all unread), in its order. */
-async function _loadNotifications(token: string): Promise<JsonObject[]> {
-  const answer = await requestNotifications(token);
+async function _loadNotifications(token: string, transfer: Transfer): Promise<JsonObject[]> {
+  const answer = await requestNotifications(token, transfer);
   const json = answer.json;
   if (answer.status !== 200 || !(json === null || Array.isArray(json))) {
-    throw new Error(translate('notifications.load_error'));
+    throw new ApiError(`notifications: ${answer.status}`, answer.status, {
+      failure: 'notifications.load_error',
+    });
   }
   return (json ?? []).filter(isJsonObject);
 }
 
-async function markAsRead(token: string, id: string): Promise<void> {
-  const answer = await requestMarkNotificationRead(token, id);
+async function markAsRead(token: string, id: string, transfer: Transfer): Promise<void> {
+  const answer = await requestMarkNotificationRead(token, id, transfer);
   if (answer.status === 200) return;
-  console.log('Response status: ', answer.status);
-  console.log('Response body: ', answer.body);
+  log('Response status: ', answer.status);
+  log('Response body: ', answer);
   throw new Error(translate('notifications.mark_read_error'));
 }
 
-/** The list, the first load's state, and what changes them; late answers are dropped. */
+/** The list and its loads; the first load's failure shows until a load succeeds. */
 function useInbox(token: string) {
-  const screen = useScreen();
+  const backend = useBackend(token);
+  const [load, startLoad] = useFuture<JsonObject[]>(true, token);
   const [notifications, setNotifications] = useState<JsonObject[]>([]);
-  const [initialLoading, setInitialLoading] = useState(true);
-  const [failure, setFailure] = useState<string | null>(null);
 
-  const show = useCallback(
-    (list: JsonObject[]) => {
-      if (!screen.isShown()) return;
-      setNotifications(list);
-      setFailure(null);
-    },
-    [screen],
-  );
+  const refresh = useCallback(async () => {
+    const outcome = await startLoad(_loadNotifications);
+    if (outcome.state === 'done') setNotifications(outcome.value);
+  }, [startLoad]);
 
   useEffect(() => {
-    async function _initialLoad(): Promise<void> {
-      try {
-        show(await _loadNotifications(token));
-      } catch (error) {
-        if (screen.isShown()) setFailure(failureText(error));
-      }
-      if (screen.isShown()) setInitialLoading(false);
-    }
-    void _initialLoad();
-  }, [screen, show, token]);
-
-  /** A failed refresh changes nothing and says nothing. */
-  const refresh = async () => {
-    try {
-      show(await _loadNotifications(token));
-    } catch {
-      // The screen stays as it was.
-    }
-  };
+    // The list is set once the answer has arrived.
+    // eslint-disable-next-line react-hooks/set-state-in-effect
+    void refresh();
+  }, [refresh]);
 
   /** Any failure is ignored: the notification stays listed. */
   const markRead = async (id: unknown) => {
     if (typeof id !== 'string') return;
     try {
-      await markAsRead(token, id);
+      await backend.send((session, transfer) => markAsRead(session, id, transfer));
     } catch {
       return;
     }
-    if (screen.isShown()) setNotifications((list) => list.filter((each) => each.id !== id));
+    setNotifications((list) => list.filter((each) => each.id !== id));
   };
 
-  return { notifications, setNotifications, initialLoading, failure, refresh, markRead };
+  return { backend, load, notifications, setNotifications, refresh, markRead };
 }
 
 /** The in-app inbox, right to left in both languages. */
@@ -95,13 +84,16 @@ export function NotificationsScreen({ token }: { token: string }) {
   const screen = useScreen();
   const navigator = screen.navigator;
   const inbox = useInbox(token);
+  const { backend, load } = inbox;
+  // A tap that loads before it opens: one at a time, however fast the taps come.
+  const opening = useSubmission();
   const markingAll = useSubmission();
 
   const _onNotificationTap = async (notification: JsonObject) => {
     const { ticketId, requestId, id } = notificationTargets(notification);
     if (ticketId !== null) {
       void navigator.pushNamed('SupportTicketThreadScreen', { token, ticketId });
-      if (id !== undefined) await inbox.markRead(id);
+      if (id !== undefined) void inbox.markRead(id);
       return;
     }
     if (requestId === undefined || id === undefined) return;
@@ -110,44 +102,47 @@ export function NotificationsScreen({ token }: { token: string }) {
       if (typeof requestId !== 'number' || !Number.isSafeInteger(requestId)) {
         throw new TypeError(`"request_id" is not an integer: ${JSON.stringify(requestId)}`);
       }
-      request = await getServiceRequestById(token, requestId);
+      request = await opening.during(
+        backend.read((session, transfer) => getServiceRequestById(session, requestId, transfer)),
+      );
     } catch (error) {
-      console.log('Error loading request details: ', error);
-      if (screen.isShown()) {
-        void showAppDialog(mdiAlertCircleOutline, t('notifications.load_request_error'));
-      }
+      log('Error loading request details: ', error);
+      void showAppDialog(mdiAlertCircleOutline, t('notifications.load_request_error'));
       return;
     }
-    if (screen.isShown()) void navigator.pushNamed(requestDetailsRouteName, request);
-    await inbox.markRead(id);
+    void navigator.pushNamed(requestDetailsRouteName, request);
+    void inbox.markRead(id);
   };
 
   const _markAllRead = async () => {
-    const done = await markAllNotificationsRead(token);
-    if (!screen.isShown()) return;
+    const done = await backend.send(markAllNotificationsRead);
     if (done) inbox.setNotifications([]);
     else void showAppDialog(mdiAlertCircleOutline, t('common.generic_error'));
   };
 
+  const loadedOnce = shownValue(load) !== undefined;
   const drawn = useProgressiveCount(inbox.notifications.length);
   let body;
-  if (inbox.initialLoading) {
-    body = <CentredSpinner />;
-  } else if (inbox.failure !== null) {
+  if (!loadedOnce && load?.state === 'failed') {
     body = (
-      <StateView icon={mdiAlertCircleOutline} text={`${t('error')}: ${inbox.failure}`} alert />
+      <FailureView
+        text={`${t('error')}: ${failureText(load.error)}`}
+        onRetry={() => void inbox.refresh()}
+      />
     );
+  } else if (!loadedOnce) {
+    body = <CentredSpinner />;
   } else if (inbox.notifications.length === 0) {
     body = <StateView icon={mdiBellOffOutline} text={t('notifications.no_notifications')} />;
   } else {
     body = (
-      <ul className={styles.list}>
+      <ul className={styles.list} aria-busy={opening.busy}>
         {inbox.notifications.slice(0, drawn).map((notification, index) => (
           <li key={typeof notification.id === 'string' ? notification.id : `#${index}`}>
             <NotificationCard
               message={notificationMessage(notification) ?? t('notifications.no_message')}
               time={notificationTime(notification)}
-              onTap={() => void _onNotificationTap(notification)}
+              onTap={() => void opening.submit(() => _onNotificationTap(notification))}
             />
           </li>
         ))}
@@ -157,7 +152,14 @@ export function NotificationsScreen({ token }: { token: string }) {
 
   return (
     <Scaffold title={t('notifications.title')} dir="rtl" scroll={false}>
-      <PullToRefresh onRefresh={inbox.refresh}>{body}</PullToRefresh>
+      <PullToRefresh onRefresh={inbox.refresh}>
+        {loadedOnce && load?.state === 'failed' && (
+          <div className={styles.note}>
+            <FailureNote text={refreshFailedText(load.error)} />
+          </div>
+        )}
+        {body}
+      </PullToRefresh>
       {inbox.notifications.length > 0 && (
         <div className={styles.footer}>
           <AppButton
@@ -170,6 +172,7 @@ export function NotificationsScreen({ token }: { token: string }) {
           </AppButton>
         </div>
       )}
+      <WorkingOverlay working={opening.busy} />
     </Scaffold>
   );
 }

@@ -1,6 +1,7 @@
 // Handing a pharmacy's phone, WhatsApp number and map link to other applications. Failures are
 // only logged: the customer simply stays on the screen.
 import { platform } from '../platform';
+import { log } from '../log';
 
 /** The public address of WhatsApp's click-to-chat links; the digits are appended. */
 export const whatsAppChatOrigin = 'https://wa.me/';
@@ -27,9 +28,9 @@ export async function _launchPhone(phone: string): Promise<void> {
   const number = address.slice('tel:'.length);
   try {
     if (await platform().urlLauncher.canOpen(address)) await platform().urlLauncher.open(address);
-    else console.log('تعذر فتح رقم الهاتف: ' + number);
+    else log('تعذر فتح رقم الهاتف: ' + number);
   } catch (error) {
-    console.log('تعذر فتح رقم الهاتف: ' + number + ' - ' + String(error));
+    log('تعذر فتح رقم الهاتف: ' + number + ' - ' + String(error));
   }
 }
 
@@ -38,7 +39,7 @@ export async function _launchWhatsApp(text: string): Promise<void> {
   try {
     await platform().urlLauncher.open(whatsAppChatOrigin + digits);
   } catch {
-    console.log('تعذر فتح واتساب: ' + digits);
+    log('تعذر فتح واتساب: ' + digits);
   }
 }
 
@@ -51,5 +52,5 @@ export async function _launchUrl(link: string): Promise<void> {
   } catch {
     // Treated as an address that cannot be opened.
   }
-  console.log('تعذر فتح الرابط: ' + link);
+  log('تعذر فتح الرابط: ' + link);
 }

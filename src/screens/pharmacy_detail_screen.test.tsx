@@ -4,13 +4,14 @@ import { describe, expect, it } from 'vitest';
 import type { Pharmacy } from '../models/pharmacy';
 import { pharmacyJson, requestFormReads } from '../test/backend';
 import { startMockServer } from '../test/msw';
-import { renderRoute, stackNames } from '../test/render';
+import { renderRoute, stackNames, preloadScreens } from '../test/render';
 import { pharmacy, place } from '../test/records';
 import { PharmacyDetailScreen } from './pharmacy_detail_screen';
 import { sentence } from '../test/text';
 import { ThemeColors } from '../theme/colors';
 
 startMockServer();
+preloadScreens('ServiceRequestFormPage');
 
 const full = pharmacy(7, {
   name: 'صيدلية الشفاء',

@@ -1,8 +1,9 @@
-import { useEffect, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { CustomBottomNavigationBar } from '../controls/shared/bottom_navigation_bar';
 import { PharmacyCardList, type PharmacyCardTexts } from '../controls/home/pharmacy_card_list';
 import { Scaffold } from '../controls/shared/scaffold';
 import { CentredSpinner } from '../controls/shared/spinner';
+import { FailureView } from '../controls/shared/state_view';
 import { useFuture } from '../controls/shared/use_future';
 import { directionOf } from '../i18n';
 import { useLanguage, useTranslate } from '../i18n/use_translate';
@@ -23,12 +24,11 @@ export function PharmacyListScreen({ token }: { token: string }) {
   const t = useTranslate();
   const language = useLanguage();
   const screen = useScreen();
-  const [pharmacyListFuture, startFetch] = useFuture<Pharmacy[]>(true);
+  const [pharmacyListFuture, startFetch] = useFuture<Pharmacy[]>(true, token);
   const [selectedIndex, setSelectedIndex] = useState(1);
+  const _fetch = useCallback(() => void startFetch(fetchPharmacies), [startFetch]);
 
-  useEffect(() => {
-    void startFetch(() => fetchPharmacies(token));
-  }, [startFetch, token]);
+  useEffect(_fetch, [_fetch]);
 
   const _onItemTapped = (index: number) => setSelectedIndex(index);
 
@@ -37,9 +37,10 @@ export function PharmacyListScreen({ token }: { token: string }) {
     body = <CentredSpinner />;
   } else if (pharmacyListFuture.state === 'failed') {
     body = (
-      <p className={`${styles.message} ${styles.error}`} role="alert">
-        {t('pharmacies.error_occurred', failureText(pharmacyListFuture.error))}
-      </p>
+      <FailureView
+        text={t('pharmacies.error_occurred', failureText(pharmacyListFuture.error))}
+        onRetry={_fetch}
+      />
     );
   } else if (pharmacyListFuture.value.length === 0) {
     body = <p className={styles.message}>{t('pharmacies.no_pharmacies')}</p>;

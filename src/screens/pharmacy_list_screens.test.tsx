@@ -6,12 +6,14 @@ import { cardsPerPiece } from '../controls/shared/use_progressive_count';
 import type { JsonObject } from '../models/json';
 import { pharmacies, pharmacyJson, placeJson, requestFormReads, type Reply } from '../test/backend';
 import { startMockServer } from '../test/msw';
-import { renderRoute, stackNames } from '../test/render';
+import { renderRoute, stackNames, preloadScreens } from '../test/render';
 import { PharmacyListScreen } from './pharmacy_list_screen';
 import { PharmacySearchResultScreen } from './pharmacy_search_result_screen';
 import { sentence } from '../test/text';
+import { faultCases } from '../test/faults';
 
 startMockServer();
+preloadScreens('ServiceRequestFormPage', 'PharmacyDetailScreen');
 
 const nasr = pharmacyJson({
   id: 1,
@@ -51,18 +53,30 @@ describe('PharmacyListScreen', () => {
     expect(cardNames()).toEqual(many.map((pharmacy) => pharmacy.name));
   });
 
-  it.each<[string, JsonObject[] | Reply, string]>([
-    ['an empty list', [], 'لا توجد صيدليات متاحة حاليًا'],
-    ['a failure', { status: 500, json: { message: 'x' } }, 'حدث خطأ: فشل في تحميل الصيدليات: 500'],
-    [
-      'a failed connection in words of its own',
-      'transport failure',
-      'حدث خطأ: تعذر الاتصال بالخادم. تأكد من اتصالك بالإنترنت وحاول مرة أخرى.',
-    ],
-  ])('shows %s', async (_case, answer, text) => {
-    pharmacies(answer);
+  it('shows an empty list as such', async () => {
+    pharmacies([]);
     await renderRoute(<PharmacyListScreen token="token-1" />);
-    expect(await screen.findByText(text)).toBeInTheDocument();
+    expect(await screen.findByText('لا توجد صيدليات متاحة حاليًا')).toBeInTheDocument();
+  });
+
+  it.each(faultCases('pharmacies'))(
+    'tells of %s in the language shown, and loads again on a retry',
+    async (_case, reply, text) => {
+      const seen = pharmacies(reply, [nasr]);
+      await renderRoute(<PharmacyListScreen token="token-1" />, { language: 'en' });
+      expect(await screen.findByRole('alert')).toHaveTextContent(`An error occurred: ${text}`);
+      await userEvent.click(screen.getByRole('button', { name: 'Try again' }));
+      expect(await screen.findByText('Nasr City Pharmacy')).toBeInTheDocument();
+      expect(seen).toHaveLength(2);
+    },
+  );
+
+  it('tells of a failure in Arabic on an Arabic screen', async () => {
+    pharmacies({ status: 500, json: { message: 'x' } });
+    await renderRoute(<PharmacyListScreen token="token-1" />);
+    expect(await screen.findByRole('alert')).toHaveTextContent(
+      'حدث خطأ: فشل في تحميل الصيدليات (500).',
+    );
   });
 
   it('opens the request form and the details of a card, on top', async () => {
@@ -75,7 +89,8 @@ describe('PharmacyListScreen', () => {
       await screen.findByRole('button', { name: 'Choose the pharmacy El Seif' }),
     ).toBeInTheDocument();
     await userEvent.click(screen.getByRole('button', { name: 'Back' }));
-    await userEvent.click(screen.getByRole('button', { name: 'Details - El Seif' }));
+    // The list is drawn again once its screen is uncovered.
+    await userEvent.click(await screen.findByRole('button', { name: 'Details - El Seif' }));
     expect(stackNames(navigator)).toEqual(['page', 'PharmacyDetailScreen']);
   });
 
@@ -153,7 +168,7 @@ describe('PharmacySearchResultScreen', () => {
       'a failure',
       { status: 503, json: { message: 'x' } },
       'x',
-      'تعذّر تحميل الصيدليات: فشل في تحميل الصيدليات: 503',
+      'تعذّر تحميل الصيدليات: فشل في تحميل الصيدليات (503).',
     ],
   ])('tells about %s', async (_case, answer, query, text) => {
     pharmacies(answer);

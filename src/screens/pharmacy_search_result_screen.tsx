@@ -1,10 +1,10 @@
-import { mdiAlertCircleOutline, mdiHospitalBox, mdiMagnifyClose } from '@mdi/js';
-import { useEffect } from 'react';
+import { mdiHospitalBox, mdiMagnifyClose } from '@mdi/js';
+import { useCallback, useEffect } from 'react';
 import { Translated } from '../controls/shared/translated';
 import { PharmacyCardList, type PharmacyCardTexts } from '../controls/home/pharmacy_card_list';
 import { Scaffold } from '../controls/shared/scaffold';
 import { CentredSpinner } from '../controls/shared/spinner';
-import { StateView } from '../controls/shared/state_view';
+import { FailureView, StateView } from '../controls/shared/state_view';
 import { useFuture } from '../controls/shared/use_future';
 import { directionOf } from '../i18n';
 import { useLanguage, useTranslate } from '../i18n/use_translate';
@@ -27,16 +27,8 @@ export function matchingPharmacies(pharmacies: readonly Pharmacy[], query: strin
   return pharmacies.filter((pharmacy) => pharmacy.name.toLowerCase().includes(wanted));
 }
 
-function _emptyState(icon: string, text: string, alert = false) {
-  return (
-    <StateView
-      icon={icon}
-      text={text}
-      alert={alert}
-      iconSize={72}
-      iconColor={ThemeColors.placeholder}
-    />
-  );
+function _emptyState(icon: string, text: string) {
+  return <StateView icon={icon} text={text} iconSize={72} iconColor={ThemeColors.placeholder} />;
 }
 
 interface PharmacySearchResultScreenProps {
@@ -48,20 +40,20 @@ interface PharmacySearchResultScreenProps {
 export function PharmacySearchResultScreen({ token, query }: PharmacySearchResultScreenProps) {
   const t = useTranslate();
   const language = useLanguage();
-  const [_futurePharmacies, startFetch] = useFuture<Pharmacy[]>(true);
+  const [_futurePharmacies, startFetch] = useFuture<Pharmacy[]>(true, token);
+  const _fetch = useCallback(() => void startFetch(fetchPharmacies), [startFetch]);
 
-  useEffect(() => {
-    void startFetch(() => fetchPharmacies(token));
-  }, [startFetch, token]);
+  useEffect(_fetch, [_fetch]);
 
   let body;
   if (_futurePharmacies === null || _futurePharmacies.state === 'waiting') {
     body = <CentredSpinner />;
   } else if (_futurePharmacies.state === 'failed') {
-    body = _emptyState(
-      mdiAlertCircleOutline,
-      t('pharmacy_search_result.error_loading', failureText(_futurePharmacies.error)),
-      true,
+    body = (
+      <FailureView
+        text={t('pharmacy_search_result.error_loading', failureText(_futurePharmacies.error))}
+        onRetry={_fetch}
+      />
     );
   } else if (_futurePharmacies.value.length === 0) {
     body = _emptyState(mdiHospitalBox, t('pharmacy_search_result.no_pharmacies'));

@@ -18,11 +18,10 @@ import {
 } from '../test/backend';
 import { settle, user } from '../test/interaction';
 import { startMockServer } from '../test/msw';
-import { multipartEntries, sendMultipartWithNode } from '../test/multipart';
+import { multipartEntries } from '../test/multipart';
 import { renderRoute } from '../test/render';
 
 startMockServer();
-sendMultipartWithNode();
 
 const sent = {
   client_phone: '01119998887',

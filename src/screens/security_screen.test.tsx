@@ -5,9 +5,11 @@ import { pageRoute } from '../navigation/navigator';
 import { held, twoFactorStatus } from '../test/backend';
 import { settle, user } from '../test/interaction';
 import { startMockServer } from '../test/msw';
-import { renderRoute, stackNames } from '../test/render';
+import { faultCases } from '../test/faults';
+import { renderRoute, routeOf, stackNames, preloadScreens } from '../test/render';
 
 startMockServer();
+preloadScreens('SecurityScreen');
 
 /** The change endpoint, answering when the test says; what it was sent, by position. */
 function change() {
@@ -29,7 +31,6 @@ describe('SecurityScreen', () => {
     ['true', { two_factor_enabled: true }, 200, true],
     ['1', { two_factor_enabled: 1 }, 200, false],
     ['the text "true"', { two_factor_enabled: 'true' }, 200, false],
-    ['a refused request', { two_factor_enabled: true }, 500, false],
   ])('shows the switch for %s', async (_name, json, status, on) => {
     const seen = twoFactorStatus({ json, status });
     const { toggle } = await openSecurity();
@@ -37,6 +38,20 @@ describe('SecurityScreen', () => {
     else expect(toggle).not.toBeChecked();
     expect(seen.map((request) => request.headers.authorization)).toEqual(['Bearer tok']);
   });
+
+  it.each(faultCases())(
+    'tells of %s instead of showing the switch off, and loads again on a retry',
+    async (_name, reply, text) => {
+      twoFactorStatus(reply, { two_factor_enabled: true });
+      await renderRoute(routeOf('SecurityScreen'), { language: 'en', token: 'tok' });
+      expect(await screen.findByRole('alert')).toHaveTextContent(
+        `The two-step login setting could not be loaded. ${text}`,
+      );
+      expect(screen.queryByRole('switch')).toBeNull();
+      await user().click(screen.getByRole('button', { name: 'Try again' }));
+      expect(await screen.findByRole('switch', { name: /Two-step sign-in/ })).toBeChecked();
+    },
+  );
 
   it('sends one change per flip and moves only when the backend confirms', async () => {
     twoFactorStatus({ two_factor_enabled: false });

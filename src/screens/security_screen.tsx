@@ -4,57 +4,68 @@ import {
   mdiInformationOutline,
   mdiShieldLockOutline,
 } from '@mdi/js';
-import { useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { showAppDialog } from '../controls/shared/app_dialog';
 import { SwitchRow } from '../controls/shared/form/switch_row';
 import { useSubmission } from '../controls/shared/form/use_submission';
 import { InfoBox } from '../controls/shared/info_box';
 import { Scaffold } from '../controls/shared/scaffold';
 import { CentredSpinner } from '../controls/shared/spinner';
+import { FailureView } from '../controls/shared/state_view';
+import { useBackend } from '../controls/shared/use_backend';
+import { useFuture } from '../controls/shared/use_future';
 import { directionOf } from '../i18n';
 import { useLanguage, useTranslate } from '../i18n/use_translate';
-import { textOf } from '../models/json';
-import { useScreen } from '../navigation/screen';
-import { readToken } from '../navigation/session';
+import { textOf, type JsonObject } from '../models/json';
 import { getTwoFactorStatus, setTwoFactor } from '../services/api_service';
+import { failureText } from '../services/failure_text';
 import styles from './security_screen.module.css';
 
 /** Switches the two-step login on or off for the signed-in customer. */
 export function SecurityScreen() {
   const t = useTranslate();
   const language = useLanguage();
-  const screen = useScreen();
-  const token = useRef('');
-  const [loading, setLoading] = useState(true);
+  const backend = useBackend();
+  const [status, startLoad] = useFuture<JsonObject | null>(true);
   const saving = useSubmission();
-  const [twoFactor, setTwoFactorFlag] = useState(false);
+  const [changed, setChanged] = useState<boolean | null>(null);
 
+  // A status that cannot be read is told as such: a switch shown off would say something else.
+  const _load = useCallback(
+    () =>
+      startLoad(
+        // Without a session there is nothing to read, and nothing switched on.
+        (token, transfer) => (token ? getTwoFactorStatus(token, transfer) : Promise.resolve({})),
+        { nothingIsFailure: true },
+      ),
+    [startLoad],
+  );
   useEffect(() => {
-    async function _load(): Promise<void> {
-      token.current = await readToken();
-      if (token.current) {
-        const status = await getTwoFactorStatus(token.current);
-        if (status && screen.isShown()) setTwoFactorFlag(status.two_factor_enabled === true);
-      }
-      if (screen.isShown()) setLoading(false);
-    }
     void _load();
-  }, [screen]);
+  }, [_load]);
+  const twoFactor =
+    changed ?? (status?.state === 'done' && status.value?.two_factor_enabled === true);
 
   // The switch moves only once the backend has confirmed the change.
   async function _toggle(on: boolean): Promise<void> {
-    const stored = token.current;
-    if (!stored) return;
-    const result = await saving.during(setTwoFactor(stored, on));
-    if (!screen.isShown()) return;
-    if (result.success) setTwoFactorFlag(result.two_factor_enabled === true);
+    const token = await backend.token();
+    if (!token) return;
+    const result = await saving.during(
+      backend.send((session, transfer) => setTwoFactor(session, on, transfer), { token }),
+    );
+    if (result.success) setChanged(result.two_factor_enabled === true);
     const message = result.message == null ? t('common.generic_error') : textOf(result.message);
     void showAppDialog(result.success ? mdiCheckCircleOutline : mdiAlertCircleOutline, message);
   }
 
   return (
     <Scaffold title={t('security.title')} dir={directionOf(language)}>
-      {loading ? (
+      {status?.state === 'failed' ? (
+        <FailureView
+          text={t('security.load_error', failureText(status.error))}
+          onRetry={() => void _load()}
+        />
+      ) : status?.state !== 'done' ? (
         <CentredSpinner />
       ) : (
         <div className={styles.body}>

@@ -11,13 +11,13 @@ import {
   requestFormReads,
   type Reply,
 } from '../test/backend';
-import { painted, settle, user } from '../test/interaction';
+import { messageSaid, painted, settle, user } from '../test/interaction';
 import { startMockServer } from '../test/msw';
-import { multipartEntries, sendMultipartWithNode } from '../test/multipart';
-import { renderRoute, stackNames, testPlatform } from '../test/render';
+import { multipartEntries } from '../test/multipart';
+import { renderRoute, stackNames, testPlatform, preloadScreens } from '../test/render';
 
 startMockServer();
-sendMultipartWithNode();
+preloadScreens('ServiceRequestAreaPage');
 
 const tree = [
   governorateJson({
@@ -60,13 +60,6 @@ async function choose(heading: string, option: string) {
   await user().click(within(await openSheet(heading)).getByRole('button', { name: option }));
 }
 
-async function dialogSays(): Promise<string> {
-  const dialog = await screen.findByRole('dialog');
-  const text = within(dialog).getByRole('paragraph').textContent ?? '';
-  await user().click(within(dialog).getByRole('button', { name: 'OK' }));
-  return text;
-}
-
 const submit = () =>
   user().click(screen.getByRole('button', { name: 'Send to the pharmacies of the area' }));
 
@@ -99,7 +92,7 @@ describe('ServiceRequestAreaPage', () => {
     await choose('Choose the governorate', 'Cairo');
     await choose('Choose the city', 'Heliopolis');
     await submit();
-    expect(await dialogSays()).toBe('Please choose the governorate, the city and the area.');
+    expect(await messageSaid()).toBe('Please choose the governorate, the city and the area.');
     expect(sent).toHaveLength(0);
   });
 
@@ -117,7 +110,7 @@ describe('ServiceRequestAreaPage', () => {
     testPlatform().filePicker.nextPick = [new TestPickedFile('rx.jpg', { content: 'JPEG' })];
     await user().click(screen.getByRole('button', { name: 'Add an attachment (photo or PDF)' }));
     await submit();
-    expect(await dialogSays()).toBe('Your request was sent to the pharmacies of the area.');
+    expect(await messageSaid()).toBe('Your request was sent to the pharmacies of the area.');
     expect(await multipartEntries(sent[0]!)).toEqual([
       ['type', 'area'],
       ['area_id', '110'],
@@ -134,7 +127,7 @@ describe('ServiceRequestAreaPage', () => {
   it('tells when the areas cannot be loaded, without a log line', async () => {
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
     await openArea({ status: 500, json: {} });
-    expect(await dialogSays()).toBe('The areas could not be loaded. Please try again.');
+    expect(await messageSaid()).toBe('The areas could not be loaded. Please try again.');
     expect(console.error).not.toHaveBeenCalled();
     expect(within(await openSheet('Choose the governorate')).queryAllByRole('listitem')).toEqual(
       [],
@@ -143,14 +136,14 @@ describe('ServiceRequestAreaPage', () => {
 
   it('keeps everything after a failed sending, with its own message', async () => {
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
-    const sent = newServiceRequests({ status: 422, json: { message: 'x' } });
+    const sent = newServiceRequests({ status: 500, json: { message: 'x' } });
     await openArea();
     await choose('Choose the governorate', 'Cairo');
     await choose('Choose the city', 'Nasr City');
     await choose('Choose the area', 'Seventh District');
     await user().type(screen.getByRole('textbox', { name: 'Request details' }), 'insulin');
     await submit();
-    expect(await dialogSays()).toBe(
+    expect(await messageSaid()).toBe(
       'The request could not be sent to the pharmacies of the area. Please try again.',
     );
     expect(sent).toHaveLength(1);

@@ -2,7 +2,11 @@
 // on the pharmacy form (no points here).
 import { mdiCity, mdiMap, mdiMapMarker } from '@mdi/js';
 import { useFormList } from '../controls/requests/request_draft';
-import { HeadedSelect, RequestFormScreen } from '../controls/requests/request_form_screen';
+import {
+  HeadedSelect,
+  ListFailureNote,
+  RequestFormScreen,
+} from '../controls/requests/request_form_screen';
 import { useRequestForm, type RequestFormTexts } from '../controls/requests/use_request_form';
 import { useTranslate } from '../i18n/use_translate';
 import {
@@ -68,6 +72,7 @@ export function ServiceRequestAreaPage({ token, reorder }: { token: string; reor
             options={placeChoices(locations.items)}
             onChange={(governorateId) => setPlace({ ...nowhere, governorateId })}
           />
+          <ListFailureNote list={locations} />
           {place.governorateId !== null && (
             <HeadedSelect
               title={t('service_request_area.select_city')}

@@ -1,4 +1,4 @@
-import { act, screen, within } from '@testing-library/react';
+import { act, screen, waitFor, within } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { isolated } from '../i18n/bidi';
 import { pageRoute } from '../navigation/navigator';
@@ -14,13 +14,13 @@ import {
   requestFormReads,
   type Reply,
 } from '../test/backend';
-import { painted, settle, user } from '../test/interaction';
+import { messageSaid, painted, settle, user } from '../test/interaction';
 import { startMockServer } from '../test/msw';
-import { multipartEntries, sendMultipartWithNode } from '../test/multipart';
-import { renderRoute, stackNames, testPlatform } from '../test/render';
+import { multipartEntries } from '../test/multipart';
+import { renderRoute, stackNames, testPlatform, preloadScreens } from '../test/render';
 
 startMockServer();
-sendMultipartWithNode();
+preloadScreens('ServiceRequestFormPage');
 
 const delivery = {
   phone: '01001234567',
@@ -83,14 +83,6 @@ async function attach(...files: TestPickedFile[]) {
   await user().click(button('Add an attachment (photo or PDF)'));
 }
 
-/** The dialog's text; OK closes it. */
-async function dialogSays(): Promise<string> {
-  const dialog = await screen.findByRole('dialog');
-  const text = within(dialog).getByRole('paragraph').textContent ?? '';
-  await user().click(within(dialog).getByRole('button', { name: 'OK' }));
-  return text;
-}
-
 const png = () => new TestPickedFile('photo.png', { content: 'PNG bytes', path: '/p/photo.png' });
 
 describe('ServiceRequestFormPage: checks before sending', () => {
@@ -106,6 +98,16 @@ describe('ServiceRequestFormPage: checks before sending', () => {
       'Please choose a medicine, write the request details or attach a file.',
     ],
     [
+      'nothing to order: medicines chosen, then the type switched to a prescription',
+      { pharmacyId: 1 },
+      {},
+      async () => {
+        await addMedicine('Panadol Extra');
+        await choose(/^Request type/, 'Prescription request');
+      },
+      'Please choose a medicine, write the request details or attach a file.',
+    ],
+    [
       'the delivery block',
       { pharmacyId: 1 },
       { profile: profileJson({ phone: null }) },
@@ -117,7 +119,7 @@ describe('ServiceRequestFormPage: checks before sending', () => {
     await openForm(argument, reads);
     await act();
     await submit();
-    expect(await dialogSays()).toBe(message);
+    expect(await messageSaid()).toBe(message);
     expect(sent).toHaveLength(0);
   });
 });
@@ -154,18 +156,20 @@ describe('ServiceRequestFormPage: the request it sends', () => {
       ],
     ],
     [
-      'a prescription after medicines were chosen: no medicines, no notes, no files',
+      'a prescription with notes after medicines were chosen: the notes, no medicines',
       { pharmacyId: 1 },
       {},
       async () => {
         await addMedicine('Panadol Extra');
         await choose(/^Request type/, 'Prescription request');
         expect(screen.queryByRole('searchbox')).toBeNull();
+        await writeNotes('as written');
       },
       [
         ['type', 'single'],
         ['pharmacy_id', '1'],
         ['request_type', 'prescription'],
+        ['prescription_note', 'as written'],
         ...deliveryParts,
       ],
     ],
@@ -247,7 +251,7 @@ describe('ServiceRequestFormPage: the request it sends', () => {
     await openForm(argument, reads);
     await fill();
     await submit();
-    expect(await dialogSays()).toBe('Your request was sent. The pharmacy will contact you soon.');
+    expect(await messageSaid()).toBe('Your request was sent. The pharmacy will contact you soon.');
     expect(sent).toHaveLength(1);
     expect(sent[0]!.headers.authorization).toBe('Bearer tok');
     expect(await multipartEntries(sent[0]!)).toEqual(parts);
@@ -262,15 +266,33 @@ describe('ServiceRequestFormPage: sending', () => {
     await submit();
     await screen.findByRole('dialog');
     expect(stackNames(navigator)).toEqual(['page', 'ServiceRequestFormPage', 'dialog']);
-    await dialogSays();
+    await messageSaid();
     expect(stackNames(navigator)).toEqual(['page']);
     await expect(result).resolves.toBe(true);
   });
 
-  it.each<[string, Reply]>([
-    ['a refusal', { status: 500, json: { message: 'خطأ' } }],
-    ['a cut connection', 'transport failure'],
-  ])('after %s shows its message, keeps every value, and sends again', async (_case, failure) => {
+  it.each<[string, Reply, string]>([
+    [
+      'a refusal that trying again may mend',
+      { status: 500, json: { message: 'خطأ' } },
+      'The request could not be sent. Please try again.',
+    ],
+    [
+      "a refusal no retry mends, with the backend's reason",
+      { status: 422, json: { message: 'This pharmacy is closed today.' } },
+      'The request could not be sent. Please try again.This pharmacy is closed today.',
+    ],
+    [
+      'a cut connection',
+      'transport failure',
+      'The request could not be sent. Please try again.Could not reach the server. Check your internet connection and try again.',
+    ],
+    [
+      'a rejected session',
+      { status: 401, json: { message: 'Unauthenticated.' } },
+      'The request could not be sent. Please try again.Your session has ended. Please sign in again.',
+    ],
+  ])('after %s says so, keeps every value, and sends again', async (_case, failure, text) => {
     const log = vi.spyOn(console, 'error').mockImplementation(() => undefined);
     const sending = held('post', '/api/service-requests');
     const { navigator } = await openForm({ pharmacyId: 2 });
@@ -279,12 +301,13 @@ describe('ServiceRequestFormPage: sending', () => {
     await attach(png());
     await user().type(screen.getByRole('textbox', { name: 'WhatsApp number' }), '0155');
     await submit();
-    expect(screen.getByRole('progressbar')).toBeInTheDocument();
-    expect(screen.queryByRole('textbox', { name: 'Request details' })).toBeNull();
+    expect(await screen.findByRole('dialog', { name: 'Sending your request' })).toBeVisible();
 
     await sending.release(failure);
-    expect(await dialogSays()).toBe('The request could not be sent. Please try again.');
-    expect(log).toHaveBeenCalledWith(expect.stringMatching(/^Error sending request: /));
+    const ok = await screen.findByRole('button', { name: 'OK' });
+    expect(ok.closest('[role="dialog"]')).toHaveTextContent(text);
+    await user().click(ok);
+    expect(log).toHaveBeenCalledWith('Error sending request: ', expect.any(String));
     expect(screen.getByRole('textbox', { name: 'Request details' })).toHaveValue('twice a day');
     expect(button(`Remove ${isolated('Panadol Extra')}`)).toBeInTheDocument();
     expect(screen.getByRole('img', { name: 'photo.png' })).toBeInTheDocument();
@@ -293,9 +316,25 @@ describe('ServiceRequestFormPage: sending', () => {
 
     await submit();
     await sending.release({ status: 201, json: {} });
-    await dialogSays();
+    await messageSaid();
     expect(sending.received).toHaveLength(2);
     expect(stackNames(navigator)).toEqual(['page']);
+  });
+
+  it('holds the screen while the request is on its way: back waits, and the outcome is told', async () => {
+    const sending = held('post', '/api/service-requests');
+    const { navigator, result } = await openForm({ pharmacyId: 1 });
+    await writeNotes('x');
+    await submit();
+    expect(await screen.findByRole('dialog', { name: 'Sending your request' })).toBeVisible();
+    act(() => void navigator.maybePop());
+    act(() => void navigator.maybePop());
+    expect(stackNames(navigator)).toEqual(['page', 'ServiceRequestFormPage', 'dialog']);
+    await sending.release({ status: 201, json: {} });
+    expect(await messageSaid()).toBe('Your request was sent. The pharmacy will contact you soon.');
+    expect(stackNames(navigator)).toEqual(['page']);
+    await expect(result).resolves.toBe(true);
+    expect(sending.received).toHaveLength(1);
   });
 
   it('sends once for a double tap', async () => {
@@ -304,27 +343,44 @@ describe('ServiceRequestFormPage: sending', () => {
     await writeNotes('x');
     await user().dblClick(button('Send the request'));
     await sending.release({ status: 200, json: {} });
-    await dialogSays();
+    await messageSaid();
     expect(sending.received).toHaveLength(1);
   });
 
-  it.each<[string, Reads, string]>([
+  it.each<[string, Reads, string, () => HTMLElement]>([
     [
       'pharmacies',
-      { pharmacies: { status: 500, json: {} } },
+      {
+        pharmacies: {
+          inTurn: [{ status: 500, json: {} }, [pharmacyJson({ id: 1, name: 'El Ezaby' })]],
+        },
+      },
       'The pharmacies could not be loaded. Please try again.',
+      () => button('Choose the pharmacy El Ezaby'),
     ],
     [
       'medicines',
-      { medicines: 'transport failure' },
+      {
+        medicines: {
+          inTurn: ['transport failure', [medicineJson({ id: 11, name: 'Panadol Extra' })]],
+        },
+      },
       'The medicine list could not be loaded. Please try again.',
+      () => screen.getByRole('searchbox', { name: 'Choose medicines' }),
     ],
-  ])('tells when the %s cannot be loaded', async (_case, reads, message) => {
-    vi.spyOn(console, 'error').mockImplementation(() => undefined);
-    await openForm({ pharmacyId: 1 }, reads);
-    expect(await dialogSays()).toBe(message);
-    expect(button('Send the request')).toBeEnabled();
-  });
+  ])(
+    'tells when the %s cannot be loaded, and keeps a retry beside the field until they are',
+    async (_case, reads, message, field) => {
+      vi.spyOn(console, 'error').mockImplementation(() => undefined);
+      await openForm({ pharmacyId: 1 }, reads);
+      expect(await messageSaid()).toBe(message);
+      expect(button('Send the request')).toBeEnabled();
+      expect(screen.getByRole('alert')).toHaveTextContent(message);
+      await user().click(button('Try again'));
+      await waitFor(() => expect(screen.queryByRole('alert')).toBeNull());
+      expect(field()).toBeInTheDocument();
+    },
+  );
 });
 
 describe('ServiceRequestFormPage: attachments', () => {

@@ -3,13 +3,17 @@
 import { mdiHospitalBuilding, mdiStarCircleOutline } from '@mdi/js';
 import { useEffect, useState } from 'react';
 import { useFormList } from '../controls/requests/request_draft';
-import { HeadedSelect, RequestFormScreen } from '../controls/requests/request_form_screen';
+import {
+  HeadedSelect,
+  ListFailureNote,
+  RequestFormScreen,
+} from '../controls/requests/request_form_screen';
 import { useRequestForm, type RequestFormTexts } from '../controls/requests/use_request_form';
 import { SwitchRow } from '../controls/shared/form/switch_row';
+import { useBackend } from '../controls/shared/use_backend';
 import { isolated } from '../i18n/bidi';
 import { usePlural, useTranslate } from '../i18n/use_translate';
 import type { RouteArguments } from '../navigation/routes';
-import { useScreen } from '../navigation/screen';
 import { fetchPharmacies, getLoyalty } from '../services/api_service';
 
 const texts: RequestFormTexts = {
@@ -31,16 +35,16 @@ const texts: RequestFormTexts = {
  * null (no points tile) in every other case, a failure included.
  */
 function useRedeemableBalance(token: string): number | null {
-  const screen = useScreen();
+  const backend = useBackend(token);
   const [balance, setBalance] = useState<number | null>(null);
   useEffect(() => {
     void (async () => {
-      const loyalty = await getLoyalty(token);
-      if (!screen.isShown() || loyalty?.enabled !== true || loyalty.can_redeem !== true) return;
+      const loyalty = await backend.read(getLoyalty);
+      if (loyalty?.enabled !== true || loyalty.can_redeem !== true) return;
       const points = loyalty.points_balance;
       setBalance(typeof points === 'number' ? Math.trunc(points) : 0);
     })();
-  }, [token, screen]);
+  }, [backend]);
   return balance;
 }
 
@@ -58,7 +62,7 @@ export function ServiceRequestFormPage({
   const plural = usePlural();
   const pharmacies = useFormList(fetchPharmacies, token, {
     message: 'service_request_form.failed_load_pharmacies',
-    log: 'Error loading pharmacies: ',
+    logLine: 'Error loading pharmacies: ',
   });
   const pointsBalance = useRedeemableBalance(token);
   const [usePoints, setUsePoints] = useState(false);
@@ -102,14 +106,17 @@ export function ServiceRequestFormPage({
       title={t('buttons.request_from_pharmacy')}
       {...form}
       target={
-        <HeadedSelect
-          title={t('service_request_form.select_pharmacy')}
-          icon={mdiHospitalBuilding}
-          value={selectedPharmacyId}
-          options={pharmacies.items}
-          onChange={setSelectedPharmacyId}
-          openWhen={reorder?.anotherPharmacy === true && pharmacies.settled && fills > 0}
-        />
+        <>
+          <HeadedSelect
+            title={t('service_request_form.select_pharmacy')}
+            icon={mdiHospitalBuilding}
+            value={selectedPharmacyId}
+            options={pharmacies.items}
+            onChange={setSelectedPharmacyId}
+            openWhen={reorder?.anotherPharmacy === true && pharmacies.settled && fills > 0}
+          />
+          <ListFailureNote list={pharmacies} />
+        </>
       }
       extra={pointsBalance !== null && _usePointsTile(pointsBalance)}
     />

@@ -11,12 +11,14 @@ import {
   serviceRequests,
   type Reply,
 } from '../test/backend';
+import { faultCases } from '../test/faults';
 import { settle } from '../test/interaction';
 import { startMockServer } from '../test/msw';
-import { renderRoute, routeOf, stackNames } from '../test/render';
+import { renderRoute, routeOf, stackNames, preloadScreens } from '../test/render';
 import { ThemeColors } from '../theme/colors';
 
 startMockServer();
+preloadScreens('ServiceRequestFormPage', 'ServiceRequestAreaPage');
 
 const requests = (count: number, overrides: (id: number) => JsonObject = () => ({})) =>
   Array.from({ length: count }, (_, index) =>
@@ -65,30 +67,44 @@ describe('ServiceRequestsListPage paging', () => {
       await renderList();
       for (const [step, shown] of steps.entries()) {
         if (step > 0) scrollToEnd();
-        await waitFor(() => expect(received).toHaveLength(step + 1));
         await waitFor(() => expect(cards()).toHaveLength(shown));
         const last = step === steps.length - 1;
-        expect(loadingRow() !== null).toBe(!last);
+        await waitFor(() => expect(loadingRow() !== null).toBe(!last));
       }
-      // Nothing is left: a further scroll asks for nothing.
+      // The list was fetched once for all its slices; a further scroll asks for nothing.
       scrollToEnd();
       await act(() => Promise.resolve());
-      expect(received).toHaveLength(steps.length);
+      expect(received).toHaveLength(1);
       expect(received[0]!.headers.authorization).toBe('Bearer token-1');
     },
   );
 
-  it('never starts a second load while one is under way', async () => {
-    serviceRequests(requests(30));
+  it('adds one slice for scrolls that come before it is drawn', async () => {
+    const received = serviceRequests(requests(30));
     await renderList();
     await waitFor(() => expect(cards()).toHaveLength(10));
-    const next = held('get', '/api/service-requests');
-    scrollToEnd();
-    scrollToEnd();
-    scrollToEnd();
-    await next.release({ json: { data: requests(30) } });
+    act(() => {
+      scrollToEnd();
+      scrollToEnd();
+      scrollToEnd();
+    });
+    await waitFor(() => expect(cards()).toHaveLength(20));
+    await settle();
     expect(cards()).toHaveLength(20);
-    expect(next.received).toHaveLength(1);
+    expect(received).toHaveLength(1);
+  });
+
+  it('pages within the list as first fetched: a request created between two slices makes no twin', async () => {
+    const received = serviceRequests(requests(25), [requestJson({ id: 99 }), ...requests(25)]);
+    await renderList();
+    await waitFor(() => expect(cards()).toHaveLength(10));
+    scrollToEnd();
+    await waitFor(() => expect(cards()).toHaveLength(20));
+    scrollToEnd();
+    await waitFor(() => expect(cards()).toHaveLength(25));
+    const numbers = cards().map((card) => card.getAttribute('aria-label') ?? card.textContent);
+    expect(new Set(numbers).size).toBe(25);
+    expect(received).toHaveLength(1);
   });
 
   it('on a tall screen loads slices until the list can be scrolled', async () => {
@@ -96,29 +112,31 @@ describe('ServiceRequestsListPage paging', () => {
     const received = serviceRequests(requests(25));
     await renderList();
     await waitFor(() => expect(cards()).toHaveLength(20));
-    expect(received).toHaveLength(2);
+    expect(received).toHaveLength(1);
     expect(loadingRow()).not.toBeNull();
   });
 
-  it.each<[string, Reply]>([
-    ['a refused answer', { status: 500, json: {} }],
-    ['a broken connection', 'transport failure'],
-    ['a request that cannot be read', { json: { data: [requestJson({ order_value: 'abc' })] } }],
+  it.each<[string, Reply, string]>([
+    ...faultCases('requests'),
+    [
+      'a request that cannot be read',
+      { json: { data: [requestJson({ order_value: 'abc' })] } },
+      "The server's answer could not be read.",
+    ],
   ])(
-    'after %s shows only the loading row, logs, and tries again on the next scroll',
-    async (_case, failure) => {
+    'after %s says why instead of a spinner, logs, and loads on a retry',
+    async (_case, failure, text) => {
       const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
       const received = serviceRequests(failure, requests(3));
       await renderList();
-      await waitFor(() => expect(received).toHaveLength(1));
-      await waitFor(() =>
-        expect(log).toHaveBeenCalledWith(expect.stringMatching(/^Error loading requests: /)),
-      );
+      expect(await screen.findByRole('alert')).toHaveTextContent(text);
+      expect(log).toHaveBeenCalledWith(expect.stringMatching(/^Error loading requests: /));
       expect(cards()).toHaveLength(0);
-      expect(loadingRow()).not.toBeNull();
-      scrollToEnd();
+      expect(loadingRow()).toBeNull();
+      await userEvent.click(screen.getByRole('button', { name: 'Try again' }));
       await waitFor(() => expect(cards()).toHaveLength(3));
       expect(loadingRow()).toBeNull();
+      expect(received).toHaveLength(2);
     },
   );
 
@@ -132,23 +150,30 @@ describe('ServiceRequestsListPage paging', () => {
     // The check for a list too short to scroll has run: only the scroll loads.
     await settle();
     scrollToEnd();
-    await waitFor(() => expect(log).toHaveBeenCalled());
-    expect(received).toHaveLength(2);
-    await waitFor(() =>
-      expect(log).toHaveBeenCalledWith(expect.stringMatching(/^Error loading requests: /)),
+    expect(await screen.findByRole('alert')).toHaveTextContent(
+      "The server's answer could not be read.",
     );
+    expect(log).toHaveBeenCalledWith(expect.stringMatching(/^Error loading requests: /));
+    expect(received).toHaveLength(1);
     expect(cards()).toHaveLength(10);
-    expect(loadingRow()).not.toBeNull();
+    expect(screen.getByRole('button', { name: 'Try again' })).toBeVisible();
   });
 });
 
-const statusTexts = ['Pending', 'Accepted', 'Rejected', 'Cancelled', 'Unknown'];
+const statusTexts = [
+  'Pending',
+  'Accepted',
+  'Rejected',
+  'Cancelled',
+  'Unknown',
+  'Your answer needed',
+];
 
 describe('ServiceRequestsListPage cards', () => {
   it.each<[string, JsonObject, string | null, string | null]>([
     ['a pending request', { status: 'pending' }, 'Pending', null],
     ['an accepted request', { status: 'accepted' }, 'Accepted', null],
-    ['"pending_cancel"', { status: 'pending_cancel' }, 'Unknown', null],
+    ['"pending_cancel"', { status: 'pending_cancel' }, 'Your answer needed', null],
     ['a status in other letters', { status: 'Accepted' }, 'Unknown', null],
     [
       'a delivered request',
@@ -177,7 +202,7 @@ describe('ServiceRequestsListPage cards', () => {
     const badges = statusTexts.filter((text) => within(card).queryByText(text));
     expect(badges).toEqual(badge === null ? [] : [badge]);
     if (chip) expect(within(card).getByText(chip)).toBeInTheDocument();
-    if (fields.status === 'pending_cancel') {
+    if (fields.status === 'Accepted') {
       expect(within(card).getByText('Unknown').parentElement).toHaveStyle({
         color: ThemeColors.statusUnknown,
       });
@@ -221,10 +246,32 @@ describe('ServiceRequestsListPage actions', () => {
     await userEvent.click(screen.getByRole('button', { name: 'Agree to cancel' }));
     await screen.findByText('The request was cancelled with your agreement.');
     // The list reloads behind the window, from the first slice.
-    await waitFor(() => expect(received).toHaveLength(3));
+    await waitFor(() => expect(received).toHaveLength(2));
     await waitFor(() => expect(cards()).toHaveLength(10));
     await userEvent.click(screen.getByRole('button', { name: 'OK' }));
     expect(stackNames(navigator)).toEqual(['ServiceRequestsListPage']);
+  });
+
+  it('reloads when an answer to a cancellation lands after its window was closed', async () => {
+    const received = serviceRequests(
+      [requestJson({ id: 12, status: 'pending_cancel' })],
+      [requestJson({ id: 12, status: 'cancelled' })],
+    );
+    const answering = held('post', '/api/service-requests/12/cancel-response');
+    const { navigator } = await renderList();
+    await userEvent.click(await screen.findByRole('button', { name: /^Request number : 12/ }));
+    await userEvent.click(screen.getByRole('button', { name: 'Agree to cancel' }));
+    await waitFor(() => expect(answering.received).toHaveLength(1));
+    act(() => void navigator.maybePop());
+    expect(stackNames(navigator)).toEqual(['ServiceRequestsListPage']);
+    await answering.release({ json: { message: 'ok' } });
+    expect(
+      await within(await screen.findByRole('button', { name: /^Request number : 12/ })).findByText(
+        'Cancelled',
+      ),
+    ).toBeVisible();
+    expect(received).toHaveLength(2);
+    expect(screen.queryByRole('dialog')).toBeNull();
   });
 
   it.each([

@@ -6,7 +6,10 @@ import { reviewPromptHost } from '../controls/requests/review_prompt';
 import { CustomBottomNavigationBar } from '../controls/shared/bottom_navigation_bar';
 import { AppButton } from '../controls/shared/buttons';
 import { Scaffold } from '../controls/shared/scaffold';
+import { FailureNote } from '../controls/shared/failure_note';
 import { CentredSpinner, Spinner } from '../controls/shared/spinner';
+import { FailureView } from '../controls/shared/state_view';
+import { useBackend } from '../controls/shared/use_backend';
 import { isNearEnd, useNearEnd } from '../controls/shared/use_near_end';
 import { useSlicePager } from '../controls/shared/use_slice_pager';
 import { directionOf, translate } from '../i18n';
@@ -17,6 +20,7 @@ import { fetchServiceRequestSlices } from '../services/api_service';
 import { maybePromptAfterConfirmedDelivery } from '../services/app_review';
 import { failureText } from '../services/failure_text';
 import styles from './service_request_list.module.css';
+import { log } from '../log';
 
 const pageSize = 10;
 /** A slice loads once the list is scrolled to within this distance of its end. */
@@ -37,12 +41,14 @@ export function ServiceRequestsListPage({ token }: { token: string }) {
   const t = useTranslate();
   const language = useLanguage();
   const screen = useScreen();
+  const backend = useBackend(token);
   const [currentTab, setCurrentTab] = useState(2);
   const list = useRef<HTMLDivElement>(null);
   const sliceAdded = useRef(false);
 
   const pager = useSlicePager<ServiceRequest>({
-    fetchAll: () => fetchServiceRequestSlices(token),
+    fetchAll: fetchServiceRequestSlices,
+    token,
     pageSize,
     onLoaded: (requests) => {
       sliceAdded.current = true;
@@ -52,9 +58,9 @@ export function ServiceRequestsListPage({ token }: { token: string }) {
         confirmed.map((request) => request.id),
       );
     },
-    onError: (error) => console.log(translate('error_loading_requests', failureText(error))),
+    onError: (error) => log(translate('error_loading_requests', failureText(error))),
   });
-  const { items, loading, hasMore, loadNext, refresh } = pager;
+  const { items, loading, hasMore, failure, loadNext, refresh } = pager;
 
   useEffect(() => {
     void loadNext();
@@ -80,8 +86,8 @@ export function ServiceRequestsListPage({ token }: { token: string }) {
   );
 
   async function _openForm(name: (typeof orderButtons)[number]['form']) {
-    const created = await screen.navigator.pushNamed(name, { token });
-    if (created === true && screen.isShown()) _refresh();
+    const created = await backend.whileShown(screen.navigator.pushNamed(name, { token }));
+    if (created === true) _refresh();
   }
 
   return (
@@ -109,13 +115,21 @@ export function ServiceRequestsListPage({ token }: { token: string }) {
       </div>
       {items.length === 0 && loading ? (
         <CentredSpinner />
+      ) : items.length === 0 && failure !== null ? (
+        <FailureView text={failureText(failure)} onRetry={() => void loadNext()} />
       ) : (
         <div ref={list} className={styles.list} onScroll={_scrollListener}>
           <RequestCardList requests={items} onOpen={_showRequest} groupSize={pageSize} />
-          {hasMore && (
-            <div className={styles.loadingRow}>
-              <Spinner size={28} />
+          {failure !== null ? (
+            <div className={styles.failureRow}>
+              <FailureNote text={failureText(failure)} onRetry={() => void loadNext()} />
             </div>
+          ) : (
+            hasMore && (
+              <div className={styles.loadingRow}>
+                <Spinner size={28} />
+              </div>
+            )
           )}
         </div>
       )}

@@ -4,11 +4,11 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { defaultStoreUrl, profileImageUrl } from '../config';
 import { textOf } from '../models/json';
-import { profileOfAnswer } from '../models/profile';
-import { useOnUncovered, useScreen } from '../navigation/screen';
-import { readToken } from '../navigation/session';
+import type { Profile } from '../models/profile';
+import { useBackend } from '../controls/shared/use_backend';
+import { useOnUncovered } from '../navigation/screen';
 import { getAppConfig, getTwoFactorStatus } from '../services/api_service';
-import { requestProfile } from '../services/customer_endpoints';
+import { fetchProfile } from '../services/customer_endpoints';
 
 /** The greeting's name: the profile's, or the "guest" or "user" text. */
 export type DisplayName = { readonly text: string } | { readonly key: 'guest' | 'user' };
@@ -20,6 +20,8 @@ export interface SettingsAccount {
   readonly email: string | null;
   readonly pictureUrl: string | null;
   readonly twoFactorAvailable: boolean;
+  /** Why the profile could not be read (the greeting then says "guest"), or null. */
+  readonly profileFailure: unknown;
 }
 
 const unread: SettingsAccount = {
@@ -28,10 +30,11 @@ const unread: SettingsAccount = {
   email: null,
   pictureUrl: null,
   twoFactorAvailable: false,
+  profileFailure: null,
 };
 
 export function useSettingsAccount() {
-  const screen = useScreen();
+  const backend = useBackend();
   const [account, setAccount] = useState<SettingsAccount>(unread);
   const heldToken = useRef<string | null>(null);
   const change = useCallback(
@@ -41,50 +44,44 @@ export function useSettingsAccount() {
 
   const _fetchProfileData = useCallback(
     async (token: string): Promise<void> => {
-      let answer;
+      let profile: Profile;
       try {
-        answer = await requestProfile(token);
-      } catch {
-        answer = null;
-      }
-      if (!screen.isShown()) return;
-      const profile = answer?.status === 200 ? profileOfAnswer(answer.json) : null;
-      if (!profile) {
-        // The e-mail stays as it was.
-        change({ name: { key: 'guest' }, pictureUrl: null });
+        profile = await backend.read(fetchProfile, { token });
+      } catch (failure) {
+        // The e-mail stays as it was; the screen says the profile could not be read.
+        change({ name: { key: 'guest' }, pictureUrl: null, profileFailure: failure });
         return;
       }
       change({
         name: profile.name === null ? { key: 'user' } : { text: profile.name },
         email: profile.email,
         pictureUrl: profile.image ? profileImageUrl(profile.image) : null,
+        profileFailure: null,
       });
     },
-    [screen, change],
+    [backend, change],
   );
 
   const _fetchTwoFactorStatus = useCallback(
     async (token: string): Promise<void> => {
-      const status = await getTwoFactorStatus(token);
-      if (status && screen.isShown()) {
-        change({ twoFactorAvailable: status.feature_enabled === true });
-      }
+      const status = await backend.read(getTwoFactorStatus, { token });
+      if (status) change({ twoFactorAvailable: status.feature_enabled === true });
     },
-    [screen, change],
+    [backend, change],
   );
 
   const _loadTokenAndProfile = useCallback(async (): Promise<void> => {
-    const token = await readToken();
-    if (!screen.isShown() || token === heldToken.current) return;
+    const token = await backend.token();
+    if (token === heldToken.current) return;
     heldToken.current = token;
     setAccount({ ...unread, token });
     if (token) {
       await _fetchProfileData(token);
-      if (screen.isShown()) await _fetchTwoFactorStatus(token);
+      await _fetchTwoFactorStatus(token);
     } else {
       change({ name: { key: 'guest' }, pictureUrl: null });
     }
-  }, [screen, change, _fetchProfileData, _fetchTwoFactorStatus]);
+  }, [backend, change, _fetchProfileData, _fetchTwoFactorStatus]);
 
   useEffect(() => {
     // The first answer arrives after the first paint.
@@ -104,15 +101,17 @@ export interface PublishedConfig {
 }
 
 export function usePublishedConfig(): PublishedConfig {
-  const screen = useScreen();
+  const backend = useBackend();
   const [config, setConfig] = useState<PublishedConfig>({
     storeLink: defaultStoreUrl,
     versionLabel: '',
   });
   useEffect(() => {
     async function _loadAppConfig(): Promise<void> {
-      const published = await getAppConfig();
-      if (!published || !screen.isShown()) return;
+      const published = await backend.read((_token, transfer) => getAppConfig(transfer), {
+        token: null,
+      });
+      if (!published) return;
       const storeLink = textOf(published.play_store_url);
       const versionLabel = textOf(published.version_label);
       setConfig((current) => ({
@@ -121,6 +120,6 @@ export function usePublishedConfig(): PublishedConfig {
       }));
     }
     void _loadAppConfig();
-  }, [screen]);
+  }, [backend]);
   return config;
 }

@@ -13,9 +13,11 @@ import {
 } from '../test/backend';
 import { settle, user } from '../test/interaction';
 import { startMockServer } from '../test/msw';
-import { renderRoute, routeOf, stackNames } from '../test/render';
+import { faultCases } from '../test/faults';
+import { renderRoute, routeOf, stackNames, preloadScreens } from '../test/render';
 
 startMockServer();
+preloadScreens('ProfileUpdateScreen', 'SupportTicketsScreen', 'SecurityScreen', 'LoginScreen');
 
 interface Account {
   profile?: JsonObject | Reply;
@@ -87,15 +89,23 @@ describe('SettingsScreen signed in', () => {
     expect(profiles.map((request) => request.headers.authorization)).toEqual(['Bearer tok']);
   });
 
-  it.each<[string, JsonObject | Reply]>([
-    ['answers 401', { status: 401, json: { message: 'Unauthenticated.' } }],
-    ['cannot be reached', 'transport failure'],
-  ])('names a customer whose profile %s a guest, and keeps the sign-out', async (_name, reply) => {
-    await openSettings({ profile: reply });
-    expect(await screen.findByText('Guest 👋')).toBeInTheDocument();
-    expect(screen.getByRole('button', { name: 'Sign out' })).toBeInTheDocument();
-    expect(screen.queryByText('Signed in as')).not.toBeInTheDocument();
-  });
+  it.each(faultCases())(
+    'names a customer whose profile meets %s a guest, says why, keeps the sign-out and retries',
+    async (_name, reply, text) => {
+      const { profiles } = await openSettings({ profile: reply });
+      expect(await screen.findByText('Guest 👋')).toBeInTheDocument();
+      expect(screen.getByRole('alert')).toHaveTextContent(
+        `Your profile could not be loaded. ${text}`,
+      );
+      expect(screen.getByRole('button', { name: 'Sign out' })).toBeInTheDocument();
+      expect(screen.queryByText('Signed in as')).not.toBeInTheDocument();
+      profile(profileJson({ name: 'Sara' }));
+      await user().click(screen.getByRole('button', { name: 'Try again' }));
+      expect(await screen.findByText('Sara 👋')).toBeInTheDocument();
+      expect(screen.queryByRole('alert')).toBeNull();
+      expect(profiles).toHaveLength(1);
+    },
+  );
 
   it('names a profile without a name "User"', async () => {
     await openSettings({ profile: profileJson({ name: null }) });

@@ -25,15 +25,19 @@ import { WelcomeBlock } from '../controls/home/welcome_block';
 import { showAppDialog } from '../controls/shared/app_dialog';
 import { CustomBottomNavigationBar } from '../controls/shared/bottom_navigation_bar';
 import { Icon } from '../controls/shared/icon';
+import { FailureNote } from '../controls/shared/failure_note';
+import { useSubmission } from '../controls/shared/form/use_submission';
 import { Scaffold } from '../controls/shared/scaffold';
+import { useBackend } from '../controls/shared/use_backend';
 import { showSnackBar } from '../controls/shared/snack_bar';
 import { setLanguage, type Language } from '../i18n';
 import { useLanguage, useTranslate } from '../i18n/use_translate';
 import { useScreen } from '../navigation/screen';
-import { readToken } from '../navigation/session';
 import { platform } from '../platform';
+import { failureText } from '../services/failure_text';
 import { usePublishedConfig, useSettingsAccount } from './settings_account';
 import styles from './settings_screen.module.css';
+import { log } from '../log';
 
 /** The account tab: language, profile, security, sharing, support, legal pages, sign-out. */
 export function SettingsScreen() {
@@ -41,6 +45,9 @@ export function SettingsScreen() {
   const language = useLanguage();
   const screen = useScreen();
   const navigator = screen.navigator;
+  const backend = useBackend();
+  // The rows that read the token before they open a screen open one, however fast the taps.
+  const opening = useSubmission();
   const { account, _fetchProfileData } = useSettingsAccount();
   const { storeLink, versionLabel } = usePublishedConfig();
   const [languagesShown, setLanguagesShown] = useState(false);
@@ -48,37 +55,37 @@ export function SettingsScreen() {
   const signedIn = Boolean(account.token);
 
   async function _changeLanguage(code: Language): Promise<void> {
-    await setLanguage(code);
-    if (!screen.isShown()) return;
+    await backend.whileShown(setLanguage(code));
     // Told in the language just chosen.
     const message = code === 'ar' ? 'settings.language_changed_ar' : 'settings.language_changed_en';
     void showAppDialog(mdiCheckCircleOutline, t(message));
   }
 
   async function _openProfile(): Promise<void> {
-    const token = await readToken();
-    if (!screen.isShown()) return;
+    const token = await backend.token();
     if (!token) {
       void navigator.pushNamed('LoginScreen');
       return;
     }
-    const saved = await navigator.pushNamed('ProfileUpdateScreen');
-    if (saved === true && screen.isShown()) await _fetchProfileData(token);
+    const closed = navigator.pushNamed('ProfileUpdateScreen');
+    void backend.whileShown(closed).then((saved) => {
+      if (saved === true) void _fetchProfileData(token);
+    });
   }
 
   async function _openSupport(): Promise<void> {
-    const token = await readToken();
-    if (!screen.isShown()) return;
+    const token = await backend.token();
     if (token) void navigator.pushNamed('SupportTicketsScreen', { token });
     else void navigator.pushNamed('LoginScreen');
   }
 
   async function _shareApp(): Promise<void> {
-    const outcome = await platform().share.share({
-      text: t('settings.share_message', storeLink),
-      subject: t('settings.share_subject'),
-    });
-    if (!screen.isShown()) return;
+    const outcome = await backend.whileShown(
+      platform().share.share({
+        text: t('settings.share_message', storeLink),
+        subject: t('settings.share_subject'),
+      }),
+    );
     if (outcome === 'copied') showSnackBar(t('settings.share_copied'));
     else if (outcome === 'failed')
       void showAppDialog(mdiAlertCircleOutline, t('common.generic_error'));
@@ -89,7 +96,7 @@ export function SettingsScreen() {
     try {
       if (await launcher.canOpen(storeLink)) return await launcher.open(storeLink);
     } catch (error) {
-      console.log('The store page could not be opened: ', String(error));
+      log('The store page could not be opened: ', String(error));
     }
     if (screen.isShown()) void showAppDialog(mdiAlertCircleOutline, t('common.generic_error'));
   }
@@ -110,6 +117,12 @@ export function SettingsScreen() {
               </div>
             )
           : account.token !== null && <WelcomeBlock token={null} name={null} pictureUrl={null} />}
+        {signedIn && account.profileFailure !== null && (
+          <FailureNote
+            text={t('failures.profile', failureText(account.profileFailure))}
+            onRetry={() => void _fetchProfileData(account.token ?? '')}
+          />
+        )}
         {signedIn && account.email && <AccountEmailCard email={account.email} />}
         {signedIn && <RefillReminderList />}
         {_groupCard(
@@ -137,7 +150,7 @@ export function SettingsScreen() {
           _buildSettingItem({
             icon: mdiAccountEditOutline,
             title: t('settings.edit_profile'),
-            onClick: () => void _openProfile(),
+            onClick: () => void opening.submit(_openProfile),
           }),
           signedIn &&
             account.twoFactorAvailable &&
@@ -161,7 +174,7 @@ export function SettingsScreen() {
           _buildSettingItem({
             icon: mdiFaceAgent,
             title: t('settings.support'),
-            onClick: () => void _openSupport(),
+            onClick: () => void opening.submit(_openSupport),
           }),
         )}
         {_groupCard(

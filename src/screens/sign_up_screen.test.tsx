@@ -6,10 +6,11 @@ import { pageRoute } from '../navigation/navigator';
 import { answer, noSpamHint, otherEndpointsMissing, type Reply } from '../test/backend';
 import { user } from '../test/interaction';
 import { startMockServer } from '../test/msw';
-import { renderRoute, stackNames } from '../test/render';
+import { renderRoute, stackNames, preloadScreens } from '../test/render';
 import { _formProblem } from './sign_up_screen';
 
 startMockServer();
+preloadScreens('SignUpScreen', 'RegisterOtpScreen');
 const sendingCode = (...replies: Reply[]) => answer('post', '/api/register/otp/send', ...replies);
 const valid: Registration = {
   name: 'Mona',

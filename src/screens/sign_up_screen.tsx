@@ -15,6 +15,7 @@ import { PasswordField } from '../controls/shared/form/password_field';
 import { SubmitButton } from '../controls/shared/form/submit_button';
 import { TextField } from '../controls/shared/form/text_field';
 import { useSubmission } from '../controls/shared/form/use_submission';
+import { useBackend } from '../controls/shared/use_backend';
 import type { TranslationKey } from '../i18n';
 import { useTranslate } from '../i18n/use_translate';
 import { homeRouteName } from '../navigation/routes';
@@ -42,6 +43,7 @@ export function _formProblem(form: Registration): TranslationKey | null {
 export function SignUpScreen() {
   const t = useTranslate();
   const screen = useScreen();
+  const backend = useBackend();
   const [form, setForm] = useState<Registration>({
     name: '',
     email: '',
@@ -59,10 +61,9 @@ export function SignUpScreen() {
       return;
     }
     const { name, email, password, passwordConfirmation } = form;
-    const result = await submission.during(
-      AuthService.sendRegisterOtp(name, email, password, passwordConfirmation),
+    const result = await backend.whileShown(
+      submission.during(AuthService.sendRegisterOtp(name, email, password, passwordConfirmation)),
     );
-    if (!screen.isShown()) return;
     const failed = t('signup_form.failed_title');
     if (result.success && result.otp_required) {
       void screen.navigator.pushNamed('RegisterOtpScreen', {
@@ -70,8 +71,8 @@ export function SignUpScreen() {
         initialCountdown: result.resend_in ?? 60,
       });
     } else if (result.success) {
-      await showAppDialog(mdiCheckCircle, t('signup_form.success'));
-      if (screen.isShown()) void screen.navigator.replaceNamed(screen.route, homeRouteName);
+      await backend.whileShown(showAppDialog(mdiCheckCircle, t('signup_form.success')));
+      void screen.navigator.replaceNamed(screen.route, homeRouteName);
     } else if (result.emailTaken) {
       void showAppDialog(mdiAlertCircleOutline, t('signup_form.email_taken'), failed);
     } else {

@@ -4,9 +4,10 @@ import { pageRoute } from '../navigation/navigator';
 import { held, ticketCreations, type Reply } from '../test/backend';
 import { user } from '../test/interaction';
 import { startMockServer } from '../test/msw';
-import { renderRoute, stackNames } from '../test/render';
+import { renderRoute, stackNames, preloadScreens } from '../test/render';
 
 startMockServer();
+preloadScreens('SupportTicketCreateScreen');
 
 /** The create screen over a list, as a customer opens it; gives the result it closes with. */
 async function openCreate(language: 'ar' | 'en' = 'en') {

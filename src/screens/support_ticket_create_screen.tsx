@@ -12,6 +12,7 @@ import { SubmitButton } from '../controls/shared/form/submit_button';
 import { TextField } from '../controls/shared/form/text_field';
 import { useSubmission } from '../controls/shared/form/use_submission';
 import { Scaffold } from '../controls/shared/scaffold';
+import { useBackend } from '../controls/shared/use_backend';
 import { directionOf } from '../i18n';
 import { useLanguage, useTranslate } from '../i18n/use_translate';
 import { useScreen } from '../navigation/screen';
@@ -26,6 +27,7 @@ export function SupportTicketCreateScreen({ token }: { token: string }) {
   const t = useTranslate();
   const language = useLanguage();
   const screen = useScreen();
+  const backend = useBackend(token);
   const submission = useSubmission();
   const [subject, setSubject] = useState('');
   const [message, setMessage] = useState('');
@@ -37,12 +39,15 @@ export function SupportTicketCreateScreen({ token }: { token: string }) {
       return void showAppDialog(mdiInformationOutline, t('support_tickets.required'));
     }
     const result = await submission.during(
-      createSupportTicket(token, trimmedSubject, trimmedMessage),
+      backend.send((session, transfer) =>
+        createSupportTicket(session, trimmedSubject, trimmedMessage, transfer),
+      ),
     );
-    if (!screen.isShown()) return;
     if (result.success) {
-      await showAppDialog(mdiCheckCircleOutline, t('support_tickets.created_success'));
-      if (screen.isShown()) screen.close(true);
+      await backend.whileShown(
+        showAppDialog(mdiCheckCircleOutline, t('support_tickets.created_success')),
+      );
+      screen.close(true);
       return;
     }
     void showAppDialog(mdiAlertCircleOutline, result.message || t('support_tickets.error'));

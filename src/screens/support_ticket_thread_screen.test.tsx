@@ -12,6 +12,7 @@ import {
 } from '../test/backend';
 import { settle, user } from '../test/interaction';
 import { startMockServer } from '../test/msw';
+import { faultCases } from '../test/faults';
 import { renderRoute, routeOf } from '../test/render';
 
 startMockServer();
@@ -92,16 +93,46 @@ describe('SupportTicketThreadScreen', () => {
     expect(screen.queryByRole('button', { name: 'إرسال' })).toBeNull();
   });
 
-  it.each<[string, Reply]>([
-    ['a refusal', { status: 404, json: { message: 'Not found' } }],
-    ['no connection', 'transport failure'],
-    ['a ticket without status or messages', { json: { data: { id: 3, subject: null } } }],
-  ])('after %s shows an empty conversation that can be answered', async (_case, reply) => {
-    answer('get', '/api/support/tickets/3', reply);
+  it('shows a ticket without status or messages as an empty conversation that can be answered', async () => {
+    ticket(ticketJson({ id: 3, subject: null, status: undefined, messages: undefined }));
     await openThread();
     expect(await screen.findByRole('heading', { name: 'Support' })).toBeVisible();
     expect(bubbles()).toEqual([]);
     expect(replyField()).toBeVisible();
+  });
+
+  it.each(faultCases())(
+    'tells of %s as a conversation that could not be loaded, and loads again on a retry',
+    async (_case, reply, text) => {
+      answer('get', '/api/support/tickets/3', reply, { json: { data: conversation() } });
+      await openThread();
+      expect(await screen.findByRole('alert')).toHaveTextContent(
+        `The conversation could not be loaded. ${text}`,
+      );
+      expect(screen.queryByRole('textbox')).toBeNull();
+      await user().click(screen.getByRole('button', { name: 'Try again' }));
+      expect(await screen.findByRole('heading', { name: 'Late order' })).toBeVisible();
+      expect(bubbles()).toHaveLength(3);
+    },
+  );
+
+  it('keeps the conversation and its title when the reload after a reply fails, and says so', async () => {
+    answer(
+      'get',
+      '/api/support/tickets/3',
+      { json: { data: conversation() } },
+      { status: 500, json: {} },
+    );
+    ticketReplies(3, { json: { message: 'sent' } });
+    await openThread();
+    await user().type(await screen.findByRole('textbox'), 'Any news?');
+    await user().click(sendButton());
+    expect(await screen.findByRole('alert')).toHaveTextContent(
+      'The screen could not be refreshed. The server could not answer (500).',
+    );
+    expect(screen.getByRole('heading', { name: 'Late order' })).toBeVisible();
+    expect(bubbles()).toHaveLength(3);
+    expect(replyField()).toHaveValue('');
   });
 
   it('sends nothing for a reply of spaces and line breaks', async () => {

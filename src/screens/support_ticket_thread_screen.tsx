@@ -6,12 +6,16 @@ import { showAppDialog } from '../controls/shared/app_dialog';
 import { useSubmission } from '../controls/shared/form/use_submission';
 import { Scaffold } from '../controls/shared/scaffold';
 import { CentredSpinner } from '../controls/shared/spinner';
+import { FailureNote, refreshFailedText } from '../controls/shared/failure_note';
+import { FailureView } from '../controls/shared/state_view';
+import { useBackend } from '../controls/shared/use_backend';
+import { shownValue, useFuture } from '../controls/shared/use_future';
 import { directionOf } from '../i18n';
 import { useLanguage, useTranslate } from '../i18n/use_translate';
 import { createdAtOf } from '../models/decode';
 import { isJsonObject, textOf, type JsonObject } from '../models/json';
-import { useScreen } from '../navigation/screen';
 import { getSupportTicket, replySupportTicket } from '../services/api_service';
+import { failureText } from '../services/failure_text';
 import styles from './support_ticket_thread_screen.module.css';
 
 function messagesOf(ticket: JsonObject | null): JsonObject[] {
@@ -39,36 +43,31 @@ export function SupportTicketThreadScreen({
 }) {
   const t = useTranslate();
   const language = useLanguage();
-  const screen = useScreen();
+  const backend = useBackend(token);
   const submission = useSubmission();
-  const [ticket, setTicket] = useState<JsonObject | null>(null);
-  const [loading, setLoading] = useState(true);
+  const [load, startLoad] = useFuture<JsonObject | null>(true, token);
   const [reply, setReply] = useState('');
 
-  // No answer at all (the connection) is shown like a refusal: an empty conversation.
-  const _load = useCallback(async () => {
-    let answer: JsonObject | null;
-    try {
-      answer = await getSupportTicket(token, ticketId);
-    } catch {
-      answer = null;
-    }
-    if (!screen.isShown()) return;
-    setTicket(answer);
-    setLoading(false);
-  }, [screen, token, ticketId]);
+  // A refusal or no answer is a failure to load, told as such: not an empty conversation. A
+  // reload that fails keeps the conversation shown.
+  const _load = useCallback(
+    () =>
+      startLoad((session, transfer) => getSupportTicket(session, ticketId, transfer), {
+        nothingIsFailure: true,
+      }),
+    [startLoad, ticketId],
+  );
 
   useEffect(() => {
-    // The screen changes only once the answer has arrived.
-    // eslint-disable-next-line react-hooks/set-state-in-effect
     void _load();
   }, [_load]);
 
   const _send = async () => {
     const text = reply.trim();
     if (text === '') return;
-    const result = await submission.during(replySupportTicket(token, ticketId, text));
-    if (!screen.isShown()) return;
+    const result = await submission.during(
+      backend.send((session, transfer) => replySupportTicket(session, ticketId, text, transfer)),
+    );
     if (result.success) {
       setReply('');
       await _load();
@@ -77,6 +76,8 @@ export function SupportTicketThreadScreen({
     }
   };
 
+  const held = shownValue(load);
+  const ticket = held ?? null;
   const messages = messagesOf(ticket);
   const list = useScrolledToEnd(messages.length);
   const subject = textOf(ticket?.subject);
@@ -88,10 +89,20 @@ export function SupportTicketThreadScreen({
       dir={directionOf(language)}
       scroll={false}
     >
-      {loading ? (
+      {held === undefined && load?.state === 'failed' ? (
+        <FailureView
+          text={t('support_tickets.load_error', failureText(load.error))}
+          onRetry={() => void _load()}
+        />
+      ) : held === undefined ? (
         <CentredSpinner />
       ) : (
         <>
+          {load?.state === 'failed' && (
+            <div className={styles.note}>
+              <FailureNote text={refreshFailedText(load.error)} />
+            </div>
+          )}
           {/* It scrolls by keyboard too: with large text it may hold nothing that takes the focus. */}
           <ul
             ref={list}

@@ -6,14 +6,15 @@ import {
   ticketCreations,
   ticketJson,
   tickets,
-  type Reply,
 } from '../test/backend';
+import { faultCases } from '../test/faults';
 import { pullDown, user } from '../test/interaction';
 import { startMockServer } from '../test/msw';
-import { renderRoute, routeOf, stackNames } from '../test/render';
+import { renderRoute, routeOf, stackNames, preloadScreens } from '../test/render';
 import { ThemeColors } from '../theme/colors';
 
 startMockServer();
+preloadScreens('SupportTicketThreadScreen', 'SupportTicketCreateScreen');
 beforeEach(() => otherEndpointsMissing());
 
 const openList = (language: 'ar' | 'en' = 'en') =>
@@ -55,16 +56,24 @@ describe('SupportTicketsScreen', () => {
     expect(loads[0]?.headers.authorization).toBe('Bearer tok');
   });
 
-  it.each<[string, Reply]>([
-    ['no tickets', { json: { data: null } }],
-    ['a failed first load', { status: 500, json: {} }],
-    ['no connection', 'transport failure'],
-  ])('shows the empty block for %s', async (_case, reply) => {
-    tickets(reply);
+  it('shows the empty block for no tickets', async () => {
+    tickets({ json: { data: null } });
     await openList('ar');
     expect(await screen.findByText('لا توجد تذاكر دعم بعد')).toBeVisible();
     expect(screen.queryByRole('alert')).toBeNull();
   });
+
+  it.each(faultCases('tickets'))(
+    'tells of %s on a first load, not as an empty list, and loads again on a retry',
+    async (_case, reply, text) => {
+      tickets(reply, [ticketJson({ subject: 'Back' })]);
+      await openList();
+      expect(await screen.findByRole('alert')).toHaveTextContent(text);
+      expect(screen.queryByText('No support tickets yet')).toBeNull();
+      await user().click(screen.getByRole('button', { name: 'Try again' }));
+      expect(await screen.findByText('Back')).toBeVisible();
+    },
+  );
 
   it('keeps the tickets it shows when a pull fails, and shows the new list when one succeeds', async () => {
     const loads = tickets([ticketJson({ subject: 'First' })], { status: 500, json: {} }, [
@@ -73,7 +82,10 @@ describe('SupportTicketsScreen', () => {
     ]);
     await openList();
     pullDown(await screen.findByText('First'));
-    await waitFor(() => expect(loads).toHaveLength(2));
+    expect(await screen.findByRole('alert')).toHaveTextContent(
+      'The screen could not be refreshed. Your tickets could not be loaded (500).',
+    );
+    expect(loads).toHaveLength(2);
     pullDown(await screen.findByText('First'));
     expect(await screen.findByText('Second')).toBeVisible();
   });

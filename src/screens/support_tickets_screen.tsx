@@ -1,17 +1,21 @@
 import { mdiFaceAgent, mdiPlus } from '@mdi/js';
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useEffect } from 'react';
 import { TicketCard } from '../controls/account/ticket_card';
 import { AppButton } from '../controls/shared/buttons';
 import { PullToRefresh } from '../controls/shared/pull_to_refresh';
 import { Scaffold } from '../controls/shared/scaffold';
 import { CentredSpinner } from '../controls/shared/spinner';
-import { StateView } from '../controls/shared/state_view';
+import { FailureNote, refreshFailedText } from '../controls/shared/failure_note';
+import { FailureView, StateView } from '../controls/shared/state_view';
+import { useBackend } from '../controls/shared/use_backend';
+import { shownValue, useFuture } from '../controls/shared/use_future';
 import { directionOf } from '../i18n';
 import { useLanguage, useTranslate } from '../i18n/use_translate';
 import { lenientWholeNumber } from '../models/decode';
 import { textOf, type JsonObject } from '../models/json';
 import { useScreen } from '../navigation/screen';
 import { fetchSupportTickets } from '../services/api_service';
+import { failureText } from '../services/failure_text';
 import { useProgressiveCount } from '../controls/shared/use_progressive_count';
 import styles from './support_tickets_screen.module.css';
 
@@ -25,49 +29,47 @@ function statusOf(ticket: JsonObject): string | null {
 export function SupportTicketsScreen({ token }: { token: string }) {
   const t = useTranslate();
   const language = useLanguage();
-  const screen = useScreen();
-  const navigator = screen.navigator;
-  const [tickets, setTickets] = useState<JsonObject[]>([]);
-  const [loading, setLoading] = useState(true);
+  const navigator = useScreen().navigator;
+  const backend = useBackend(token);
+  const [load, startLoad] = useFuture<JsonObject[]>(true, token);
 
-  /** A failed load says nothing: the tickets keep what they held. */
-  const _load = useCallback(async () => {
-    setLoading(true);
-    try {
-      const loaded = await fetchSupportTickets(token);
-      if (screen.isShown()) setTickets(loaded);
-    } catch {
-      // Nothing to tell the customer; the list stays as it was.
-    }
-    if (screen.isShown()) setLoading(false);
-  }, [screen, token]);
+  /** A failed reload keeps the tickets it had and says so. */
+  const _load = useCallback(() => startLoad(fetchSupportTickets), [startLoad]);
 
   useEffect(() => {
-    // The spinner is the first state already; the list arrives with the answer.
-    // eslint-disable-next-line react-hooks/set-state-in-effect
     void _load();
   }, [_load]);
 
   const openTicket = async (ticket: JsonObject) => {
     const ticketId = lenientWholeNumber(ticket, 'id');
-    await navigator.pushNamed('SupportTicketThreadScreen', { token, ticketId });
-    if (screen.isShown()) await _load();
+    await backend.whileShown(navigator.pushNamed('SupportTicketThreadScreen', { token, ticketId }));
+    await _load();
   };
 
   const openNewTicket = async () => {
-    const created = await navigator.pushNamed('SupportTicketCreateScreen', { token });
-    if (created === true && screen.isShown()) await _load();
+    const created = await backend.whileShown(
+      navigator.pushNamed('SupportTicketCreateScreen', { token }),
+    );
+    if (created === true) await _load();
   };
 
   const _empty = () => <StateView icon={mdiFaceAgent} text={t('support_tickets.no_tickets')} />;
 
+  const tickets = shownValue(load) ?? [];
   const drawn = useProgressiveCount(tickets.length);
   let body;
-  if (loading) body = <CentredSpinner />;
-  else if (tickets.length === 0) body = _empty();
+  if (!load || load.state === 'waiting') body = <CentredSpinner />;
+  else if (load.state === 'failed' && load.previous === undefined) {
+    body = <FailureView text={failureText(load.error)} onRetry={() => void _load()} />;
+  } else if (tickets.length === 0) body = _empty();
   else {
     body = (
       <PullToRefresh onRefresh={_load}>
+        {load.state === 'failed' && (
+          <div className={styles.note}>
+            <FailureNote text={refreshFailedText(load.error)} />
+          </div>
+        )}
         <ul className={styles.list}>
           {tickets.slice(0, drawn).map((ticket, index) => (
             <li key={`${textOf(ticket.id)}-${index}`}>

@@ -3,7 +3,8 @@ import { translate } from '../i18n';
 import { textOf, type JsonObject } from '../models/json';
 import { answerOrNone, okJsonOrNone } from './api_calls';
 import { objectOrNone } from './app_config_api';
-import { decodeObject, sendRequest } from './http';
+import { decodeObject, sendRequest, type Transfer } from './http';
+import { logError } from '../log';
 
 export { getAppConfig, storeUrlOf } from './app_config_api';
 
@@ -13,16 +14,21 @@ export async function getOtpSpamHint(): Promise<JsonObject | null> {
 }
 
 /** The profile object, from {"user": {...}} or a bare profile, or null. */
-export async function getProfile(token: string): Promise<JsonObject | null> {
-  const answer = objectOrNone(await okJsonOrNone({ method: 'GET', path: '/api/profile', token }));
+export async function getProfile(token: string, transfer?: Transfer): Promise<JsonObject | null> {
+  const answer = objectOrNone(
+    await okJsonOrNone({ method: 'GET', path: '/api/profile', token }, transfer),
+  );
   if (!answer) return null;
   return objectOrNone(answer.user ?? answer);
 }
 
 /** "two_factor_enabled" and "feature_enabled", or null. */
-export async function getTwoFactorStatus(token: string): Promise<JsonObject | null> {
+export async function getTwoFactorStatus(
+  token: string,
+  transfer?: Transfer,
+): Promise<JsonObject | null> {
   return objectOrNone(
-    await okJsonOrNone({ method: 'GET', path: '/api/security/two-factor', token }),
+    await okJsonOrNone({ method: 'GET', path: '/api/security/two-factor', token }, transfer),
   );
 }
 
@@ -33,13 +39,20 @@ export interface TwoFactorResult {
   readonly message: string;
 }
 
-export async function setTwoFactor(token: string, enabled: boolean): Promise<TwoFactorResult> {
-  const answer = await answerOrNone({
-    method: 'POST',
-    path: '/api/security/two-factor',
-    token,
-    body: { kind: 'form', fields: [['two_factor_enabled', enabled ? '1' : '0']] },
-  });
+export async function setTwoFactor(
+  token: string,
+  enabled: boolean,
+  transfer?: Transfer,
+): Promise<TwoFactorResult> {
+  const answer = await answerOrNone(
+    {
+      method: 'POST',
+      path: '/api/security/two-factor',
+      token,
+      body: { kind: 'form', fields: [['two_factor_enabled', enabled ? '1' : '0']] },
+    },
+    transfer,
+  );
   // Told in the customer's language, as every failed connection is.
   if (!answer) return { success: false, message: translate('common.network_error') };
   const json = decodeObject(answer.body) ?? {};
@@ -52,8 +65,10 @@ export async function setTwoFactor(token: string, enabled: boolean): Promise<Two
 }
 
 /** The loyalty record under "data", or null. */
-export async function getLoyalty(token: string): Promise<JsonObject | null> {
-  const answer = objectOrNone(await okJsonOrNone({ method: 'GET', path: '/api/loyalty', token }));
+export async function getLoyalty(token: string, transfer?: Transfer): Promise<JsonObject | null> {
+  const answer = objectOrNone(
+    await okJsonOrNone({ method: 'GET', path: '/api/loyalty', token }, transfer),
+  );
   return objectOrNone(answer?.data);
 }
 
@@ -67,6 +82,6 @@ export async function saveFcmToken(token: string, pushToken: string): Promise<vo
       body: { kind: 'form', fields: [['token', pushToken]] },
     });
   } catch (error) {
-    console.error(`saveFcmToken error: ${String(error)}`);
+    logError(`saveFcmToken error: ${String(error)}`);
   }
 }

@@ -1,24 +1,37 @@
 // The failure styles of backend operations, so that each operation only states its request,
 // how it reads the answer and which message it fails with.
+import type { TranslationKey } from '../i18n';
 import { DecodeError } from '../models/decode_error';
+import { textOrNone } from '../models/json';
 import {
   decodeJson,
+  decodeObject,
   sendRequest,
   TransportError,
   type BackendAnswer,
   type BackendRequest,
+  type Transfer,
 } from './http';
 
-/** A raising operation failed. The message is the operation's own literal text. */
+/**
+ * A raising operation failed. The message is the operation's own literal text, for log lines;
+ * what a customer reads is the translated `failure` (services/failure_text.ts).
+ */
 export class ApiError extends Error {
   override readonly name = 'ApiError';
+  /** The text key that tells the customer what failed; it takes the status as its argument. */
+  readonly failure: TranslationKey | null;
+  /** The "message" text of a refused answer, written by the backend for the customer. */
+  readonly answerMessage: string | null;
   constructor(
     message: string,
     /** The answer's status; null when no answer arrived (the cause is then a TransportError). */
     readonly status: number | null,
-    options?: { cause?: unknown },
+    options: { cause?: unknown; failure?: TranslationKey; answerMessage?: string | null } = {},
   ) {
-    super(message, options);
+    super(message, { cause: options.cause });
+    this.failure = options.failure ?? null;
+    this.answerMessage = options.answerMessage ?? null;
   }
 }
 
@@ -38,7 +51,10 @@ export function always(message: string): FailureMessage {
 
 export interface RaisingCall<T> {
   readonly request: BackendRequest;
+  readonly transfer?: Transfer;
   readonly message: FailureMessage;
+  /** What the customer is told (with the status) when the operation fails. */
+  readonly failure: TranslationKey;
   /** Reads the decoded body (undefined when it is not JSON); throws DecodeError on a bad shape. */
   readonly decode: (json: unknown) => T;
   /** Statuses that count as success; 200 unless stated. */
@@ -51,29 +67,34 @@ export interface RaisingCall<T> {
 
 /** Gives the decoded value, or fails with an ApiError carrying the operation's message. */
 export async function raising<T>(call: RaisingCall<T>): Promise<T> {
+  const { failure } = call;
   let answer: BackendAnswer;
   try {
-    answer = await sendRequest(call.request);
+    answer = await sendRequest(call.request, call.transfer);
   } catch (error) {
-    throw new ApiError(call.message(null, error), null, { cause: error });
+    throw new ApiError(call.message(null, error), null, { cause: error, failure });
   }
   if (!(call.success ?? [200]).includes(answer.status)) {
     call.onRefused?.(answer);
-    throw new ApiError(call.message(answer.status), answer.status);
+    const answerMessage = textOrNone(decodeObject(answer.body)?.message);
+    throw new ApiError(call.message(answer.status), answer.status, { failure, answerMessage });
   }
   try {
     return call.decode(decodeJson(answer.body));
   } catch (error) {
     if (!(error instanceof DecodeError)) throw error;
     const message = call.shapeMessage ?? call.message(answer.status);
-    throw new ApiError(message, answer.status, { cause: error });
+    throw new ApiError(message, answer.status, { cause: error, failure });
   }
 }
 
 /** The answer, or null when none arrived. */
-export async function answerOrNone(request: BackendRequest): Promise<BackendAnswer | null> {
+export async function answerOrNone(
+  request: BackendRequest,
+  transfer?: Transfer,
+): Promise<BackendAnswer | null> {
   try {
-    return await sendRequest(request);
+    return await sendRequest(request, transfer);
   } catch (error) {
     if (error instanceof TransportError) return null;
     throw error;
@@ -81,7 +102,7 @@ export async function answerOrNone(request: BackendRequest): Promise<BackendAnsw
 }
 
 /** The decoded body of a 200 answer, or undefined for any failure. */
-export async function okJsonOrNone(request: BackendRequest): Promise<unknown> {
-  const answer = await answerOrNone(request);
+export async function okJsonOrNone(request: BackendRequest, transfer?: Transfer): Promise<unknown> {
+  const answer = await answerOrNone(request, transfer);
   return answer?.status === 200 ? decodeJson(answer.body) : undefined;
 }

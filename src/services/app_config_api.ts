@@ -3,13 +3,14 @@
 import { defaultStoreUrl } from '../config';
 import { isJsonObject, textOf, type JsonObject } from '../models/json';
 import { okJsonOrNone } from './api_calls';
+import type { Transfer } from './http';
 
 export const objectOrNone = (value: unknown): JsonObject | null =>
   isJsonObject(value) ? value : null;
 
 /** The configuration the backend publishes (every key may be absent), or null. Asked afresh each time. */
-export async function getAppConfig(): Promise<JsonObject | null> {
-  return objectOrNone(await okJsonOrNone({ method: 'GET', path: '/api/app-config' }));
+export async function getAppConfig(transfer?: Transfer): Promise<JsonObject | null> {
+  return objectOrNone(await okJsonOrNone({ method: 'GET', path: '/api/app-config' }, transfer));
 }
 
 /** The store page the configuration names, or the application's own when it names none. */

@@ -1,3 +1,4 @@
+import { currentLanguage } from '../i18n';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { setAppBuildNumber } from '../build_number';
 import en from '../assets/translations/en.json';
@@ -123,6 +124,7 @@ describe('requests', () => {
       expect(request!.headers).toEqual({
         'content-type': 'application/x-www-form-urlencoded',
         accept: 'application/json',
+        'accept-language': currentLanguage(),
         'x-app-version': '7',
       });
     },

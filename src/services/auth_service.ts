@@ -6,11 +6,13 @@ import { isJsonObject, textOf, textOrNone, type JsonObject } from '../models/jso
 import { storeToken } from './session_token';
 import {
   decodeObject,
+  retryAfterSeconds,
   sendRequest,
   TransportError,
   type BackendAnswer,
   type FormFields,
 } from './http';
+import { logError } from '../log';
 
 export interface AuthResult {
   readonly success: boolean;
@@ -45,7 +47,7 @@ async function post(
       return { success: false, networkError: true, message: translate('common.network_error') };
     }
     // The answer was handled but the token could not be kept: not signed in.
-    console.error(`auth ${path} failed: ${error instanceof Error ? error.name : 'error'}`);
+    logError(`auth ${path} failed: ${error instanceof Error ? error.name : 'error'}`);
     return { success: false, message: translate('common.generic_error') };
   }
 }
@@ -81,16 +83,15 @@ export function _extractErrors(answer: JsonObject, fallback?: string): string {
   return textOrNone(answer.message) ?? fallback ?? translate('common.create_account_failed');
 }
 
-function retryAfterOf(headers: Headers): number {
-  const value = headers.get('retry-after')?.trim() ?? '';
-  return /^\d+$/.test(value) ? Number(value) : defaultRetryAfter;
-}
-
 const loginFailed = (): AuthResult => ({ success: false, message: translate('login_failed') });
 
 async function loginAnswer(answer: BackendAnswer, email: string): Promise<AuthResult> {
   if (answer.status === 429) {
-    return { success: false, rateLimited: true, retryAfter: retryAfterOf(answer.headers) };
+    return {
+      success: false,
+      rateLimited: true,
+      retryAfter: retryAfterSeconds(answer.headers, defaultRetryAfter),
+    };
   }
   if (answer.status !== 200) {
     const message = decodeObject(answer.body)?.message;

@@ -1,6 +1,8 @@
+import { expect } from 'vitest';
 import { notificationJson } from '../test/backend';
 import { backendTables, customerHeaders, testToken } from '../test/operation_table';
 import {
+  fetchProfile,
   requestMarkNotificationRead,
   requestNotifications,
   requestProfile,
@@ -8,6 +10,7 @@ import {
 } from './customer_endpoints';
 
 const { table } = backendTables();
+const anyHeaders: unknown = expect.any(Headers);
 
 const notification = notificationJson({
   id: 'a1b2',
@@ -24,14 +27,19 @@ table('requestNotifications', {
       'the list',
       { json: [notification] },
       {
-        value: { status: 200, json: [notification], body: JSON.stringify([notification]) },
+        value: {
+          status: 200,
+          headers: anyHeaders,
+          json: [notification],
+          body: JSON.stringify([notification]),
+        },
       },
     ],
     [
       'a body that is not JSON',
       { status: 500, text: 'oops' },
       {
-        value: { status: 500, json: undefined, body: 'oops' },
+        value: { status: 500, headers: anyHeaders, json: undefined, body: 'oops' },
       },
     ],
     ['a transport failure', 'transport failure', 'transport error'],
@@ -49,7 +57,12 @@ table('requestMarkNotificationRead', {
       'status 200',
       { json: { message: 'ok' } },
       {
-        value: { status: 200, json: { message: 'ok' }, body: '{"message":"ok"}' },
+        value: {
+          status: 200,
+          headers: anyHeaders,
+          json: { message: 'ok' },
+          body: '{"message":"ok"}',
+        },
       },
     ],
     ['a transport failure', 'transport failure', 'transport error'],
@@ -65,7 +78,14 @@ table('requestUnreadCount', {
     [
       'the count',
       { json: { count: 12 } },
-      { value: { status: 200, json: { count: 12 }, body: '{"count":12}' } },
+      {
+        value: {
+          status: 200,
+          headers: anyHeaders,
+          json: { count: 12 },
+          body: '{"count":12}',
+        },
+      },
     ],
     ['a transport failure', 'transport failure', 'transport error'],
   ],
@@ -83,11 +103,41 @@ table('requestProfile', {
       {
         value: {
           status: 401,
+          headers: anyHeaders,
           json: { message: 'Unauthenticated.' },
           body: '{"message":"Unauthenticated."}',
         },
       },
     ],
+    ['a transport failure', 'transport failure', 'transport error'],
+  ],
+});
+
+table('fetchProfile', {
+  method: 'get',
+  path: '/api/profile',
+  headers: customerHeaders,
+  call: () => fetchProfile(testToken),
+  cases: [
+    [
+      'the "user" object',
+      { json: { user: { name: 'منى', phone: '010', gender: 'female' } } },
+      {
+        value: {
+          name: 'منى',
+          email: null,
+          phone: '010',
+          whatsapp: null,
+          address: null,
+          mapLink: null,
+          gender: 'female',
+          image: null,
+        },
+      },
+    ],
+    ['a 200 without a profile', { json: { user: null } }, { fails: 'profile: 200' }],
+    ['a rejected session', { status: 401, json: {} }, { fails: 'profile: 401' }],
+    ['a refusal', { status: 500, json: {} }, { fails: 'profile: 500' }],
     ['a transport failure', 'transport failure', 'transport error'],
   ],
 });

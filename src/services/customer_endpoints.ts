@@ -1,49 +1,76 @@
 // The backend calls that screens interpret themselves (the inbox, the unread badge, the
 // profile whose 401 signs the customer out, the profile update). Each gives the status and the
 // decoded body; a transport failure is thrown as a TransportError.
+import { DecodeError } from '../models/decode_error';
+import { profileOfAnswer, type Profile } from '../models/profile';
 import type { LocalFile } from '../models/service_request_send';
-import { decodeJson, sendRequest, type BackendRequest, type MultipartPart } from './http';
+import { ApiError } from './api_calls';
+import {
+  decodeJson,
+  sendRequest,
+  type BackendRequest,
+  type MultipartPart,
+  type Transfer,
+} from './http';
 import { filePart } from './file_parts';
 
 export interface CustomerAnswer {
   readonly status: number;
+  readonly headers: Headers;
   /** The decoded body; undefined when it is not JSON. */
   readonly json: unknown;
   /** The body as it came, for log lines. */
   readonly body: string;
 }
 
-async function call(request: BackendRequest): Promise<CustomerAnswer> {
-  const answer = await sendRequest(request);
-  return { status: answer.status, json: decodeJson(answer.body), body: answer.body };
+async function call(request: BackendRequest, transfer?: Transfer): Promise<CustomerAnswer> {
+  const answer = await sendRequest(request, transfer);
+  const { status, headers, body } = answer;
+  return { status, headers, json: decodeJson(body), body };
 }
 
 /** 200: a top-level list of notification objects (null counts as none). */
-export function requestNotifications(token: string): Promise<CustomerAnswer> {
-  return call({ method: 'GET', path: '/api/notifications', token });
+export function requestNotifications(token: string, transfer?: Transfer): Promise<CustomerAnswer> {
+  return call({ method: 'GET', path: '/api/notifications', token }, transfer);
 }
 
 /** 200: the notification is read. */
 export function requestMarkNotificationRead(
   token: string,
   notificationId: string,
+  transfer?: Transfer,
 ): Promise<CustomerAnswer> {
-  return call({
-    method: 'POST',
-    path: '/api/notifications/mark-as-read',
-    token,
-    body: { kind: 'json', value: { notification_id: notificationId } },
-  });
+  return call(
+    {
+      method: 'POST',
+      path: '/api/notifications/mark-as-read',
+      token,
+      body: { kind: 'json', value: { notification_id: notificationId } },
+    },
+    transfer,
+  );
 }
 
 /** 200: an object with "count" (null counts as 0). */
-export function requestUnreadCount(token: string): Promise<CustomerAnswer> {
-  return call({ method: 'GET', path: '/api/notifications/unread_count', token });
+export function requestUnreadCount(token: string, transfer?: Transfer): Promise<CustomerAnswer> {
+  return call({ method: 'GET', path: '/api/notifications/unread_count', token }, transfer);
 }
 
 /** 200: an object whose "user" is the profile; 401 means the session was rejected. */
-export function requestProfile(token: string): Promise<CustomerAnswer> {
-  return call({ method: 'GET', path: '/api/profile', token });
+export function requestProfile(token: string, transfer?: Transfer): Promise<CustomerAnswer> {
+  return call({ method: 'GET', path: '/api/profile', token }, transfer);
+}
+
+/**
+ * The profile of a direct read, for a screen that cannot go on without it: any answer but a 200
+ * holding a "user" object fails, with its status (an answer that breaks its rules as unreadable).
+ */
+export async function fetchProfile(token: string, transfer?: Transfer): Promise<Profile> {
+  const { status, json } = await requestProfile(token, transfer);
+  const profile = status === 200 ? profileOfAnswer(json) : null;
+  if (profile) return profile;
+  const unreadable = status === 200 ? { cause: new DecodeError('user') } : {};
+  throw new ApiError(`profile: ${status}`, status, unreadable);
 }
 
 /** The profile as the customer edited it: every text exactly as typed. */
@@ -70,6 +97,7 @@ export async function requestProfileUpdate(
   token: string,
   changes: ProfileChanges,
   image: LocalFile | null,
+  transfer?: Transfer,
 ): Promise<CustomerAnswer> {
   const fields: Array<[string, string]> = [
     ['_method', 'PUT'],
@@ -89,10 +117,8 @@ export async function requestProfileUpdate(
   }
   const parts: MultipartPart[] = fields.map(([name, value]) => ({ name, value }));
   if (image) parts.push(await filePart('image', image));
-  return call({
-    method: 'POST',
-    path: '/api/profile/update',
-    token,
-    body: { kind: 'multipart', parts },
-  });
+  return call(
+    { method: 'POST', path: '/api/profile/update', token, body: { kind: 'multipart', parts } },
+    transfer,
+  );
 }

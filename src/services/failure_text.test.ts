@@ -1,15 +1,21 @@
 import { beforeEach, describe, expect, it } from 'vitest';
+import ar from '../assets/translations/ar.json';
 import en from '../assets/translations/en.json';
+import { DecodeError } from '../models/decode_error';
 import { setTestLanguage } from '../test/render';
 import { ApiError } from './api_calls';
 import { failureText } from './failure_text';
 import { TransportError } from './http';
-
-beforeEach(() => setTestLanguage('en'));
+import { NoProgressError } from './transfer';
 
 const noConnection = new TransportError(new TypeError('Failed to fetch'));
+const silent = new TransportError(new NoProgressError(30_000));
+const refused = (status: number) =>
+  new ApiError(`فشل في تحميل الصيدليات: ${status}`, status, { failure: 'failures.pharmacies' });
 
 describe('failureText', () => {
+  beforeEach(() => setTestLanguage('en'));
+
   it.each<[string, unknown, string]>([
     ['a transport failure', noConnection, en.common.network_error],
     [
@@ -17,13 +23,40 @@ describe('failureText', () => {
       new ApiError('فشل في تحميل الصيدليات: Failed to fetch', null, { cause: noConnection }),
       en.common.network_error,
     ],
+    ['an answer that stopped moving', silent, en.failures.no_progress],
     [
-      'a refused answer',
-      new ApiError('فشل في تحميل الصيدليات: 500', 500),
-      'فشل في تحميل الصيدليات: 500',
+      'an operation whose answer stopped moving',
+      new ApiError('فشل في تحميل الصيدليات: no progress', null, { cause: silent }),
+      en.failures.no_progress,
     ],
-    ['something thrown that is no error', 'odd', 'odd'],
-  ])('gives %s its text', (_name, error, text) => {
+    [
+      'a refused answer, with its status',
+      refused(500),
+      'The pharmacies could not be loaded (500).',
+    ],
+    ['a rejected session', refused(401), en.failures.session_ended],
+    [
+      'an answer that breaks its rules',
+      new ApiError('الاستجابة غير متوقعة', 200, {
+        cause: new DecodeError('data'),
+        failure: 'failures.requests',
+      }),
+      en.failures.unreadable,
+    ],
+    [
+      'a status of an operation with no text of its own',
+      new ApiError('x', 503),
+      'The server could not answer (503).',
+    ],
+    ['something thrown that is no backend failure', new TypeError('odd'), en.common.generic_error],
+  ])('gives %s its text in the current language', (_name, error, text) => {
     expect(failureText(error)).toBe(text);
+  });
+
+  it('never shows the literal of an operation, in either language', async () => {
+    await setTestLanguage('ar');
+    expect(failureText(refused(500))).toBe(ar.failures.pharmacies.replace('{{0}}', '500'));
+    await setTestLanguage('en');
+    expect(failureText(refused(500))).not.toMatch(/[\u0600-\u06FF]/);
   });
 });

@@ -1,10 +1,19 @@
 // The one request helper behind every backend call: it builds the address and the headers,
-// encodes the body, and tells a transport failure apart from an answer.
-import { apiHeaders, serverOrigin, type HeaderMap } from '../config';
+// encodes the body, tells a transport failure apart from an answer, and ends a request that its
+// caller gave up on or whose bytes stopped moving.
+import { apiHeaders, requestLimits, serverOrigin, type HeaderMap } from '../config';
+import { currentLanguage } from '../i18n';
 import { isJsonObject, type JsonObject } from '../models/json';
 import { slicedPause, yieldToBrowser } from './task_slices';
+import { NoProgressError, watchProgress, type ProgressWatch, type Transfer } from './transfer';
+import { upload } from './upload';
 
-/** No answer arrived: no connection, name resolution, TLS, or a broken connection. */
+export type { Transfer } from './transfer';
+
+/**
+ * No answer arrived: no connection, name resolution, TLS, a broken connection, no progress for
+ * the set time (the cause is then a NoProgressError), or the caller ended the request.
+ */
 export class TransportError extends Error {
   override readonly name = 'TransportError';
   constructor(cause: unknown) {
@@ -80,7 +89,7 @@ function encodeBody(body: RequestBody | undefined): { payload?: BodyInit; conten
 const decodeStepBytes = 64 * 1024;
 
 /** The body as text, as response.text() gives it, decoded in steps rather than in one task. */
-async function readText(response: Response): Promise<string> {
+async function readText(response: Response, watch: ProgressWatch): Promise<string> {
   if (!response.body) return response.text();
   const reader = response.body.getReader();
   const decoder = new TextDecoder();
@@ -89,6 +98,7 @@ async function readText(response: Response): Promise<string> {
   for (;;) {
     const { done, value } = await reader.read();
     if (done) break;
+    watch.moved();
     for (let start = 0; start < value.length; start += decodeStepBytes) {
       text += decoder.decode(value.subarray(start, start + decodeStepBytes), { stream: true });
       await pause();
@@ -100,22 +110,77 @@ async function readText(response: Response): Promise<string> {
   return text;
 }
 
-export async function sendRequest(request: BackendRequest): Promise<BackendAnswer> {
+async function exchange(
+  url: string,
+  init: { method: string; headers: HeaderMap; payload?: BodyInit },
+  signal: AbortSignal,
+  watch: ProgressWatch,
+  transfer: Transfer,
+): Promise<BackendAnswer> {
+  // Node (the backend client's live tests) has no XMLHttpRequest; its fetch sends the same body.
+  if (init.payload instanceof FormData && typeof XMLHttpRequest !== 'undefined') {
+    const { onUploadProgress } = transfer;
+    const answer = await upload({
+      url,
+      ...init,
+      body: init.payload,
+      signal,
+      watch,
+      onUploadProgress,
+    });
+    transfer.onAnswer?.(answer.status);
+    return answer;
+  }
+  const response = await fetch(url, {
+    method: init.method,
+    headers: init.headers,
+    body: init.payload ?? null,
+    signal,
+  });
+  watch.moved();
+  transfer.onAnswer?.(response.status);
+  const body = await readText(response, watch);
+  return { status: response.status, headers: response.headers, body };
+}
+
+export async function sendRequest(
+  request: BackendRequest,
+  transfer: Transfer = {},
+): Promise<BackendAnswer> {
   const { payload, contentType } = encodeBody(request.body);
   const headers: HeaderMap =
-    request.headers === 'none' ? {} : apiHeaders({ token: request.token ?? null });
+    request.headers === 'none'
+      ? {}
+      : apiHeaders({ token: request.token ?? null, language: currentLanguage() });
   if (contentType) headers['Content-Type'] = contentType;
+  const ending = new AbortController();
+  const limit = requestLimits.noProgressMs;
+  const watch = watchProgress(limit, () => ending.abort(new NoProgressError(limit)));
+  const endWithCaller = () => ending.abort(transfer.signal?.reason);
+  if (transfer.signal?.aborted) endWithCaller();
+  transfer.signal?.addEventListener('abort', endWithCaller, { once: true });
   try {
-    const response = await fetch(`${serverOrigin}${request.path}`, {
-      method: request.method,
-      headers,
-      body: payload ?? null,
-    });
-    const body = await readText(response);
-    return { status: response.status, headers: response.headers, body };
+    return await exchange(
+      `${serverOrigin}${request.path}`,
+      { method: request.method, headers, payload },
+      ending.signal,
+      watch,
+      transfer,
+    );
   } catch (error) {
-    throw new TransportError(error);
+    const failure = new TransportError(ending.signal.aborted ? ending.signal.reason : error);
+    transfer.onNoAnswer?.(failure);
+    throw failure;
+  } finally {
+    watch.stop();
+    transfer.signal?.removeEventListener('abort', endWithCaller);
   }
+}
+
+/** The seconds a throttled answer asks to wait ("Retry-After" in whole seconds), or the fallback. */
+export function retryAfterSeconds(headers: Headers, fallback: number): number {
+  const value = headers.get('retry-after')?.trim() ?? '';
+  return /^\d+$/.test(value) ? Number(value) : fallback;
 }
 
 /** The decoded JSON value of a body, or undefined when the body is not JSON. */

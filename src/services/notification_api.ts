@@ -1,14 +1,16 @@
 // Notification bookkeeping. The per-request and per-ticket marks run unwaited and never fail.
 import { answerOrNone } from './api_calls';
-import type { BackendRequest } from './http';
+import type { BackendRequest, Transfer } from './http';
 
 /** True when the backend marked everything read; false for any failure. */
-export async function markAllNotificationsRead(token: string): Promise<boolean> {
-  const answer = await answerOrNone({
-    method: 'POST',
-    path: '/api/notifications/mark-all-read',
-    token,
-  });
+export async function markAllNotificationsRead(
+  token: string,
+  transfer?: Transfer,
+): Promise<boolean> {
+  const answer = await answerOrNone(
+    { method: 'POST', path: '/api/notifications/mark-all-read', token },
+    transfer,
+  );
   return answer?.status === 200;
 }
 

@@ -239,7 +239,9 @@ describe('fetchServiceRequestSlices', () => {
     const all = await fetchServiceRequestSlices(testToken);
     expect(all.slice(0, 10).map((each) => each.id)).toEqual(numbers(1, 10));
     expect(all.slice(20, 30).map((each) => each.id)).toEqual(numbers(21, 25));
-    expect(() => all.slice(10, 20)).toThrow(new ApiError(unexpected.fails, 200));
+    expect(() => all.slice(10, 20)).toThrow(
+      new ApiError(unexpected.fails, 200, { failure: 'failures.requests' }),
+    );
   });
 
   it('fails at once when "data" is no list', async () => {

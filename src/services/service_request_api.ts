@@ -5,7 +5,8 @@ import { serviceRequestFromJson, type ServiceRequest } from '../models/service_r
 import type { ServiceRequestSend } from '../models/service_request_send';
 import { always, answerOrNone, ApiError, raising, withStatus } from './api_calls';
 import { filePart } from './file_parts';
-import { decodeObject, type MultipartPart } from './http';
+import { decodeObject, type MultipartPart, type Transfer } from './http';
+import { logError } from '../log';
 
 const isBlank = (text: string): boolean => text.trim() === '';
 
@@ -42,6 +43,7 @@ export async function serviceRequestParts(request: ServiceRequestSend): Promise<
 export async function sendServiceRequestMultipart(
   request: ServiceRequestSend,
   token: string,
+  transfer?: Transfer,
 ): Promise<true> {
   const parts = await serviceRequestParts(request);
   return raising({
@@ -51,27 +53,34 @@ export async function sendServiceRequestMultipart(
       token,
       body: { kind: 'multipart', parts },
     },
+    transfer,
     success: [200, 201],
     message: withStatus('فشل في إرسال الطلب: '),
+    failure: 'failures.send_request',
     // The backend's reasons are for the log, never for the customer.
-    onRefused: (answer) => console.error(`❌ فشل في إرسال الطلب: ${answer.body}`),
+    onRefused: (answer) => logError('❌ فشل في إرسال الطلب: ', answer),
     decode: () => true as const,
   });
 }
 
 const unexpectedList = 'الاستجابة غير متوقعة: data ليست قائمة';
 
-const listRequest = (token: string) =>
+const listRequest = (token: string, transfer?: Transfer) =>
   ({
     request: { method: 'GET', path: '/api/service-requests', token },
+    transfer,
     message: withStatus('فشل في تحميل الطلبات: '),
+    failure: 'failures.requests',
     shapeMessage: unexpectedList,
   }) as const;
 
 /** Every request of the customer, in the backend's order; the list pages on the device. */
-export function fetchServiceRequests(token: string): Promise<ServiceRequest[]> {
+export function fetchServiceRequests(
+  token: string,
+  transfer?: Transfer,
+): Promise<ServiceRequest[]> {
   return raising({
-    ...listRequest(token),
+    ...listRequest(token, transfer),
     decode: (json) => listOf(objectOf(json).data, serviceRequestFromJson, 'data'),
   });
 }
@@ -80,9 +89,12 @@ export function fetchServiceRequests(token: string): Promise<ServiceRequest[]> {
  * The same list for a screen that shows it a slice at a time: each request is read when its
  * slice is taken, and a bad one fails that slice with the list's own message.
  */
-export function fetchServiceRequestSlices(token: string): Promise<Sliceable<ServiceRequest>> {
+export function fetchServiceRequestSlices(
+  token: string,
+  transfer?: Transfer,
+): Promise<Sliceable<ServiceRequest>> {
   return raising({
-    ...listRequest(token),
+    ...listRequest(token, transfer),
     decode: (json) => {
       const all = sliceableListOf(objectOf(json).data, serviceRequestFromJson, 'data');
       return {
@@ -91,7 +103,7 @@ export function fetchServiceRequestSlices(token: string): Promise<Sliceable<Serv
             return all.slice(start, end);
           } catch (error) {
             if (!(error instanceof DecodeError)) throw error;
-            throw new ApiError(unexpectedList, 200, { cause: error });
+            throw new ApiError(unexpectedList, 200, { cause: error, failure: 'failures.requests' });
           }
         },
       };
@@ -99,10 +111,16 @@ export function fetchServiceRequestSlices(token: string): Promise<Sliceable<Serv
   });
 }
 
-export function getServiceRequestById(token: string, id: number): Promise<ServiceRequest> {
+export function getServiceRequestById(
+  token: string,
+  id: number,
+  transfer?: Transfer,
+): Promise<ServiceRequest> {
   return raising({
     request: { method: 'GET', path: `/api/service-requests/${id}`, token },
+    transfer,
     message: always('فشل في جلب تفاصيل الطلب'),
+    failure: 'failures.request',
     decode: (json) => serviceRequestFromJson(objectOf(objectOf(json).data, 'data')),
   });
 }
@@ -121,13 +139,17 @@ export async function cancelResponse(
   token: string,
   id: number,
   action: CancelAction,
+  transfer?: Transfer,
 ): Promise<CancelResult> {
-  const answer = await answerOrNone({
-    method: 'POST',
-    path: `/api/service-requests/${id}/cancel-response`,
-    token,
-    body: { kind: 'form', fields: [['action', action]] },
-  });
+  const answer = await answerOrNone(
+    {
+      method: 'POST',
+      path: `/api/service-requests/${id}/cancel-response`,
+      token,
+      body: { kind: 'form', fields: [['action', action]] },
+    },
+    transfer,
+  );
   if (!answer) return { success: false, message: null };
   return {
     success: answer.status === 200,

@@ -1,23 +1,21 @@
-import { Blob as NodeBlob } from 'node:buffer';
 import { beforeAll, describe, expect, it, vi } from 'vitest';
 import { setAppBuildNumber } from '../build_number';
 import type { LocalFile, ServiceRequestSend } from '../models/service_request_send';
 import { ApiError } from './api_calls';
 import { answer } from '../test/backend';
 import { startMockServer } from '../test/msw';
-import { multipartEntries, sendMultipartWithNode } from '../test/multipart';
+import { multipartEntries } from '../test/multipart';
 import { buildNumber, testToken } from '../test/operation_table';
 import { TransportError } from './http';
 import { contentTypeOf } from './file_parts';
 import { sendServiceRequestMultipart, serviceRequestParts } from './service_request_api';
 
 startMockServer();
-sendMultipartWithNode();
 beforeAll(() => setAppBuildNumber(buildNumber));
 
 const fileOf = (name: string, content: string): LocalFile => ({
   name,
-  blob: () => new NodeBlob([content]) as unknown as Blob,
+  blob: () => new Blob([content]),
 });
 
 async function submit(request: ServiceRequestSend, status = 201) {
@@ -71,6 +69,7 @@ describe('the multipart body as the backend receives it', () => {
     expect(others).toEqual({
       authorization: `Bearer ${testToken}`,
       accept: 'application/json',
+      'accept-language': 'ar',
       'x-app-version': String(buildNumber),
     });
     expect(contentType).toMatch(/^multipart\/form-data; boundary=/);
@@ -123,7 +122,7 @@ describe('sendServiceRequestMultipart outcomes', () => {
   });
 
   it.each([422, 500, 401])(
-    'fails on status %i and logs the body, not the token',
+    'fails on status %i and logs the status, never the body or the token',
     async (status) => {
       const log = vi.spyOn(console, 'error').mockImplementation(() => undefined);
       answer('post', '/api/service-requests', {
@@ -136,7 +135,7 @@ describe('sendServiceRequestMultipart outcomes', () => {
       expect(error).toBeInstanceOf(ApiError);
       expect((error as ApiError).message).toBe(`فشل في إرسال الطلب: ${status}`);
       expect(log.mock.calls).toEqual([
-        ['❌ فشل في إرسال الطلب: {"message":"The pharmacy id field is required."}'],
+        ['❌ فشل في إرسال الطلب: ', `answer ${status} (48 characters)`],
       ]);
     },
   );
@@ -155,7 +154,7 @@ describe('sendServiceRequestMultipart outcomes', () => {
 
 describe('attachments', () => {
   it('are handed to the HTTP client as the Blob the file gave, unread', async () => {
-    const untouchable = new NodeBlob(['x']) as unknown as Blob;
+    const untouchable = new Blob(['x']);
     for (const read of ['arrayBuffer', 'text', 'stream', 'bytes'] as const) {
       Object.defineProperty(untouchable, read, {
         value: () => {

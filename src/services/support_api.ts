@@ -4,7 +4,13 @@ import { isJsonObject, textOf, type JsonObject } from '../models/json';
 import { keysInTextOrder } from '../models/json_key_order';
 import { translate } from '../i18n';
 import { raising, withStatus } from './api_calls';
-import { decodeJson, sendRequest, type BackendAnswer, type BackendRequest } from './http';
+import {
+  decodeJson,
+  sendRequest,
+  type BackendAnswer,
+  type BackendRequest,
+  type Transfer,
+} from './http';
 
 /** A readable message for a refused ticket answer: the backend's reasons, else a general text. */
 export function _supportError(answer: Pick<BackendAnswer, 'status' | 'body'>): string {
@@ -28,10 +34,12 @@ export function _supportError(answer: Pick<BackendAnswer, 'status' | 'body'>): s
 }
 
 /** The ticket objects ("id", "subject", "status"); an empty list when "data" is none. */
-export function fetchSupportTickets(token: string): Promise<JsonObject[]> {
+export function fetchSupportTickets(token: string, transfer?: Transfer): Promise<JsonObject[]> {
   return raising({
     request: { method: 'GET', path: '/api/support/tickets', token },
+    transfer,
     message: withStatus('فشل تحميل التذاكر: '),
+    failure: 'failures.tickets',
     decode: (json) => listOrEmpty(objectOf(json), 'data', (ticket) => ticket),
   });
 }
@@ -40,8 +48,15 @@ export function fetchSupportTickets(token: string): Promise<JsonObject[]> {
  * The ticket with its "messages", or null when the backend refuses or has none. A transport
  * failure is thrown (as a TransportError): the thread screen tells it apart.
  */
-export async function getSupportTicket(token: string, id: number): Promise<JsonObject | null> {
-  const answer = await sendRequest({ method: 'GET', path: `/api/support/tickets/${id}`, token });
+export async function getSupportTicket(
+  token: string,
+  id: number,
+  transfer?: Transfer,
+): Promise<JsonObject | null> {
+  const answer = await sendRequest(
+    { method: 'GET', path: `/api/support/tickets/${id}`, token },
+    transfer,
+  );
   if (answer.status !== 200) return null;
   const json = decodeJson(answer.body);
   return isJsonObject(json) && isJsonObject(json.data) ? json.data : null;
@@ -53,10 +68,11 @@ export type SupportResult =
 async function sendTicketMessage(
   request: BackendRequest,
   success: readonly number[],
+  transfer?: Transfer,
 ): Promise<SupportResult> {
   let answer: BackendAnswer;
   try {
-    answer = await sendRequest(request);
+    answer = await sendRequest(request, transfer);
   } catch {
     return { success: false, message: translate('common.network_error') };
   }
@@ -69,6 +85,7 @@ export function createSupportTicket(
   token: string,
   subject: string,
   message: string,
+  transfer?: Transfer,
 ): Promise<SupportResult> {
   const fields = [
     ['subject', subject],
@@ -77,6 +94,7 @@ export function createSupportTicket(
   return sendTicketMessage(
     { method: 'POST', path: '/api/support/tickets', token, body: { kind: 'form', fields } },
     [200, 201],
+    transfer,
   );
 }
 
@@ -85,6 +103,7 @@ export function replySupportTicket(
   token: string,
   id: number,
   message: string,
+  transfer?: Transfer,
 ): Promise<SupportResult> {
   return sendTicketMessage(
     {
@@ -94,5 +113,6 @@ export function replySupportTicket(
       body: { kind: 'form', fields: [['message', message]] },
     },
     [200],
+    transfer,
   );
 }

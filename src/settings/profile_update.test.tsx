@@ -4,14 +4,22 @@ import { serverOrigin } from '../config';
 import type { JsonObject } from '../models/json';
 import { pageRoute } from '../navigation/navigator';
 import { TestPickedFile } from '../platform/testing';
-import { answer, otherEndpointsMissing, profile, profileJson, type Reply } from '../test/backend';
+import {
+  answer,
+  held,
+  otherEndpointsMissing,
+  profile,
+  profileJson,
+  type Reply,
+} from '../test/backend';
+import { faultCases } from '../test/faults';
 import { settle, user } from '../test/interaction';
 import { startMockServer } from '../test/msw';
-import { multipartEntries, sendMultipartWithNode } from '../test/multipart';
-import { renderRoute, stackNames, testPlatform } from '../test/render';
+import { multipartEntries } from '../test/multipart';
+import { renderRoute, stackNames, testPlatform, preloadScreens } from '../test/render';
 
 startMockServer();
-sendMultipartWithNode();
+preloadScreens('ProfileUpdateScreen');
 
 /** The editor opened from a stand-in settings screen; what it closed with, once it did. */
 async function openEditor(
@@ -28,6 +36,11 @@ async function openEditor(
   act(() => void rendered.navigator.pushNamed('ProfileUpdateScreen').then((r) => closed.push(r)));
   await screen.findByRole('heading', { name: 'Edit profile' });
   return { ...rendered, closed };
+}
+
+/** The save button, once the profile has loaded. */
+function saveButton() {
+  return screen.queryByRole('button', { name: 'Save changes' });
 }
 
 /** Opens the editor and waits for the profile to fill it. */
@@ -67,20 +80,47 @@ const personal = [
 ];
 
 describe('opening', () => {
-  it.each<[string, JsonObject | Reply, string | null, string]>([
-    ['without a stored token', profileJson(), null, 'Please sign in first to edit your profile.'],
-    [
-      'with a refused profile',
-      { status: 500, json: {} },
-      'tok',
-      'Your profile could not be loaded.',
-    ],
-    ['with no connection', 'transport failure', 'tok', 'Your profile could not be loaded.'],
-  ])('%s says so and leaves the form empty', async (_name, loaded, token, message) => {
-    await openEditor(loaded, token);
-    expect(await screen.findByRole('dialog')).toHaveTextContent(message);
-    expect(field('Name')).toHaveValue('');
+  it('without a stored token says so, and offers no form', async () => {
+    await openEditor(profileJson(), null);
+    expect(await screen.findByRole('alert')).toHaveTextContent(
+      'Please sign in first to edit your profile.',
+    );
+    expect(saveButton()).toBeNull();
   });
+
+  it('offers no save while the profile has not answered', async () => {
+    otherEndpointsMissing();
+    const loads = held('get', '/api/profile');
+    const rendered = await renderRoute(pageRoute(<p>settings</p>, { name: 'SettingsScreen' }), {
+      language: 'en',
+      token: 'tok',
+    });
+    act(() => void rendered.navigator.pushNamed('ProfileUpdateScreen'));
+    expect(await screen.findByRole('progressbar')).toBeInTheDocument();
+    expect(saveButton()).toBeNull();
+    expect(screen.queryByRole('textbox')).toBeNull();
+    await loads.release({ json: { user: profileJson({ name: 'Mona' }) } });
+    expect(await screen.findByRole('textbox', { name: 'Name' })).toHaveValue('Mona');
+  });
+
+  it.each(faultCases())(
+    'with %s says why, offers no save, and a retry fills the form',
+    async (_name, reply, text) => {
+      otherEndpointsMissing();
+      profile(reply, profileJson({ name: 'Mona' }));
+      const rendered = await renderRoute(pageRoute(<p>settings</p>, { name: 'SettingsScreen' }), {
+        language: 'en',
+        token: 'tok',
+      });
+      act(() => void rendered.navigator.pushNamed('ProfileUpdateScreen'));
+      expect(await screen.findByRole('alert')).toHaveTextContent(
+        `Your profile could not be loaded. ${text}`,
+      );
+      expect(saveButton()).toBeNull();
+      await user().click(screen.getByRole('button', { name: 'Try again' }));
+      expect(await screen.findByRole('textbox', { name: 'Name' })).toHaveValue('Mona');
+    },
+  );
 
   it('fills the form and shows the stored picture', async () => {
     await openFilled(
@@ -103,6 +143,48 @@ describe('opening', () => {
 });
 
 describe('saving', () => {
+  it('after a failed first load, sends the gender, WhatsApp, address and map link as loaded', async () => {
+    otherEndpointsMissing();
+    const stored = profileJson({
+      name: 'Mona',
+      gender: 'female',
+      whatsapp: '01112223334',
+      address: 'Giza',
+      map_link: 'https://maps.google.com/maps?q=30.0,31.0',
+    });
+    profile({ status: 500, json: {} }, stored);
+    const received = saves(saved);
+    const rendered = await renderRoute(pageRoute(<p>settings</p>, { name: 'SettingsScreen' }), {
+      language: 'en',
+      token: 'tok',
+    });
+    act(() => void rendered.navigator.pushNamed('ProfileUpdateScreen'));
+    await user().click(await screen.findByRole('button', { name: 'Try again' }));
+    await retype(await screen.findByRole('textbox', { name: 'Name' }), 'Mona A.');
+    await save();
+    await closeDialog('Your profile has been updated.');
+    expect(Object.fromEntries(await multipartEntries(received[0]!))).toMatchObject({
+      name: 'Mona A.',
+      gender: 'female',
+      whatsapp: '01112223334',
+      address: 'Giza',
+      map_link: 'https://maps.google.com/maps?q=30.0,31.0',
+    });
+  });
+
+  it('tells the customer to wait, with the seconds, after too many wrong current passwords', async () => {
+    await openFilled();
+    saves({ status: 429, headers: { 'Retry-After': '90' }, json: { message: 'Too many' } });
+    await user().type(password('Current password'), 'wrong');
+    await user().type(password('New password'), 'brand-new');
+    await user().type(password('Confirm password'), 'brand-new');
+    await save();
+    await closeDialog(
+      'Too many wrong passwords. Please wait 1 minute and 30 seconds and try again.',
+    );
+    expect(password('Current password')).toHaveValue('wrong');
+  });
+
   it('sends every field as typed and "male" for a profile without gender, without a picture or password, and closes with true', async () => {
     const { navigator, closed, platform } = await openFilled();
     const received = saves(saved);

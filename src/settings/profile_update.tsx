@@ -1,4 +1,5 @@
 import {
+  mdiAccountOffOutline,
   mdiAccountOutline,
   mdiAlertCircleOutline,
   mdiCheckCircleOutline,
@@ -10,7 +11,7 @@ import {
   mdiPhoneOutline,
   mdiWhatsapp,
 } from '@mdi/js';
-import { useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { currentLocationMapLink } from '../controls/account/current_location';
 import { confirmAndSignOut, LogoutButton } from '../controls/account/logout';
 import { ProfileAvatar } from '../controls/account/profile_avatar';
@@ -25,31 +26,40 @@ import { PhoneField } from '../controls/shared/form/phone_field';
 import { TextField } from '../controls/shared/form/text_field';
 import { useSubmission } from '../controls/shared/form/use_submission';
 import { Scaffold } from '../controls/shared/scaffold';
+import { CentredSpinner } from '../controls/shared/spinner';
+import { FailureView, StateView } from '../controls/shared/state_view';
+import { useBackend } from '../controls/shared/use_backend';
+import { useFuture } from '../controls/shared/use_future';
 import { profileImageUrl } from '../config';
-import type { TranslationKey } from '../i18n';
 import { useTranslate } from '../i18n/use_translate';
-import { profileOfAnswer } from '../models/profile';
+import type { Profile } from '../models/profile';
 import { useScreen } from '../navigation/screen';
-import { readToken } from '../navigation/session';
 import { platform } from '../platform';
 import type { PickedFile } from '../platform/types';
-import { requestProfile, requestProfileUpdate } from '../services/customer_endpoints';
+import { fetchProfile, requestProfileUpdate } from '../services/customer_endpoints';
+import { failureText } from '../services/failure_text';
 import {
   _changesOf,
   _saveOutcome,
   _saveProblem,
   emptyProfileForm,
   type ProfileForm,
+  type SaveOutcome,
 } from './profile_update_save';
 import styles from './profile_update.module.css';
+import { log } from '../log';
 
 /** The signed-in customer's personal data, picture and password. Closes with true once saved. */
 export function ProfileUpdateScreen() {
   const t = useTranslate();
   const screen = useScreen();
+  const backend = useBackend();
   const submission = useSubmission();
   const token = useRef('');
+  // Sent back as it was loaded: the form does not show it.
   const gender = useRef('male');
+  const [loaded, startLoad] = useFuture<Profile>(true);
+  const [signedOut, setSignedOut] = useState(false);
   const [form, setForm] = useState<ProfileForm>(emptyProfileForm);
   const [pictureUrl, setPictureUrl] = useState<string | null>(null);
   const [picked, setPicked] = useState<PickedFile | null>(null);
@@ -62,43 +72,35 @@ export function ProfileUpdateScreen() {
   // A picture that is replaced, or left with the screen, frees its preview.
   useEffect(() => () => picked?.release(), [picked]);
 
+  /**
+   * The form is shown, and can be saved, only once the profile is loaded: a save sends every
+   * field, and must never send one whose stored value the customer was not shown.
+   */
+  const _fetchProfileData = useCallback(async (): Promise<void> => {
+    const outcome = await startLoad(fetchProfile, { token: token.current });
+    if (outcome.state === 'failed') log('The profile could not be read: ', outcome.error);
+    if (outcome.state !== 'done') return;
+    const profile = outcome.value;
+    setForm((current) => ({
+      ...current,
+      name: profile.name ?? '',
+      phone: profile.phone ?? '',
+      whatsapp: profile.whatsapp ?? '',
+      address: profile.address ?? '',
+      mapLink: profile.mapLink ?? '',
+    }));
+    gender.current = profile.gender ?? 'male';
+    setPictureUrl(profile.image ? profileImageUrl(profile.image) : null);
+  }, [startLoad]);
+
   useEffect(() => {
-    async function _fetchProfileData(): Promise<void> {
-      let loaded = false;
-      try {
-        const answer = await requestProfile(token.current);
-        const profile = answer.status === 200 ? profileOfAnswer(answer.json) : null;
-        if (!screen.isShown() || !profile) return;
-        loaded = true;
-        setForm((current) => ({
-          ...current,
-          name: profile.name ?? '',
-          phone: profile.phone ?? '',
-          whatsapp: profile.whatsapp ?? '',
-          address: profile.address ?? '',
-          mapLink: profile.mapLink ?? '',
-        }));
-        gender.current = profile.gender ?? 'male';
-        setPictureUrl(profile.image ? profileImageUrl(profile.image) : null);
-      } catch (error) {
-        console.log('The profile could not be read: ', String(error));
-      } finally {
-        if (!loaded && screen.isShown()) {
-          void showAppDialog(mdiAlertCircleOutline, t('profile.load_failed'));
-        }
-      }
-    }
     async function _loadTokenAndFetchProfile(): Promise<void> {
-      token.current = await readToken();
-      if (!screen.isShown()) return;
-      if (!token.current) {
-        void showAppDialog(mdiAlertCircleOutline, t('profile.login_error'));
-        return;
-      }
-      await _fetchProfileData();
+      token.current = await backend.token();
+      if (token.current) await _fetchProfileData();
+      else setSignedOut(true);
     }
     void _loadTokenAndFetchProfile();
-  }, [screen, t]);
+  }, [backend, _fetchProfileData]);
 
   async function _pickImage(): Promise<void> {
     const image = await platform().imagePicker.pickImage();
@@ -109,29 +111,31 @@ export function ProfileUpdateScreen() {
 
   async function _setCurrentLocationAsMapLink(): Promise<void> {
     setLocating(true);
-    const link = await currentLocationMapLink(screen);
-    if (!screen.isShown()) return;
+    const link = await backend.whileShown(currentLocationMapLink(screen));
     setLocating(false);
     if (link !== null) setForm((current) => ({ ...current, mapLink: link }));
   }
 
   async function _updateProfile(): Promise<void> {
-    let message: TranslationKey | 'saved';
+    const changes = _changesOf(form, gender.current);
+    let outcome: SaveOutcome;
     try {
-      message = _saveOutcome(
-        await requestProfileUpdate(token.current, _changesOf(form, gender.current), picked),
+      outcome = _saveOutcome(
+        await backend.send(
+          (session, transfer) => requestProfileUpdate(session, changes, picked, transfer),
+          { token: token.current },
+        ),
       );
     } catch (error) {
-      console.log('The profile could not be saved: ', String(error));
-      message = 'profile.error_occurred';
+      log('The profile could not be saved: ', error);
+      outcome = { message: 'profile.error_occurred' };
     }
-    if (!screen.isShown()) return;
-    if (message !== 'saved') {
-      void showAppDialog(mdiAlertCircleOutline, t(message));
+    if (outcome !== 'saved') {
+      void showAppDialog(mdiAlertCircleOutline, t(outcome.message, ...(outcome.args ?? [])));
       return;
     }
-    await showAppDialog(mdiCheckCircleOutline, t('profile.success_update'));
-    if (screen.isShown()) screen.close(true);
+    await backend.whileShown(showAppDialog(mdiCheckCircleOutline, t('profile.success_update')));
+    screen.close(true);
   }
 
   async function _save(): Promise<void> {
@@ -148,105 +152,118 @@ export function ProfileUpdateScreen() {
   const requiredError = (value: string, label: string) =>
     validated && value === '' ? `${label} ${t('common.required')}` : undefined;
 
+  let body: ReactNode;
+  if (signedOut)
+    body = <StateView icon={mdiAccountOffOutline} text={t('profile.login_error')} alert />;
+  else if (loaded?.state === 'failed') {
+    body = (
+      <FailureView
+        text={t('failures.profile', failureText(loaded.error))}
+        onRetry={() => void _fetchProfileData()}
+      />
+    );
+  } else if (loaded?.state !== 'done') body = <CentredSpinner />;
   return (
     <Scaffold
       title={t('profile.title')}
       bottomBar={<CustomBottomNavigationBar selectedIndex={3} />}
     >
-      <AppForm submission={submission} onSubmit={_save} className={styles.body}>
-        <div className={styles.avatarBlock}>
-          <ProfileAvatar
-            picked={picked}
-            pictureUrl={pictureUrl}
-            label={t('profile.change_image')}
-            onPick={() => void _pickImage()}
+      {body ?? (
+        <AppForm submission={submission} onSubmit={_save} className={styles.body}>
+          <div className={styles.avatarBlock}>
+            <ProfileAvatar
+              picked={picked}
+              pictureUrl={pictureUrl}
+              label={t('profile.change_image')}
+              onPick={() => void _pickImage()}
+            />
+            <p className={styles.avatarHint} aria-hidden="true">
+              {t('profile.change_image')}
+            </p>
+          </div>
+          <SectionCard icon={mdiAccountOutline} title={t('profile.personal_info')}>
+            <TextField
+              label={t('profile.name')}
+              icon={mdiAccountOutline}
+              autoComplete="name"
+              required
+              error={requiredError(form.name, t('profile.name'))}
+              value={form.name}
+              onChange={field('name')}
+            />
+            <PhoneField
+              label={t('profile.phone')}
+              icon={mdiPhoneOutline}
+              required
+              error={requiredError(form.phone, t('profile.phone'))}
+              value={form.phone}
+              onChange={field('phone')}
+            />
+            <PhoneField
+              label={t('profile.whatsapp')}
+              icon={mdiWhatsapp}
+              value={form.whatsapp}
+              onChange={field('whatsapp')}
+            />
+            <TextField
+              label={t('profile.address')}
+              icon={mdiMapMarkerOutline}
+              autoComplete="street-address"
+              value={form.address}
+              onChange={field('address')}
+            />
+            <TextField
+              label={t('profile.map_link')}
+              icon={mdiMapOutline}
+              inputMode="url"
+              autoComplete="off"
+              autoCapitalize="none"
+              spellCheck={false}
+              value={form.mapLink}
+              onChange={field('mapLink')}
+              trailing={
+                <FieldButton
+                  icon={mdiCrosshairsGps}
+                  label={t('profile.auto_location')}
+                  disabled={locating}
+                  onClick={() => void _setCurrentLocationAsMapLink()}
+                />
+              }
+            />
+          </SectionCard>
+          <SectionCard
+            icon={mdiLockOutline}
+            title={t('profile.change_password')}
+            hint={t('profile.change_password_hint')}
+          >
+            <PasswordField
+              label={t('profile.current_password')}
+              autoComplete="current-password"
+              value={form.currentPassword}
+              onChange={field('currentPassword')}
+            />
+            <PasswordField
+              label={t('profile.new_password')}
+              autoComplete="new-password"
+              value={form.newPassword}
+              onChange={field('newPassword')}
+            />
+            <PasswordField
+              label={t('profile.confirm_password')}
+              autoComplete="new-password"
+              value={form.confirmation}
+              onChange={field('confirmation')}
+            />
+          </SectionCard>
+          <AppButton type="submit" variant="gradient" icon={mdiContentSave} block>
+            {t('profile.update_button')}
+          </AppButton>
+          <LogoutButton
+            label={t('profile.logout')}
+            onClick={() => void confirmAndSignOut(screen, t('profile.logout'))}
           />
-          <p className={styles.avatarHint} aria-hidden="true">
-            {t('profile.change_image')}
-          </p>
-        </div>
-        <SectionCard icon={mdiAccountOutline} title={t('profile.personal_info')}>
-          <TextField
-            label={t('profile.name')}
-            icon={mdiAccountOutline}
-            autoComplete="name"
-            required
-            error={requiredError(form.name, t('profile.name'))}
-            value={form.name}
-            onChange={field('name')}
-          />
-          <PhoneField
-            label={t('profile.phone')}
-            icon={mdiPhoneOutline}
-            required
-            error={requiredError(form.phone, t('profile.phone'))}
-            value={form.phone}
-            onChange={field('phone')}
-          />
-          <PhoneField
-            label={t('profile.whatsapp')}
-            icon={mdiWhatsapp}
-            value={form.whatsapp}
-            onChange={field('whatsapp')}
-          />
-          <TextField
-            label={t('profile.address')}
-            icon={mdiMapMarkerOutline}
-            autoComplete="street-address"
-            value={form.address}
-            onChange={field('address')}
-          />
-          <TextField
-            label={t('profile.map_link')}
-            icon={mdiMapOutline}
-            inputMode="url"
-            autoComplete="off"
-            autoCapitalize="none"
-            spellCheck={false}
-            value={form.mapLink}
-            onChange={field('mapLink')}
-            trailing={
-              <FieldButton
-                icon={mdiCrosshairsGps}
-                label={t('profile.auto_location')}
-                disabled={locating}
-                onClick={() => void _setCurrentLocationAsMapLink()}
-              />
-            }
-          />
-        </SectionCard>
-        <SectionCard
-          icon={mdiLockOutline}
-          title={t('profile.change_password')}
-          hint={t('profile.change_password_hint')}
-        >
-          <PasswordField
-            label={t('profile.current_password')}
-            autoComplete="current-password"
-            value={form.currentPassword}
-            onChange={field('currentPassword')}
-          />
-          <PasswordField
-            label={t('profile.new_password')}
-            autoComplete="new-password"
-            value={form.newPassword}
-            onChange={field('newPassword')}
-          />
-          <PasswordField
-            label={t('profile.confirm_password')}
-            autoComplete="new-password"
-            value={form.confirmation}
-            onChange={field('confirmation')}
-          />
-        </SectionCard>
-        <AppButton type="submit" variant="gradient" icon={mdiContentSave} block>
-          {t('profile.update_button')}
-        </AppButton>
-        <LogoutButton
-          label={t('profile.logout')}
-          onClick={() => void confirmAndSignOut(screen, t('profile.logout'))}
-        />
-      </AppForm>
+        </AppForm>
+      )}
     </Scaffold>
   );
 }

@@ -2,8 +2,10 @@
 import { mdiAlertCircleOutline, mdiInformationOutline } from '@mdi/js';
 import { firstProblem, isBlank, isShorterThan } from '../controls/shared/form/checks';
 import type { TranslationKey } from '../i18n';
+import { spokenDuration } from '../i18n/durations';
 import { isJsonObject } from '../models/json';
 import type { CustomerAnswer, ProfileChanges } from '../services/customer_endpoints';
+import { retryAfterSeconds } from '../services/http';
 
 /** Every field of the editor, exactly as typed. */
 export interface ProfileForm {
@@ -79,15 +81,32 @@ export function _changesOf(form: ProfileForm, gender: string): ProfileChanges {
   };
 }
 
-/** "saved", or the message that tells the customer why not. */
-export function _saveOutcome(answer: CustomerAnswer): 'saved' | TranslationKey {
+/** "saved", or the message that tells the customer why not (with its argument). */
+export type SaveOutcome = 'saved' | { readonly message: TranslationKey; readonly args?: [string] };
+
+/** Waited for when the backend, throttling wrong current passwords, names no time. */
+const defaultWait = 60;
+
+export function _saveOutcome(answer: CustomerAnswer): SaveOutcome {
   const { status, json } = answer;
   if (status === 200) {
-    if (json === undefined) return 'profile.error_occurred';
-    return isJsonObject(json) && json.status === 'success' ? 'saved' : 'profile.update_failed';
+    if (json === undefined) return { message: 'profile.error_occurred' };
+    return isJsonObject(json) && json.status === 'success'
+      ? 'saved'
+      : { message: 'profile.update_failed' };
+  }
+  // Too many wrong current passwords: no change of details would help, only waiting.
+  if (status === 429) {
+    return {
+      message: 'profile.too_many_attempts',
+      args: [spokenDuration(retryAfterSeconds(answer.headers, defaultWait))],
+    };
   }
   const errors = isJsonObject(json) ? json.errors : undefined;
-  return isJsonObject(errors) && Object.hasOwn(errors, 'current_password')
-    ? 'profile.current_password_wrong'
-    : 'profile.server_error';
+  return {
+    message:
+      isJsonObject(errors) && Object.hasOwn(errors, 'current_password')
+        ? 'profile.current_password_wrong'
+        : 'profile.server_error',
+  };
 }

@@ -31,14 +31,16 @@ export interface Received {
   readonly request: Request;
 }
 
-// Headers the HTTP client adds on its own (and its default "Accept: */*"); the application
+// Headers the HTTP client adds on its own (and its defaults "Accept: */*" and
+// "Accept-Language: *"); the application
 // neither sets nor controls them.
 const clientHeaders = new Set([
   'accept-encoding',
-  'accept-language',
   'connection',
   'content-length',
   'host',
+  'origin',
+  'referer',
   'sec-fetch-mode',
   'transfer-encoding',
   'user-agent',
@@ -47,7 +49,10 @@ const clientHeaders = new Set([
 function sentHeaders(headers: Headers): Record<string, string> {
   return Object.fromEntries(
     [...headers].filter(
-      ([name, value]) => !clientHeaders.has(name) && !(name === 'accept' && value === '*/*'),
+      ([name, value]) =>
+        !clientHeaders.has(name) &&
+        !(name === 'accept' && value === '*/*') &&
+        !(name === 'accept-language' && value === '*'),
     ),
   );
 }
@@ -306,7 +311,13 @@ export const pushTokens = (): Received[] => answer('post', '/api/save-token', { 
 
 // The request forms
 
-type Answers<T> = T | Reply;
+/** One answer, or answers in turn (the last one repeating). */
+type Answers<T> = T | Reply | { readonly inTurn: ReadonlyArray<T | Reply> };
+
+const inTurn = <T>(answers: Answers<T>): Array<T | Reply> =>
+  typeof answers === 'object' && answers !== null && 'inTurn' in answers
+    ? [...answers.inTurn]
+    : [answers];
 
 /** Everything the request forms read when they open, each as given or with a small default. */
 export function requestFormReads(
@@ -319,10 +330,10 @@ export function requestFormReads(
   } = {},
 ) {
   return {
-    pharmacies: pharmacies(options.pharmacies ?? [pharmacyJson()]),
-    medicines: medicines(options.medicines ?? [medicineJson()]),
-    locations: locations(options.locations ?? [governorateJson()]),
-    loyalty: loyalty(options.loyalty ?? loyaltyJson({ can_redeem: false })),
-    profile: profile(options.profile ?? profileJson()),
+    pharmacies: pharmacies(...inTurn(options.pharmacies ?? [pharmacyJson()])),
+    medicines: medicines(...inTurn(options.medicines ?? [medicineJson()])),
+    locations: locations(...inTurn(options.locations ?? [governorateJson()])),
+    loyalty: loyalty(...inTurn(options.loyalty ?? loyaltyJson({ can_redeem: false }))),
+    profile: profile(...inTurn(options.profile ?? profileJson())),
   };
 }

@@ -1,5 +1,5 @@
 // How tests act as the customer, and let the application catch up.
-import { act, fireEvent } from '@testing-library/react';
+import { act, fireEvent, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { vi } from 'vitest';
 
@@ -36,4 +36,16 @@ export function drag(element: Element, from: [number, number], to: [number, numb
 /** Pulls the list that holds the element down far enough to refresh it. */
 export function pullDown(element: Element): void {
   drag(element, [100, 300], [100, 500]);
+}
+
+/**
+ * The text of the message dialog once one is shown (a sending dialog before it has no OK and is
+ * passed over); its OK button closes it.
+ */
+export async function messageSaid(ok = 'OK'): Promise<string> {
+  const button = await screen.findByRole('button', { name: ok });
+  const dialog = button.closest<HTMLElement>('[role="dialog"]')!;
+  const text = within(dialog).getByRole('paragraph').textContent ?? '';
+  await user().click(button);
+  return text;
 }

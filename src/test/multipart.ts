@@ -1,22 +1,9 @@
-// Multipart bodies in tests. jsdom's FormData and Blob are strangers to the HTTP client of Node
-// that the tests run on (in a browser both come from the same place), so a test file that sends
-// multipart bodies builds them from Node's own.
-import { Blob as NodeBlob, File as NodeFile } from 'node:buffer';
-import { afterAll, beforeAll, vi } from 'vitest';
+// Multipart bodies in tests. The application sends them through jsdom's XMLHttpRequest (with
+// jsdom's FormData and Blob, as a browser would); the mock backend reads them with Node's own
+// parser, which builds Node's File objects.
+import { File as NodeFile } from 'node:buffer';
+import { vi } from 'vitest';
 import type { Received } from './backend';
-
-/** Node's FormData, Blob and File stand in for jsdom's during the test file. */
-export function sendMultipartWithNode(): void {
-  beforeAll(async () => {
-    const probe = new Response('a=b', {
-      headers: { 'content-type': 'application/x-www-form-urlencoded' },
-    });
-    vi.stubGlobal('FormData', (await probe.formData()).constructor);
-    vi.stubGlobal('Blob', NodeBlob);
-    vi.stubGlobal('File', NodeFile);
-  });
-  afterAll(() => vi.unstubAllGlobals());
-}
 
 /** A file part as it arrived. */
 export interface ArrivedFile {
@@ -29,8 +16,16 @@ export interface ArrivedFile {
 export async function multipartEntries(
   received: Received,
 ): Promise<Array<[string, string | ArrivedFile]>> {
+  const jsdomFile = globalThis.File;
+  vi.stubGlobal('File', NodeFile);
+  let form: FormData;
+  try {
+    form = await received.request.clone().formData();
+  } finally {
+    vi.stubGlobal('File', jsdomFile);
+  }
   const entries: Array<[string, string | ArrivedFile]> = [];
-  for (const [name, value] of await received.request.clone().formData()) {
+  for (const [name, value] of form) {
     entries.push([
       name,
       typeof value === 'string'

@@ -2,6 +2,7 @@
 // sends and its outcome in the operation's failure style.
 import { beforeEach, describe, expect, it } from 'vitest';
 import { setAppBuildNumber } from '../build_number';
+import { currentLanguage } from '../i18n';
 import { ApiError } from '../services/api_calls';
 import { TransportError } from '../services/http';
 import { answer, type Reply } from './backend';
@@ -73,10 +74,13 @@ export function operationTable(table: OperationTable): void {
     const [request] = received;
     expect(request!.method).toBe(table.method.toUpperCase());
     expect(request!.path).toBe(table.path);
+    // Every request that carries the standard headers says the customer's language.
+    const headers =
+      'accept' in table.headers
+        ? { ...table.headers, 'accept-language': currentLanguage() }
+        : table.headers;
     expect(request!.headers).toEqual(
-      table.fields
-        ? { ...table.headers, 'content-type': 'application/x-www-form-urlencoded' }
-        : table.headers,
+      table.fields ? { ...headers, 'content-type': 'application/x-www-form-urlencoded' } : headers,
     );
     if (table.fields) expect(request!.fields).toEqual(table.fields);
     if (table.json !== undefined) expect(JSON.parse(request!.body)).toEqual(table.json);

@@ -2,6 +2,7 @@
 // platform doubles, as the application provides them.
 import { render, screen, type RenderResult } from '@testing-library/react';
 import type { ReactNode } from 'react';
+import { beforeAll } from 'vitest';
 import { initTranslations, setLanguage, type Language } from '../i18n';
 import { AppRoot } from '../main';
 import {
@@ -55,6 +56,15 @@ export async function renderRoute(
   const navigator = navigatorKey.current;
   if (!navigator) throw new Error('The navigator did not mount');
   return { ...result, navigator, platform: testPlatform() };
+}
+
+/**
+ * Loads, before the file's tests, the code of the screens they open: a busy machine can take
+ * longer over a screen's first import than a wait allows, and the test waits for what the screen
+ * shows, not for its code.
+ */
+export function preloadScreens(...names: RouteName[]): void {
+  beforeAll(() => Promise.all(names.map((name) => routeTable.preload(name))), 60_000);
 }
 
 /** The names of the routes on the stack, bottom to top, as a quick picture of it. */

@@ -6,6 +6,8 @@ import { translate, type TranslationKey } from '../../i18n';
 import type { ScreenHandle } from '../../navigation/screen';
 import { platform } from '../../platform';
 import { showAppConfirmDialog, showAppDialog } from '../shared/app_dialog';
+import { whileShown } from '../shared/use_backend';
+import { log } from '../../log';
 
 /**
  * Offers to open a settings page; where none can be opened from here (a browser), says where
@@ -17,7 +19,6 @@ async function offerSettings(
   texts: { title: TranslationKey; message: TranslationKey; open: TranslationKey },
   open: () => Promise<boolean>,
 ): Promise<void> {
-  if (!screen.isShown()) return;
   const accepted = await showAppConfirmDialog(
     translate('location.cancel'),
     translate(texts.open),
@@ -27,15 +28,13 @@ async function offerSettings(
     translate(texts.title),
   );
   if (!accepted) return;
-  const opened = await open();
-  if (!opened && screen.isShown()) {
-    await showAppDialog(mdiCogOutline, translate('location.settings_unavailable'));
-  }
+  const opened = await whileShown(screen, open());
+  if (!opened) await showAppDialog(mdiCogOutline, translate('location.settings_unavailable'));
 }
 
 async function locate(screen: ScreenHandle): Promise<string | null> {
   const location = platform().location;
-  if (!(await location.isServiceEnabled())) {
+  if (!(await whileShown(screen, location.isServiceEnabled()))) {
     await offerSettings(
       screen,
       mdiMapMarkerOff,
@@ -48,12 +47,10 @@ async function locate(screen: ScreenHandle): Promise<string | null> {
     );
     return null;
   }
-  let permission = await location.checkPermission();
-  if (permission === 'denied') permission = await location.requestPermission();
+  let permission = await whileShown(screen, location.checkPermission());
+  if (permission === 'denied') permission = await whileShown(screen, location.requestPermission());
   if (permission === 'denied') {
-    if (screen.isShown()) {
-      await showAppDialog(mdiAlertCircleOutline, translate('location.permission_denied'));
-    }
+    await showAppDialog(mdiAlertCircleOutline, translate('location.permission_denied'));
     return null;
   }
   if (permission === 'deniedForever') {
@@ -81,7 +78,7 @@ export async function currentLocationMapLink(screen: ScreenHandle): Promise<stri
   try {
     return await locate(screen);
   } catch (error) {
-    console.log('The current position could not be read: ', String(error));
+    log('The current position could not be read: ', String(error));
     return null;
   }
 }

@@ -6,6 +6,7 @@ import { signOut } from '../../navigation/session';
 import { ThemeColors } from '../../theme/colors';
 import { showAppConfirmDialog } from '../shared/app_dialog';
 import { AppButton } from '../shared/buttons';
+import { whileShown } from '../shared/use_backend';
 
 export function LogoutButton({ label, onClick }: { label: string; onClick: () => void }) {
   return (
@@ -20,12 +21,15 @@ export function LogoutButton({ label, onClick }: { label: string; onClick: () =>
  * cannot return to the account. The backend is told nothing.
  */
 export async function confirmAndSignOut(screen: ScreenHandle, confirmLabel: string) {
-  const confirmed = await showAppConfirmDialog(
-    translate('location.cancel'),
-    confirmLabel,
-    mdiLogout,
-    translate('settings.logout_confirm'),
-    true,
+  const confirmed = await whileShown(
+    screen,
+    showAppConfirmDialog(
+      translate('location.cancel'),
+      confirmLabel,
+      mdiLogout,
+      translate('settings.logout_confirm'),
+      true,
+    ),
   );
-  if (confirmed && screen.isShown()) await signOut();
+  if (confirmed) await signOut();
 }

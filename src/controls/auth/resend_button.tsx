@@ -5,6 +5,7 @@ import { usePlural, useTranslate } from '../../i18n/use_translate';
 import { Icon } from '../shared/icon';
 import { useCountdown } from '../shared/use_countdown';
 import styles from './resend_button.module.css';
+import { logError } from '../../log';
 
 interface ResendButtonProps {
   initialSeconds: number;
@@ -33,7 +34,7 @@ export function ResendButton({ initialSeconds, onResend }: ResendButtonProps) {
       next = await onResend();
     } catch (error) {
       // The actions report their own failures; the button must not stay locked.
-      console.error(`resend failed: ${error instanceof Error ? error.name : 'error'}`);
+      logError(`resend failed: ${error instanceof Error ? error.name : 'error'}`);
     }
     if (!shown.current) return;
     setSending(false);

@@ -5,6 +5,7 @@
 import { useEffect, useState } from 'react';
 import type { SliderModel } from '../../models/slider';
 // From its own module: through the services' index, every endpoint's code would load with home.
+import type { Transfer } from '../../services/http';
 import { fetchSliders } from '../../services/catalogue_api';
 import { lazyScreen } from '../../navigation/lazy_screen';
 import { preloadImages } from '../shared/network_image';
@@ -35,8 +36,8 @@ export function loadCarousel(): Promise<void> {
  * The slides, with the first one's picture asked for as soon as they are known: before they are
  * drawn, and before the carousel's code has come.
  */
-export async function fetchSlides(): Promise<SliderModel[]> {
-  const slides = await fetchSliders();
+export async function fetchSlides(transfer?: Transfer): Promise<SliderModel[]> {
+  const slides = await fetchSliders(transfer);
   if (slides[0]) preloadImages([slides[0].imageUrl]);
   return slides;
 }

@@ -1,5 +1,5 @@
 import { mdiMap } from '@mdi/js';
-import { act, fireEvent, screen, within } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { useState } from 'react';
 import { describe, expect, it, onTestFinished, vi } from 'vitest';
 import { painted, settle, user } from '../../test/interaction';
@@ -154,7 +154,8 @@ describe('AppSelectField', () => {
     );
     await user().click(within(sheet).getByRole('button', { name: 'Zamalek' }));
     expect(stackWhenReported).toEqual([['page']]);
-    expect(screen.getByRole('button', { name: 'City Zamalek' })).toHaveFocus();
+    // The focus goes back once the sheet has gone, in the redraw after it.
+    await waitFor(() => expect(screen.getByRole('button', { name: 'City Zamalek' })).toHaveFocus());
   });
 
   it('takes the focus, and closes without a report on back or its close button', async () => {
@@ -163,11 +164,11 @@ describe('AppSelectField', () => {
       language: 'en',
     });
     const { sheet } = await openSheet();
-    expect(sheet).toHaveFocus();
+    await waitFor(() => expect(sheet).toHaveFocus());
     act(() => testPlatform().pressBack());
     await settle();
     expect(stackNames(navigator)).toEqual(['page']);
-    expect(screen.getByRole('button', { name: /^City/ })).toHaveFocus();
+    await waitFor(() => expect(screen.getByRole('button', { name: /^City/ })).toHaveFocus());
 
     const again = await openSheet();
     await user().click(within(again.sheet).getByRole('button', { name: 'Close' }));

@@ -14,6 +14,7 @@ import { attachmentExtensions } from '../../platform/picked_file';
 import type { PickedFile } from '../../platform/types';
 import { showAppConfirmDialog, showAppDialog } from '../shared/app_dialog';
 import { showChoiceSheet } from '../shared/choice_sheet';
+import { log } from '../../log';
 
 type Source = 'camera' | 'gallery' | 'files';
 
@@ -63,7 +64,7 @@ export async function pickAttachments(
   try {
     await fromSource(source, add, isShown);
   } catch (error) {
-    console.log('Picking attachments failed: ', String(error));
+    log('Picking attachments failed: ', error);
     if (isShown()) void showAppDialog(mdiAlertCircleOutline, translate('attachments.pick_failed'));
   }
 }

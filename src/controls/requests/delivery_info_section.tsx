@@ -4,7 +4,6 @@ import { mdiCrosshairsGps, mdiMapMarkerOutline, mdiTruckDeliveryOutline } from '
 import { useEffect, useImperativeHandle, useMemo, useRef, useState } from 'react';
 import { useTranslate } from '../../i18n/use_translate';
 import { profileOf, type Profile } from '../../models/profile';
-import { useScreen } from '../../navigation/screen';
 import { platform } from '../../platform';
 import { getProfile } from '../../services/api_service';
 import { showAppDialog } from '../shared/app_dialog';
@@ -21,6 +20,7 @@ import { PhoneField } from '../shared/form/phone_field';
 import { SectionCard } from '../shared/form/section_card';
 import { TextField } from '../shared/form/text_field';
 import { Spinner } from '../shared/spinner';
+import { useBackend } from '../shared/use_backend';
 import { locateMapLink } from './delivery_location';
 import styles from './delivery_info_section.module.css';
 
@@ -99,7 +99,7 @@ interface DeliveryInfoSectionProps extends FormSectionProps<DeliveryValues> {
 
 export function DeliveryInfoSection({ token, ref, initial, onChange }: DeliveryInfoSectionProps) {
   const t = useTranslate();
-  const screen = useScreen();
+  const backend = useBackend(token);
   const form = useFormContext();
   const [block, setBlock] = useState(() => entered(initial ?? {}));
   const [locating, setLocating] = useState(false);
@@ -124,15 +124,14 @@ export function DeliveryInfoSection({ token, ref, initial, onChange }: DeliveryI
   // _prefill: once per opening of the form; a profile that cannot be read changes nothing.
   useEffect(() => {
     void (async () => {
-      const profile = profileOf(await getProfile(token).catch(() => null));
-      if (profile && screen.isShown()) setBlock((current) => prefilled(current, profile));
+      const profile = profileOf(await backend.read(getProfile).catch(() => null));
+      if (profile) setBlock((current) => prefilled(current, profile));
     })();
-  }, [token, screen]);
+  }, [backend]);
 
   async function _useMyLocation() {
     setLocating(true);
-    const outcome = await locateMapLink(platform().location);
-    if (!screen.isShown()) return;
+    const outcome = await backend.whileShown(locateMapLink(platform().location));
     if ('link' in outcome) change('mapLink')(outcome.link);
     else void showAppDialog(outcome.icon, t(outcome.message));
     setLocating(false);

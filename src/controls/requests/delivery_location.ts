@@ -4,6 +4,7 @@ import { mdiAlertCircleOutline, mdiMapMarkerOff } from '@mdi/js';
 import { mapsOrigin } from '../../config';
 import type { TranslationKey } from '../../i18n';
 import type { GeoPosition, LocationService } from '../../platform/types';
+import { logError } from '../../log';
 
 /**
  * The shortest decimal that reads back as the same number, with at least one digit after the
@@ -45,7 +46,7 @@ export async function locateMapLink(location: LocationService): Promise<LocateOu
     }
     return { link: mapLinkOf(await location.currentPosition()) };
   } catch (error) {
-    console.error(`Error getting the location: ${String(error)}`);
+    logError(`Error getting the location: ${String(error)}`);
     return failed;
   }
 }

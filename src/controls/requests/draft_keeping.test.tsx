@@ -12,11 +12,9 @@ import {
 } from '../../test/backend';
 import { painted, settle, user } from '../../test/interaction';
 import { startMockServer } from '../../test/msw';
-import { sendMultipartWithNode } from '../../test/multipart';
 import { renderRoute, testPlatform, type RenderedApp } from '../../test/render';
 
 startMockServer();
-sendMultipartWithNode();
 
 const preference = 'request_draft.single';
 

@@ -17,6 +17,7 @@ import {
 } from '../../services/request_drafts';
 import { showAppConfirmDialog, showAppDialog } from '../shared/app_dialog';
 import type { FormSnapshot, RequestDraft } from './request_draft';
+import { log } from '../../log';
 
 const keepAfterMs = 300;
 
@@ -117,7 +118,7 @@ export function useDraftKeeping<T>(draft: RequestDraft<T>, keeping: DraftKeeping
     if (fileKeys !== keptFileKeys.current) {
       keptFileKeys.current = fileKeys;
       void keepDraftFiles(slot, current.attachments).catch((error: unknown) =>
-        console.log('The draft files could not be kept: ', String(error)),
+        log('The draft files could not be kept: ', error),
       );
     }
   }, [keepingOn, slot]);

@@ -21,6 +21,7 @@ import { AppButton } from '../shared/buttons';
 import { showChoiceSheet } from '../shared/choice_sheet';
 import { showSnackBar } from '../shared/snack_bar';
 import styles from './request_details.module.css';
+import { log } from '../../log';
 
 interface ReorderCardProps {
   request: ServiceRequest;
@@ -89,7 +90,7 @@ export function RefillReminderCard({ requestId }: { requestId: number }) {
       setReminder(set);
       showSnackBar(t('refill.set', formatDate(new Date(set.dueAt), language)));
     } catch (error) {
-      console.log('The reminder could not be set: ', String(error));
+      log('The reminder could not be set: ', error);
       if (screen.isShown()) showSnackBar(t('refill.failed'));
     }
   }

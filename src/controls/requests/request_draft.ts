@@ -3,7 +3,7 @@
 // delivery entries and the picked files. It can be taken whole (a snapshot, to keep it) and
 // filled whole (a kept draft continued, a request ordered again).
 import { mdiAlertCircleOutline } from '@mdi/js';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { translate, type TranslationKey } from '../../i18n';
 import type { Medicine } from '../../models/medicine';
 import type { RequestType } from '../../models/service_request_send';
@@ -15,6 +15,9 @@ import { travellingLight } from '../../services/pictures/picture_scaler';
 import { showAppDialog } from '../shared/app_dialog';
 import { pickAttachments } from './attachment_sources';
 import type { DeliveryEntries } from './delivery_info_section';
+import type { Operation } from '../shared/use_backend';
+import { useFuture } from '../shared/use_future';
+import { logError } from '../../log';
 
 /** The whole of what a form holds. */
 export interface FormSnapshot<T> {
@@ -92,42 +95,49 @@ interface ListFailure {
   /** Told to the customer in an error dialog. */
   readonly message: TranslationKey;
   /** The debug log line's start, when the failure is logged. */
-  readonly log?: string;
+  readonly logLine?: string;
 }
 
-/** A list a form loads: its items (none until it arrives, and after a failure). */
+/** A list of the form: empty until it arrives; after a failure, what to say and how to retry. */
 export interface FormList<T> {
   readonly items: readonly T[];
   /** The answer, or the failure, has come. */
   readonly settled: boolean;
+  /** The failure's text, with a retry, while the list could not be loaded; else null. */
+  readonly failure: { readonly text: string; readonly retry: () => void } | null;
 }
 
+const noItems: readonly never[] = [];
+
 /**
- * A list a form loads once when it opens, with the session token: empty until it arrives, and
- * empty after a failure, which is told in a dialog.
+ * A list a form loads when it opens, with the session token: empty until it arrives. A failure
+ * is told in a dialog, and stays said beside its field with a retry until a load succeeds.
  */
 export function useFormList<T>(
-  fetchList: (token: string) => Promise<readonly T[]>,
+  fetchList: Operation<readonly T[]>,
   token: string,
-  failure: ListFailure,
+  { message, logLine }: ListFailure,
 ): FormList<T> {
-  const screen = useScreen();
-  const [list, setList] = useState<FormList<T>>({ items: [], settled: false });
-  const { message, log } = failure;
+  const [list, startLoad] = useFuture<readonly T[]>(true, token);
+  const load = useCallback(async () => {
+    const outcome = await startLoad(fetchList);
+    if (outcome.state !== 'failed') return;
+    if (logLine !== undefined) logError(logLine, outcome.error);
+    void showAppDialog(mdiAlertCircleOutline, translate(message));
+  }, [startLoad, fetchList, message, logLine]);
   useEffect(() => {
-    void (async () => {
-      try {
-        const loaded = await fetchList(token);
-        if (screen.isShown()) setList({ items: loaded, settled: true });
-      } catch (error) {
-        if (log !== undefined) console.error(`${log}${String(error)}`);
-        if (!screen.isShown()) return;
-        setList({ items: [], settled: true });
-        void showAppDialog(mdiAlertCircleOutline, translate(message));
-      }
-    })();
-  }, [fetchList, token, screen, message, log]);
-  return list;
+    void load();
+  }, [load]);
+  // One object per state of the load, so that what depends on the list follows its changes only.
+  return useMemo(
+    () => ({
+      items: list?.state === 'done' ? list.value : noItems,
+      settled: list !== null && list.state !== 'waiting',
+      failure:
+        list?.state === 'failed' ? { text: translate(message), retry: () => void load() } : null,
+    }),
+    [list, load, message],
+  );
 }
 
 export function useRequestDraft<T>(
@@ -143,7 +153,7 @@ export function useRequestDraft<T>(
   const { fillFiles, ...files } = useAttachments();
   const catalogue = useFormList(fetchMedicines, token, {
     message: 'service_request_form.failed_load_medicines',
-    log: 'Error loading medicines: ',
+    logLine: 'Error loading medicines: ',
   });
 
   const fill = useCallback(

@@ -1,8 +1,8 @@
 // The screen both request forms share. Its body, top to bottom: the request type, the form's own
 // target fields, the medicines, the notes, the attachments, the delivery block and the submit
 // button.
-// While a request is sent the body is one centred progress indicator; the form stays mounted
-// underneath, so that everything entered is still there when the sending fails.
+// While a request is sent the sending dialog stands over the form (use_request_form.ts), so that
+// everything entered is still there when the sending fails.
 import {
   mdiClipboardTextOutline,
   mdiInformationOutline,
@@ -17,18 +17,25 @@ import { ThemeColors } from '../../theme/colors';
 import type { RequestType } from '../../models/service_request_send';
 import { CustomBottomNavigationBar } from '../shared/bottom_navigation_bar';
 import { AppButton } from '../shared/buttons';
+import { FailureNote } from '../shared/failure_note';
 import { AppForm } from '../shared/form/app_form';
 import { MultilineField } from '../shared/form/multiline_field';
 import { SubmitButton } from '../shared/form/submit_button';
 import { InfoBox } from '../shared/info_box';
 import { Scaffold } from '../shared/scaffold';
-import { CentredSpinner } from '../shared/spinner';
 import { AppSelectField, type AppSelectFieldProps } from './app_select_field';
 import { AttachmentPreviews } from './attachment_previews';
 import { DeliveryInfoSection } from './delivery_info_section';
 import { MedicineAutocomplete } from './medicine_autocomplete';
+import type { FormList } from './request_draft';
 import type { RequestForm } from './use_request_form';
 import styles from './request_form_screen.module.css';
+
+/** Beside a field whose list could not be loaded: why, and a retry. */
+export function ListFailureNote({ list }: { list: FormList<unknown> }) {
+  if (!list.failure) return null;
+  return <FailureNote text={list.failure.text} onRetry={list.failure.retry} />;
+}
 
 /** A select under a bold heading that is also its sheet's title and its hint. */
 export function HeadedSelect<T>({
@@ -72,7 +79,7 @@ export function RequestFormScreen<T>({
       dir={directionOf(language)}
       bottomBar={<CustomBottomNavigationBar selectedIndex={2} />}
     >
-      <div className={styles.body} hidden={submission.busy}>
+      <div className={styles.body}>
         <AppForm submission={submission} onSubmit={onSubmit}>
           <AppSelectField
             heading={t(texts.requestType)}
@@ -91,6 +98,7 @@ export function RequestFormScreen<T>({
                 selected={draft.medicines}
                 onChange={draft.setMedicines}
               />
+              <ListFailureNote list={draft.catalogue} />
               <InfoBox icon={mdiInformationOutline}>{t(texts.medicineNotFoundHint)}</InfoBox>
             </>
           )}
@@ -126,11 +134,6 @@ export function RequestFormScreen<T>({
           <SubmitButton icon={mdiSend}>{t(texts.submitRequest)}</SubmitButton>
         </AppForm>
       </div>
-      {submission.busy && (
-        <div className={styles.sending}>
-          <CentredSpinner />
-        </div>
-      )}
     </Scaffold>
   );
 }

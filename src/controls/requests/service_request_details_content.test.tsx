@@ -13,6 +13,7 @@ import {
   requestJson,
   type Reply,
 } from '../../test/backend';
+import { settle } from '../../test/interaction';
 import { startMockServer } from '../../test/msw';
 import { renderRoute, stackNames } from '../../test/render';
 import { sentence } from '../../test/text';
@@ -56,7 +57,12 @@ describe('ServiceRequestDetailsContent header and content', () => {
       'Request under review',
       'Request type: Prescription',
     ],
-    ['"pending_cancel"', { status: 'pending_cancel' }, 'Unknown status', 'Request type: Medicines'],
+    [
+      '"pending_cancel"',
+      { status: 'pending_cancel' },
+      'The pharmacy asks to cancel',
+      'Request type: Medicines',
+    ],
     [
       'a status in capitals and an unknown type',
       { status: 'PENDING', request_type: null },
@@ -266,11 +272,13 @@ describe('ServiceRequestDetailsContent attachments', () => {
   ];
 
   it('shows each picture from its address, a message in place of one that fails, and opens it whole', async () => {
-    const { navigator } = await renderDetails({ attachments });
+    const { navigator } = await renderDetails({
+      attachments: [attachments[0]!, { id: 3, file_path: 'requests/3.jpg', url: '' }],
+    });
     const pictures = screen.getAllByRole('img', { name: /^Attachment \d$/ });
     expect(pictures.map((picture) => picture.getAttribute('src'))).toEqual([
       'https://files.test/scan.PNG?sig=1',
-      `${serverOrigin}/storage/requests/2.pdf`,
+      `${serverOrigin}/storage/requests/3.jpg`,
     ]);
     fireEvent.error(pictures[1]!);
     expect(screen.getByText('The attachment could not be loaded')).toBeInTheDocument();
@@ -285,6 +293,23 @@ describe('ServiceRequestDetailsContent attachments', () => {
     expect(within(viewer).getByRole('button', { name: 'Download attachment' })).toBeInTheDocument();
   });
 
+  it('shows a PDF as a document tile with its name, which opens it, never as a broken picture', async () => {
+    const { platform } = await renderDetails({
+      attachments: [
+        ...attachments,
+        { id: 4, file_path: '', url: 'https://files.test/rx%20scan.PDF?sig=2' },
+      ],
+    });
+    expect(screen.getAllByRole('img', { name: /^Attachment \d$/ })).toHaveLength(1);
+    expect(screen.queryByText('The attachment could not be loaded')).toBeNull();
+    const tile = screen.getByRole('button', { name: 'Open the document 2.pdf' });
+    expect(tile).toHaveTextContent('PDF');
+    expect(screen.getByRole('button', { name: 'Open the document rx scan.PDF' })).toBeVisible();
+    await userEvent.click(tile);
+    expect(platform.urlLauncher.opened).toEqual([`${serverOrigin}/storage/requests/2.pdf`]);
+    expect(screen.getAllByRole('button', { name: 'Download attachment' })).toHaveLength(3);
+  });
+
   it.each([
     ['saved', true, 'Saved', 'The attachment was saved.'],
     [
@@ -294,11 +319,13 @@ describe('ServiceRequestDetailsContent attachments', () => {
       'The attachment could not be downloaded. Check your internet connection and try again.',
     ],
     ['cancelled', true, null, null],
+    // The lookup is blocked where the backend still answers: the download goes ahead.
+    ['saved', false, 'Saved', 'The attachment was saved.'],
     [
-      'saved',
+      'failed',
       false,
       'Download failed',
-      'The attachment could not be downloaded. Check your internet connection and try again.',
+      'Could not reach the server. Check your internet connection and try again.',
     ],
   ] as const)('a save that is %s (online: %s) says so', async (outcome, online, title, message) => {
     vi.spyOn(Date, 'now').mockReturnValue(1_700_000_000_123);
@@ -306,19 +333,17 @@ describe('ServiceRequestDetailsContent attachments', () => {
     platform.fileSaver.outcome = outcome;
     platform.connectivity.reachable = online;
     await userEvent.click(screen.getAllByRole('button', { name: 'Download attachment' })[0]!);
-    await waitFor(() => expect(platform.connectivity.lookups).toEqual(['example.com']));
+    await waitFor(() => expect(platform.fileSaver.saves).toHaveLength(1));
     if (title === null) {
-      await waitFor(() => expect(platform.fileSaver.saves).toHaveLength(1));
+      await settle();
       expect(stackNames(navigator)).toEqual(['page', 'Details']);
     } else {
       expect(await screen.findByRole('heading', { name: title })).toBeInTheDocument();
       expect(screen.getByText(message)).toBeInTheDocument();
     }
-    expect(platform.fileSaver.saves).toEqual(
-      online
-        ? [{ url: 'https://files.test/scan.PNG?sig=1', fileName: 'prescription_1700000000123.png' }]
-        : [],
-    );
+    expect(platform.fileSaver.saves).toEqual([
+      { url: 'https://files.test/scan.PNG?sig=1', fileName: 'prescription_1700000000123.png' },
+    ]);
   });
 
   it.each([

@@ -6,11 +6,12 @@ import { useState } from 'react';
 import { translate } from '../../i18n';
 import type { ServiceRequest } from '../../models/service_request';
 import { useScreen } from '../../navigation/screen';
-import { readToken } from '../../navigation/session';
 import { cancelResponse, fetchPharmacies, type CancelAction } from '../../services/api_service';
 import { showAppConfirmDialog, showAppDialog } from '../shared/app_dialog';
 import { useSubmission } from '../shared/form/use_submission';
 import { showSnackBar } from '../shared/snack_bar';
+import { useBackend } from '../shared/use_backend';
+import { WorkingOverlay } from '../shared/working_overlay';
 import { AttachmentsCard } from './attachments_card';
 import { DeliverySection } from './delivery_section';
 import { PendingCancelSection } from './pending_cancel_section';
@@ -45,23 +46,32 @@ export function ServiceRequestDetailsContent({
   onChanged,
 }: ServiceRequestDetailsContentProps) {
   const screen = useScreen();
+  // The token is read from the store at the moment of each call.
+  const backend = useBackend();
   const [confirmed] = useState(request.confirmedByUser);
   const submission = useSubmission();
+  // The contact card loads the pharmacies before it opens one: one screen however fast the taps.
+  const opening = useSubmission();
   const pharmacy = request.pharmacyCategory;
 
   async function _respondCancel(action: CancelAction): Promise<void> {
     if (action === 'dispute') {
-      const sure = await showAppConfirmDialog(
-        translate('common.cancel'),
-        translate('dispute.received'),
-        mdiHandBackRight,
-        translate('dispute.confirm_received_prompt'),
+      const sure = await backend.whileShown(
+        showAppConfirmDialog(
+          translate('common.cancel'),
+          translate('dispute.received'),
+          mdiHandBackRight,
+          translate('dispute.confirm_received_prompt'),
+        ),
       );
-      if (!sure || !screen.isShown()) return;
+      if (!sure) return;
     }
-    const token = await readToken();
-    const result = await submission.during(cancelResponse(token, request.id, action));
-    if (!screen.isShown()) return;
+    const result = await submission.during(
+      backend.send((token, transfer) => cancelResponse(token, request.id, action, transfer), {
+        // The list follows the answer even when its window was closed meanwhile.
+        settled: (answer) => answer.success && onChanged?.(),
+      }),
+    );
     if (!result.success) {
       await showAppDialog(
         mdiAlertCircleOutline,
@@ -69,19 +79,19 @@ export function ServiceRequestDetailsContent({
       );
       return;
     }
-    onChanged?.();
     const { icon, title, message } = answered[action];
-    await showAppDialog(icon, translate(message), translate(title));
-    if (screen.isShown() && screen.navigator.canPop()) screen.close();
+    await backend.whileShown(showAppDialog(icon, translate(message), translate(title)));
+    if (screen.navigator.canPop()) screen.close();
   }
 
   async function _navigateToPharmacyDetails(id: number): Promise<void> {
-    const token = await readToken();
-    const found = await fetchPharmacies(token).then(
-      (pharmacies) => pharmacies.find((candidate) => candidate.id === id),
-      () => undefined,
+    const token = await backend.token();
+    const found = await opening.during(
+      backend.read(fetchPharmacies, { token }).then(
+        (pharmacies) => pharmacies.find((candidate) => candidate.id === id),
+        () => undefined,
+      ),
     );
-    if (!screen.isShown()) return;
     if (found) void screen.navigator.pushNamed('PharmacyDetailScreen', { pharmacy: found, token });
     else showSnackBar(translate('service_request_details.loading_pharmacy_failed'));
   }
@@ -104,7 +114,7 @@ export function ServiceRequestDetailsContent({
       {request.status === 'accepted' && pharmacy && (
         <ContactCard
           pharmacyName={pharmacy.name}
-          onOpen={() => void _navigateToPharmacyDetails(pharmacy.id)}
+          onOpen={() => void opening.submit(() => _navigateToPharmacyDetails(pharmacy.id))}
         />
       )}
       {confirmed && reorderable.includes(request.requestType) && (
@@ -117,6 +127,7 @@ export function ServiceRequestDetailsContent({
           if (screen.navigator.canPop()) screen.close();
         }}
       />
+      <WorkingOverlay working={opening.busy} />
     </div>
   );
 }

@@ -1,21 +1,26 @@
 // What either request form holds and how it sends: the draft, the delivery block's handle, and
-// the submission: the checks in their order, then one request however fast the taps come, the
-// success message before the form closes with true, and on a failure the form as it was, to be
-// sent again.
+// the submission: the checks in their order, then one request however fast the taps come. While
+// it is on its way the sending dialog holds the screen (back waits for the outcome) and shows the
+// upload's progress; then the success message shows before the form closes with true, or the
+// failure with the backend's reason when no retry can mend it, the form kept as it was.
 import { mdiAlertCircleOutline, mdiCheckCircle, mdiInformationOutline } from '@mdi/js';
 import { translate, type TranslationKey } from '../../i18n';
 import type { RequestType, ServiceRequestSend } from '../../models/service_request_send';
 import { useScreen } from '../../navigation/screen';
 import { sendServiceRequestMultipart } from '../../services/api_service';
+import { sendFailureDetail } from '../../services/failure_text';
 import { showAppDialog } from '../shared/app_dialog';
 import { firstProblem, isBlank } from '../shared/form/checks';
 import { useFormSection, type FormSectionHandle } from '../shared/form/form_section';
 import { useSubmission, type Submission } from '../shared/form/use_submission';
+import { showSendingDialog } from '../shared/sending_dialog';
+import { useBackend } from '../shared/use_backend';
 import type { DeliveryValues } from './delivery_info_section';
 import type { Reorder } from '../../navigation/routes';
 import { useDraftKeeping, type DraftKeeping } from './draft_keeping';
 import { useReorderFill } from './reorder_fill';
 import { useRequestDraft, type RequestDraft } from './request_draft';
+import { logError } from '../../log';
 
 /** The text keys of a form's fields and messages (each form has its own). */
 export interface RequestFormTexts {
@@ -80,10 +85,17 @@ export function requestRecord<T>(
   };
 }
 
+/** The draft holds something to send: only what the request type sends counts. */
+export function holdsSomething<T>(draft: RequestDraft<T>): boolean {
+  const medicines = draft.requestType === 'medicine' ? draft.medicines.length : 0;
+  return medicines > 0 || !isBlank(draft.notes) || draft.attachments.length > 0;
+}
+
 export function useRequestForm<T>(options: RequestFormOptions<T>): RequestForm<T> {
   const { token, texts, initialType, keeping, reorder, reorderTarget, targetProblem, target } =
     options;
   const screen = useScreen();
+  const backend = useBackend(token);
   const opener = keeping.openerTarget;
   const draft = useRequestDraft(token, {
     requestType: initialType,
@@ -97,12 +109,8 @@ export function useRequestForm<T>(options: RequestFormOptions<T>): RequestForm<T
   async function _submit() {
     const problem = firstProblem<string>([
       () => targetProblem(draft.target),
-      // Chosen medicines count whatever the type, though only a medicine request sends them.
-      () =>
-        draft.medicines.length === 0 &&
-        isBlank(draft.notes) &&
-        draft.attachments.length === 0 &&
-        translate(texts.pleaseFillOneField),
+      // Medicines chosen before the type became a prescription are not sent: they do not count.
+      () => !holdsSomething(draft) && translate(texts.pleaseFillOneField),
       delivery.validate,
     ]);
     if (problem) {
@@ -110,24 +118,29 @@ export function useRequestForm<T>(options: RequestFormOptions<T>): RequestForm<T
       return;
     }
     const record = requestRecord(draft, target(draft.target), delivery.values);
-    // The form stays behind the progress indicator until the success message is dismissed.
-    const sendAndConfirm = async () => {
-      await sendServiceRequestMultipart(record, token);
-      await kept.sent();
-      if (screen.isShown()) {
-        await showAppDialog(mdiCheckCircle, translate(texts.requestSentSuccessfully));
-      }
-    };
+    const sending = showSendingDialog();
     try {
-      await submission.during(sendAndConfirm());
+      await submission.during(
+        backend.send(
+          (session, transfer) => sendServiceRequestMultipart(record, session, transfer),
+          // Stored: the kept draft goes, whether or not the form is still there to hear it.
+          { onUploadProgress: sending.progress, settled: () => void kept.sent() },
+        ),
+      );
     } catch (error) {
-      console.error(`Error sending request: ${String(error)}`);
-      if (screen.isShown()) {
-        void showAppDialog(mdiAlertCircleOutline, translate(texts.errorSendingRequest));
-      }
+      logError('Error sending request: ', error);
+      const detail = sendFailureDetail(error);
+      const message = translate(texts.errorSendingRequest);
+      void showAppDialog(mdiAlertCircleOutline, detail ?? message, detail ? message : undefined);
       return;
+    } finally {
+      sending.end();
     }
-    if (screen.isShown()) screen.close(true);
+    // The form stays until the success message is dismissed.
+    await backend.whileShown(
+      showAppDialog(mdiCheckCircle, translate(texts.requestSentSuccessfully)),
+    );
+    screen.close(true);
   }
 
   return { token, texts, draft, delivery, submission, onSubmit: _submit };

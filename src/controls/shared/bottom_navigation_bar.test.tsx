@@ -2,9 +2,11 @@ import { act, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
 import { pageRoute } from '../../navigation/navigator';
-import { renderRoute, stackNames } from '../../test/render';
+import { renderRoute, stackNames, preloadScreens } from '../../test/render';
 import { CustomBottomNavigationBar } from './bottom_navigation_bar';
 import { Scaffold } from './scaffold';
+
+preloadScreens('ServiceRequestsListPage', 'PharmacyListScreen', 'SettingsScreen', 'LoginScreen');
 
 function Owner({ onTap }: { onTap?: (index: number) => void }) {
   return (
@@ -51,6 +53,20 @@ describe('bottom tab bar', () => {
     act(() => navigator.pop());
     await tap('الصيدليات');
     expect(stackNames(navigator)).toEqual(['PharmacyListScreen']);
+  });
+
+  it('opens one request list for taps that come before the first has opened', async () => {
+    const { navigator } = await renderRoute(owner(), { token: 'token-1' });
+    const orders = await screen.findByRole('button', { name: 'طلباتي' });
+    act(() => {
+      orders.click();
+      orders.click();
+    });
+    await waitFor(() =>
+      expect(stackNames(navigator)).toEqual(['Owner', 'ServiceRequestsListPage']),
+    );
+    await act(() => Promise.resolve());
+    expect(stackNames(navigator)).toEqual(['Owner', 'ServiceRequestsListPage']);
   });
 
   it('decides with the token as stored at the tap, and tells the owner first', async () => {

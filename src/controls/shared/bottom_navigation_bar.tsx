@@ -17,9 +17,10 @@ import type { NavigatorState } from '../../navigation/navigator';
 import { homeRouteName, type RouteName } from '../../navigation/routes';
 import { tabRouteName, tabRouteNames } from '../../navigation/tab_routes';
 import { useScreen } from '../../navigation/screen';
-import { readToken } from '../../navigation/session';
 import { ThemeColors } from '../../theme/colors';
 import { whenIdle } from '../../navigation/frame_scheduling';
+import { useSubmission } from './form/use_submission';
+import { useBackend } from './use_backend';
 import styles from './bottom_navigation_bar.module.css';
 
 interface Tab {
@@ -53,27 +54,28 @@ export function CustomBottomNavigationBar({ selectedIndex, onTap }: BottomBarPro
   const t = useTranslate();
   const language = useLanguage();
   const screen = useScreen();
+  const backend = useBackend();
+  // A tap reads the token before it opens its screen: one screen however fast the taps.
+  const tapping = useSubmission();
   const gradientId = useId();
   // Once the screen has settled, the code of the screens the tabs lead to is loaded, so that a
   // tap opens its screen at once.
   useEffect(
     () =>
       whenIdle(() => {
-        void readToken().then((stored) => {
-          if (!screen.isShown()) return;
+        void backend.token().then((stored) => {
           for (const name of tabRouteNames(stored)) {
             screen.navigator.preload(name).catch(() => undefined);
           }
         });
       }),
-    [screen],
+    [screen, backend],
   );
 
   async function _onItemTapped(index: number): Promise<void> {
     onTap?.(index);
     // The decision uses the token as stored now, not as it was when the bar was drawn.
-    const stored = await readToken();
-    if (!screen.isShown()) return;
+    const stored = await backend.token();
     const name = tabRouteName(index, stored);
     if (name) openTab(screen.navigator, name, stored);
   }
@@ -96,7 +98,7 @@ export function CustomBottomNavigationBar({ selectedIndex, onTap }: BottomBarPro
             type="button"
             className={current ? `${styles.tab} ${styles.current}` : styles.tab}
             aria-current={current ? 'page' : undefined}
-            onClick={() => void _onItemTapped(index)}
+            onClick={() => void tapping.submit(() => _onItemTapped(index))}
           >
             <svg viewBox="0 0 24 24" width="24" height="24" aria-hidden="true">
               <path

@@ -12,7 +12,7 @@ const maxPullDistance = 110;
 const resistance = 0.5;
 
 interface PullToRefreshProps {
-  onRefresh: () => Promise<void>;
+  onRefresh: () => Promise<unknown>;
   children: ReactNode;
   className?: string;
   /**

@@ -22,7 +22,7 @@ describe('StatusBadge', () => {
     await renderRoute(
       <>
         <StatusBadge table={ticketStatuses} status="closed" />
-        <StatusBadge table={requestListStatuses} status="pending_cancel" />
+        <StatusBadge table={requestListStatuses} status="waiting" />
       </>,
       { language: 'en' },
     );

@@ -1,5 +1,12 @@
 // A status shown as its icon and text in the status colour over the same colour at 12 %.
-import { mdiCancel, mdiCheckCircle, mdiHelpCircle, mdiTimerSand, mdiMinusCircle } from '@mdi/js';
+import {
+  mdiAlertCircle,
+  mdiCancel,
+  mdiCheckCircle,
+  mdiHelpCircle,
+  mdiMinusCircle,
+  mdiTimerSand,
+} from '@mdi/js';
 import type { TranslationKey } from '../../i18n';
 import { useTranslate } from '../../i18n/use_translate';
 import {
@@ -29,6 +36,7 @@ const icons: Record<BadgeIcon, string> = {
   hourglass: mdiTimerSand,
   removeCircle: mdiMinusCircle,
   questionMark: mdiHelpCircle,
+  alert: mdiAlertCircle,
 };
 
 interface StatusBadgeProps {

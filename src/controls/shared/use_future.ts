@@ -1,39 +1,74 @@
-// The state of one pending backend answer that a screen draws from: waiting, done or failed.
+// The state of one kind of data a screen loads and draws from: waiting, done or failed. Loads go
+// through the screen's backend (use_backend.ts); a newer load ends the one it replaces.
 import { useCallback, useRef, useState } from 'react';
-import { useScreen } from '../../navigation/screen';
+import { useBackend, type CallOptions, type Operation } from './use_backend';
 
 export type Snapshot<T> =
-  | { readonly state: 'waiting' }
+  | {
+      readonly state: 'waiting';
+      /** What the last load that succeeded gave, kept on screen while a reload runs. */
+      readonly previous?: T;
+    }
   | { readonly state: 'done'; readonly value: T }
-  | { readonly state: 'failed'; readonly error: unknown };
+  | {
+      readonly state: 'failed';
+      readonly error: unknown;
+      /** What the last load that succeeded gave: a failed reload need not empty the screen. */
+      readonly previous?: T;
+    };
 
-const waiting = { state: 'waiting' } as const;
+/** The value a snapshot shows: the answer, or the one kept from before. */
+export function shownValue<T>(snapshot: Snapshot<T> | null): T | undefined {
+  if (!snapshot) return undefined;
+  return snapshot.state === 'done' ? snapshot.value : snapshot.previous;
+}
+
+export type StartLoad<T> = (
+  operation: Operation<T>,
+  options?: Omit<CallOptions, 'signal'>,
+) => Promise<Snapshot<T>>;
 
 /**
- * Holds the latest of a screen's requests for one kind of data. An answer is dropped when the
- * screen has closed or a newer request was started meanwhile.
+ * Holds the latest of a screen's loads of one kind of data. A load's outcome is dropped when the
+ * screen has closed (its promise then never settles) or a newer load was started meanwhile.
  */
 export function useFuture<T>(
   startsWaiting = false,
-): [Snapshot<T> | null, (load: () => Promise<T>) => Promise<void>] {
-  const screen = useScreen();
-  const [snapshot, setSnapshot] = useState<Snapshot<T> | null>(startsWaiting ? waiting : null);
-  const generation = useRef(0);
+  /** The token the screen was opened with, if any (see useBackend). */
+  screenToken?: string,
+): [Snapshot<T> | null, StartLoad<T>] {
+  const backend = useBackend(screenToken);
+  const [snapshot, setSnapshot] = useState<Snapshot<T> | null>(
+    startsWaiting ? { state: 'waiting' } : null,
+  );
+  const latest = useRef<AbortController | null>(null);
+  /** The value of the last load that succeeded. */
+  const kept = useRef<{ value: T } | null>(null);
 
-  const start = useCallback(
-    async (load: () => Promise<T>) => {
-      generation.current += 1;
-      const mine = generation.current;
-      setSnapshot((previous) => (previous?.state === 'waiting' ? previous : waiting));
+  const start = useCallback<StartLoad<T>>(
+    async (operation, options = {}) => {
+      latest.current?.abort();
+      const mine = new AbortController();
+      latest.current = mine;
+      const previous = kept.current ? { previous: kept.current.value } : {};
+      setSnapshot((current) =>
+        current?.state === 'waiting' ? current : { state: 'waiting', ...previous },
+      );
       let next: Snapshot<T>;
       try {
-        next = { state: 'done', value: await load() };
+        const value = await backend.read(operation, { ...options, signal: mine.signal });
+        next = { state: 'done', value };
       } catch (error) {
-        next = { state: 'failed', error };
+        next = { state: 'failed', error, ...previous };
       }
-      if (screen.isShown() && generation.current === mine) setSnapshot(next);
+      // Replaced by a newer load: this outcome is never shown, nor heard of.
+      if (latest.current !== mine) return new Promise<never>(() => undefined);
+      latest.current = null;
+      if (next.state === 'done') kept.current = { value: next.value };
+      setSnapshot(next);
+      return next;
     },
-    [screen],
+    [backend],
   );
   return [snapshot, start];
 }

@@ -1,5 +1,6 @@
-import { act, fireEvent, screen } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
+import type { Sliceable } from '../../models/decode';
 import { renderRoute } from '../../test/render';
 import { useNearEnd } from './use_near_end';
 import { useSlicePager, type SlicePager } from './use_slice_pager';
@@ -9,14 +10,19 @@ const numbers = (count: number) => Array.from({ length: count }, (_, i) => i + 1
 /** A source of the whole list whose answers the test releases one at a time. */
 function source(all: () => readonly number[]) {
   const waiting: Array<() => void> = [];
-  const fetchAll = vi.fn(
-    () => new Promise<readonly number[]>((resolve) => waiting.push(() => resolve(all()))),
-  );
-  const answerNext = () => act(() => Promise.resolve(waiting.shift()?.()));
+  const fetchAll = vi.fn(() => {
+    // The list as it stands when the request reaches the backend.
+    const answer = all();
+    return new Promise<readonly number[]>((resolve) => waiting.push(() => resolve(answer)));
+  });
+  const answerNext = async () => {
+    await waitFor(() => expect(waiting.length).toBeGreaterThan(0));
+    await act(() => Promise.resolve(waiting.shift()?.()));
+  };
   return { fetchAll, answerNext };
 }
 
-async function renderPager(fetchAll: () => Promise<readonly number[]>, onLoaded = vi.fn()) {
+async function renderPager(fetchAll: () => Promise<Sliceable<number>>, onLoaded = vi.fn()) {
   const pager: { current: SlicePager<number> | null } = { current: null };
   function List() {
     pager.current = useSlicePager({ fetchAll, pageSize: 10, onLoaded });
@@ -31,19 +37,38 @@ describe('useSlicePager', () => {
     [25, ['10 shown, more: true', '20 shown, more: true', '25 shown, more: false']],
     [10, ['10 shown, more: true', '10 shown, more: false']],
     [0, ['0 shown, more: false']],
-  ])('pages %i items ten at a time', async (count, steps) => {
+  ])('pages %i items ten at a time, from one fetch', async (count, steps) => {
     const { fetchAll, answerNext } = source(() => numbers(count));
     const onLoaded = vi.fn();
     const pager = await renderPager(fetchAll, onLoaded);
-    for (const step of steps) {
-      void act(() => void pager.current.loadNext());
-      await answerNext();
+    void act(() => void pager.current.loadNext());
+    await answerNext();
+    expect(screen.getByText(steps[0]!)).toBeInTheDocument();
+    for (const step of steps.slice(1)) {
+      await act(() => pager.current.loadNext());
       expect(screen.getByText(step)).toBeInTheDocument();
     }
     // Nothing is left: no more fetches.
     await act(() => pager.current.loadNext());
-    expect(fetchAll).toHaveBeenCalledTimes(steps.length);
+    expect(fetchAll).toHaveBeenCalledTimes(1);
     expect(onLoaded).toHaveBeenLastCalledWith(numbers(count));
+  });
+
+  it('pages within the list as first fetched: a record added meanwhile makes no twin', async () => {
+    let all = numbers(25);
+    const fetchAll = vi.fn(() => Promise.resolve(all));
+    const onLoaded = vi.fn();
+    const pager = await renderPager(fetchAll, onLoaded);
+    await act(() => pager.current.loadNext());
+    // A new record arrives at the top of the backend's list between two slices.
+    all = [0, ...all];
+    await act(() => pager.current.loadNext());
+    await act(() => pager.current.loadNext());
+    expect(onLoaded).toHaveBeenLastCalledWith(numbers(25));
+    // A refresh starts again from the top, with the new record.
+    await act(() => pager.current.refresh());
+    expect(onLoaded).toHaveBeenLastCalledWith([0, ...numbers(9)]);
+    expect(fetchAll).toHaveBeenCalledTimes(2);
   });
 
   it('never runs two loads at once, however fast the calls come', async () => {
@@ -54,8 +79,8 @@ describe('useSlicePager', () => {
       void pager.current.loadNext();
       void pager.current.loadNext();
     });
-    expect(fetchAll).toHaveBeenCalledTimes(1);
     await answerNext();
+    expect(fetchAll).toHaveBeenCalledTimes(1);
     expect(screen.getByText('10 shown, more: true')).toBeInTheDocument();
   });
 
@@ -74,34 +99,54 @@ describe('useSlicePager', () => {
     expect(screen.getByText('20 shown, more: true')).toBeInTheDocument();
   });
 
-  it('keeps the list, page and more-flag after a failed load, and the next call retries', async () => {
-    let fail = false;
+  it('keeps the page and more-flag after a failed fetch, says why, and the next call retries', async () => {
+    let fail = true;
     const fetchAll = vi.fn(() =>
       fail ? Promise.reject(new Error('offline')) : Promise.resolve(numbers(25)),
     );
     const pager = await renderPager(fetchAll);
     await act(() => pager.current.loadNext());
-    fail = true;
-    await act(() => pager.current.loadNext());
-    expect(screen.getByText('10 shown, more: true')).toBeInTheDocument();
+    expect(screen.getByText('0 shown, more: true')).toBeInTheDocument();
+    expect(pager.current.failure).toEqual(new Error('offline'));
     fail = false;
     await act(() => pager.current.loadNext());
-    expect(screen.getByText('20 shown, more: true')).toBeInTheDocument();
+    expect(screen.getByText('10 shown, more: true')).toBeInTheDocument();
+    expect(pager.current.failure).toBeNull();
   });
 
-  it('refreshes from the first slice, also while a load is under way', async () => {
+  it('fails only the slice that holds a bad record, and fetches afresh on the retry', async () => {
+    let bad = true;
+    const fetchAll = vi.fn(() =>
+      Promise.resolve({
+        slice: (start: number, end: number) => {
+          if (start === 10 && bad) throw new Error('bad record');
+          return numbers(25).slice(start, end);
+        },
+      }),
+    );
+    const pager = await renderPager(fetchAll);
+    await act(() => pager.current.loadNext());
+    await act(() => pager.current.loadNext());
+    expect(screen.getByText('10 shown, more: true')).toBeInTheDocument();
+    expect(pager.current.failure).toEqual(new Error('bad record'));
+    bad = false;
+    await act(() => pager.current.loadNext());
+    expect(screen.getByText('20 shown, more: true')).toBeInTheDocument();
+    expect(fetchAll).toHaveBeenCalledTimes(2);
+  });
+
+  it('refreshes from the top with a fresh fetch, also while the first is under way', async () => {
     let count = 25;
     const { fetchAll, answerNext } = source(() => numbers(count));
     const pager = await renderPager(fetchAll);
     void act(() => void pager.current.loadNext());
-    await answerNext();
-    void act(() => void pager.current.loadNext());
-    // The list changes on the backend while the second slice is on its way.
+    await waitFor(() => expect(fetchAll).toHaveBeenCalledTimes(1));
+    // The list changes on the backend while the first fetch is on its way.
     count = 3;
     void act(() => void pager.current.refresh());
     await answerNext();
-    expect(fetchAll).toHaveBeenCalledTimes(3);
     await answerNext();
+    expect(fetchAll).toHaveBeenCalledTimes(2);
     expect(screen.getByText('3 shown, more: false')).toBeInTheDocument();
   });
 });

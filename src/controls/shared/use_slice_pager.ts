@@ -1,24 +1,30 @@
-// A list shown a slice at a time from a source that answers the whole list on each call: the
-// device keeps the page number and appends the next slice. Never two loads at once: the
-// decision is taken synchronously, so a second call before the next redraw does nothing. Nor a
-// load while the last slice is not drawn yet: a near-end check then measures the list without it.
+// A list shown a slice at a time from a source that answers the whole list: it is fetched once
+// (and again on a refresh), and each next slice is taken from that answer, so that a record
+// created or removed meanwhile can neither show one card twice nor leave one out. Never two
+// loads at once: the decision is taken synchronously, so a second call before the next redraw
+// does nothing. Nor a load while the last slice is not drawn yet: a near-end check then measures
+// the list without it.
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import type { Sliceable } from '../../models/decode';
-import { useScreen } from '../../navigation/screen';
+import { useBackend, type Operation } from './use_backend';
 
 export interface SlicePager<T> {
   readonly items: readonly T[];
   readonly loading: boolean;
   readonly hasMore: boolean;
+  /** Why the last load failed, until the next one starts; null otherwise. */
+  readonly failure: unknown;
   /** Loads and appends the next slice, unless one is loading or none is left. */
   readonly loadNext: () => Promise<void>;
-  /** Empties the list and loads the first slice again (after the load under way, if any). */
+  /** Empties the list and fetches it again from the top (after the load under way, if any). */
   readonly refresh: () => Promise<void>;
 }
 
 interface Options<T> {
   /** The whole list (an array, or one that decodes only the slices taken from it). */
-  readonly fetchAll: () => Promise<Sliceable<T>>;
+  readonly fetchAll: Operation<Sliceable<T>>;
+  /** The token the screen was opened with. */
+  readonly token?: string;
   readonly pageSize: number;
   /** After each successful load, with every item shown so far. */
   readonly onLoaded?: (items: readonly T[]) => void;
@@ -35,18 +41,21 @@ interface Position<T> {
 const firstPage = <T>(): Position<T> => ({ page: 1, hasMore: true, items: [] });
 
 export function useSlicePager<T>(options: Options<T>): SlicePager<T> {
-  const screen = useScreen();
-  const { pageSize } = options;
+  const { pageSize, token } = options;
+  const backend = useBackend(token);
   const [shown, setShown] = useState<Position<T>>(firstPage);
   const position = useRef<Position<T>>(shown);
   const [loading, setLoading] = useState(false);
+  const [failure, setFailure] = useState<unknown>(null);
+  /** The list as fetched for this opening (or refresh); slices are taken from it. */
+  const whole = useRef<Sliceable<T> | null>(null);
   /** The position on the screen; until it is the latest one, the list is out of date. */
   const drawn = useRef<Position<T> | null>(null);
   useLayoutEffect(() => {
     drawn.current = shown;
   }, [shown]);
   const inFlight = useRef<Promise<void> | null>(null);
-  /** A refresh came while a load was under way: that load's answer may be out of date. */
+  /** A refresh came while a load was under way: that load's answer is out of date. */
   const restart = useRef(false);
   const latest = useRef(options);
   useEffect(() => {
@@ -55,20 +64,25 @@ export function useSlicePager<T>(options: Options<T>): SlicePager<T> {
 
   const load = useCallback(async (): Promise<void> => {
     setLoading(true);
-    let answer: { slice: readonly T[] } | { error: unknown };
+    setFailure(null);
+    let answer: { slice: readonly T[] } | { error: unknown } = { slice: [] };
     do {
       restart.current = false;
       try {
-        const all = await latest.current.fetchAll();
+        const list = whole.current ?? (await backend.read(latest.current.fetchAll));
+        if (restart.current) continue;
+        whole.current = list;
         const { page } = position.current;
-        answer = { slice: all.slice((page - 1) * pageSize, page * pageSize) };
+        answer = { slice: list.slice((page - 1) * pageSize, page * pageSize) };
       } catch (error) {
+        // Fetched afresh next time: a list that could not be read is not kept.
+        whole.current = null;
         answer = { error };
       }
-      if (!screen.isShown()) return;
     } while (restart.current);
     setLoading(false);
     if ('error' in answer) {
+      setFailure(answer.error);
       latest.current.onError?.(answer.error);
       return;
     }
@@ -81,7 +95,7 @@ export function useSlicePager<T>(options: Options<T>): SlicePager<T> {
     };
     setShown(position.current);
     latest.current.onLoaded?.(position.current.items);
-  }, [screen, pageSize]);
+  }, [backend, pageSize]);
 
   const start = useCallback((): Promise<void> => {
     const running = load().finally(() => {
@@ -98,6 +112,7 @@ export function useSlicePager<T>(options: Options<T>): SlicePager<T> {
 
   const refresh = useCallback(async () => {
     position.current = firstPage();
+    whole.current = null;
     setShown(position.current);
     if (inFlight.current) {
       restart.current = true;
@@ -107,5 +122,5 @@ export function useSlicePager<T>(options: Options<T>): SlicePager<T> {
     await start();
   }, [start]);
 
-  return { items: shown.items, hasMore: shown.hasMore, loading, loadNext, refresh };
+  return { items: shown.items, hasMore: shown.hasMore, loading, failure, loadNext, refresh };
 }

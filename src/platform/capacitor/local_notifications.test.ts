@@ -69,7 +69,7 @@ describe('local notifications on phones', () => {
           title: 'Order',
           body: 'Accepted',
           channelId: 'high_importance_channel',
-          smallIcon: '@mipmap/ic_launcher',
+          smallIcon: 'ic_stat_medinook',
           extra: { payload: '{"request_id":"42"}' },
           foreground: true,
         },

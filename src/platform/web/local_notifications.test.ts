@@ -20,7 +20,7 @@ beforeEach(async () => {
   taps = [];
   notifications = createWebLocalNotifications();
   await notifications.initialize({
-    defaultIcon: '@mipmap/ic_launcher',
+    defaultIcon: 'ic_stat_medinook',
     onTap: (p) => taps.push(p),
   });
 });

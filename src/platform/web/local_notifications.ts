@@ -5,6 +5,7 @@
 import type { LocalNotification, LocalNotifications } from '../types';
 import type { NotificationBanners } from './notification_banner';
 import { createSchedule } from './scheduled_notifications';
+import { log } from '../../log';
 
 function systemNotificationsAllowed(): boolean {
   return (
@@ -72,7 +73,7 @@ export function createWebLocalNotifications(): LocalNotifications {
   };
   const schedule = createSchedule((notification) => {
     notifications.show(notification).catch((error: unknown) => {
-      console.log('A scheduled notification could not be shown: ', String(error));
+      log('A scheduled notification could not be shown: ', error);
     });
   });
   return notifications;

@@ -4,6 +4,7 @@
 // is mostly done.
 import type { PickedFile } from '../../platform/types';
 import type { ScaleJob, ScaleReply, Scaled } from './scale_messages';
+import { log } from '../../log';
 
 let worker: Worker | null = null;
 let nextId = 0;
@@ -58,7 +59,7 @@ export function travellingLight(file: PickedFile): PickedFile {
         const scaled = await scalePicture(original, file.name);
         return scaled ? new File([scaled.blob], scaled.name, { type: 'image/jpeg' }) : original;
       } catch (error) {
-        console.log('A picture could not be scaled; it is sent as it is: ', String(error));
+        log('A picture could not be scaled; it is sent as it is: ', error);
         return original;
       }
     })());

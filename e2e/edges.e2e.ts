@@ -1,0 +1,193 @@
+// Journeys at the edges: a failed load that must not let a save wipe the profile, a request whose
+// slow send back cannot leave, a PDF shown as a document, a list that gains a request between
+// two slices. The backend's side is read through its control API.
+import type { Page } from '@playwright/test';
+import { expectAccessible } from './axe.ts';
+import { openSettings, row } from './account_steps.ts';
+import { acknowledge } from './auth_steps.ts';
+import {
+  afterSplash,
+  control,
+  createCustomer,
+  createRequests,
+  expect,
+  openApp,
+  setFaults,
+  test,
+  type Backend,
+} from './fixtures.ts';
+import { routeNamed } from './notification_steps.ts';
+import { cardOf, listRoute, openOrders, requestWindow } from './request_steps.ts';
+
+interface StoredCustomer {
+  name: string;
+  gender: string;
+  whatsapp: string | null;
+  address: string | null;
+  map_link: string | null;
+}
+
+async function storedCustomer(backend: Backend, email: string): Promise<StoredCustomer> {
+  const answer = await control<{ data: StoredCustomer[] }>(
+    backend.origin,
+    'GET',
+    `/customers?email=${encodeURIComponent(email)}`,
+  );
+  return answer.data[0]!;
+}
+
+async function storedRequestIds(backend: Backend, email: string): Promise<number[]> {
+  const answer = await control<{ data: { id: number }[] }>(
+    backend.origin,
+    'GET',
+    `/requests?email=${encodeURIComponent(email)}`,
+  );
+  return answer.data.map((request) => request.id);
+}
+
+/** A customer whose delivery details are all filled, so that a request needs nothing typed. */
+const withDetails = (email: string) => ({
+  email,
+  gender: 'female' as const,
+  phone: '01112345678',
+  whatsapp: '01223344556',
+  address: '8 شارع التحرير، الدقي، الجيزة',
+  map_link: 'https://maps.google.com/maps?q=30.0384,31.2113',
+});
+
+const pdf = {
+  name: 'rx-scan.pdf',
+  mimeType: 'application/pdf',
+  buffer: Buffer.from(
+    '%PDF-1.4\n1 0 obj<</Type/Catalog/Pages 2 0 R>>endobj\n2 0 obj<</Type/Pages/Kids[]/Count 0>>endobj\ntrailer<</Root 1 0 R>>\n%%EOF\n',
+  ),
+};
+
+/** One of home's nearby pharmacies, in the seeded data. */
+const pharmacy = 'صيدلية بيت الشفاء';
+
+/** From home, a nearby pharmacy's request form; resolves once the form knows the pharmacy. */
+async function openPharmacyForm(page: Page, language: 'ar' | 'en') {
+  const card = routeNamed(page, '/home_screen').getByRole('button', { name: new RegExp(pharmacy) });
+  await card.click(afterSplash);
+  await routeNamed(page, 'PharmacyDetailScreen')
+    .getByRole('button', {
+      name: language === 'ar' ? 'اطلب من هذه الصيدلية' : 'Order from this pharmacy',
+    })
+    .click();
+  const form = routeNamed(page, 'ServiceRequestFormPage');
+  const chosen = language === 'ar' ? 'اختر الصيدلية' : 'Choose the pharmacy';
+  await expect(form.getByRole('button', { name: `${chosen} ${pharmacy}` })).toBeVisible();
+  return form;
+}
+
+test('English: the profile opened while its load fails offers a retry, and the save then keeps gender, WhatsApp, address and map link', async ({
+  page,
+  backend,
+}) => {
+  const customer = withDetails('mona@medinook.test');
+  const { token } = await createCustomer(backend.origin, { ...customer, name: 'Mona Adel' });
+  await openApp(page, { language: 'en', token });
+  await openSettings(page, 'en');
+
+  await setFaults(backend, [{ method: 'GET', path: '/api/profile', status: 500, times: 1 }]);
+  await row(page, 'Edit profile').click();
+  const editor = routeNamed(page, 'ProfileUpdateScreen');
+  await expect(editor.getByRole('alert')).toHaveText(
+    'Your profile could not be loaded. The server could not answer (500).',
+  );
+  await expect(editor.getByRole('button', { name: 'Save changes' })).toHaveCount(0);
+  await expectAccessible(page, 'the profile editor after a failed load (English)');
+
+  await editor.getByRole('button', { name: 'Try again' }).click();
+  const name = editor.getByRole('textbox', { name: 'Name', exact: true });
+  await expect(name).toHaveValue('Mona Adel');
+  await name.fill('Mona A. Adel');
+  await editor.getByRole('button', { name: 'Save changes' }).click();
+  await acknowledge(page, 'en', 'Your profile has been updated.');
+
+  expect(await storedCustomer(backend, customer.email)).toMatchObject({
+    name: 'Mona A. Adel',
+    gender: 'female',
+    whatsapp: customer.whatsapp,
+    address: customer.address,
+    map_link: customer.map_link,
+  });
+});
+
+test('Arabic: a request sent slowly holds its screen against back, is stored once and says so', async ({
+  page,
+  backend,
+}) => {
+  const customer = withDetails('hala@medinook.test');
+  const { token } = await createCustomer(backend.origin, customer);
+  await openApp(page, { token });
+  const form = await openPharmacyForm(page, 'ar');
+  await form.getByRole('textbox', { name: 'تفاصيل الطلب' }).fill('علبتان من فضلك');
+
+  await setFaults(backend, [
+    { method: 'POST', path: '/api/service-requests', delay_ms: 3000, times: 1 },
+  ]);
+  await form.getByRole('button', { name: 'إرسال الطلب' }).click();
+  const sending = page.getByRole('dialog', { name: 'جارٍ إرسال طلبك' });
+  await expect(sending).toBeVisible();
+  await expectAccessible(page, 'the sending dialog (Arabic)');
+  // Back, from the system or the browser, waits for the outcome.
+  await page.goBack();
+  await expect(sending).toBeVisible();
+  await expect(form).toBeVisible();
+
+  await acknowledge(page, 'ar', 'تم إرسال طلبك بنجاح');
+  await expect(form).toHaveCount(0);
+  expect(await storedRequestIds(backend, customer.email)).toHaveLength(1);
+});
+
+test('English: a PDF prescription shows a document tile with its name, which opens it', async ({
+  page,
+  backend,
+}) => {
+  const customer = withDetails('karim@medinook.test');
+  const { token } = await createCustomer(backend.origin, customer);
+  await openApp(page, { language: 'en', token });
+  const form = await openPharmacyForm(page, 'en');
+  await form.getByRole('button', { name: /^Request type/ }).click();
+  await page.getByRole('dialog').getByRole('button', { name: 'Prescription request' }).click();
+  const chooser = page.waitForEvent('filechooser');
+  await form.getByRole('button', { name: 'Add an attachment (photo or PDF)' }).click();
+  await (await chooser).setFiles([pdf]);
+  await form.getByRole('button', { name: 'Send the request' }).click();
+  await acknowledge(page, 'en', 'Your request was sent.');
+
+  const [id] = await storedRequestIds(backend, customer.email);
+  await openOrders(page, 'en');
+  await cardOf(page, 'en', id!).click();
+  const window = requestWindow(page);
+  const tile = window.getByRole('button', { name: /^Open the document .+\.pdf$/ });
+  await expect(tile).toContainText('PDF');
+  await expect(window.getByText('The attachment could not be loaded')).toHaveCount(0);
+  await expect(window.getByRole('img', { name: /^Attachment/ })).toHaveCount(0);
+  await expectAccessible(page, 'the request window with a PDF (English)');
+  const opened = page.context().waitForEvent('page');
+  await tile.click();
+  expect((await opened).url()).toMatch(/\/storage\/.+\.pdf$/);
+});
+
+test('Arabic: a request created between two slices leaves no twin card and hides none', async ({
+  page,
+  backend,
+}) => {
+  const customer = withDetails('samir@medinook.test');
+  const { token } = await createCustomer(backend.origin, customer);
+  const ids = await createRequests(backend, customer.email, 15);
+  await openApp(page, { token });
+  await openOrders(page, 'ar');
+  const cards = listRoute(page).getByRole('list').getByRole('button');
+  await expect(cards).toHaveCount(10);
+
+  // A request is created on the backend while the customer looks at the first slice.
+  await createRequests(backend, customer.email, 1);
+  await cards.last().scrollIntoViewIfNeeded();
+  await expect(cards).toHaveCount(15);
+  for (const id of ids) await expect(cardOf(page, 'ar', id)).toHaveCount(1);
+  await expectAccessible(page, 'the request list after its second slice (Arabic)');
+});

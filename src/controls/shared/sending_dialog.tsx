@@ -1,0 +1,118 @@
+// What holds a screen while it sends something the customer must not lose track of (a request
+// with its attachments): a dialog that back cannot close and no tap outside dismisses, with how
+// far the upload has gone. It closes itself when the send is over, whatever its outcome.
+import { mdiCloudUploadOutline } from '@mdi/js';
+import { useEffect, useSyncExternalStore } from 'react';
+import { currentLanguage, translate } from '../../i18n';
+import { useTextDirection, useTranslate } from '../../i18n/use_translate';
+import { dialogRoute, navigatorKey } from '../../navigation/navigator';
+import { useScreen } from '../../navigation/screen';
+import type { UploadProgress } from '../../services/transfer';
+import { ThemeColors } from '../../theme/colors';
+import { DialogBadge, DialogTitle } from './app_dialog';
+import styles from './sending_dialog.module.css';
+import { Spinner } from './spinner';
+
+/** The state the dialog draws: how far the body has gone, and whether the send is over. */
+class SendingState {
+  progress: UploadProgress | null = null;
+  over = false;
+  private readonly listeners = new Set<() => void>();
+
+  change(next: { progress?: UploadProgress; over?: boolean }): void {
+    if (next.progress) this.progress = next.progress;
+    if (next.over) this.over = true;
+    for (const listener of [...this.listeners]) listener();
+  }
+
+  subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  };
+
+  snapshot = () => `${this.progress?.sent ?? -1}/${this.progress?.total ?? -1}/${this.over}`;
+}
+
+/** A size for people: kilobytes below one megabyte, megabytes with one decimal above. */
+function sizeText(bytes: number): string {
+  const megabytes = bytes >= 1_000_000;
+  return new Intl.NumberFormat(`${currentLanguage()}-u-nu-latn`, {
+    style: 'unit',
+    unit: megabytes ? 'megabyte' : 'kilobyte',
+    maximumFractionDigits: megabytes ? 1 : 0,
+  }).format(megabytes ? bytes / 1_000_000 : Math.max(1, bytes / 1000));
+}
+
+function SendingDialog({ state, title }: { state: SendingState; title: string }) {
+  const t = useTranslate();
+  const screen = useScreen();
+  const dir = useTextDirection();
+  useSyncExternalStore(state.subscribe, state.snapshot);
+  const { progress, over } = state;
+  useEffect(() => {
+    if (over) screen.close();
+  }, [over, screen]);
+
+  const total = progress?.total ?? 0;
+  const sent = Math.min(progress?.sent ?? 0, total);
+  const uploaded = total > 0 && sent >= total;
+  const percent = total > 0 ? Math.round((sent / total) * 100) : 0;
+  return (
+    <div className={styles.dialog}>
+      <DialogBadge
+        icon={mdiCloudUploadOutline}
+        color={ThemeColors.brand}
+        background={ThemeColors.lightTint}
+      />
+      <DialogTitle title={title} />
+      {total > 0 && !uploaded ? (
+        <>
+          <div
+            className={styles.bar}
+            role="progressbar"
+            aria-label={title}
+            aria-valuemin={0}
+            aria-valuemax={100}
+            aria-valuenow={percent}
+            aria-valuetext={t('sending.progress', sizeText(sent), sizeText(total))}
+          >
+            <div className={styles.filled} style={{ inlineSize: `${percent}%` }} />
+          </div>
+          <p className={styles.text} dir={dir} aria-live="polite">
+            {t('sending.progress', sizeText(sent), sizeText(total))}
+          </p>
+        </>
+      ) : (
+        <>
+          <Spinner size={32} />
+          <p className={styles.text} dir={dir} aria-live="polite">
+            {t(uploaded ? 'sending.waiting' : 'sending.starting')}
+          </p>
+        </>
+      )}
+    </div>
+  );
+}
+
+export interface Sending {
+  /** How far the body has gone. */
+  readonly progress: (progress: UploadProgress) => void;
+  /** The send is over: the dialog closes. */
+  readonly end: () => void;
+}
+
+/** Shows the dialog over the current screen until `end` is called. */
+export function showSendingDialog(title = translate('sending.title')): Sending {
+  const state = new SendingState();
+  void navigatorKey.current?.push(
+    dialogRoute(<SendingDialog state={state} title={title} />, {
+      back: 'refuse',
+      barrierDismissible: false,
+      label: title,
+    }),
+  );
+  return {
+    progress: (progress) => state.change({ progress }),
+    end: () => state.change({ over: true }),
+  };
+}
