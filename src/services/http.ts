@@ -46,13 +46,20 @@ export interface BackendRequest {
   /** "none" sends no header at all (the banner slides are fetched that way). */
   readonly headers?: 'standard' | 'none';
   readonly body?: RequestBody;
+  /**
+   * "bytes": a successful (200) answer's body is kept as the bytes it came in, for a caller that
+   * reads a long answer a piece at a time; any other answer is read as text.
+   */
+  readonly read?: 'text' | 'bytes';
 }
 
 export interface BackendAnswer {
   readonly status: number;
   readonly headers: Headers;
-  /** The whole body as text. */
+  /** The whole body as text (empty when it was kept as bytes). */
   readonly body: string;
+  /** The whole body as it came, when the request asked for its bytes. */
+  readonly bytes?: Uint8Array;
 }
 
 function encodeBody(body: RequestBody | undefined): { payload?: BodyInit; contentType?: string } {
@@ -110,9 +117,31 @@ async function readText(response: Response, watch: ProgressWatch): Promise<strin
   return text;
 }
 
+/** The body as the bytes it came in, as one array. */
+async function readBytes(response: Response, watch: ProgressWatch): Promise<Uint8Array> {
+  if (!response.body) return new Uint8Array(await response.arrayBuffer());
+  const reader = response.body.getReader();
+  const chunks: Uint8Array[] = [];
+  let length = 0;
+  for (;;) {
+    const { done, value } = await reader.read();
+    if (done) break;
+    watch.moved();
+    chunks.push(value);
+    length += value.length;
+  }
+  const bytes = new Uint8Array(length);
+  let at = 0;
+  for (const chunk of chunks) {
+    bytes.set(chunk, at);
+    at += chunk.length;
+  }
+  return bytes;
+}
+
 async function exchange(
   url: string,
-  init: { method: string; headers: HeaderMap; payload?: BodyInit },
+  init: { method: string; headers: HeaderMap; payload?: BodyInit; read?: 'text' | 'bytes' },
   signal: AbortSignal,
   watch: ProgressWatch,
   transfer: Transfer,
@@ -139,6 +168,10 @@ async function exchange(
   });
   watch.moved();
   transfer.onAnswer?.(response.status);
+  if (init.read === 'bytes' && response.status === 200) {
+    const bytes = await readBytes(response, watch);
+    return { status: response.status, headers: response.headers, body: '', bytes };
+  }
   const body = await readText(response, watch);
   return { status: response.status, headers: response.headers, body };
 }
@@ -162,7 +195,7 @@ export async function sendRequest(
   try {
     return await exchange(
       `${serverOrigin}${request.path}`,
-      { method: request.method, headers, payload },
+      { method: request.method, headers, payload, read: request.read },
       ending.signal,
       watch,
       transfer,
