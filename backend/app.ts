@@ -1,6 +1,7 @@
 import { createReadStream, existsSync } from 'node:fs';
 import type { Server } from 'node:http';
 import { join } from 'node:path';
+import { constants as zlib } from 'node:zlib';
 import cors from '@fastify/cors';
 import formbody from '@fastify/formbody';
 import multipart from '@fastify/multipart';
@@ -112,7 +113,21 @@ export async function buildApp(options: AppOptions): Promise<{ app: Api; ctx: Co
   });
   // Answers are compressed as a production host would (brotli or gzip, as the client accepts);
   // the push stream, which writes its own events, is left as it is.
-  await app.register(compress, { global: true, encodings: ['br', 'gzip'] });
+  await app.register(compress, {
+    global: true,
+    encodings: ['br', 'gzip'],
+    // Compressed in one step, not streamed: each answer's encoder is freed at once, and the
+    // worker threads that password digests keep busy hold up no answer.
+    syncThreshold: 2 * 1024 * 1024,
+    // A window of 256 KB is plenty for these answers, and keeps each answer's encoder small.
+    brotliOptions: {
+      params: {
+        [zlib.BROTLI_PARAM_MODE]: zlib.BROTLI_MODE_TEXT,
+        [zlib.BROTLI_PARAM_QUALITY]: 4,
+        [zlib.BROTLI_PARAM_LGWIN]: 18,
+      },
+    },
+  });
   await app.register(formbody);
   await app.register(multipart);
   // A body-less POST that still says it is JSON is read as an empty object.

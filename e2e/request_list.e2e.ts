@@ -58,8 +58,9 @@ test('a request accepted and delivered with a code: the amber chip, the code and
   await expect(window.getByText('طلبك في الطريق إليك')).toBeVisible();
   await expectAccessible(page, 'the request window (Arabic)');
   // The pharmacy of the accepted request opens over the window, which comes back after it.
+  const contact = page.getByRole('heading', { name: 'تواصل مع الصيدلية' });
   await window.getByRole('heading', { name: 'تواصل مع الصيدلية' }).scrollIntoViewIfNeeded();
-  const pharmacyButton = window.getByRole('button').last();
+  const pharmacyButton = window.locator('section').filter({ has: contact }).getByRole('button');
   const pharmacyName = (await pharmacyButton.textContent())!.trim();
   await pharmacyButton.click();
   const pharmacyScreen = page.locator('[data-route-name="PharmacyDetailScreen"]');

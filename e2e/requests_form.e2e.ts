@@ -1,23 +1,18 @@
 // Journeys of the two request forms against the development backend: a request to a pharmacy
 // with medicines and real files, a request to an area, a failing submission and a double tap,
 // and the locate action. The backend's side is read through its control API.
-import type { Locator, Page } from '@playwright/test';
 import { expectAccessible } from './axe.ts';
+import { clearFaults, control, demoCustomer, expect, setFaults, test } from './fixtures.ts';
 import {
-  afterSplash,
-  clearFaults,
-  control,
-  demoCustomer,
-  expect,
-  openApp,
-  sessionToken,
-  setFaults,
-  test,
-  type Backend,
-  type Language,
-} from './fixtures.ts';
-
-const route = (page: Page, name: string) => page.locator(`[data-route-name="${name}"]`);
+  acknowledge,
+  addFirstMedicine,
+  attach,
+  choose,
+  openFromOrders,
+  openSignedIn,
+  route,
+  storedRequests,
+} from './form_steps.ts';
 
 // A real 1 x 1 PNG and a real (empty) PDF document.
 const png = {
@@ -35,80 +30,6 @@ const pdf = {
     '%PDF-1.4\n1 0 obj<</Type/Catalog/Pages 2 0 R>>endobj\n2 0 obj<</Type/Pages/Kids[]/Count 0>>endobj\ntrailer<</Root 1 0 R>>\n%%EOF\n',
   ),
 };
-
-interface StoredRequest {
-  id: number;
-  type: string;
-  request_type: string;
-  note: string | null;
-  pharmacy_category: { name: string } | null;
-  area: { name: string } | null;
-  medicines: { name: string }[];
-  attachments: { url: string; mime: string }[];
-  use_points: boolean;
-  client_phone: string | null;
-  client_whatsapp: string | null;
-  client_address: string | null;
-  client_map_link: string | null;
-}
-
-/** The demo customer's requests as the backend holds them, newest first. */
-async function storedRequests(backend: Backend): Promise<StoredRequest[]> {
-  const answer = await control<{ data: StoredRequest[] }>(
-    backend.origin,
-    'GET',
-    `/requests?email=${demoCustomer.email}`,
-  );
-  return answer.data;
-}
-
-/** Chooses an option through a select field's sheet, searching for it first when asked. */
-async function choose(page: Page, field: Locator, option: string, search?: string) {
-  await field.click();
-  const sheet = page.getByRole('dialog');
-  if (search !== undefined) await sheet.getByRole('searchbox').fill(search);
-  await sheet.getByRole('button', { name: option, exact: true }).click();
-  await expect(sheet).toBeHidden();
-}
-
-/** Types three letters and takes the first suggestion; gives its name. */
-async function addFirstMedicine(form: Locator, typed: string): Promise<string> {
-  await form.getByRole('searchbox').pressSequentially(typed);
-  const suggestions = form.getByRole('list', { name: /^(الأدوية المقترحة|Suggested medicines)$/ });
-  const first = suggestions.getByRole('button').first();
-  const name = (await first.textContent()) ?? '';
-  await first.click();
-  return name;
-}
-
-async function attach(page: Page, form: Locator, label: string, files: (typeof png)[]) {
-  const chooser = page.waitForEvent('filechooser');
-  await form.getByRole('button', { name: label }).click();
-  await (await chooser).setFiles(files);
-}
-
-/** The message of the dialog on top, which its OK button then closes. */
-async function acknowledge(page: Page, language: Language, message: string) {
-  const dialog = page.getByRole('dialog');
-  await expect(dialog).toContainText(message);
-  await dialog.getByRole('button', { name: language === 'ar' ? 'حسنًا' : 'OK' }).click();
-  await expect(dialog).toBeHidden();
-}
-
-async function openSignedIn(page: Page, backend: Backend, language: Language) {
-  await openApp(page, { language, token: await sessionToken(backend) });
-  await expect(route(page, '/home_screen').getByText('أحمد محمود 👋')).toBeVisible(afterSplash);
-}
-
-/** From the orders tab, one of its two order buttons; gives the opened form, once shown. */
-async function openFromOrders(page: Page, language: Language, button: string, name: string) {
-  const tab = language === 'ar' ? 'طلباتي' : 'My orders';
-  await page.getByRole('navigation').getByRole('button', { name: tab }).click();
-  await route(page, 'ServiceRequestsListPage').getByRole('button', { name: button }).click();
-  const form = route(page, name);
-  await expect(form.getByRole('heading', { level: 1 })).toBeVisible();
-  return form;
-}
 
 test('Arabic: from a pharmacy, two medicines, a picture and a PDF reach the backend once', async ({
   page,

@@ -50,6 +50,12 @@ export const connectivityCheckHost: string = setting(
 /** The web build's build number; phone builds read theirs from the package. */
 export const webBuildNumber: string = setting(env.VITE_BUILD_NUMBER, '1');
 
+/**
+ * How long a day of a refill reminder lasts, in milliseconds: a day, except in the journeys'
+ * build, which shortens it to see a reminder come due.
+ */
+export const reminderDayMs: number = Number(setting(env.VITE_REMINDER_DAY_MS, '86400000'));
+
 /** Token store entry that holds the session token. */
 export const authTokenKey = 'auth_token';
 

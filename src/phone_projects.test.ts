@@ -13,6 +13,7 @@ const neededPermissions = new Map([
   ['android.permission.INTERNET', 'the backend'],
   ['android.permission.ACCESS_NETWORK_STATE', 'the connectivity check before a download; pushes'],
   ['android.permission.POST_NOTIFICATIONS', 'push and local notifications'],
+  ['android.permission.RECEIVE_BOOT_COMPLETED', 'refill reminders scheduled again after a restart'],
   ['android.permission.WAKE_LOCK', 'receiving pushes while the phone sleeps'],
   ['com.google.android.c2dm.permission.RECEIVE', 'receiving pushes'],
   ['android.permission.ACCESS_COARSE_LOCATION', 'the delivery address from the current position'],
@@ -136,6 +137,7 @@ describe('iOS declarations', () => {
   it.each([
     ['NSLocationWhenInUseUsageDescription', 'the current position for a map link'],
     ['NSPhotoLibraryAddUsageDescription', 'saving a downloaded prescription picture to Photos'],
+    ['NSCameraUsageDescription', 'photographing a prescription'],
   ])('explain %s (%s) in both languages', (key) => {
     const text = new RegExp(`<key>${key}</key>\\s*<string>([^<]+)</string>`).exec(plist)?.[1];
     expect(text).toMatch(/Medinook/);

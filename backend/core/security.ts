@@ -2,35 +2,12 @@ import { createHash, randomBytes, randomInt, scrypt, timingSafeEqual } from 'nod
 
 const SCRYPT_KEY_LENGTH = 64;
 
-/**
- * Password digests run on Node's worker threads, which also compress answers and write files:
- * at most two digests run at once, so that a burst of sign-ins leaves the other threads free and
- * waits only for itself.
- */
-const DIGEST_SLOTS = 2;
-let digesting = 0;
-const queued: (() => void)[] = [];
-
-async function inDigestSlot<T>(work: () => Promise<T>): Promise<T> {
-  if (digesting >= DIGEST_SLOTS) await new Promise<void>((resolve) => queued.push(resolve));
-  digesting += 1;
-  try {
-    return await work();
-  } finally {
-    digesting -= 1;
-    queued.shift()?.();
-  }
-}
-
 function scryptAsync(password: string, salt: Buffer): Promise<Buffer> {
-  return inDigestSlot(
-    () =>
-      new Promise<Buffer>((resolve, reject) => {
-        scrypt(password, salt, SCRYPT_KEY_LENGTH, (error, key) =>
-          error ? reject(error) : resolve(key),
-        );
-      }),
-  );
+  return new Promise((resolve, reject) => {
+    scrypt(password, salt, SCRYPT_KEY_LENGTH, (error, key) =>
+      error ? reject(error) : resolve(key),
+    );
+  });
 }
 
 /** Stored as "scrypt$<salt>$<key>", both base64. */

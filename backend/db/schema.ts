@@ -198,4 +198,8 @@ export const migrations: string[] = [
   CREATE INDEX notifications_by_seq ON notifications (seq);
   CREATE INDEX push_log_by_user ON push_log (user_id);
   `,
+  `
+  -- A customer's requests are listed newest first.
+  CREATE INDEX requests_by_user_newest ON service_requests (user_id, created_at DESC, id DESC);
+  `,
 ];

@@ -50,8 +50,19 @@ function readTable(db: Database, table: 'settings' | 'app_config'): Record<strin
   return Object.fromEntries(rows.map((row) => [row.key, JSON.parse(row.value) as unknown]));
 }
 
-export function readSettings(db: Database): Settings {
-  return { ...defaultSettings, ...(readTable(db, 'settings') as Partial<Settings>) };
+/** Settings are read on every request and change only through updateSettings: kept until then. */
+const kept = new WeakMap<Database, Readonly<Settings>>();
+
+export function readSettings(db: Database): Readonly<Settings> {
+  let settings = kept.get(db);
+  if (!settings) {
+    settings = Object.freeze({
+      ...defaultSettings,
+      ...(readTable(db, 'settings') as Partial<Settings>),
+    });
+    kept.set(db, settings);
+  }
+  return settings;
 }
 
 /** Checks a partial update against the defaults' types; answers the problems, or writes it. */
@@ -65,6 +76,7 @@ export function updateSettings(db: Database, changes: Record<string, unknown>): 
       problems.push(`"${key}" must be a number of 0 or more`);
   }
   if (problems.length > 0) return problems;
+  kept.delete(db);
   db.transaction(() => {
     for (const [key, value] of Object.entries(changes)) {
       db.run(

@@ -19,7 +19,8 @@ import { median } from '../harness/table.ts';
 import type { Kind, Sample, SoakCustomer, SoakJob } from './soak_clients.ts';
 
 const clients = 20;
-const workers = 4;
+// One worker thread per client, so that no client waits for another's reading of its answer.
+const workers = clients;
 const seconds = Number(process.env.BENCH_SOAK_SECONDS ?? 30);
 const requestsEach = 100;
 const MB = 1024 * 1024;

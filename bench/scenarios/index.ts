@@ -5,6 +5,7 @@ import { backendSoak } from './backend_soak.ts';
 import { baseline } from './baseline.ts';
 import { homeTyping } from './home_typing.ts';
 import { listDrag } from './list_drag.ts';
+import { photoUpload } from './photo_upload.ts';
 import { requestForm } from './request_form.ts';
 import { requestList } from './request_list.ts';
 import { signedInHome } from './signed_in_home.ts';
@@ -22,5 +23,6 @@ export const scenarios: readonly Scenario[] = [
   homeTyping,
   requestForm,
   requestList,
+  photoUpload,
   backendSoak,
 ];

@@ -59,7 +59,11 @@ const form =
       body: new URLSearchParams(fields(customer)),
     });
 
-/** The mix, by weight: reads of the catalogue, lists and details; writes; password sign-ins. */
+/**
+ * The mix, by weight: reads of the catalogue, lists and details; writes; password sign-ins. Of
+ * the writes, those that add records (a request, a reply) are few, so that what the reads read
+ * grows no faster over a soak than a busy customer's history would.
+ */
 const steps: Step[] = [
   { kind: 'read', weight: 8, send: get(() => '/api/pharmacies') },
   { kind: 'read', weight: 6, send: get(() => '/api/medicines') },
@@ -75,7 +79,7 @@ const steps: Step[] = [
   { kind: 'read', weight: 10, send: get((c) => `/api/support/tickets/${c.ticketId}`) },
   {
     kind: 'write',
-    weight: 5,
+    weight: 1,
     send: form(
       () => '/api/service-requests',
       () => ({
@@ -89,10 +93,26 @@ const steps: Step[] = [
   },
   {
     kind: 'write',
-    weight: 4,
+    weight: 1,
     send: form(
       (c) => `/api/support/tickets/${c.ticketId}/reply`,
       () => ({ message: 'متابعة' }),
+    ),
+  },
+  {
+    kind: 'write',
+    weight: 3,
+    send: form(
+      () => '/api/profile/update',
+      () => ({ _method: 'PUT', name: 'عميل التجربة', phone: '01112345678', address: 'الدقي' }),
+    ),
+  },
+  {
+    kind: 'write',
+    weight: 2,
+    send: form(
+      () => '/api/notifications/mark-request-read',
+      (c) => ({ request_id: String(pick(c.requestIds)) }),
     ),
   },
   {

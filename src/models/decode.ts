@@ -174,3 +174,11 @@ export function listOrEmpty<T>(
   const value = json[key];
   return isNone(value) ? [] : listOf(value, decode, key);
 }
+
+/**
+ * When a record says it was made: its "created_at_iso" (UTC), else its "created_at" (the
+ * backend's local time, read as this device's). None when neither reads as a date.
+ */
+export function createdAtOf(json: JsonObject): Date | null {
+  return dateTimeOrNone(json, 'created_at_iso') ?? dateTimeOrNone(json, 'created_at');
+}

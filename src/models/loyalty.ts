@@ -1,5 +1,6 @@
 // The loyalty record as the loyalty screen reads it. Numbers are kept as they came for display
 // (an absent one is 0) beside their value for comparisons and the gate's bar.
+import { createdAtOf } from './decode';
 import { isJsonObject, textOf, type JsonObject } from './json';
 
 /** A number as the backend wrote it, and its value (0 when it is no number). */
@@ -15,6 +16,8 @@ export interface LoyaltyEntry {
   readonly kind: LoyaltyKind;
   /** Signed. */
   readonly points: LoyaltyNumber;
+  /** When it happened, where the record says. */
+  readonly at: Date | null;
 }
 
 export interface Loyalty {
@@ -37,7 +40,7 @@ function numberOf(raw: unknown): LoyaltyNumber {
 function entryOf(raw: unknown): LoyaltyEntry {
   const entry: JsonObject = isJsonObject(raw) ? raw : {};
   const kind = kinds.find((known) => known === entry.type) ?? 'adjust';
-  return { kind, points: numberOf(entry.points) };
+  return { kind, points: numberOf(entry.points), at: createdAtOf(entry) };
 }
 
 /** The programme as shown; null when there is no record or it is not on for the customer. */

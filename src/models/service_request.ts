@@ -12,6 +12,7 @@ import {
 } from './decode';
 import type { JsonObject } from './json';
 import { medicineFromJson, type Medicine } from './medicine';
+import { requestExtrasFromJson, type RequestExtras } from './request_extras';
 
 /** The pharmacy handling a request. */
 export interface PharmacyCategory {
@@ -40,7 +41,7 @@ export function attachmentFromJson(json: JsonObject): Attachment {
 
 export type RequestStatus = 'pending' | 'accepted' | 'rejected' | 'cancelled' | 'pending_cancel';
 
-export interface ServiceRequest {
+export interface ServiceRequest extends RequestExtras {
   readonly id: number;
   readonly title: string | null;
   readonly type: string | null;
@@ -81,5 +82,6 @@ export function serviceRequestFromJson(json: JsonObject): ServiceRequest {
     deliveryOtp: anyTextOrNone(json, 'delivery_otp'),
     orderValue: decimalOrNone(json, 'order_value'),
     cancelReason: anyTextOrNone(json, 'cancel_reason'),
+    ...requestExtrasFromJson(json),
   };
 }

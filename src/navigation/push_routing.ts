@@ -3,6 +3,8 @@
 import { parseWholeNumber } from '../build_number';
 import { isJsonObject, textOf } from '../models/json';
 import type { PushMessage } from '../platform/types';
+import { reorderPayloadKey } from '../services/refill_reminders';
+import { orderAgain } from './reorder';
 import { requestDetailsRouteName } from './routes';
 import { navigatorKey } from './navigator';
 import { readToken } from './session';
@@ -48,6 +50,27 @@ export async function openFromNotification(data: PushData): Promise<void> {
   if (locked()) return;
   if (has(data, 'ticket_id')) await openTicketFromNotification(data);
   else if (has(data, 'request_id')) await openRequestFromNotification(data);
+  else if (has(data, reorderPayloadKey)) await openReorderFromNotification(data);
+}
+
+/**
+ * A refill reminder's tap: the request form filled from the request. When the request cannot
+ * be fetched, the customer's orders open instead, where it can be ordered again.
+ */
+export async function openReorderFromNotification(data: PushData): Promise<void> {
+  const id = idOf(data, reorderPayloadKey);
+  if (id === null || locked()) return;
+  const token = await readToken();
+  const navigator = navigatorKey.current;
+  if (!token || !navigator) return;
+  try {
+    const { getServiceRequestById } = await import('../services/service_request_api');
+    const request = await getServiceRequestById(token, id);
+    if (!locked()) void orderAgain(navigator, token, request);
+  } catch (error) {
+    log('The reminded request could not be fetched: ', error);
+    if (!locked()) void navigator.pushNamed('ServiceRequestsListPage', { token });
+  }
 }
 
 export async function openRequestFromNotification(data: PushData): Promise<void> {

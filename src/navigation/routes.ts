@@ -6,6 +6,13 @@ import type { Registration } from '../models/registration';
 import type { ServiceRequest } from '../models/service_request';
 import type { RequestType } from '../models/service_request_send';
 
+/** A request form filled from an earlier request ("Order again"). */
+export interface Reorder {
+  readonly request: ServiceRequest;
+  /** "Try another pharmacy": the pharmacy sheet opens at once, the earlier pharmacy not chosen. */
+  readonly anotherPharmacy?: boolean;
+}
+
 export const homeRouteName = '/home_screen';
 export const requestDetailsRouteName = '/service_request_details';
 
@@ -25,8 +32,13 @@ export interface RouteArguments {
   PharmacySearchResultScreen: { token: string; query: string };
   PharmacyDetailScreen: { pharmacy: Pharmacy; token: string };
   ServiceRequestsListPage: { token: string };
-  ServiceRequestFormPage: { token: string; pharmacyId?: number; requestType?: RequestType };
-  ServiceRequestAreaPage: { token: string };
+  ServiceRequestFormPage: {
+    token: string;
+    pharmacyId?: number;
+    requestType?: RequestType;
+    reorder?: Reorder;
+  };
+  ServiceRequestAreaPage: { token: string; reorder?: Reorder };
   SettingsScreen: undefined;
   SupportTicketsScreen: { token: string };
   SupportTicketCreateScreen: { token: string };

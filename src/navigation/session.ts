@@ -1,6 +1,8 @@
 // The session in one place: reading the token as calls send it, and the two ways it ends.
 import { platform } from '../platform';
 import { readStoredToken, removeStoredToken } from '../services/session_token';
+import { removeAllRefillReminders } from '../services/refill_reminders';
+import { removeAllDrafts } from '../services/request_drafts';
 import { navigatorKey } from './navigator';
 import { homeRouteName } from './routes';
 import { log } from '../log';
@@ -11,12 +13,15 @@ export function readToken(): Promise<string> {
 }
 
 /**
- * The session ends on this device: the token goes, and so does the device's push registration,
- * which the backend still holds for the account (sign-out tells the backend nothing). The next
- * sign-in registers a fresh one.
+ * The session ends on this device: the token goes, the account's refill reminders and request drafts go, and so
+ * does the device's push registration, which the backend still holds for the account (sign-out
+ * tells the backend nothing). The next sign-in registers a fresh one.
  */
 async function endSession(): Promise<void> {
   await removeStoredToken();
+  await Promise.all([removeAllRefillReminders(), removeAllDrafts()]).catch((error: unknown) =>
+    log('Removing what the account left on the device failed: ', error),
+  );
   platform()
     .push.deleteToken()
     .catch((error: unknown) => log('Dropping the push registration failed: ', String(error)));

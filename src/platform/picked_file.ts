@@ -48,3 +48,26 @@ export function withNewFiles(
   }
   return result;
 }
+
+/**
+ * A file the application holds whole (a browser's pick, a file fetched again from its address):
+ * its contents are the file itself, its preview an object address made on first use.
+ */
+export function heldPickedFile(file: File, key: string): PickedFile {
+  let previewUrl: string | null = null;
+  return {
+    key,
+    name: file.name,
+    size: file.size,
+    isPdf: isPdfName(file.name),
+    blob: () => file,
+    preview() {
+      previewUrl ??= URL.createObjectURL(file);
+      return previewUrl;
+    },
+    release() {
+      if (previewUrl !== null) URL.revokeObjectURL(previewUrl);
+      previewUrl = null;
+    },
+  };
+}

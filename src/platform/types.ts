@@ -136,6 +136,30 @@ export interface FilePicker {
 export interface ImagePicker {
   /** One picture from the gallery; null when the customer cancels. */
   pickImage(): Promise<PickedFile | null>;
+  /** Several pictures from the gallery at once; none when the customer cancels. */
+  pickImages(): Promise<PickedFile[]>;
+}
+
+export interface Camera {
+  /**
+   * Whether the application offers the camera itself (the phone builds). A phone's browser
+   * offers it within its own file chooser.
+   */
+  readonly available: boolean;
+  /** One photo taken now; null when the customer cancels. */
+  takePhoto(): Promise<PickedFile | null>;
+}
+
+/**
+ * The files of a request not sent yet, kept across the application's restarts: on phones their
+ * paths, on the web the files themselves in the browser's storage, within a size limit.
+ */
+export interface KeptFiles {
+  /** Keeps the files under the slot, in place of those kept there; answers how many were kept. */
+  keep(slot: string, files: readonly PickedFile[]): Promise<number>;
+  /** The files kept under the slot that can still be read, in order. */
+  restore(slot: string): Promise<PickedFile[]>;
+  remove(slot: string): Promise<void>;
 }
 
 export type SaveOutcome = 'saved' | 'cancelled' | 'failed';
@@ -198,6 +222,14 @@ export interface LocalNotifications {
   /** Android's notification channel; nothing elsewhere. */
   createChannel(channel: NotificationChannel): Promise<void>;
   show(notification: LocalNotification): Promise<void>;
+  /**
+   * Shows the notification when `at` comes, also while the application is closed (phones: the
+   * system shows it; the web: when due while a page is open, else at the next start). The same
+   * identifier replaces one scheduled before.
+   */
+  schedule(notification: LocalNotification, at: Date): Promise<void>;
+  /** Drops scheduled notifications that have not come due yet. */
+  cancel(ids: readonly number[]): Promise<void>;
 }
 
 /**
@@ -221,6 +253,8 @@ export interface Platform {
   readonly location: LocationService;
   readonly filePicker: FilePicker;
   readonly imagePicker: ImagePicker;
+  readonly camera: Camera;
+  readonly keptFiles: KeptFiles;
   readonly fileSaver: FileSaver;
   readonly connectivity: Connectivity;
   readonly share: ShareSheet;

@@ -10,8 +10,8 @@ import { ThemeColors } from '../theme/colors';
 
 startMockServer();
 
-const openLoyalty = () =>
-  renderRoute(routeOf('LoyaltyScreen', { token: 'tok' }), { language: 'en' });
+const openLoyalty = (language: 'ar' | 'en' = 'en') =>
+  renderRoute(routeOf('LoyaltyScreen', { token: 'tok' }), { language });
 
 const gateBar = () => screen.getByRole('progressbar', { name: /more points until/ });
 
@@ -82,6 +82,31 @@ describe('LoyaltyScreen', () => {
     ]);
     expect(within(history).getByText('0')).toHaveStyle({ color: ThemeColors.statusAccepted });
     expect(within(history).getByText('-20')).toHaveStyle({ color: ThemeColors.errorText });
+  });
+
+  it.each([
+    ['en', 'March 14, 2026'],
+    ['ar', '١٤ مارس ٢٠٢٦'],
+  ] as const)('dates each entry the record dates, in the language (%s)', async (language, date) => {
+    loyalty(
+      loyaltyJson({
+        transactions: [
+          // The backend's UTC time wins over its local one.
+          {
+            type: 'earn_base',
+            points: 24,
+            created_at_iso: '2026-03-14T12:00:00.000Z',
+            created_at: '2020-01-01 09:05',
+          },
+          { type: 'redeem', points: -20 },
+        ],
+      }),
+    );
+    await openLoyalty(language);
+    const rows = await screen.findAllByRole('listitem');
+    expect(within(rows[0]!).getByText(date)).toBeVisible();
+    expect(rows[0]).not.toHaveTextContent(/2020|٢٠٢٠/);
+    expect(rows[1]).not.toHaveTextContent(/2026|٢٠٢٦/);
   });
 
   it('says when there is no history yet', async () => {

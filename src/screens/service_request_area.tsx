@@ -1,7 +1,6 @@
 // A request to every pharmacy of an area: the governorate, city and area, then the request as
 // on the pharmacy form (no points here).
 import { mdiCity, mdiMap, mdiMapMarker } from '@mdi/js';
-import { useState } from 'react';
 import { useFormList } from '../controls/requests/request_draft';
 import {
   HeadedSelect,
@@ -10,7 +9,15 @@ import {
 } from '../controls/requests/request_form_screen';
 import { useRequestForm, type RequestFormTexts } from '../controls/requests/use_request_form';
 import { useTranslate } from '../i18n/use_translate';
-import { childrenOf, placeChoices } from '../models/location_tree';
+import {
+  childrenOf,
+  nowhere,
+  placeChoices,
+  placeOf,
+  placeOfArea,
+  type Place,
+} from '../models/location_tree';
+import type { Reorder } from '../navigation/routes';
 import { fetchLocations } from '../services/api_service';
 
 const texts: RequestFormTexts = {
@@ -27,31 +34,30 @@ const texts: RequestFormTexts = {
   errorSendingRequest: 'service_request_area.error_sending_request',
 };
 
-/** The chosen place: choosing a level empties the levels below it. */
-interface Place {
-  readonly governorateId: number | null;
-  readonly cityId: number | null;
-  readonly areaId: number | null;
-}
-
-const nowhere: Place = { governorateId: null, cityId: null, areaId: null };
-
-export function ServiceRequestAreaPage({ token }: { token: string }) {
+export function ServiceRequestAreaPage({ token, reorder }: { token: string; reorder?: Reorder }) {
   const t = useTranslate();
   const locations = useFormList(fetchLocations, token, {
     message: 'service_request_area.failed_load_areas',
   });
-  const [place, setPlace] = useState(nowhere);
-  const _cities = childrenOf(locations.items, place.governorateId, 'cities');
-  const _areas = childrenOf(_cities, place.cityId, 'areas');
-  const form = useRequestForm({
+  const area = reorder?.request.area;
+  const form = useRequestForm<Place>({
     token,
     texts,
+    keeping: { slot: 'area', readTarget: placeOf, openerTarget: null, noTarget: nowhere },
+    reorder,
+    reorderTarget: !locations.settled
+      ? undefined
+      : area
+        ? placeOfArea(locations.items, area.id)
+        : nowhere,
     // A governorate or a city alone is not enough.
-    targetProblem: () =>
+    targetProblem: (place) =>
       place.areaId === null ? t('service_request_area.please_select_area') : null,
-    target: () => ({ type: 'area', pharmacyId: null, areaId: place.areaId, usePoints: false }),
+    target: (place) => ({ type: 'area', pharmacyId: null, areaId: place.areaId, usePoints: false }),
   });
+  const { target: place, setTarget: setPlace } = form.draft;
+  const _cities = childrenOf(locations.items, place.governorateId, 'cities');
+  const _areas = childrenOf(_cities, place.cityId, 'areas');
 
   return (
     <RequestFormScreen

@@ -414,6 +414,40 @@ describe('ServiceRequestFormPage: attachments', () => {
     expect([photo.releases, scan.releases, other.releases]).toEqual([1, 1, 1]);
   });
 
+  it('on a phone offers the camera, several pages in one go, and the gallery', async () => {
+    testPlatform().camera.available = true;
+    const pages = [1, 2, 3].map((page) => new TestPickedFile(`page-${page}.jpg`));
+    testPlatform().camera.nextPhotos = [...pages];
+    await openForm({ pharmacyId: 1 });
+    const fromSource = async (source: string) => {
+      await user().click(button('Add an attachment (photo or PDF)'));
+      const sheet = await screen.findByRole('dialog', { name: 'Add an attachment' });
+      await user().click(within(sheet).getByRole('button', { name: source }));
+    };
+    const answer = async (choice: 'Another page' | 'Done') => {
+      const dialog = await screen.findByRole('dialog', { name: /^Page \d added/ });
+      await user().click(within(dialog).getByRole('button', { name: choice }));
+    };
+    await fromSource('Take photos with the camera');
+    await answer('Another page');
+    await answer('Another page');
+    await answer('Done');
+    testPlatform().imagePicker.nextImages = [new TestPickedFile('old.png')];
+    await fromSource('Choose from the gallery');
+    const names = () =>
+      within(screen.getByRole('list', { name: 'Attachments' }))
+        .getAllByRole('img')
+        .map((tile) => tile.getAttribute('alt'));
+    expect(names()).toEqual(['page-1.jpg', 'page-2.jpg', 'page-3.jpg', 'old.png']);
+    expect(testPlatform().camera.shots).toBe(3);
+    // A shot the customer cancels ends the pages without asking.
+    testPlatform().camera.nextPhotos = [null];
+    await fromSource('Take photos with the camera');
+    expect(testPlatform().camera.shots).toBe(4);
+    expect(screen.queryByRole('dialog')).toBeNull();
+    expect(names()).toHaveLength(4);
+  });
+
   it('opened for a prescription hides the medicine search from the start', async () => {
     await openForm({ requestType: 'prescription' });
     expect(button(/^Request type Prescription request/)).toBeInTheDocument();

@@ -13,7 +13,7 @@ import { SwitchRow } from '../controls/shared/form/switch_row';
 import { useBackend } from '../controls/shared/use_backend';
 import { isolated } from '../i18n/bidi';
 import { usePlural, useTranslate } from '../i18n/use_translate';
-import type { RequestType } from '../models/service_request_send';
+import type { RouteArguments } from '../navigation/routes';
 import { fetchPharmacies, getLoyalty } from '../services/api_service';
 
 const texts: RequestFormTexts = {
@@ -48,16 +48,15 @@ function useRedeemableBalance(token: string): number | null {
   return balance;
 }
 
-interface ServiceRequestFormPageProps {
-  token: string;
-  pharmacyId?: number;
-  requestType?: RequestType;
-}
+type ServiceRequestFormPageProps = RouteArguments['ServiceRequestFormPage'];
+
+const pharmacyIdOf = (saved: unknown) => (Number.isInteger(saved) ? (saved as number) : null);
 
 export function ServiceRequestFormPage({
   token,
   pharmacyId,
   requestType,
+  reorder,
 }: ServiceRequestFormPageProps) {
   const t = useTranslate();
   const plural = usePlural();
@@ -65,22 +64,32 @@ export function ServiceRequestFormPage({
     message: 'service_request_form.failed_load_pharmacies',
     logLine: 'Error loading pharmacies: ',
   });
-  const [selectedPharmacyId, setSelectedPharmacyId] = useState<number | null>(pharmacyId ?? null);
   const pointsBalance = useRedeemableBalance(token);
   const [usePoints, setUsePoints] = useState(false);
-  const form = useRequestForm({
+  const form = useRequestForm<number | null>({
     token,
     texts,
     initialType: requestType,
-    targetProblem: () =>
-      selectedPharmacyId === null ? t('service_request_form.please_select_pharmacy') : null,
-    target: () => ({
+    keeping: {
+      slot: 'single',
+      readTarget: pharmacyIdOf,
+      openerTarget: pharmacyId ?? null,
+      noTarget: null,
+    },
+    reorder,
+    // "Try another pharmacy" leaves the earlier one unchosen.
+    reorderTarget:
+      reorder && !reorder.anotherPharmacy ? (reorder.request.pharmacyCategory?.id ?? null) : null,
+    targetProblem: (chosen) =>
+      chosen === null ? t('service_request_form.please_select_pharmacy') : null,
+    target: (chosen) => ({
       type: 'single',
-      pharmacyId: selectedPharmacyId,
+      pharmacyId: chosen,
       areaId: null,
       usePoints: pointsBalance !== null && usePoints,
     }),
   });
+  const { target: selectedPharmacyId, setTarget: setSelectedPharmacyId, fills } = form.draft;
 
   const _usePointsTile = (balance: number) => (
     <SwitchRow
@@ -104,6 +113,7 @@ export function ServiceRequestFormPage({
             value={selectedPharmacyId}
             options={pharmacies.items}
             onChange={setSelectedPharmacyId}
+            openWhen={reorder?.anotherPharmacy === true && pharmacies.settled && fills > 0}
           />
           <ListFailureNote list={pharmacies} />
         </>

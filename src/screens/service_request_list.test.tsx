@@ -315,8 +315,10 @@ describe('ServiceRequestsListPage actions', () => {
       'dir',
       'rtl',
     );
-    // No requests: the two buttons and an empty area.
-    await waitFor(() => expect(loadingRow()).toBeNull());
-    expect(screen.getByRole('button', { name: 'طلب من صيدلية' })).toBeInTheDocument();
+    // No requests: a short hint above the two buttons, and an empty area.
+    const hint = await screen.findByText(/^لم ترسل أي طلب بعد\./);
+    expect(loadingRow()).toBeNull();
+    const first = screen.getByRole('button', { name: 'طلب من صيدلية' });
+    expect(hint.compareDocumentPosition(first) & Node.DOCUMENT_POSITION_FOLLOWING).toBeTruthy();
   });
 });

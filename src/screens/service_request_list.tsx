@@ -97,6 +97,9 @@ export function ServiceRequestsListPage({ token }: { token: string }) {
       scroll={false}
       bottomBar={<CustomBottomNavigationBar selectedIndex={currentTab} onTap={setCurrentTab} />}
     >
+      {!loading && !hasMore && items.length === 0 && (
+        <p className={styles.emptyHint}>{t('labels.no_requests_hint')}</p>
+      )}
       <div className={styles.actions}>
         {orderButtons.map(({ form, label, icon }) => (
           <AppButton

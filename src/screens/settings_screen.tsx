@@ -14,6 +14,7 @@ import {
 } from '@mdi/js';
 import { useId, useState } from 'react';
 import { confirmAndSignOut, LogoutButton } from '../controls/account/logout';
+import { RefillReminderList } from '../controls/account/refill_reminder_list';
 import {
   _buildLanguageSelector,
   _buildSettingItem,
@@ -123,6 +124,7 @@ export function SettingsScreen() {
           />
         )}
         {signedIn && account.email && <AccountEmailCard email={account.email} />}
+        {signedIn && <RefillReminderList />}
         {_groupCard(
           _buildSettingItem({
             icon: mdiTranslate,

@@ -63,6 +63,28 @@ describe('SupportTicketThreadScreen', () => {
     expect(loads[0]?.headers.authorization).toBe('Bearer tok');
   });
 
+  it.each([
+    // Noon in UTC is that day in every time zone of the customers; the hour is the device's.
+    ['en', /^March 14, 2026 at \d{1,2}:00 [AP]M$/],
+    ['ar', /^١٤ مارس ٢٠٢٦ في [٠-٩]{1,2}:٠٠ [صم]$/],
+  ] as const)(
+    'dates each message the record dates, in the language (%s)',
+    async (language, when) => {
+      ticket(
+        conversation({
+          messages: [
+            ticketMessageJson({ id: 1, message: 'x', created_at_iso: '2026-03-14T12:00:00.000Z' }),
+            ticketMessageJson({ id: 2, message: 'y', created_at: null }),
+          ],
+        }),
+      );
+      await openThread(language);
+      const [dated, undated] = await screen.findAllByRole('listitem');
+      expect(within(dated!).getByText(when)).toBeVisible();
+      expect(undated!.children).toHaveLength(2);
+    },
+  );
+
   it('shows the closed note and no reply field for a closed ticket', async () => {
     ticket(conversation({ status: 'closed' }));
     await openThread('ar');

@@ -12,6 +12,7 @@ import { useBackend } from '../controls/shared/use_backend';
 import { shownValue, useFuture } from '../controls/shared/use_future';
 import { directionOf } from '../i18n';
 import { useLanguage, useTranslate } from '../i18n/use_translate';
+import { createdAtOf } from '../models/decode';
 import { isJsonObject, textOf, type JsonObject } from '../models/json';
 import { getSupportTicket, replySupportTicket } from '../services/api_service';
 import { failureText } from '../services/failure_text';
@@ -115,6 +116,7 @@ export function SupportTicketThreadScreen({
                 key={`${textOf(message.id)}-${index}`}
                 mine={message.is_mine === true}
                 text={textOf(message.message)}
+                at={createdAtOf(message)}
               />
             ))}
           </ul>

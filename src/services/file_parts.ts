@@ -16,9 +16,12 @@ export async function contentTypeOf(fileName: string): Promise<string> {
   return lookup(fileName.slice(dot + 1)) || 'image/jpeg';
 }
 
-/** A file part under the field name, named and typed by the file's own name. */
+/**
+ * A file part under the field name, named and typed by the file's own name, or by the name its
+ * contents carry (a picture scaled down for sending is a JPEG of its own name).
+ */
 export async function filePart(name: string, file: LocalFile): Promise<MultipartPart> {
-  const fileName = baseName(file.name);
-  const [blob, contentType] = await Promise.all([file.blob(), contentTypeOf(fileName)]);
-  return { name, file: blob, fileName, contentType };
+  const blob = await file.blob();
+  const fileName = baseName(blob instanceof File && blob.name ? blob.name : file.name);
+  return { name, file: blob, fileName, contentType: await contentTypeOf(fileName) };
 }

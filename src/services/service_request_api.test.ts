@@ -29,6 +29,12 @@ const wire = requestJson({
   delivery_otp: 4821,
   order_value: '150.5',
   cancel_reason: 'out of stock',
+  area: { id: 31, name: 'الحي الثامن' },
+  created_at: '2025-02-28 10:00:00',
+  reject_reason: '  ',
+  client_phone: '01001234567',
+  client_whatsapp: null,
+  client_address: 'Nasr City',
 });
 const request = {
   id: 12,
@@ -48,6 +54,10 @@ const request = {
   deliveryOtp: '4821',
   orderValue: 150.5,
   cancelReason: 'out of stock',
+  area: { id: 31, name: 'الحي الثامن' },
+  sentAt: new Date(2025, 1, 28, 10, 0, 0),
+  rejectReason: null,
+  delivery: { phone: '01001234567', whatsapp: '', address: 'Nasr City', mapLink: '' },
 };
 const bare = {
   id: 5,
@@ -67,6 +77,10 @@ const bare = {
   deliveryOtp: null,
   orderValue: null,
   cancelReason: null,
+  area: null,
+  sentAt: null,
+  rejectReason: null,
+  delivery: null,
 };
 const unexpected = { fails: 'الاستجابة غير متوقعة: data ليست قائمة' };
 const listWith = (fields: object) => ({ json: { data: [{ ...wire, ...fields }] } });
@@ -81,6 +95,25 @@ table('fetchServiceRequests', {
       'every key read by its rule',
       { json: { data: [wire, { id: 5 }] } },
       { value: [request, bare] },
+    ],
+    [
+      // Keys beyond the record's own never fail an answer.
+      'the area, date sent, reason and delivery details, of the wrong kinds',
+      listWith({ area: { id: 'x' }, created_at: 5, reject_reason: 3, client_phone: 1 }),
+      {
+        value: [
+          { ...request, area: null, sentAt: null, delivery: { ...request.delivery, phone: '' } },
+        ],
+      },
+    ],
+    [
+      'a reason, and the date sent in UTC',
+      listWith({ reject_reason: ' غير متوفر ', created_at: '2025-03-01T08:00:00.000Z' }),
+      {
+        value: [
+          { ...request, rejectReason: 'غير متوفر', sentAt: new Date('2025-03-01T08:00:00Z') },
+        ],
+      },
     ],
     [
       '"order_value" as the number 150.5',

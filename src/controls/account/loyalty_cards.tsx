@@ -2,7 +2,8 @@
 import { mdiCheckCircle } from '@mdi/js';
 import { useId } from 'react';
 import type { TranslationKey } from '../../i18n';
-import { usePlural, useTranslate } from '../../i18n/use_translate';
+import { formatDate } from '../../i18n/dates';
+import { useLanguage, usePlural, useTranslate } from '../../i18n/use_translate';
 import { gateProgress, type Loyalty, type LoyaltyKind } from '../../models/loyalty';
 import { ThemeColors } from '../../theme/colors';
 import { Icon } from '../shared/icon';
@@ -68,6 +69,7 @@ export function GateCard({ loyalty }: { loyalty: Loyalty }) {
 
 export function HistoryCard({ loyalty }: { loyalty: Loyalty }) {
   const t = useTranslate();
+  const language = useLanguage();
   const drawn = useProgressiveCount(loyalty.history.length);
   return (
     <section className={styles.card}>
@@ -79,7 +81,12 @@ export function HistoryCard({ loyalty }: { loyalty: Loyalty }) {
           {loyalty.history.slice(0, drawn).map((entry, index) => (
             // Entries carry no identity of their own; the list is redrawn whole.
             <li key={index} className={styles.entry}>
-              <span>{t(kindTexts[entry.kind])}</span>
+              <span className={styles.entryKind}>
+                <span>{t(kindTexts[entry.kind])}</span>
+                {entry.at && (
+                  <span className={styles.entryDate}>{formatDate(entry.at, language)}</span>
+                )}
+              </span>
               <span
                 className={styles.amount}
                 style={{

@@ -23,6 +23,8 @@ export interface AppSelectFieldProps<T> {
   onChange: (id: T) => void;
   /** The bold label above the field, which also names it. */
   heading?: string;
+  /** The sheet opens by itself the first time this is true (once its options are there). */
+  openWhen?: boolean;
 }
 
 /** The name of the first option whose id is the value; null when none is (or no value). */
@@ -42,6 +44,7 @@ export function AppSelectField<T>({
   options,
   onChange,
   heading,
+  openWhen = false,
 }: AppSelectFieldProps<T>) {
   const { navigator } = useScreen();
   const field = useRef<HTMLButtonElement>(null);
@@ -60,6 +63,16 @@ export function AppSelectField<T>({
     setClosings((count) => count + 1);
     if (choice) report(choice.id);
   }
+  const openedByItself = useRef(false);
+  const openSheet = useRef(_openSheet);
+  useEffect(() => {
+    openSheet.current = _openSheet;
+  });
+  useEffect(() => {
+    if (!openWhen || openedByItself.current) return;
+    openedByItself.current = true;
+    void openSheet.current();
+  }, [openWhen]);
 
   return (
     <div className={styles.frame}>

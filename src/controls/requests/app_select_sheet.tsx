@@ -1,11 +1,12 @@
 // The option sheet of AppSelectField: a search over the options and a list that grows by ten
 // as it is scrolled near its end. It closes with the chosen option, or with nothing.
-import { mdiCheckCircle, mdiClose, mdiMagnify } from '@mdi/js';
+import { mdiCheckCircle, mdiMagnify } from '@mdi/js';
 import { memo, useId, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { usePlural, useTranslate } from '../../i18n/use_translate';
 import { sheetRoute, type RouteConfig } from '../../navigation/navigator';
 import { useScreen } from '../../navigation/screen';
 import { Icon } from '../shared/icon';
+import { SheetHeader } from '../shared/sheet_header';
 import { useNearEnd } from '../shared/use_near_end';
 import { useTypedText } from '../shared/use_typed_text';
 import { useVisibleArea } from '../shared/use_visible_area';
@@ -131,7 +132,6 @@ const OptionList = memo(function OptionList<T>({
 
 function OptionSheet<T>({ label, options, value }: SheetProps<T>) {
   const t = useTranslate();
-  const screen = useScreen();
   const titleId = useId();
   const { keyboardInset } = useVisibleArea();
   // The field keeps its text; the list follows once the frame that shows a key has been painted.
@@ -147,20 +147,7 @@ function OptionSheet<T>({ label, options, value }: SheetProps<T>) {
         paddingBottom: `calc(${keyboardInset + 8}px + env(safe-area-inset-bottom))`,
       }}
     >
-      <span className={styles.handle} aria-hidden="true" />
-      <div className={styles.titleRow}>
-        <h2 id={titleId} className={styles.title}>
-          {label}
-        </h2>
-        <button
-          type="button"
-          className={styles.close}
-          aria-label={t('common.close')}
-          onClick={() => screen.close()}
-        >
-          <Icon path={mdiClose} size={22} />
-        </button>
-      </div>
+      <SheetHeader title={label} titleId={titleId} />
       <div className={styles.search}>
         <Icon path={mdiMagnify} size={22} className={styles.searchIcon} />
         <input

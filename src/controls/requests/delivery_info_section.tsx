@@ -1,7 +1,7 @@
 // The delivery block of the request forms: phone, address, map link and WhatsApp number,
 // pre-filled from the profile, with a locate action, its own checks and the values it sends.
 import { mdiCrosshairsGps, mdiMapMarkerOutline, mdiTruckDeliveryOutline } from '@mdi/js';
-import { useEffect, useImperativeHandle, useState } from 'react';
+import { useEffect, useImperativeHandle, useMemo, useRef, useState } from 'react';
 import { useTranslate } from '../../i18n/use_translate';
 import { profileOf, type Profile } from '../../models/profile';
 import { platform } from '../../platform';
@@ -42,6 +42,9 @@ interface Block {
 
 type Entry = keyof Block;
 
+/** What the customer entered in the block (or what a form was filled with): kept over the profile. */
+export type DeliveryEntries = Partial<Block>;
+
 interface BlockState extends Block {
   /** What the customer has changed so far. */
   readonly changed: ReadonlySet<Entry>;
@@ -76,15 +79,29 @@ export function prefilled(block: BlockState, profile: Profile): BlockState {
   };
 }
 
-interface DeliveryInfoSectionProps extends FormSectionProps<DeliveryValues> {
-  token: string;
+/** The block with the given entries, counted as entered, so that the profile leaves them. */
+function entered(entries: DeliveryEntries): BlockState {
+  return { ...empty, ...entries, changed: new Set(Object.keys(entries) as Entry[]) };
 }
 
-export function DeliveryInfoSection({ token, ref }: DeliveryInfoSectionProps) {
+/** The entries that were entered, for a form to keep. */
+function entriesOf(block: BlockState): DeliveryEntries {
+  return Object.fromEntries([...block.changed].map((entry) => [entry, block[entry]]));
+}
+
+interface DeliveryInfoSectionProps extends FormSectionProps<DeliveryValues> {
+  token: string;
+  /** Read when the section opens. */
+  initial?: DeliveryEntries;
+  /** Hears every change the customer makes. */
+  onChange?: (entries: DeliveryEntries) => void;
+}
+
+export function DeliveryInfoSection({ token, ref, initial, onChange }: DeliveryInfoSectionProps) {
   const t = useTranslate();
   const backend = useBackend(token);
   const form = useFormContext();
-  const [block, setBlock] = useState(empty);
+  const [block, setBlock] = useState(() => entered(initial ?? {}));
   const [locating, setLocating] = useState(false);
   const change =
     <K extends Entry>(entry: K) =>
@@ -94,6 +111,15 @@ export function DeliveryInfoSection({ token, ref }: DeliveryInfoSectionProps) {
         [entry]: value,
         changed: new Set(current.changed).add(entry),
       }));
+  const heard = useRef(onChange);
+  useEffect(() => {
+    heard.current = onChange;
+  });
+  const entries = useMemo(() => entriesOf(block), [block]);
+  const firstEntries = useRef(entries);
+  useEffect(() => {
+    if (entries !== firstEntries.current) heard.current?.(entries);
+  }, [entries]);
 
   // _prefill: once per opening of the form; a profile that cannot be read changes nothing.
   useEffect(() => {

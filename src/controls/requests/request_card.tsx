@@ -1,8 +1,10 @@
-// One request of the request list: type, number, status or delivery state; a tap opens it.
+// One request of the request list: type, number, where it went and when, status or delivery
+// state, and why it was turned down; a tap opens it.
 import { mdiCheckDecagram, mdiChevronRight, mdiTruckDelivery } from '@mdi/js';
 import { memo } from 'react';
 import { isolated } from '../../i18n/bidi';
-import { useTranslate } from '../../i18n/use_translate';
+import { formatDate } from '../../i18n/dates';
+import { useLanguage, useTranslate } from '../../i18n/use_translate';
 import type { ServiceRequest } from '../../models/service_request';
 import { requestListStatuses } from '../../models/status_badges';
 import { ThemeColors } from '../../theme/colors';
@@ -45,6 +47,24 @@ function DeliveryChip({ request }: { request: ServiceRequest }) {
   );
 }
 
+/** Where the request went (the pharmacy, or the area) and the day it was sent, when known. */
+function PlaceAndDate({ request }: { request: ServiceRequest }) {
+  const language = useLanguage();
+  const place = request.pharmacyCategory?.name || request.area?.name;
+  const parts = [place, request.sentAt && formatDate(request.sentAt, language)].filter(Boolean);
+  if (parts.length === 0) return null;
+  return (
+    <span className={styles.subtitle}>
+      {parts.map((part, index) => (
+        <span key={index}>
+          {index > 0 && ' · '}
+          <bdi>{part}</bdi>
+        </span>
+      ))}
+    </span>
+  );
+}
+
 interface RequestCardProps {
   request: ServiceRequest;
   onOpen: (request: ServiceRequest) => void;
@@ -66,10 +86,16 @@ export const RequestCard = memo(function RequestCard({ request, onOpen }: Reques
         <span className={styles.subtitle}>
           {t('labels.your_request_was')} : {t(requestTypeText(request.requestType, listTypeTexts))}
         </span>
+        <PlaceAndDate request={request} />
         <span className={styles.states}>
           {!delivering && _statusBadge(request.status)}
           <DeliveryChip request={request} />
         </span>
+        {request.status === 'rejected' && request.rejectReason && (
+          <span className={styles.reason}>
+            {t('labels.reject_reason', isolated(request.rejectReason))}
+          </span>
+        )}
       </span>
       <Icon path={mdiChevronRight} flipInRtl className={styles.chevron} />
     </CardButton>

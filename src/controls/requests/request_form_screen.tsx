@@ -45,7 +45,7 @@ export function HeadedSelect<T>({
   return <AppSelectField {...select} heading={title} label={title} hint={title} />;
 }
 
-interface RequestFormScreenProps extends RequestForm {
+interface RequestFormScreenProps<T> extends RequestForm<T> {
   /** The title bar's text. */
   title: string;
   /** Where the request goes: the pharmacy, or the governorate, city and area. */
@@ -55,7 +55,7 @@ interface RequestFormScreenProps extends RequestForm {
 }
 
 /** The frame of both forms (title bar, the orders tab current) around their shared body. */
-export function RequestFormScreen({
+export function RequestFormScreen<T>({
   title,
   token,
   draft,
@@ -65,7 +65,7 @@ export function RequestFormScreen({
   onSubmit,
   target,
   extra,
-}: RequestFormScreenProps) {
+}: RequestFormScreenProps<T>) {
   const t = useTranslate();
   const language = useLanguage();
   const isMedicine = draft.requestType === 'medicine';
@@ -122,7 +122,14 @@ export function RequestFormScreen({
           {draft.attachments.length > 0 && (
             <AttachmentPreviews files={draft.attachments} onRemove={draft._removeImage} />
           )}
-          <DeliveryInfoSection token={token} ref={delivery} />
+          <DeliveryInfoSection
+            // Drawn anew when the form is filled whole, with the entries it was filled with.
+            key={draft.fills}
+            token={token}
+            ref={delivery}
+            initial={draft.delivery}
+            onChange={draft.setDelivery}
+          />
           {extra}
           <SubmitButton icon={mdiSend}>{t(texts.submitRequest)}</SubmitButton>
         </AppForm>

@@ -15,6 +15,7 @@ import { WorkingOverlay } from '../shared/working_overlay';
 import { AttachmentsCard } from './attachments_card';
 import { DeliverySection } from './delivery_section';
 import { PendingCancelSection } from './pending_cancel_section';
+import { RefillReminderCard, ReorderCard } from './reorder_cards';
 import { ContactCard, ContentCard, HeaderCard } from './request_detail_cards';
 import styles from './request_details.module.css';
 
@@ -30,6 +31,9 @@ const answered = {
     message: 'dispute.cancelled_msg',
   },
 } as const;
+
+/** The kinds of request a reminder can be set for. */
+const reorderable: readonly string[] = ['medicine', 'prescription'];
 
 interface ServiceRequestDetailsContentProps {
   request: ServiceRequest;
@@ -113,6 +117,16 @@ export function ServiceRequestDetailsContent({
           onOpen={() => void opening.submit(() => _navigateToPharmacyDetails(pharmacy.id))}
         />
       )}
+      {confirmed && reorderable.includes(request.requestType) && (
+        <RefillReminderCard requestId={request.id} />
+      )}
+      <ReorderCard
+        request={request}
+        onSent={() => {
+          onChanged?.();
+          if (screen.navigator.canPop()) screen.close();
+        }}
+      />
       <WorkingOverlay working={opening.busy} />
     </div>
   );

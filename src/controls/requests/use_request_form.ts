@@ -1,14 +1,16 @@
 // What either request form holds and how it sends: the draft, the delivery block's handle, and
 // the submission: the checks in their order, then one request however fast the taps come. While
 // it is on its way the sending dialog holds the screen (back waits for the outcome) and shows the
-// upload's progress; then the success message shows before the form closes with true, or the
-// failure with the backend's reason when no retry can mend it, the form kept as it was.
+// upload's progress; then the kept draft goes, and the success message shows before the form
+// closes with true, or the failure with the backend's reason when no retry can mend it, the form
+// kept as it was.
 import { mdiAlertCircleOutline, mdiCheckCircle, mdiInformationOutline } from '@mdi/js';
 import { translate, type TranslationKey } from '../../i18n';
 import type { RequestType, ServiceRequestSend } from '../../models/service_request_send';
 import { useScreen } from '../../navigation/screen';
 import { sendServiceRequestMultipart } from '../../services/api_service';
 import { sendFailureDetail } from '../../services/failure_text';
+import { logError } from '../../log';
 import { showAppDialog } from '../shared/app_dialog';
 import { firstProblem, isBlank } from '../shared/form/checks';
 import { useFormSection, type FormSectionHandle } from '../shared/form/form_section';
@@ -16,8 +18,10 @@ import { useSubmission, type Submission } from '../shared/form/use_submission';
 import { showSendingDialog } from '../shared/sending_dialog';
 import { useBackend } from '../shared/use_backend';
 import type { DeliveryValues } from './delivery_info_section';
+import type { Reorder } from '../../navigation/routes';
+import { useDraftKeeping, type DraftKeeping } from './draft_keeping';
+import { useReorderFill } from './reorder_fill';
 import { useRequestDraft, type RequestDraft } from './request_draft';
-import { logError } from '../../log';
 
 /** The text keys of a form's fields and messages (each form has its own). */
 export interface RequestFormTexts {
@@ -40,28 +44,34 @@ export type RequestTarget = Pick<
   'type' | 'pharmacyId' | 'areaId' | 'usePoints'
 >;
 
-interface RequestFormOptions {
+interface RequestFormOptions<T> {
   token: string;
   texts: RequestFormTexts;
   initialType?: RequestType;
+  /** What the form's draft is kept as, and how its target reads back. */
+  keeping: Omit<DraftKeeping<T>, 'offer'>;
+  /** A request to fill the form from ("Order again"). */
+  reorder?: Reorder;
+  /** The target filled from the reorder's request; undefined until it can be told. */
+  reorderTarget?: T;
   /** The form's own first check: the target is chosen. */
-  targetProblem: () => string | null;
-  target: () => RequestTarget;
+  targetProblem: (target: T) => string | null;
+  target: (target: T) => RequestTarget;
 }
 
 /** What the shared screen of the forms is given. */
-export interface RequestForm {
+export interface RequestForm<T> {
   readonly token: string;
   readonly texts: RequestFormTexts;
-  readonly draft: RequestDraft;
+  readonly draft: RequestDraft<T>;
   readonly delivery: FormSectionHandle<DeliveryValues>;
   readonly submission: Submission;
   readonly onSubmit: () => Promise<void>;
 }
 
 /** The record the forms send for the draft. */
-export function requestRecord(
-  draft: RequestDraft,
+export function requestRecord<T>(
+  draft: RequestDraft<T>,
   target: RequestTarget,
   deliveryValues: DeliveryValues,
 ): ServiceRequestSend {
@@ -77,22 +87,29 @@ export function requestRecord(
 }
 
 /** The draft holds something to send: only what the request type sends counts. */
-export function holdsSomething(draft: RequestDraft): boolean {
+export function holdsSomething<T>(draft: RequestDraft<T>): boolean {
   const medicines = draft.requestType === 'medicine' ? draft.medicines.length : 0;
   return medicines > 0 || !isBlank(draft.notes) || draft.attachments.length > 0;
 }
 
-export function useRequestForm(options: RequestFormOptions): RequestForm {
-  const { token, texts, initialType, targetProblem, target } = options;
+export function useRequestForm<T>(options: RequestFormOptions<T>): RequestForm<T> {
+  const { token, texts, initialType, keeping, reorder, reorderTarget, targetProblem, target } =
+    options;
   const screen = useScreen();
   const backend = useBackend(token);
-  const draft = useRequestDraft(token, initialType);
+  const opener = keeping.openerTarget;
+  const draft = useRequestDraft(token, {
+    requestType: initialType,
+    target: opener ?? keeping.noTarget,
+  });
+  const kept = useDraftKeeping(draft, { ...keeping, offer: reorder === undefined });
+  useReorderFill(draft, reorder, reorderTarget);
   const delivery = useFormSection<DeliveryValues>();
   const submission = useSubmission();
 
   async function _submit() {
     const problem = firstProblem<string>([
-      targetProblem,
+      () => targetProblem(draft.target),
       // Medicines chosen before the type became a prescription are not sent: they do not count.
       () => !holdsSomething(draft) && translate(texts.pleaseFillOneField),
       delivery.validate,
@@ -101,7 +118,7 @@ export function useRequestForm(options: RequestFormOptions): RequestForm {
       void showAppDialog(mdiInformationOutline, problem);
       return;
     }
-    const record = requestRecord(draft, target(), delivery.values);
+    const record = requestRecord(draft, target(draft.target), delivery.values);
     const sending = showSendingDialog();
     try {
       await submission.during(
@@ -119,6 +136,8 @@ export function useRequestForm(options: RequestFormOptions): RequestForm {
     } finally {
       sending.end();
     }
+    // Stored: the kept draft goes (a failure to forget it is no failure of the request).
+    await kept.sent().catch((error: unknown) => logError('The kept draft stayed: ', error));
     // The form stays until the success message is dismissed.
     await backend.whileShown(
       showAppDialog(mdiCheckCircle, translate(texts.requestSentSuccessfully)),

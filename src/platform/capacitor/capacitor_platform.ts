@@ -1,9 +1,11 @@
 // The phone builds' platform: Capacitor plugins, loaded only inside the native shell.
 import type { Platform } from '../types';
+import { createCapacitorCamera } from './camera';
 import { createCapacitorConnectivity } from './connectivity';
 import { createCapacitorFilePicker } from './file_picker';
 import { createCapacitorFileSaver } from './file_saver';
 import { createCapacitorImagePicker } from './image_picker';
+import { createCapacitorKeptFiles } from './kept_files';
 import { createCapacitorLifecycle } from './lifecycle';
 import { createCapacitorLocalNotifications } from './local_notifications';
 import { createCapacitorLocation } from './location';
@@ -29,6 +31,8 @@ export function createCapacitorPlatform(): Platform {
     location: createCapacitorLocation(),
     filePicker: createCapacitorFilePicker(),
     imagePicker: createCapacitorImagePicker(),
+    camera: createCapacitorCamera(),
+    keptFiles: createCapacitorKeptFiles(),
     fileSaver: createCapacitorFileSaver(),
     connectivity: createCapacitorConnectivity(),
     share: createCapacitorShare(),

@@ -5,6 +5,7 @@ import { createCapacitorLocalNotifications } from './local_notifications';
 const plugin = vi.hoisted(() => ({
   createChannel: vi.fn(() => Promise.resolve()),
   schedule: vi.fn(() => Promise.resolve({ notifications: [] })),
+  cancel: vi.fn(() => Promise.resolve()),
   listeners: new Map<string, (event: unknown) => void>(),
   platform: 'android',
 }));
@@ -13,6 +14,7 @@ vi.mock('@capacitor/local-notifications', () => ({
   LocalNotifications: {
     createChannel: plugin.createChannel,
     schedule: plugin.schedule,
+    cancel: plugin.cancel,
     addListener: (name: string, listener: (event: unknown) => void) => {
       plugin.listeners.set(name, listener);
       return Promise.resolve({ remove: () => Promise.resolve() });
@@ -77,5 +79,25 @@ describe('local notifications on phones', () => {
     tapped?.({ actionId: 'tap', notification: { extra: { payload: '{"request_id":"42"}' } } });
     tapped?.({ actionId: 'tap', notification: { extra: null } });
     expect(taps).toEqual(['{"request_id":"42"}', '']);
+  });
+
+  it('schedules a reminder for its time, kept while the phone dozes, and cancels it by id', async () => {
+    const notifications = createCapacitorLocalNotifications();
+    const at = new Date('2026-05-01T09:00:00Z');
+    const reminder = { id: 7, title: 'T', body: 'B', payload: '{}', channelId: 'c' };
+    await notifications.schedule(reminder, at);
+    expect(plugin.schedule).toHaveBeenCalledExactlyOnceWith({
+      notifications: [
+        expect.objectContaining({
+          id: 7,
+          extra: { payload: '{}' },
+          schedule: { at, allowWhileIdle: true },
+        }),
+      ],
+    });
+    await notifications.cancel([7, 8]);
+    expect(plugin.cancel).toHaveBeenCalledExactlyOnceWith({
+      notifications: [{ id: 7 }, { id: 8 }],
+    });
   });
 });

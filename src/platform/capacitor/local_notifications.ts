@@ -1,9 +1,9 @@
-// Local notifications through @capacitor/local-notifications. Each is shown at once (no
-// schedule) with high priority; its payload travels in "extra" and comes back with the tap.
+// Local notifications through @capacitor/local-notifications, shown at once or at a set time,
+// with high priority; the payload travels in "extra" and comes back with the tap.
 import { Capacitor } from '@capacitor/core';
 import { LocalNotifications as Plugin, type Importance } from '@capacitor/local-notifications';
 import { isJsonObject } from '../../models/json';
-import type { LocalNotifications, NotificationChannel } from '../types';
+import type { LocalNotification, LocalNotifications, NotificationChannel } from '../types';
 
 const importances: Record<NotificationChannel['importance'], Importance> = {
   high: 4,
@@ -18,6 +18,16 @@ function payloadOf(extra: unknown): string {
 
 export function createCapacitorLocalNotifications(): LocalNotifications {
   let smallIcon: string | undefined;
+  const planned = ({ id, title, body, payload, channelId }: LocalNotification) => ({
+    id,
+    title,
+    body,
+    channelId,
+    ...(smallIcon ? { smallIcon } : {}),
+    extra: { payload },
+    // High priority on Android (a heads-up notification); shown in front on iOS too.
+    foreground: true,
+  });
 
   return {
     async initialize({ defaultIcon, onTap }) {
@@ -39,21 +49,13 @@ export function createCapacitorLocalNotifications(): LocalNotifications {
         lights: channel.lights,
       });
     },
-    async show({ id, title, body, payload, channelId }) {
-      await Plugin.schedule({
-        notifications: [
-          {
-            id,
-            title,
-            body,
-            channelId,
-            ...(smallIcon ? { smallIcon } : {}),
-            extra: { payload },
-            // High priority on Android (a heads-up notification); shown in front on iOS too.
-            foreground: true,
-          },
-        ],
-      });
-    },
+    show: (notification) => Plugin.schedule({ notifications: [planned(notification)] }).then(),
+    // Inexact on Android (the application holds no exact alarms), and kept while the phone
+    // dozes and across its restarts.
+    schedule: (notification, at) =>
+      Plugin.schedule({
+        notifications: [{ ...planned(notification), schedule: { at, allowWhileIdle: true } }],
+      }).then(),
+    cancel: (ids) => Plugin.cancel({ notifications: ids.map((id) => ({ id })) }),
   };
 }

@@ -2,10 +2,12 @@
 // own state and the controls a test needs (tests reach them as platform.push, platform.location,
 // ...); the flat fields below are shorthands for the ones most tests use.
 import type { Platform, PushMessage, PushPermission } from '../types';
+import { TestCamera } from './camera';
 import { TestConnectivity } from './connectivity';
 import { TestFilePicker } from './file_picker';
 import { TestFileSaver } from './file_saver';
 import { TestImagePicker } from './image_picker';
+import { TestKeptFiles } from './kept_files';
 import { TestLifecycle } from './lifecycle';
 import { TestLocalNotifications } from './local_notifications';
 import { TestLocation } from './location';
@@ -30,6 +32,8 @@ export interface TestPlatform extends Platform {
   readonly location: TestLocation;
   readonly filePicker: TestFilePicker;
   readonly imagePicker: TestImagePicker;
+  readonly camera: TestCamera;
+  readonly keptFiles: TestKeptFiles;
   readonly fileSaver: TestFileSaver;
   readonly connectivity: TestConnectivity;
   readonly share: TestShare;
@@ -71,6 +75,8 @@ export function createTestPlatform(): TestPlatform {
     location: new TestLocation(),
     filePicker: new TestFilePicker(),
     imagePicker: new TestImagePicker(),
+    camera: new TestCamera(),
+    keptFiles: new TestKeptFiles(),
     fileSaver: new TestFileSaver(),
     connectivity: new TestConnectivity(),
     share: new TestShare(),

@@ -1,6 +1,6 @@
 // The browser's file chooser through a hidden file input. The File objects are handed on as
 // they are: nothing is read until a submission streams them.
-import { extensionOf, isPdfName, mediaTypesOf } from '../picked_file';
+import { extensionOf, heldPickedFile, mediaTypesOf } from '../picked_file';
 import type { PickedFile } from '../types';
 
 /** A file has no path in a browser: the same name, size and modification time is the same file. */
@@ -9,22 +9,7 @@ export function webFileKey(file: File): string {
 }
 
 export function webPickedFile(file: File): PickedFile {
-  let previewUrl: string | null = null;
-  return {
-    key: webFileKey(file),
-    name: file.name,
-    size: file.size,
-    isPdf: isPdfName(file.name),
-    blob: () => file,
-    preview() {
-      previewUrl ??= URL.createObjectURL(file);
-      return previewUrl;
-    },
-    release() {
-      if (previewUrl !== null) URL.revokeObjectURL(previewUrl);
-      previewUrl = null;
-    },
-  };
+  return heldPickedFile(file, webFileKey(file));
 }
 
 let pending: { finish: (files: File[]) => void } | null = null;
@@ -33,13 +18,19 @@ let pending: { finish: (files: File[]) => void } | null = null;
  * Opens the chooser; resolves with the chosen files, or none when the customer cancels. A new
  * choice ends one still open (as cancelled), so no input is ever left behind.
  */
-export function chooseFiles(options: { accept: string; multiple: boolean }): Promise<File[]> {
+export function chooseFiles(options: {
+  accept: string;
+  multiple: boolean;
+  /** Asks a phone's browser for the back camera. */
+  capture?: boolean;
+}): Promise<File[]> {
   pending?.finish([]);
   return new Promise((resolve) => {
     const input = document.createElement('input');
     input.type = 'file';
     input.accept = options.accept;
     input.multiple = options.multiple;
+    if (options.capture) input.capture = 'environment';
     input.hidden = true;
     const current = {
       finish(files: File[]) {

@@ -155,3 +155,43 @@ describe('the system notification of a hidden page', () => {
     expect(banner('Title 5')).toBeVisible();
   });
 });
+
+describe('scheduled notifications in the browser', () => {
+  afterEach(() => localStorage.clear());
+
+  /** A page opened anew: a fresh implementation, initialised as home does. */
+  async function nextStart() {
+    document.body.replaceChildren();
+    const started = createWebLocalNotifications();
+    await started.initialize({ defaultIcon: '', onTap: (p) => taps.push(p) });
+    return started;
+  }
+
+  it('comes due while the page is open; a cancelled one never shows', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] });
+    await notifications.schedule(push(1), new Date(Date.now() + 60_000));
+    await notifications.schedule(push(2), new Date(Date.now() + 60_000));
+    await notifications.cancel([2]);
+    await vi.advanceTimersByTimeAsync(59_999);
+    expect(screen.queryByRole('button', { name: /Title/ })).toBeNull();
+    await vi.advanceTimersByTimeAsync(1);
+    banner('Title 1').click();
+    expect(taps).toEqual(['{"request_id":"1"}']);
+    expect(screen.queryByRole('button', { name: /Title 2/ })).toBeNull();
+  });
+
+  it('came due while no page was open: shown at the next start, once; a later one waits', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] });
+    await notifications.schedule(push(1), new Date(Date.now() + 60_000));
+    await notifications.schedule(push(3), new Date(Date.now() + 3_600_000));
+    // The page is closed (its timers never run) and opened again two minutes later.
+    vi.setSystemTime(Date.now() + 120_000);
+    await nextStart();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(banner('Title 1')).toBeVisible();
+    expect(screen.queryByRole('button', { name: /Title 3/ })).toBeNull();
+    await nextStart();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(screen.queryByRole('button', { name: /Title/ })).toBeNull();
+  });
+});

@@ -1,8 +1,11 @@
 // Local notifications in the browser: an in-page banner, and the system's notification as well
-// while the page is hidden, when the customer allowed the site to show them. The banner's code
-// loads with the first use, not with the application.
+// while the page is hidden, when the customer allowed the site to show them; scheduled ones are
+// kept in the browser's storage until they come due (scheduled_notifications.ts). The banner's
+// code loads with the first use, not with the application.
 import type { LocalNotification, LocalNotifications } from '../types';
 import type { NotificationBanners } from './notification_banner';
+import { createSchedule } from './scheduled_notifications';
+import { log } from '../../log';
 
 function systemNotificationsAllowed(): boolean {
   return (
@@ -34,10 +37,11 @@ export function createWebLocalNotifications(): LocalNotifications {
       module.createNotificationBanners(),
     ));
 
-  return {
+  const notifications: LocalNotifications = {
     async initialize(options) {
       onTap = options.onTap;
       (await banners()).mount();
+      schedule.start();
     },
     // Browsers have no notification channels.
     createChannel: () => Promise.resolve(),
@@ -64,5 +68,13 @@ export function createWebLocalNotifications(): LocalNotifications {
         if (systemShown.get(id) === shown) systemShown.delete(id);
       };
     },
+    schedule: (notification, at) => Promise.resolve(schedule.add(notification, at)),
+    cancel: (ids) => Promise.resolve(schedule.cancel(ids)),
   };
+  const schedule = createSchedule((notification) => {
+    notifications.show(notification).catch((error: unknown) => {
+      log('A scheduled notification could not be shown: ', error);
+    });
+  });
+  return notifications;
 }

@@ -1,4 +1,4 @@
-import type { Platform } from '../types';
+import type { Camera, Platform } from '../types';
 import { webBuildNumber } from '../../config';
 import { createWebLifecycle } from './lifecycle';
 import { loadedOnFirstUse } from './loaded_on_first_use';
@@ -26,9 +26,22 @@ export function createWebPlatform(): Platform {
     ),
     imagePicker: loadedOnFirstUse(
       async () => (await import('./gesture_bound')).createWebImagePicker(),
-      { pickImage: true },
+      { pickImage: true, pickImages: true },
       { soon: true },
     ),
+    camera: {
+      available: false,
+      ...loadedOnFirstUse<Pick<Camera, 'takePhoto'>>(
+        async () => (await import('./gesture_bound')).createWebCamera(),
+        { takePhoto: true },
+        { soon: true },
+      ),
+    },
+    keptFiles: loadedOnFirstUse(async () => (await import('./kept_files')).createWebKeptFiles(), {
+      keep: true,
+      restore: true,
+      remove: true,
+    }),
     share: loadedOnFirstUse(
       async () => (await import('./gesture_bound')).createWebShare(),
       { share: true },
@@ -53,7 +66,7 @@ export function createWebPlatform(): Platform {
     ),
     localNotifications: loadedOnFirstUse(
       async () => (await import('./local_notifications')).createWebLocalNotifications(),
-      { initialize: true, createChannel: true, show: true },
+      { initialize: true, createChannel: true, show: true, schedule: true, cancel: true },
     ),
   };
 }
