@@ -7,8 +7,8 @@ interface ImportMetaEnv {
   readonly VITE_CONNECTIVITY_CHECK_HOST?: string;
   readonly VITE_BUILD_NUMBER?: string;
   readonly VITE_APP_STORE_ID?: string;
-  readonly VITE_NO_PROGRESS_SECONDS?: string;
   readonly VITE_REMINDER_DAY_MS?: string;
+  readonly VITE_NO_PROGRESS_SECONDS?: string;
 }
 
 interface ImportMeta {

@@ -3,7 +3,7 @@
 // delivery entries and the picked files. It can be taken whole (a snapshot, to keep it) and
 // filled whole (a kept draft continued, a request ordered again).
 import { mdiAlertCircleOutline } from '@mdi/js';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { translate, type TranslationKey } from '../../i18n';
 import type { Medicine } from '../../models/medicine';
 import type { RequestType } from '../../models/service_request_send';
@@ -13,11 +13,11 @@ import type { PickedFile } from '../../platform/types';
 import { fetchMedicines } from '../../services/api_service';
 import { travellingLight } from '../../services/pictures/picture_scaler';
 import { showAppDialog } from '../shared/app_dialog';
-import { useFuture } from '../shared/use_future';
-import type { Operation } from '../shared/use_backend';
-import { logError } from '../../log';
 import { pickAttachments } from './attachment_sources';
 import type { DeliveryEntries } from './delivery_info_section';
+import type { Operation } from '../shared/use_backend';
+import { useFuture } from '../shared/use_future';
+import { logError } from '../../log';
 
 /** The whole of what a form holds. */
 export interface FormSnapshot<T> {
@@ -95,7 +95,7 @@ interface ListFailure {
   readonly logLine?: string;
 }
 
-/** A list a form loads: its items (none until it arrives, and after a failure). */
+/** A list of the form: empty until it arrives; after a failure, what to say and how to retry. */
 export interface FormList<T> {
   readonly items: readonly T[];
   /** The answer, or the failure, has come. */
@@ -103,6 +103,8 @@ export interface FormList<T> {
   /** The failure's text, with a retry, while the list could not be loaded; else null. */
   readonly failure: { readonly text: string; readonly retry: () => void } | null;
 }
+
+const noItems: readonly never[] = [];
 
 /**
  * A list a form loads when it opens, with the session token: empty until it arrives. A failure
@@ -123,12 +125,16 @@ export function useFormList<T>(
   useEffect(() => {
     void load();
   }, [load]);
-  return {
-    items: list?.state === 'done' ? list.value : [],
-    settled: list !== null && list.state !== 'waiting',
-    failure:
-      list?.state === 'failed' ? { text: translate(message), retry: () => void load() } : null,
-  };
+  // One object per state of the load, so that what depends on the list follows its changes only.
+  return useMemo(
+    () => ({
+      items: list?.state === 'done' ? list.value : noItems,
+      settled: list !== null && list.state !== 'waiting',
+      failure:
+        list?.state === 'failed' ? { text: translate(message), retry: () => void load() } : null,
+    }),
+    [list, load, message],
+  );
 }
 
 export function useRequestDraft<T>(

@@ -124,7 +124,8 @@ export function useRequestForm<T>(options: RequestFormOptions<T>): RequestForm<T
       await submission.during(
         backend.send(
           (session, transfer) => sendServiceRequestMultipart(record, session, transfer),
-          { onUploadProgress: sending.progress },
+          // Stored: the kept draft goes, whether or not the form is still there to hear it.
+          { onUploadProgress: sending.progress, settled: () => void kept.sent() },
         ),
       );
     } catch (error) {
