@@ -1,16 +1,14 @@
 // What either request form holds and how it sends: the draft, the delivery block's handle, and
 // the submission: the checks in their order, then one request however fast the taps come. While
 // it is on its way the sending dialog holds the screen (back waits for the outcome) and shows the
-// upload's progress; then the kept draft goes, and the success message shows before the form
-// closes with true, or the failure with the backend's reason when no retry can mend it, the form
-// kept as it was.
+// upload's progress; then the success message shows before the form closes with true, or the
+// failure with the backend's reason when no retry can mend it, the form kept as it was.
 import { mdiAlertCircleOutline, mdiCheckCircle, mdiInformationOutline } from '@mdi/js';
 import { translate, type TranslationKey } from '../../i18n';
 import type { RequestType, ServiceRequestSend } from '../../models/service_request_send';
 import { useScreen } from '../../navigation/screen';
 import { sendServiceRequestMultipart } from '../../services/api_service';
 import { sendFailureDetail } from '../../services/failure_text';
-import { logError } from '../../log';
 import { showAppDialog } from '../shared/app_dialog';
 import { firstProblem, isBlank } from '../shared/form/checks';
 import { useFormSection, type FormSectionHandle } from '../shared/form/form_section';
@@ -22,6 +20,7 @@ import type { Reorder } from '../../navigation/routes';
 import { useDraftKeeping, type DraftKeeping } from './draft_keeping';
 import { useReorderFill } from './reorder_fill';
 import { useRequestDraft, type RequestDraft } from './request_draft';
+import { logError } from '../../log';
 
 /** The text keys of a form's fields and messages (each form has its own). */
 export interface RequestFormTexts {
@@ -137,8 +136,6 @@ export function useRequestForm<T>(options: RequestFormOptions<T>): RequestForm<T
     } finally {
       sending.end();
     }
-    // Stored: the kept draft goes (a failure to forget it is no failure of the request).
-    await kept.sent().catch((error: unknown) => logError('The kept draft stayed: ', error));
     // The form stays until the success message is dismissed.
     await backend.whileShown(
       showAppDialog(mdiCheckCircle, translate(texts.requestSentSuccessfully)),
