@@ -11,6 +11,7 @@ import {
   type RefillReminder,
 } from '../../services/refill_reminders';
 import { Icon } from '../shared/icon';
+import { whileShown } from '../shared/use_backend';
 import styles from './settings_rows.module.css';
 
 export function RefillReminderList() {
@@ -20,7 +21,7 @@ export function RefillReminderList() {
   const headingId = useId();
   const [reminders, setReminders] = useState<readonly RefillReminder[]>([]);
   const load = useCallback(() => {
-    void listRefillReminders().then((listed) => screen.isShown() && setReminders(listed));
+    void whileShown(screen, listRefillReminders()).then(setReminders);
   }, [screen]);
   useEffect(load, [load]);
   useOnUncovered(load);

@@ -14,57 +14,70 @@ import { attachmentExtensions } from '../../platform/picked_file';
 import type { PickedFile } from '../../platform/types';
 import { showAppConfirmDialog, showAppDialog } from '../shared/app_dialog';
 import { showChoiceSheet } from '../shared/choice_sheet';
+import { whileShown } from '../shared/use_backend';
+import type { ScreenHandle } from '../../navigation/screen';
 import { log } from '../../log';
 
 type Source = 'camera' | 'gallery' | 'files';
 
 /** Shot after shot until the customer is done; each page is added as soon as it is taken. */
-async function takePages(add: (files: PickedFile[]) => void, isShown: () => boolean) {
+async function takePages(add: (files: PickedFile[]) => void, screen: ScreenHandle) {
   for (let pages = 1; ; pages += 1) {
-    const photo = await platform().camera.takePhoto();
-    if (!photo || !isShown()) return;
+    const photo = await whileShown(screen, platform().camera.takePhoto());
+    if (!photo) return;
     add([photo]);
-    const another = await showAppConfirmDialog(
-      translate('attachments.done'),
-      translate('attachments.another_page'),
-      mdiCamera,
-      translate('attachments.page_added', String(pages)),
+    const another = await whileShown(
+      screen,
+      showAppConfirmDialog(
+        translate('attachments.done'),
+        translate('attachments.another_page'),
+        mdiCamera,
+        translate('attachments.page_added', String(pages)),
+      ),
     );
-    if (!another || !isShown()) return;
+    if (!another) return;
   }
 }
 
 async function fromSource(
   source: Source,
   add: (files: PickedFile[]) => void,
-  isShown: () => boolean,
+  screen: ScreenHandle,
 ) {
-  if (source === 'camera') return takePages(add, isShown);
-  const picked =
+  if (source === 'camera') return takePages(add, screen);
+  const picked = await whileShown(
+    screen,
     source === 'gallery'
-      ? await platform().imagePicker.pickImages()
-      : await platform().filePicker.pickFiles(attachmentExtensions);
-  if (picked.length > 0 && isShown()) add(picked);
+      ? platform().imagePicker.pickImages()
+      : platform().filePicker.pickFiles(attachmentExtensions),
+  );
+  if (picked.length > 0) add(picked);
 }
 
-/** _pickImages: the customer picks files, which `add` receives (never an empty list). */
+/**
+ * _pickImages: the customer picks files, which `add` receives (never an empty list) while the
+ * screen that asked is shown.
+ */
 export async function pickAttachments(
   add: (files: PickedFile[]) => void,
-  isShown: () => boolean,
+  screen: ScreenHandle,
 ): Promise<void> {
   let source: Source | undefined = 'files';
   if (platform().camera.available) {
-    source = await showChoiceSheet<Source>(translate('attachments.source_title'), [
-      { id: 'camera', label: translate('attachments.camera'), icon: mdiCamera },
-      { id: 'gallery', label: translate('attachments.gallery'), icon: mdiImageMultiple },
-      { id: 'files', label: translate('attachments.files'), icon: mdiFileDocumentOutline },
-    ]);
+    source = await whileShown(
+      screen,
+      showChoiceSheet<Source>(translate('attachments.source_title'), [
+        { id: 'camera', label: translate('attachments.camera'), icon: mdiCamera },
+        { id: 'gallery', label: translate('attachments.gallery'), icon: mdiImageMultiple },
+        { id: 'files', label: translate('attachments.files'), icon: mdiFileDocumentOutline },
+      ]),
+    );
   }
-  if (source === undefined || !isShown()) return;
+  if (source === undefined) return;
   try {
-    await fromSource(source, add, isShown);
+    await whileShown(screen, fromSource(source, add, screen));
   } catch (error) {
     log('Picking attachments failed: ', error);
-    if (isShown()) void showAppDialog(mdiAlertCircleOutline, translate('attachments.pick_failed'));
+    void showAppDialog(mdiAlertCircleOutline, translate('attachments.pick_failed'));
   }
 }

@@ -16,8 +16,9 @@ import {
   type SavedDraft,
 } from '../../services/request_drafts';
 import { showAppConfirmDialog, showAppDialog } from '../shared/app_dialog';
-import type { FormSnapshot, RequestDraft } from './request_draft';
+import { whileShown } from '../shared/use_backend';
 import { log } from '../../log';
+import type { FormSnapshot, RequestDraft } from './request_draft';
 
 const keepAfterMs = 300;
 
@@ -78,11 +79,9 @@ export function useDraftKeeping<T>(draft: RequestDraft<T>, keeping: DraftKeeping
   useEffect(() => {
     if (!offer) return;
     void (async () => {
-      const saved = await readDraft(slot);
-      if (!screen.isShown()) return;
-      if (saved && (await ask(saved)) && screen.isShown()) {
-        const files = await restoreDraftFiles(slot);
-        if (!screen.isShown()) return;
+      const saved = await whileShown(screen, readDraft(slot));
+      if (saved && (await whileShown(screen, ask(saved)))) {
+        const files = await whileShown(screen, restoreDraftFiles(slot));
         fill({
           requestType: saved.requestType === 'prescription' ? 'prescription' : 'medicine',
           target: openerTarget ?? readTarget(saved.target) ?? noTarget,
@@ -95,9 +94,9 @@ export function useDraftKeeping<T>(draft: RequestDraft<T>, keeping: DraftKeeping
           void showAppDialog(mdiInformationOutline, translate('draft.files_not_kept'));
         }
       } else if (saved) {
-        await removeDraft(slot);
+        await whileShown(screen, removeDraft(slot));
       }
-      if (screen.isShown()) setDecided(true);
+      setDecided(true);
     })();
     // Once, when the form opens.
     // eslint-disable-next-line react-hooks/exhaustive-deps

@@ -13,6 +13,7 @@ import { useScreen } from '../../navigation/screen';
 import { extensionOf, heldPickedFile } from '../../platform/picked_file';
 import type { PickedFile } from '../../platform/types';
 import { showAppDialog } from '../shared/app_dialog';
+import { whileShown } from '../shared/use_backend';
 import type { DeliveryEntries } from './delivery_info_section';
 import type { FormSnapshot, RequestDraft } from './request_draft';
 
@@ -115,8 +116,10 @@ export function useReorderFill<T>(
     started.current = true;
     const ending = new AbortController();
     void (async () => {
-      const { files, missing } = await fetchAttachmentsAgain(reorder.request, ending.signal);
-      if (!screen.isShown()) return;
+      const { files, missing } = await whileShown(
+        screen,
+        fetchAttachmentsAgain(reorder.request, ending.signal),
+      );
       fill(reorderSnapshot(reorder.request, catalogue.items, target, files));
       if (missing > 0) {
         void showAppDialog(mdiInformationOutline, translate('reorder.attachments_missing'));

@@ -71,10 +71,7 @@ function useAttachments() {
     },
     [replace],
   );
-  const _pickImages = useCallback(
-    () => pickAttachments(add, () => screen.isShown()),
-    [add, screen],
-  );
+  const _pickImages = useCallback(() => pickAttachments(add, screen), [add, screen]);
   const _removeImage = (file: PickedFile) => {
     attachments.filter((each) => each.key === file.key).forEach((each) => each.release());
     replace(attachments.filter((each) => each.key !== file.key));
