@@ -3,8 +3,7 @@
 import { parseWholeNumber } from '../build_number';
 import { isJsonObject, textOf } from '../models/json';
 import type { PushMessage } from '../platform/types';
-import { reorderPayloadKey } from '../services/refill_reminders';
-import { orderAgain } from './reorder';
+import { reorderPayloadKey } from '../platform/push_data';
 import { requestDetailsRouteName } from './routes';
 import { navigatorKey } from './navigator';
 import { readToken } from './session';
@@ -64,7 +63,10 @@ export async function openReorderFromNotification(data: PushData): Promise<void>
   const navigator = navigatorKey.current;
   if (!token || !navigator) return;
   try {
-    const { getServiceRequestById } = await import('../services/service_request_api');
+    const [{ getServiceRequestById }, { orderAgain }] = await Promise.all([
+      import('../services/service_request_api'),
+      import('./reorder'),
+    ]);
     const request = await getServiceRequestById(token, id);
     if (!locked()) void orderAgain(navigator, token, request);
   } catch (error) {
