@@ -14,20 +14,20 @@ import { attachmentExtensions } from '../../platform/picked_file';
 import type { PickedFile } from '../../platform/types';
 import { showAppConfirmDialog, showAppDialog } from '../shared/app_dialog';
 import { showChoiceSheet } from '../shared/choice_sheet';
-import { whileShown } from '../shared/use_backend';
-import type { ScreenHandle } from '../../navigation/screen';
 import { log } from '../../log';
 
 type Source = 'camera' | 'gallery' | 'files';
 
+/** A wait of the form's screen: it settles only while the screen is shown. */
+type ScreenWait = <T>(promise: Promise<T>) => Promise<T>;
+
 /** Shot after shot until the customer is done; each page is added as soon as it is taken. */
-async function takePages(add: (files: PickedFile[]) => void, screen: ScreenHandle) {
+async function takePages(add: (files: PickedFile[]) => void, shown: ScreenWait) {
   for (let pages = 1; ; pages += 1) {
-    const photo = await whileShown(screen, platform().camera.takePhoto());
+    const photo = await shown(platform().camera.takePhoto());
     if (!photo) return;
     add([photo]);
-    const another = await whileShown(
-      screen,
+    const another = await shown(
       showAppConfirmDialog(
         translate('attachments.done'),
         translate('attachments.another_page'),
@@ -39,14 +39,9 @@ async function takePages(add: (files: PickedFile[]) => void, screen: ScreenHandl
   }
 }
 
-async function fromSource(
-  source: Source,
-  add: (files: PickedFile[]) => void,
-  screen: ScreenHandle,
-) {
-  if (source === 'camera') return takePages(add, screen);
-  const picked = await whileShown(
-    screen,
+async function fromSource(source: Source, add: (files: PickedFile[]) => void, shown: ScreenWait) {
+  if (source === 'camera') return takePages(add, shown);
+  const picked = await shown(
     source === 'gallery'
       ? platform().imagePicker.pickImages()
       : platform().filePicker.pickFiles(attachmentExtensions),
@@ -60,12 +55,11 @@ async function fromSource(
  */
 export async function pickAttachments(
   add: (files: PickedFile[]) => void,
-  screen: ScreenHandle,
+  shown: ScreenWait,
 ): Promise<void> {
   let source: Source | undefined = 'files';
   if (platform().camera.available) {
-    source = await whileShown(
-      screen,
+    source = await shown(
       showChoiceSheet<Source>(translate('attachments.source_title'), [
         { id: 'camera', label: translate('attachments.camera'), icon: mdiCamera },
         { id: 'gallery', label: translate('attachments.gallery'), icon: mdiImageMultiple },
@@ -75,8 +69,9 @@ export async function pickAttachments(
   }
   if (source === undefined) return;
   try {
-    await whileShown(screen, fromSource(source, add, screen));
+    await fromSource(source, add, shown);
   } catch (error) {
+    // Heard only while the form is shown.
     log('Picking attachments failed: ', error);
     void showAppDialog(mdiAlertCircleOutline, translate('attachments.pick_failed'));
   }

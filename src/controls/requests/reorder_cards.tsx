@@ -20,7 +20,7 @@ import { AppButton } from '../shared/buttons';
 import { showChoiceSheet } from '../shared/choice_sheet';
 import { useSubmission } from '../shared/form/use_submission';
 import { showSnackBar } from '../shared/snack_bar';
-import { useBackend, whileShown } from '../shared/use_backend';
+import { useBackend } from '../shared/use_backend';
 import { log } from '../../log';
 import styles from './request_details.module.css';
 
@@ -34,7 +34,7 @@ export function ReorderCard({ request, onSent }: ReorderCardProps) {
   const t = useTranslate();
   const screen = useScreen();
   const backend = useBackend();
-  // It reads the token before it opens the form: one form however fast the taps come.
+  // One form however fast the taps come; the details stay covered until it closes.
   const opening = useSubmission();
   const turnedDown = request.status === 'rejected' || request.status === 'cancelled';
 
@@ -75,17 +75,19 @@ export function RefillReminderCard({ requestId }: { requestId: number }) {
   const t = useTranslate();
   const plural = usePlural();
   const language = useLanguage();
-  const screen = useScreen();
+  const backend = useBackend();
+  // One sheet, one change at a time.
+  const changing = useSubmission();
   const [reminder, setReminder] = useState<RefillReminder | null>(null);
   useEffect(() => {
-    void whileShown(screen, listRefillReminders()).then((reminders) =>
-      setReminder(reminders.find((each) => each.requestId === requestId) ?? null),
+    void backend.whileShown(listRefillReminders()).then(
+      (reminders) => setReminder(reminders.find((each) => each.requestId === requestId) ?? null),
+      (error: unknown) => log('The reminders could not be read: ', error),
     );
-  }, [requestId, screen]);
+  }, [requestId, backend]);
 
   async function _choose() {
-    const days = await whileShown(
-      screen,
+    const days = await backend.whileShown(
       showChoiceSheet(
         t('refill.choose_title'),
         reminderDays.map((count) => ({
@@ -96,7 +98,7 @@ export function RefillReminderCard({ requestId }: { requestId: number }) {
     );
     if (days === undefined) return;
     try {
-      const set = await whileShown(screen, setRefillReminder(requestId, days));
+      const set = await backend.whileShown(setRefillReminder(requestId, days));
       setReminder(set);
       showSnackBar(t('refill.set', formatDate(new Date(set.dueAt), language)));
     } catch (error) {
@@ -106,8 +108,13 @@ export function RefillReminderCard({ requestId }: { requestId: number }) {
   }
 
   async function _cancel() {
-    await whileShown(screen, cancelRefillReminder(requestId));
-    setReminder(null);
+    try {
+      await backend.whileShown(cancelRefillReminder(requestId));
+      setReminder(null);
+    } catch (error) {
+      log('The reminder could not be cancelled: ', error);
+      showSnackBar(t('refill.cancel_failed'));
+    }
   }
 
   return (
@@ -123,11 +130,16 @@ export function RefillReminderCard({ requestId }: { requestId: number }) {
             variant="outlined"
             tone={AppColors.deepBlue}
             icon={mdiBellRingOutline}
-            onClick={() => void _choose()}
+            onClick={() => void changing.submit(_choose)}
           >
             {t('refill.change')}
           </AppButton>
-          <AppButton block variant="text" tone={AppColors.deepBlue} onClick={() => void _cancel()}>
+          <AppButton
+            block
+            variant="text"
+            tone={AppColors.deepBlue}
+            onClick={() => void changing.submit(_cancel)}
+          >
             {t('refill.cancel')}
           </AppButton>
         </>
@@ -137,7 +149,7 @@ export function RefillReminderCard({ requestId }: { requestId: number }) {
           variant="outlined"
           tone={AppColors.deepBlue}
           icon={mdiBellOutline}
-          onClick={() => void _choose()}
+          onClick={() => void changing.submit(_choose)}
         >
           {t('refill.remind_me')}
         </AppButton>

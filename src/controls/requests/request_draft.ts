@@ -15,7 +15,7 @@ import { travellingLight } from '../../services/pictures/picture_scaler';
 import { showAppDialog } from '../shared/app_dialog';
 import { pickAttachments } from './attachment_sources';
 import type { DeliveryEntries } from './delivery_info_section';
-import type { Operation } from '../shared/use_backend';
+import { whileShown, type Operation } from '../shared/use_backend';
 import { useFuture } from '../shared/use_future';
 import { logError } from '../../log';
 
@@ -71,7 +71,10 @@ function useAttachments() {
     },
     [replace],
   );
-  const _pickImages = useCallback(() => pickAttachments(add, screen), [add, screen]);
+  const _pickImages = useCallback(
+    () => pickAttachments(add, (wait) => whileShown(screen, wait)),
+    [add, screen],
+  );
   const _removeImage = (file: PickedFile) => {
     attachments.filter((each) => each.key === file.key).forEach((each) => each.release());
     replace(attachments.filter((each) => each.key !== file.key));
