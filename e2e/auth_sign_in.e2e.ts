@@ -18,7 +18,8 @@ import {
   test,
 } from './fixtures.ts';
 
-test('two-step login: a wrong code is refused, the right one leaves only the home screen', async ({
+// The English refusal is in english.e2e.ts; here the backend answers in Arabic.
+test('two-step login: a wrong code is refused in Arabic, the right one leaves only the home screen', async ({
   page,
   backend,
 }) => {
@@ -26,20 +27,20 @@ test('two-step login: a wrong code is refused, the right one leaves only the hom
     email: 'omar.nabil@example.com',
     two_factor_enabled: true,
   });
-  await openApp(page, { language: 'en' });
-  await openLoginAsGuest(page, 'en');
-  await expectAccessible(page, 'the login screen (en)');
-  await signInWith(page, 'en', customer.email, customer.password);
+  await openApp(page);
+  await openLoginAsGuest(page, 'ar');
+  await expectAccessible(page, 'the login screen (ar)');
+  await signInWith(page, 'ar', customer.email, customer.password);
 
-  await expect(page.getByRole('heading', { name: 'Two-step sign-in' })).toBeVisible();
-  await expect(page.getByText(`We sent a code to`)).toContainText(customer.email);
-  await expectAccessible(page, 'the two-step code screen (en)');
+  await expect(page.getByRole('heading', { name: 'التحقق بخطوتين' })).toBeVisible();
+  await expect(page.getByText('أرسلنا رمز تحقق إلى')).toContainText(customer.email);
+  await expectAccessible(page, 'the two-step code screen (ar)');
   const code = await readMail(backend.origin, customer.email);
-  await enterCode(page, 'en', wrongCode(code), 'Confirm sign-in');
-  await expect(page.getByRole('dialog').getByRole('heading')).toHaveText('Verification failed');
-  await acknowledge(page, 'en', /.+/);
+  await enterCode(page, 'ar', wrongCode(code), 'تأكيد الدخول');
+  await expect(page.getByRole('dialog').getByRole('heading')).toHaveText('تعذّر التحقق');
+  await acknowledge(page, 'ar', 'الرمز غير صحيح.');
 
-  await enterCode(page, 'en', code, 'Confirm sign-in');
+  await enterCode(page, 'ar', code, 'تأكيد الدخول');
   await expectHomeAlone(page);
 });
 

@@ -1,5 +1,6 @@
 // The heading outline of the screen on top, as a screen reader's list of headings reads it:
-// one first-level heading (the screen's title), and no level skipped below it.
+// one first-level heading (the screen's title), no level skipped below it, and no heading that
+// says what another already said.
 import type { Page } from '@playwright/test';
 import { topScreen } from './auth_steps.ts';
 import { expect } from './fixtures.ts';
@@ -25,6 +26,9 @@ export async function expectHeadingStructure(page: Page, what: string): Promise<
   if (outline[0]?.level !== 1) faults.push('the first heading is not the title');
   for (const [index, heading] of outline.entries()) {
     if (heading.name === '') faults.push(`an empty heading at level ${heading.level}`);
+    else if (outline.findIndex((other) => other.name === heading.name) < index) {
+      faults.push(`"${heading.name}" is a heading twice`);
+    }
     const previous = outline[index - 1];
     if (previous && heading.level > previous.level + 1) {
       faults.push(`"${heading.name}" skips from level ${previous.level} to ${heading.level}`);

@@ -11,7 +11,7 @@ export const largeTextModes = {
   /** Browser zoom 200 % on a 390 px wide phone: the page is laid out 195 CSS px wide. */
   zoom: { viewport: { width: 195, height: 422 }, deviceScaleFactor: 4, rootFontSize: null },
   /** The browser's or the phone's text size at 200 %. */
-  text: { viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, rootFontSize: '200%' },
+  text: { viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, rootFontSize: 32 },
 } as const;
 
 export type LargeTextMode = keyof typeof largeTextModes;
@@ -28,12 +28,9 @@ export async function openLargeTextPage(browser: Browser, mode: LargeTextMode): 
   });
   const page = await context.newPage();
   if (rootFontSize) {
-    // As the browser's text setting does: the root's font size, before any style is read.
-    await page.addInitScript((size) => {
-      const style = document.createElement('style');
-      style.textContent = `:root { font-size: ${size} !important; }`;
-      document.documentElement.append(style);
-    }, rootFontSize);
+    // As the browser's text setting does: the default font size, which the root's follows.
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Page.setFontSizes', { fontSizes: { standard: rootFontSize } });
   }
   return page;
 }

@@ -90,7 +90,8 @@ export function PharmacyDetailScreen({ pharmacy, token }: PharmacyDetailScreenPr
           {image ? (
             <NetworkImage
               src={image}
-              alt={pharmacy.name}
+              // The title names the pharmacy; the picture adds nothing a screen reader can say.
+              alt=""
               fit="contain"
               className={styles.pictureBox}
               placeholder={
@@ -106,7 +107,10 @@ export function PharmacyDetailScreen({ pharmacy, token }: PharmacyDetailScreenPr
         </div>
 
         <section className={styles.infoCard}>
-          <h2 className={styles.name}>{pharmacy.name}</h2>
+          {/* The title bar's heading already names it: shown again, not read again. */}
+          <p className={styles.name} aria-hidden="true">
+            {pharmacy.name}
+          </p>
           {city && area && (
             <p className={styles.infoRow}>
               <Icon path={mdiMapMarkerRadius} size={20} color={ThemeColors.brand} />

@@ -1,6 +1,6 @@
 import { mdiMap } from '@mdi/js';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { describe, expect, it, onTestFinished, vi } from 'vitest';
 import { painted, settle, user } from '../../test/interaction';
 import { renderRoute, stackNames, testPlatform } from '../../test/render';
@@ -22,6 +22,7 @@ function Field<T>(props: {
   options: AppSelectOption<T>[];
   initial?: T;
   hint?: string;
+  loading?: boolean;
   onChange?: (id: T) => void;
 }) {
   const [value, setValue] = useState<T | undefined>(props.initial);
@@ -33,6 +34,7 @@ function Field<T>(props: {
       icon={mdiMap}
       value={value}
       options={props.options}
+      loading={props.loading}
       onChange={(id) => {
         props.onChange?.(id);
         setValue(id);
@@ -190,5 +192,28 @@ describe('AppSelectField', () => {
       viewport.dispatchEvent(new Event('resize'));
     });
     expect(content.style.paddingBottom).toBe('calc(352px + env(safe-area-inset-bottom))');
+  });
+
+  it('opened while its options are on their way, shows that it loads, then takes them as they come', async () => {
+    const arriving = { arrive: (_options: AppSelectOption<string>[]) => undefined as void };
+    function Arriving() {
+      const [options, setOptions] = useState<AppSelectOption<string>[] | null>(null);
+      useEffect(() => {
+        arriving.arrive = setOptions;
+      }, []);
+      return <Field options={options ?? []} loading={options === null} />;
+    }
+    await renderRoute(<Arriving />, { language: 'en' });
+    const { sheet, rows } = await openSheet();
+    expect(within(sheet).getByRole('progressbar')).toBeInTheDocument();
+    expect(within(sheet).queryByText('No results')).toBeNull();
+
+    act(() => arriving.arrive(cities));
+    await waitFor(() => expect(rows()).toHaveLength(3));
+    expect(within(sheet).queryByRole('progressbar')).toBeNull();
+    // Taken once: a later change of the field's options leaves the open sheet's copy alone.
+    act(() => arriving.arrive(cities.slice(0, 1)));
+    await settle();
+    expect(rows()).toHaveLength(3);
   });
 });

@@ -23,7 +23,7 @@ function Picker({ medicines = catalogue, initial = [] as Medicine[] }) {
         selected={selected}
         onChange={setSelected}
       />
-      <output>{selected.map((medicine) => medicine.id).join(',')}</output>
+      <output aria-label="chosen ids">{selected.map((medicine) => medicine.id).join(',')}</output>
     </>
   );
 }
@@ -35,21 +35,24 @@ const suggestions = () =>
         .getAllByRole('button')
         .map((button) => button.textContent)
     : null;
-const chosenIds = () => screen.getByRole('status').textContent;
+const chosenIds = () => screen.getByRole('status', { name: 'chosen ids' }).textContent;
+const announced = () =>
+  screen.getAllByRole('status').find((status) => !status.hasAttribute('aria-label'))!;
 
 describe('MedicineAutocomplete', () => {
-  it.each<[string, Medicine[], string, string[] | 'no results' | 'no box']>([
-    ['two characters', catalogue, 'pa', 'no box'],
+  it.each<[string, Medicine[], string, string[] | 'no results' | 'no box', string]>([
+    ['two characters', catalogue, 'pa', 'no box', ''],
     [
       'three characters, in catalogue order, whatever the case',
       catalogue,
       ' PAN',
       ['Panadol Extra', 'Panadol Night'],
+      '2 results',
     ],
-    ['a match inside the name', catalogue, '400', ['Brufen 400']],
-    ['three characters that match nothing', catalogue, 'xyz', 'no results'],
-    ['a query while the catalogue is still empty', [], 'panadol', 'no results'],
-  ])('with %s', async (_case, medicines, typed, expected) => {
+    ['a match inside the name', catalogue, '400', ['Brufen 400'], '1 result'],
+    ['three characters that match nothing', catalogue, 'xyz', 'no results', '0 results'],
+    ['a query while the catalogue is still empty', [], 'panadol', 'no results', '0 results'],
+  ])('with %s', async (_case, medicines, typed, expected, count) => {
     await renderRoute(<Picker medicines={medicines} />, { language: 'en' });
     await user().type(field(), typed);
     await painted();
@@ -61,6 +64,18 @@ describe('MedicineAutocomplete', () => {
     } else {
       expect(suggestions()).toEqual(expected);
     }
+    expect(announced()).toHaveTextContent(count, { normalizeWhitespace: true });
+  });
+
+  it.each([
+    ['ar', 'pan', 'نتيجتان'],
+    ['ar', 'bru', 'نتيجة واحدة'],
+    ['ar', 'xyz', 'لا توجد نتائج'],
+  ] as const)('in %s, %s is told as "%s"', async (language, typed, count) => {
+    await renderRoute(<Picker />, { language });
+    await user().type(field(), typed);
+    await painted();
+    expect(announced()).toHaveTextContent(count);
   });
 
   it('adds a suggestion as a chip, empties the field, and never suggests a chosen one', async () => {

@@ -3,7 +3,7 @@
 import { mdiClose, mdiMagnify, mdiPlusCircleOutline } from '@mdi/js';
 import { memo, useCallback, useMemo } from 'react';
 import { isolated } from '../../i18n/bidi';
-import { useTranslate } from '../../i18n/use_translate';
+import { usePlural, useTranslate } from '../../i18n/use_translate';
 import type { Medicine } from '../../models/medicine';
 import { characterCount } from '../shared/form/checks';
 import { FieldFrame } from '../shared/form/field_frame';
@@ -118,6 +118,7 @@ export function MedicineAutocomplete({
   onChange,
 }: MedicineAutocompleteProps) {
   const t = useTranslate();
+  const plural = usePlural();
   // The field keeps its text; the suggestions follow it once the frame that shows a key has been
   // painted, except that they go at once when the text becomes too short for any.
   const {
@@ -178,6 +179,11 @@ export function MedicineAutocomplete({
           </InputBox>
         )}
       </FieldFrame>
+      {/* Told to a screen reader, which does not see the box change. It is always there, so that
+          a count is announced, and it changes with the suggestions: after the key's frame. */}
+      <p role="status" className="visually-hidden">
+        {suggestions === null ? '' : plural('common.results', suggestions.length)}
+      </p>
       {suggestions !== null && (
         <SuggestionBox suggestions={suggestions} query={query} onAdd={_add} />
       )}
