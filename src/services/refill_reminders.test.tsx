@@ -13,6 +13,9 @@ import {
   requestFormReads,
   requestJson,
 } from '../test/backend';
+import ar from '../assets/translations/ar.json';
+import en from '../assets/translations/en.json';
+import { supportedLanguages, type Language } from '../i18n';
 import { faultCases } from '../test/faults';
 import { settle, user } from '../test/interaction';
 import { startMockServer } from '../test/msw';
@@ -122,10 +125,10 @@ describe('refill reminders', () => {
 });
 
 /** A reminder for request 12 come due, and its notification tapped (twice, however fast). */
-async function tapDueReminder() {
+async function tapDueReminder(language: Language = 'en') {
   requestFormReads();
   answer('get', '/api/service-requests', { json: { data: [] } });
-  const app = await renderRoute(<p>home</p>, { language: 'en', token: 'tok' });
+  const app = await renderRoute(<p>home</p>, { language, token: 'tok' });
   await initializeNotifications();
   await setRefillReminder(12, 7, Date.now() - 7 * reminderDayMs - 1);
   testPlatform().localNotifications.comeDue(new Date());
@@ -134,16 +137,21 @@ async function tapDueReminder() {
     testPlatform().localNotifications.tap(shown!.payload);
     testPlatform().localNotifications.tap(shown!.payload);
   });
-  await screen.findByRole('heading', { name: 'Order again', level: 1 });
+  await screen.findByRole('heading', {
+    name: translations[language].reorder.order_again,
+    level: 1,
+  });
   return app;
 }
 
+const translations = { ar, en } as const;
 const reminded = { json: { data: requestJson({ id: 12, note: 'again' }) } };
 
 /** The form filled from the request has taken the place of the screen that loaded it. */
-async function expectFilledForm(app: RenderedApp) {
+async function expectFilledForm(app: RenderedApp, language: Language = 'en') {
+  const details = translations[language].service_request_form.request_details;
   expect(await screen.findByDisplayValue('again')).toBe(
-    screen.getByRole('textbox', { name: 'Request details' }),
+    screen.getByRole('textbox', { name: details }),
   );
   expect(stackNames(app.navigator)).toEqual(['page', 'ServiceRequestFormPage']);
 }
@@ -159,15 +167,24 @@ describe("a due reminder's tap", () => {
     expect(request.received).toHaveLength(1);
   });
 
-  it.each(faultCases('request'))(
-    'meeting %s says why, and trying again opens the filled form',
-    async (_case, failure, text) => {
+  it.each(
+    supportedLanguages.flatMap((language) =>
+      faultCases('request', language).map(([name, failure, text]) => ({
+        name,
+        failure,
+        text,
+        language,
+      })),
+    ),
+  )(
+    'meeting $name says why ($language), and trying again opens the filled form',
+    async ({ failure, text, language }) => {
       vi.spyOn(console, 'log').mockImplementation(() => undefined);
       const request = answer('get', '/api/service-requests/12', failure, reminded);
-      const app = await tapDueReminder();
+      const app = await tapDueReminder(language);
       expect(await screen.findByRole('alert')).toHaveTextContent(text);
-      await user().click(screen.getByRole('button', { name: 'Try again' }));
-      await expectFilledForm(app);
+      await user().click(screen.getByRole('button', { name: translations[language].common.retry }));
+      await expectFilledForm(app, language);
       expect(request).toHaveLength(2);
     },
   );
@@ -190,6 +207,9 @@ describe("the settings' reminders", () => {
       const request = held('get', '/api/service-requests/12');
       const row = within(list).getByRole('button', { name: /^Request #12, on / });
       await user().dblClick(row);
+      // The slow answer: the settings say they work on it and take no other tap.
+      expect(screen.getByRole('progressbar', { name: 'Loading' })).toBeInTheDocument();
+      expect(row.closest('ul')).toHaveAttribute('aria-busy', 'true');
       await request.release(failure);
       const told = await screen.findByRole('dialog');
       expect(told).toHaveTextContent(text);

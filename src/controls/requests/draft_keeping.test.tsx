@@ -13,6 +13,7 @@ import {
   type SavedDraft,
 } from '../../services/request_drafts';
 import {
+  answer,
   medicineJson,
   newServiceRequests,
   pharmacyJson,
@@ -201,26 +202,61 @@ describe('the kept draft restored when things go wrong', () => {
       expect((await readDraft('single'))?.notes).toBe(`${restored} and more`),
     );
   });
+});
 
-  it.each(faultCases())(
-    "continued while the form's loads meet %s: every field kept, a retry beside the list, sent once",
-    async (_case, failure) => {
-      vi.spyOn(console, 'error').mockImplementation(() => undefined);
+/** The two ways a form opens filled, each with the same pharmacy, medicine, notes, details and file. */
+const fills = [
+  {
+    fill: 'a kept draft continued',
+    picture: 'box.jpg',
+    open: async (app: RenderedApp) => {
       await keepDraft();
+      act(() => void app.navigator.pushNamed('ServiceRequestFormPage', { token: 'tok' }));
+      await answerDraft('Continue it');
+    },
+  },
+  {
+    fill: 'a request ordered again',
+    picture: 'attachment-1.jpg',
+    open: (app: RenderedApp) => {
+      const address = 'http://127.0.0.1:8000/storage/requests/box.jpg';
+      answer('get', '/storage/requests/box.jpg', { text: 'JPEG bytes' });
+      const request = requestJson({
+        pharmacy_category: { id: 2, name: 'Seif' },
+        note: 'twice a day',
+        medicines: [{ id: 11, name: 'Panadol Extra' }],
+        attachments: [{ id: 1, file_path: 'requests/box.jpg', url: address }],
+        client_phone: '0111',
+        client_address: 'Korba',
+        client_map_link: 'https://maps.test/korba',
+      });
+      act(() => void orderAgain(app.navigator, 'tok', serviceRequestFromJson(request)));
+      return Promise.resolve();
+    },
+  },
+];
+
+describe('a filled form whose lists fail', () => {
+  it.each(
+    fills.flatMap((way) => faultCases().map(([name, failure]) => ({ ...way, name, failure }))),
+  )(
+    "$fill, while the form's loads meet $name: every field kept, a retry beside the list, sent once",
+    async ({ open, picture, failure }) => {
+      vi.spyOn(console, 'error').mockImplementation(() => undefined);
+      vi.spyOn(console, 'log').mockImplementation(() => undefined);
       requestFormReads({
         pharmacies: { inTurn: [failure, [pharmacyJson({ id: 2, name: 'Seif' })]] },
         medicines: failure,
         profile: failure,
       });
       const app = await renderRoute(pageRoute(<p>list</p>), { language: 'en' });
-      act(() => void app.navigator.pushNamed('ServiceRequestFormPage', { token: 'tok' }));
-      await answerDraft('Continue it');
+      await open(app);
       await waitFor(() => expect(screen.getAllByRole('button', { name: 'OK' })).toHaveLength(2));
       for (const ok of screen.getAllByRole('button', { name: 'OK' })) await user().click(ok);
 
-      expect(notes()).toHaveValue('twice a day');
+      await waitFor(() => expect(notes()).toHaveValue('twice a day'));
       expect(button(`Remove ${isolated('Panadol Extra')}`)).toBeInTheDocument();
-      expect(screen.getByRole('img', { name: 'box.jpg' })).toBeInTheDocument();
+      expect(screen.getByRole('img', { name: picture })).toBeInTheDocument();
       expect(screen.getByRole('textbox', { name: /^Phone/ })).toHaveValue('0111');
       expect(
         screen.getByText('The pharmacies could not be loaded. Please try again.'),
@@ -241,6 +277,7 @@ describe('the kept draft restored when things go wrong', () => {
           ['medicines[]', '11'],
           ['client_phone', '0111'],
           ['client_address', 'Korba'],
+          ['medicine_images[]', expect.objectContaining({ fileName: picture })],
         ]),
       );
     },
