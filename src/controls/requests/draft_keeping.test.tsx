@@ -313,6 +313,22 @@ describe('a form filled from a request, over a kept draft', () => {
     return { app, dialog };
   }
 
+  /** Ordered again over the kept draft once more, the form filled from the request. */
+  async function orderAgainInstead(app: RenderedApp) {
+    act(() => void orderAgain(app.navigator, 'tok', serviceRequestFromJson(earlier)));
+    const dialog = await screen.findByRole('dialog', { name: 'A request not sent yet' });
+    await user().click(within(dialog).getByRole('button', { name: 'Order again' }));
+    await waitFor(() => expect(notes()).toHaveValue('the usual'));
+  }
+
+  async function sendAndClose(app: RenderedApp) {
+    await user().click(button('Send the request'));
+    await user().click(
+      within(await screen.findByRole('dialog')).getByRole('button', { name: 'OK' }),
+    );
+    await waitFor(() => expect(stackNames(app.navigator)).toEqual(['page']));
+  }
+
   it('asks first; continued, the form holds the kept draft, not the request', async () => {
     const { dialog } = await orderAgainOver();
     await user().click(within(dialog).getByRole('button', { name: 'Continue it' }));
@@ -330,39 +346,17 @@ describe('a form filled from a request, over a kept draft', () => {
     act(() => app.navigator.pop());
     expect(await readDraft('single')).toEqual(kept);
 
-    act(() => void orderAgain(app.navigator, 'tok', serviceRequestFromJson(earlier)));
-    await user().click(
-      within(await screen.findByRole('dialog', { name: 'A request not sent yet' })).getByRole(
-        'button',
-        { name: 'Order again' },
-      ),
-    );
-    await waitFor(() => expect(notes()).toHaveValue('the usual'));
+    await orderAgainInstead(app);
     newServiceRequests();
-    await user().click(button('Send the request'));
-    await user().click(
-      within(await screen.findByRole('dialog')).getByRole('button', { name: 'OK' }),
-    );
-    await waitFor(() => expect(stackNames(app.navigator)).toEqual(['page']));
+    await sendAndClose(app);
     expect(await readDraft('single')).toEqual(kept);
 
-    act(() => void orderAgain(app.navigator, 'tok', serviceRequestFromJson(earlier)));
-    await user().click(
-      within(await screen.findByRole('dialog', { name: 'A request not sent yet' })).getByRole(
-        'button',
-        { name: 'Order again' },
-      ),
-    );
-    await waitFor(() => expect(notes()).toHaveValue('the usual'));
+    await orderAgainInstead(app);
     await user().type(notes(), ', twice');
     await waitFor(async () => expect((await readDraft('single'))?.notes).toBe('the usual, twice'));
     expect(testPlatform().keptFiles.slots.get('single')).toEqual([]);
     // Now the slot holds this form's own draft, which its send drops.
-    await user().click(button('Send the request'));
-    await user().click(
-      within(await screen.findByRole('dialog')).getByRole('button', { name: 'OK' }),
-    );
-    await waitFor(() => expect(stackNames(app.navigator)).toEqual(['page']));
+    await sendAndClose(app);
     expect(await readDraft('single')).toBeNull();
   });
 });
