@@ -23,7 +23,7 @@ import {
 } from '../../test/backend';
 import { faultCases } from '../../test/faults';
 import { multipartEntries } from '../../test/multipart';
-import { painted, settle, user } from '../../test/interaction';
+import { messageDialog, messageSaid, painted, settle, user } from '../../test/interaction';
 import { startMockServer } from '../../test/msw';
 import { renderRoute, stackNames, testPlatform, type RenderedApp } from '../../test/render';
 
@@ -110,7 +110,7 @@ describe('the request form keeps its draft', () => {
     await answerDraft('Continue it');
     newServiceRequests();
     await user().click(button('Send the request'));
-    const sent = await screen.findByRole('dialog');
+    const sent = await messageDialog();
     expect(sent).toHaveTextContent('Your request was sent.');
     await user().click(within(sent).getByRole('button', { name: 'OK' }));
     await waitFor(() => expect(testPlatform().preferenceValues.has(preference)).toBe(false));
@@ -266,9 +266,7 @@ describe('a filled form whose lists fail', () => {
 
       const arrived = newServiceRequests();
       await user().click(button('Send the request'));
-      await user().click(
-        within(await screen.findByRole('dialog')).getByRole('button', { name: 'OK' }),
-      );
+      await messageSaid();
       expect(arrived).toHaveLength(1);
       expect(await multipartEntries(arrived[0]!)).toEqual(
         expect.arrayContaining([
@@ -323,9 +321,7 @@ describe('a form filled from a request, over a kept draft', () => {
 
   async function sendAndClose(app: RenderedApp) {
     await user().click(button('Send the request'));
-    await user().click(
-      within(await screen.findByRole('dialog')).getByRole('button', { name: 'OK' }),
-    );
+    await messageSaid();
     await waitFor(() => expect(stackNames(app.navigator)).toEqual(['page']));
   }
 
