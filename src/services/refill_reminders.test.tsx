@@ -1,4 +1,4 @@
-import { act, screen, within } from '@testing-library/react';
+import { act, screen, waitFor, within } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { reminderDayMs } from '../config';
 import { ServiceRequestDetailsContent } from '../controls/requests/service_request_details_content';
@@ -113,28 +113,39 @@ describe('refill reminders', () => {
     expect([...testPlatform().preferenceValues.keys()]).toEqual(['language']);
   });
 
-  it.each([
-    [
-      'the request',
+  /** A reminder of request 12 comes due and is tapped; the screen it opens has its heading. */
+  async function tapDueReminder() {
+    requestFormReads();
+    answer('get', '/api/service-requests', { json: { data: [] } });
+    const app = await renderRoute(<p>home</p>, { language: 'en', token: 'tok' });
+    await initializeNotifications();
+    await setRefillReminder(12, 7, Date.now() - 7 * reminderDayMs - 1);
+    testPlatform().localNotifications.comeDue(new Date());
+    const [shown] = testPlatform().localNotifications.shown;
+    act(() => testPlatform().localNotifications.tap(shown!.payload));
+    await screen.findByRole('heading', { level: 1 });
+    return app;
+  }
+
+  it('the tap of a due reminder opens the form filled from the request', async () => {
+    answer('get', '/api/service-requests/12', {
+      json: { data: requestJson({ id: 12, note: 'again' }) },
+    });
+    const app = await tapDueReminder();
+    await waitFor(() => expect(stackNames(app.navigator).at(-1)).toBe('ServiceRequestFormPage'));
+  });
+
+  it('a reminder whose request cannot be loaded says why, and its retry opens the form', async () => {
+    answer(
+      'get',
+      '/api/service-requests/12',
+      { status: 500, json: {} },
       { json: { data: requestJson({ id: 12, note: 'again' }) } },
-      'ServiceRequestFormPage',
-    ],
-    ['no request (a failure)', { status: 500, json: {} }, 'ServiceRequestsListPage'],
-  ] as const)(
-    'the tap of a due reminder opens the form filled from %s',
-    async (_case, reply, opened) => {
-      requestFormReads();
-      answer('get', '/api/service-requests/12', reply);
-      answer('get', '/api/service-requests', { json: { data: [] } });
-      const app = await renderRoute(<p>home</p>, { language: 'en', token: 'tok' });
-      await initializeNotifications();
-      await setRefillReminder(12, 7, Date.now() - 7 * reminderDayMs - 1);
-      testPlatform().localNotifications.comeDue(new Date());
-      const [shown] = testPlatform().localNotifications.shown;
-      act(() => testPlatform().localNotifications.tap(shown!.payload));
-      await screen.findByRole('heading', { level: 1 });
-      await settle();
-      expect(stackNames(app.navigator).at(-1)).toBe(opened);
-    },
-  );
+    );
+    const app = await tapDueReminder();
+    expect(await screen.findByText(/The request could not be loaded/)).toBeVisible();
+    expect(stackNames(app.navigator).at(-1)).toBe('ReorderFromReminderScreen');
+    await user().click(screen.getByRole('button', { name: 'Try again' }));
+    await waitFor(() => expect(stackNames(app.navigator).at(-1)).toBe('ServiceRequestFormPage'));
+  });
 });
