@@ -228,7 +228,16 @@ describe('login', () => {
         { success: false, message: 'Bad credentials' },
       ],
       ['401 with a message that is not a text', { status: 401, json: { message: 5 } }, failed],
-      ['500 with an HTML page', { status: 500, text: '<html>oops</html>' }, failed],
+      [
+        '500 with an HTML page, a server failure and no word on the password',
+        { status: 500, text: '<html>oops</html>' },
+        { success: false, serverError: true, message: 'The server could not answer (500).' },
+      ],
+      [
+        '503 with a message',
+        { status: 503, json: { message: 'Bad credentials' } },
+        { success: false, serverError: true, message: 'The server could not answer (503).' },
+      ],
     ],
   );
 });

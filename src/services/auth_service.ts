@@ -18,6 +18,8 @@ export interface AuthResult {
   readonly success: boolean;
   readonly message?: string;
   readonly networkError?: boolean;
+  /** The backend failed (5xx): `message` says so. */
+  readonly serverError?: boolean;
   readonly rateLimited?: boolean;
   readonly retryAfter?: number;
   readonly twoFactorRequired?: boolean;
@@ -91,6 +93,14 @@ async function loginAnswer(answer: BackendAnswer, email: string): Promise<AuthRe
       success: false,
       rateLimited: true,
       retryAfter: retryAfterSeconds(answer.headers, defaultRetryAfter),
+    };
+  }
+  // The server failed: the e-mail and password may well be right.
+  if (answer.status >= 500) {
+    return {
+      success: false,
+      serverError: true,
+      message: translate('failures.status', answer.status),
     };
   }
   if (answer.status !== 200) {
