@@ -21,9 +21,7 @@ async function endSession(): Promise<void> {
   await Promise.all([
     import('../services/refill_reminders').then((module) => module.removeAllRefillReminders()),
     import('../services/request_drafts').then((module) => module.removeAllDrafts()),
-  ]).catch((error: unknown) =>
-    log('Removing what the account left on the device failed: ', error),
-  );
+  ]).catch((error: unknown) => log('Removing what the account left on the device failed: ', error));
   platform()
     .push.deleteToken()
     .catch((error: unknown) => log('Dropping the push registration failed: ', String(error)));
