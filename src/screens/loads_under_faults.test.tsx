@@ -19,7 +19,7 @@ import {
   ticketMessageJson,
   type Reply,
 } from '../test/backend';
-import { faultCases, type FailureKey, type FaultCase } from '../test/faults';
+import { faultCases, type FailureKey, type OwnFailureTexts } from '../test/faults';
 import { user } from '../test/interaction';
 import { startMockServer } from '../test/msw';
 import { preloadScreens, renderRoute, routeOf, stackNames, testPlatform } from '../test/render';
@@ -29,15 +29,14 @@ import type { RenderedApp } from '../test/render';
 startMockServer();
 preloadScreens('ServiceRequestFormPage', 'PharmacyDetailScreen');
 
-interface LoadingScreen {
+interface LoadingScreen extends OwnFailureTexts {
   /** The route the screen is opened as. */
   route: () => RouteConfig;
   /** The load that meets the fault, and its answer once it succeeds. */
   path: string;
   loaded: Reply;
-  /** The operation's own text for a refusal: one of the shared ones, or its own. */
+  /** The operation's failure text for a refusal, where it is not the general one. */
   failure?: FailureKey;
-  refused?: string;
   /** The screen stays usable while it loads, and shows no spinner for it. */
   waitsQuietly?: boolean;
   /** Waits for what the loaded answer shows. */
@@ -146,15 +145,8 @@ async function open<T>(loading: LoadingScreen, meet: () => T): Promise<[Rendered
   return [await renderRoute(loading.route(), { language: 'ar', token: 'tok' }), load];
 }
 
-/** The faults the screen meets, with the Arabic text it shows for each. */
-const faultsOf = (loading: LoadingScreen) =>
-  faultCases(loading.failure, 'ar').map(([name, reply, text]): FaultCase => {
-    const refusal = typeof reply === 'object' && reply.status === 500;
-    return [name, reply, refusal && loading.refused ? loading.refused : text];
-  });
-
 describe.each(Object.entries(screens))('%s', (_name, loading) => {
-  it.each(faultsOf(loading))(
+  it.each(faultCases(loading.failure, 'ar', loading))(
     'tells of %s in Arabic without a spinner, keeps the session, and loads on a retry',
     async (_case, reply, failure) => {
       const [app, seen] = await open(loading, () =>

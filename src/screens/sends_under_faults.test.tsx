@@ -16,7 +16,7 @@ import {
   ticketJson,
   type Reply,
 } from '../test/backend';
-import { faultCases, type FaultCase } from '../test/faults';
+import { faultCases, type OwnFailureTexts } from '../test/faults';
 import { user } from '../test/interaction';
 import { startMockServer } from '../test/msw';
 import { preloadScreens, renderRoute, routeOf, stackNames, testPlatform } from '../test/render';
@@ -30,7 +30,7 @@ preloadScreens(
   'LoginScreen',
 );
 
-interface SendingScreen {
+interface SendingScreen extends OwnFailureTexts {
   /** Pushed over a stand-in opener, signed in unless `token` is null. */
   route: () => RouteConfig;
   token?: null;
@@ -43,10 +43,6 @@ interface SendingScreen {
   sent: Reply;
   /** Waits for what the screen does once the backend took it. */
   done: (app: RenderedApp) => Promise<unknown>;
-  /** The screen's own texts for a refusal, a dropped connection and a rejected session. */
-  refused?: string;
-  dropped?: string;
-  rejected?: string;
 }
 
 const closed = (app: RenderedApp) =>
@@ -147,18 +143,8 @@ async function openAndFill<T>(form: SendingScreen, meet: () => T): Promise<[Rend
 const send = (form: SendingScreen) =>
   user().click(screen.getByRole('button', { name: form.sendButton }));
 
-/** The faults a form meets, with the Arabic text it shows for each. */
-const faultsOf = (form: SendingScreen) =>
-  faultCases('status', 'ar').map(([name, reply, text]): FaultCase => {
-    const status = typeof reply === 'object' ? reply.status : undefined;
-    if (status === 500 && form.refused) return [name, reply, form.refused];
-    if (status === 401 && form.rejected) return [name, reply, form.rejected];
-    if (reply === 'transport failure' && form.dropped) return [name, reply, form.dropped];
-    return [name, reply, text];
-  });
-
 describe.each(Object.entries(forms))('%s', (_name, form) => {
-  it.each(faultsOf(form))(
+  it.each(faultCases('status', 'ar', form))(
     'after %s says so in Arabic, keeps what was typed, sent once, and sends again',
     async (_case, reply, failure) => {
       const [app, received] = await openAndFill(form, () =>

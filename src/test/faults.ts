@@ -11,20 +11,34 @@ export type FaultCase = [name: string, reply: Reply, text: string];
 
 const texts = { ar, en } as const;
 
-/** A refusal, a dropped connection and a rejected session, for an operation's failure text. */
-export function faultCases(failure: FailureKey = 'status', language: Language = 'en'): FaultCase[] {
+/** A screen's own texts for the failures, where it has its own. */
+export interface OwnFailureTexts {
+  refused?: string;
+  dropped?: string;
+  rejected?: string;
+}
+
+/**
+ * A refusal, a dropped connection and a rejected session, with the texts for an operation's
+ * failure key, or the screen's own.
+ */
+export function faultCases(
+  failure: FailureKey = 'status',
+  language: Language = 'en',
+  own: OwnFailureTexts = {},
+): FaultCase[] {
   const { failures, common } = texts[language];
   return [
     [
       'a 500',
       { status: 500, json: { message: 'حدث خطأ في الخادم. حاول مرة أخرى.' } },
-      failures[failure].replace('{{0}}', '500'),
+      own.refused ?? failures[failure].replace('{{0}}', '500'),
     ],
-    ['a dropped connection', 'transport failure', common.network_error],
+    ['a dropped connection', 'transport failure', own.dropped ?? common.network_error],
     [
       'a rejected session',
       { status: 401, json: { message: 'Unauthenticated.' } },
-      failures.session_ended,
+      own.rejected ?? failures.session_ended,
     ],
   ];
 }
