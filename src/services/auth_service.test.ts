@@ -258,8 +258,13 @@ describe('verifyLoginOtp and verifyAccountActivation', () => {
     ],
     [
       'a body that is not JSON',
-      { status: 500, text: 'oops' },
+      { status: 400, text: 'oops' },
       { success: false, message: en.common.generic_error },
+    ],
+    [
+      'a failed server, never its words',
+      { status: 500, json: { message: 'Server Error' } },
+      { success: false, serverError: true, message: 'The server could not answer (500).' },
     ],
   ];
   describe('verifyLoginOtp', () =>
@@ -285,7 +290,7 @@ describe('verifyRegisterOtp', () => {
       ],
       [
         'nothing to say',
-        { status: 500, text: '' },
+        { status: 422, text: '' },
         { success: false, message: en.common.generic_error },
       ],
     ],
@@ -342,8 +347,13 @@ describe('code sending', () => {
     ],
     [
       'a JSON list',
-      { status: 500, json: ['x'] },
+      { status: 400, json: ['x'] },
       { success: false, message: en.common.generic_error },
+    ],
+    [
+      'a failed server, never its words',
+      { status: 502, json: { message: 'Bad Gateway' } },
+      { success: false, serverError: true, message: 'The server could not answer (502).' },
     ],
     [
       'a token is never stored',

@@ -43,6 +43,15 @@ async function post(
 ): Promise<AuthResult> {
   try {
     const answer = await sendRequest({ method: 'POST', path, body: { kind: 'form', fields } });
+    // The server failed: its body holds no reason the customer can act on, and no verdict on what
+    // was sent (a sign-in's e-mail and password may well be right).
+    if (answer.status >= 500) {
+      return {
+        success: false,
+        serverError: true,
+        message: translate('failures.status', answer.status),
+      };
+    }
     return await handle(answer);
   } catch (error) {
     if (error instanceof TransportError) {
@@ -93,14 +102,6 @@ async function loginAnswer(answer: BackendAnswer, email: string): Promise<AuthRe
       success: false,
       rateLimited: true,
       retryAfter: retryAfterSeconds(answer.headers, defaultRetryAfter),
-    };
-  }
-  // The server failed: the e-mail and password may well be right.
-  if (answer.status >= 500) {
-    return {
-      success: false,
-      serverError: true,
-      message: translate('failures.status', answer.status),
     };
   }
   if (answer.status !== 200) {
