@@ -26,6 +26,7 @@ startMockServer();
 preloadScreens(
   'ServiceRequestFormPage',
   'SupportTicketCreateScreen',
+  'SupportTicketThreadScreen',
   'ProfileUpdateScreen',
   'LoginScreen',
 );
@@ -86,6 +87,20 @@ const forms: Record<string, SendingScreen> = {
       await user().click(within(dialog).getByRole('button', { name: ar.common.ok }));
       await closed(app);
     },
+  },
+  'a reply in a support thread': {
+    route: () => routeOf('SupportTicketThreadScreen', { token: 'tok', ticketId: 3 }),
+    reads: () =>
+      answer('get', '/api/support/tickets/3', {
+        json: { data: ticketJson({ id: 3, messages: [] }) },
+      }),
+    path: '/api/support/tickets/3/reply',
+    fields: [[ar.support_tickets.reply_hint, 'هل من جديد؟']],
+    sendButton: ar.support_tickets.send,
+    sent: { json: { message: 'sent' } },
+    refused: `${ar.support_tickets.error} (500)`,
+    // Sent: the field is emptied for the next reply.
+    done: () => waitFor(() => expect(field(ar.support_tickets.reply_hint)).toHaveValue('')),
   },
   'the profile editor': {
     route: () => routeOf('ProfileUpdateScreen'),
