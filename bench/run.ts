@@ -82,10 +82,12 @@ try {
     `\nMedians of ${runs} runs; CPU slowed ${cpuSlowdown}x; 390 x 844 at 2x with touch; Arabic. ` +
       `Slow 4G: ${slow4g.latency} ms round trip, 1.6 Mbps down.\n` +
       'Sizes as sent: "median" is gzip -9, "brotli" quality 11; fonts and pictures go as they ' +
-      "are; all from the launch on, code (page, JavaScript, CSS) up to the screen's first " +
-      'paint, fonts and pictures until it is complete.\n' +
-      'Ratios only against a like figure: the minimal React page built the same way, or one ' +
-      '60 Hz frame.\n' +
+      "are; all from the launch on, a screen's own code (page, JavaScript, CSS, translations) " +
+      'up to its first paint, fonts and pictures until it is complete.\n' +
+      "Paints by the browser's element timing (the first text or picture of the new screen " +
+      'painted, or of its cards where a row says so); keystrokes by a task after their frame.\n' +
+      'Ratios only against a like figure: the minimal React page built the same way, the same ' +
+      'keys in a bare field, or one 60 Hz frame.\n' +
       'The backend soak runs on loopback, its clients in worker threads, without the slowdown.\n' +
       `Machine load (1 minute) ${loadBefore.toFixed(1)} at the start, ` +
       `${loadavg()[0]!.toFixed(1)} at the end, on ${availableParallelism()} cores: ` +

@@ -81,113 +81,152 @@ async function openPharmacyForm(page: Page, language: 'ar' | 'en') {
   return form;
 }
 
-test('English: the profile opened while its load fails offers a retry, and the save then keeps gender, WhatsApp, address and map link', async ({
-  page,
-  backend,
-}) => {
-  const customer = withDetails('mona@medinook.test');
-  const { token } = await createCustomer(backend.origin, { ...customer, name: 'Mona Adel' });
-  await openApp(page, { language: 'en', token });
-  await openSettings(page, 'en');
+const words = {
+  ar: {
+    editProfile: 'تعديل الملف الشخصي',
+    profileFailed: 'تعذر تحميل ملفك الشخصي. تعذر على الخادم الرد (500).',
+    save: 'حفظ التغييرات',
+    retry: 'إعادة المحاولة',
+    name: 'الاسم',
+    saved: 'تم تحديث ملفك الشخصي بنجاح.',
+    details: 'تفاصيل الطلب',
+    send: 'إرسال الطلب',
+    sending: 'جارٍ إرسال طلبك',
+    sent: 'تم إرسال طلبك بنجاح',
+    requestType: /^نوع الطلب/,
+    prescription: 'طلب روشتة',
+    attach: 'إضافة مرفق (صورة أو PDF)',
+    openDocument: /^افتح المستند .+\.pdf$/,
+    loadError: 'تعذر تحميل المرفق',
+  },
+  en: {
+    editProfile: 'Edit profile',
+    profileFailed: 'Your profile could not be loaded. The server could not answer (500).',
+    save: 'Save changes',
+    retry: 'Try again',
+    name: 'Name',
+    saved: 'Your profile has been updated.',
+    details: 'Request details',
+    send: 'Send the request',
+    sending: 'Sending your request',
+    sent: 'Your request was sent.',
+    requestType: /^Request type/,
+    prescription: 'Prescription request',
+    attach: 'Add an attachment (photo or PDF)',
+    openDocument: /^Open the document .+\.pdf$/,
+    loadError: 'The attachment could not be loaded',
+  },
+} as const;
 
-  await setFaults(backend, [{ method: 'GET', path: '/api/profile', status: 500, times: 1 }]);
-  await row(page, 'Edit profile').click();
-  const editor = routeNamed(page, 'ProfileUpdateScreen');
-  await expect(editor.getByRole('alert')).toHaveText(
-    'Your profile could not be loaded. The server could not answer (500).',
-  );
-  await expect(editor.getByRole('button', { name: 'Save changes' })).toHaveCount(0);
-  await expectAccessible(page, 'the profile editor after a failed load (English)');
+for (const language of ['ar', 'en'] as const) {
+  const w = words[language];
 
-  await editor.getByRole('button', { name: 'Try again' }).click();
-  const name = editor.getByRole('textbox', { name: 'Name', exact: true });
-  await expect(name).toHaveValue('Mona Adel');
-  await name.fill('Mona A. Adel');
-  await editor.getByRole('button', { name: 'Save changes' }).click();
-  await acknowledge(page, 'en', 'Your profile has been updated.');
+  test(`the profile opened while its load fails offers a retry, and the save keeps gender, WhatsApp, address and map link (${language})`, async ({
+    page,
+    backend,
+  }) => {
+    const customer = withDetails(`mona-${language}@medinook.test`);
+    const { token } = await createCustomer(backend.origin, { ...customer, name: 'Mona Adel' });
+    await openApp(page, { language, token });
+    await openSettings(page, language);
 
-  expect(await storedCustomer(backend, customer.email)).toMatchObject({
-    name: 'Mona A. Adel',
-    gender: 'female',
-    whatsapp: customer.whatsapp,
-    address: customer.address,
-    map_link: customer.map_link,
+    await setFaults(backend, [{ method: 'GET', path: '/api/profile', status: 500, times: 1 }]);
+    await row(page, w.editProfile).click();
+    const editor = routeNamed(page, 'ProfileUpdateScreen');
+    await expect(editor.getByRole('alert')).toHaveText(w.profileFailed);
+    await expect(editor.getByRole('button', { name: w.save })).toHaveCount(0);
+    await expectAccessible(page, `the profile editor after a failed load (${language})`);
+
+    await editor.getByRole('button', { name: w.retry }).click();
+    const name = editor.getByRole('textbox', { name: w.name, exact: true });
+    await expect(name).toHaveValue('Mona Adel');
+    await name.fill('Mona A. Adel');
+    await editor.getByRole('button', { name: w.save }).click();
+    await acknowledge(page, language, w.saved);
+
+    expect(await storedCustomer(backend, customer.email)).toMatchObject({
+      name: 'Mona A. Adel',
+      gender: 'female',
+      whatsapp: customer.whatsapp,
+      address: customer.address,
+      map_link: customer.map_link,
+    });
   });
-});
 
-test('Arabic: a request sent slowly holds its screen against back, is stored once and says so', async ({
-  page,
-  backend,
-}) => {
-  const customer = withDetails('hala@medinook.test');
-  const { token } = await createCustomer(backend.origin, customer);
-  await openApp(page, { token });
-  const form = await openPharmacyForm(page, 'ar');
-  await form.getByRole('textbox', { name: 'تفاصيل الطلب' }).fill('علبتان من فضلك');
+  test(`a request sent slowly holds its screen against back, is stored once and says so (${language})`, async ({
+    page,
+    backend,
+  }) => {
+    const customer = withDetails(`hala-${language}@medinook.test`);
+    const { token } = await createCustomer(backend.origin, customer);
+    await openApp(page, { language, token });
+    const form = await openPharmacyForm(page, language);
+    await form.getByRole('textbox', { name: w.details }).fill('علبتان من فضلك');
 
-  await setFaults(backend, [
-    { method: 'POST', path: '/api/service-requests', delay_ms: 3000, times: 1 },
-  ]);
-  await form.getByRole('button', { name: 'إرسال الطلب' }).click();
-  const sending = page.getByRole('dialog', { name: 'جارٍ إرسال طلبك' });
-  await expect(sending).toBeVisible();
-  await expectAccessible(page, 'the sending dialog (Arabic)');
-  // Back, from the system or the browser, waits for the outcome.
-  await page.goBack();
-  await expect(sending).toBeVisible();
-  await expect(form).toBeVisible();
+    await setFaults(backend, [
+      { method: 'POST', path: '/api/service-requests', delay_ms: 3000, times: 1 },
+    ]);
+    await form.getByRole('button', { name: w.send }).click();
+    const sending = page.getByRole('dialog', { name: w.sending });
+    await expect(sending).toBeVisible();
+    await expectAccessible(page, `the sending dialog (${language})`);
+    // Back, from the system or the browser, waits for the outcome.
+    await page.goBack();
+    await expect(sending).toBeVisible();
+    await expect(form).toBeVisible();
 
-  await acknowledge(page, 'ar', 'تم إرسال طلبك بنجاح');
-  await expect(form).toHaveCount(0);
-  expect(await storedRequestIds(backend, customer.email)).toHaveLength(1);
-});
+    await acknowledge(page, language, w.sent);
+    await expect(form).toHaveCount(0);
+    expect(await storedRequestIds(backend, customer.email)).toHaveLength(1);
+  });
 
-test('English: a PDF prescription shows a document tile with its name, which opens it', async ({
-  page,
-  backend,
-}) => {
-  const customer = withDetails('karim@medinook.test');
-  const { token } = await createCustomer(backend.origin, customer);
-  await openApp(page, { language: 'en', token });
-  const form = await openPharmacyForm(page, 'en');
-  await form.getByRole('button', { name: /^Request type/ }).click();
-  await page.getByRole('dialog').getByRole('button', { name: 'Prescription request' }).click();
-  const chooser = page.waitForEvent('filechooser');
-  await form.getByRole('button', { name: 'Add an attachment (photo or PDF)' }).click();
-  await (await chooser).setFiles([pdf]);
-  await form.getByRole('button', { name: 'Send the request' }).click();
-  await acknowledge(page, 'en', 'Your request was sent.');
+  test(`a PDF prescription shows a document tile with its name, which opens it (${language})`, async ({
+    page,
+    backend,
+  }) => {
+    const customer = withDetails(`karim-${language}@medinook.test`);
+    const { token } = await createCustomer(backend.origin, customer);
+    await openApp(page, { language, token });
+    const form = await openPharmacyForm(page, language);
+    await form.getByRole('button', { name: w.requestType }).click();
+    await page.getByRole('dialog').getByRole('button', { name: w.prescription }).click();
+    const chooser = page.waitForEvent('filechooser');
+    await form.getByRole('button', { name: w.attach }).click();
+    await (await chooser).setFiles([pdf]);
+    await form.getByRole('button', { name: w.send }).click();
+    await acknowledge(page, language, w.sent);
 
-  const [id] = await storedRequestIds(backend, customer.email);
-  await openOrders(page, 'en');
-  await cardOf(page, 'en', id!).click();
-  const window = requestWindow(page);
-  const tile = window.getByRole('button', { name: /^Open the document .+\.pdf$/ });
-  await expect(tile).toContainText('PDF');
-  await expect(window.getByText('The attachment could not be loaded')).toHaveCount(0);
-  await expect(window.getByRole('img', { name: /^Attachment/ })).toHaveCount(0);
-  await expectAccessible(page, 'the request window with a PDF (English)');
-  const opened = page.context().waitForEvent('page');
-  await tile.click();
-  expect((await opened).url()).toMatch(/\/storage\/.+\.pdf$/);
-});
+    const [id] = await storedRequestIds(backend, customer.email);
+    await openOrders(page, language);
+    await cardOf(page, language, id!).click();
+    const window = requestWindow(page);
+    const tile = window.getByRole('button', { name: w.openDocument });
+    await expect(tile).toContainText('PDF');
+    await expect(window.getByText(w.loadError)).toHaveCount(0);
+    await expect(window.getByRole('img')).toHaveCount(0);
+    await expectAccessible(page, `the request window with a PDF (${language})`);
+    const opened = page.context().waitForEvent('page');
+    await tile.click();
+    expect((await opened).url()).toMatch(/\/storage\/.+\.pdf$/);
+  });
 
-test('Arabic: a request created between two slices leaves no twin card and hides none', async ({
-  page,
-  backend,
-}) => {
-  const customer = withDetails('samir@medinook.test');
-  const { token } = await createCustomer(backend.origin, customer);
-  const ids = await createRequests(backend, customer.email, 15);
-  await openApp(page, { token });
-  await openOrders(page, 'ar');
-  const cards = listRoute(page).getByRole('list').getByRole('button');
-  await expect(cards).toHaveCount(10);
+  test(`a request created between two slices leaves no twin card and hides none (${language})`, async ({
+    page,
+    backend,
+  }) => {
+    const customer = withDetails(`samir-${language}@medinook.test`);
+    const { token } = await createCustomer(backend.origin, customer);
+    const ids = await createRequests(backend, customer.email, 15);
+    await openApp(page, { language, token });
+    await openOrders(page, language);
+    const cards = listRoute(page).getByRole('list').getByRole('button');
+    await expect(cards).toHaveCount(10);
 
-  // A request is created on the backend while the customer looks at the first slice.
-  await createRequests(backend, customer.email, 1);
-  await cards.last().scrollIntoViewIfNeeded();
-  await expect(cards).toHaveCount(15);
-  for (const id of ids) await expect(cardOf(page, 'ar', id)).toHaveCount(1);
-  await expectAccessible(page, 'the request list after its second slice (Arabic)');
-});
+    // A request is created on the backend while the customer looks at the first slice.
+    await createRequests(backend, customer.email, 1);
+    await cards.last().scrollIntoViewIfNeeded();
+    await expect(cards).toHaveCount(15);
+    for (const id of ids) await expect(cardOf(page, language, id)).toHaveCount(1);
+    await expectAccessible(page, `the request list after its second slice (${language})`);
+  });
+}

@@ -76,8 +76,17 @@ test('English: the option sheet searches, finds nothing and says so in English',
   const token = await signedInEnglish(page, backend);
   await page.getByRole('button', { name: 'Medicine', exact: true }).click();
   const form = routeNamed(page, 'ServiceRequestFormPage');
-  await form.getByRole('button', { name: /^Choose the pharmacy/ }).click();
   const sheet = page.getByRole('dialog', { name: 'Choose the pharmacy' });
+  // The sheet takes the options as they are when it opens: on a busy machine the pharmacies may
+  // not have come yet, and it is opened again once they have.
+  await expect(async () => {
+    if (!(await sheet.isVisible())) {
+      await form.getByRole('button', { name: /^Choose the pharmacy/ }).click();
+    }
+    const options = await sheet.getByRole('list').getByRole('button').count();
+    if (options === 0) await page.keyboard.press('Escape');
+    expect(options).toBeGreaterThan(0);
+  }).toPass();
   const search = sheet.getByRole('searchbox', { name: 'Search' });
   await expect(search).toHaveAttribute('placeholder', 'Search...');
   const data = await backendTexts(backend, '/api/pharmacies', token);

@@ -24,7 +24,8 @@ function viteBuild(args: string[], env: Record<string, string> = {}): void {
 /** The application, talking to the backend at `serverOrigin`. */
 export function buildApp(serverOrigin: string): void {
   // The benchmark's backend runs on this machine.
-  viteBuild(['--outDir', appDir], {
+  // The manifest tells a screen's own code from code fetched ahead for later (manifest.ts).
+  viteBuild(['--outDir', appDir, '--manifest'], {
     VITE_SERVER_ORIGIN: serverOrigin,
     VITE_ALLOW_LOOPBACK_ORIGIN: '1',
   });

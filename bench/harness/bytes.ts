@@ -92,19 +92,31 @@ export async function fetchedResources(
 const codeKinds: readonly Kind[] = ['document', 'script', 'style', 'texts'];
 
 /**
- * Bytes a screen needed: its code (the page, JavaScript, CSS, translations) up to its first paint, and its
+ * Bytes a screen needed: its own code (the page, JavaScript, CSS, translations) up to its first paint, and its
  * fonts and pictures up to the moment it was complete. Data answers are not counted.
  */
 export function screenBytes(
   prefix: string,
   fetched: readonly Fetched[],
   moments: { painted: number; complete: number },
+  /** The screen's own code (manifest.ts); other code fetched by its paint is fetched ahead. */
+  own?: ReadonlySet<string>,
 ): Samples {
+  const isOwn = (item: Fetched) =>
+    !own ||
+    (item.kind !== 'script' && item.kind !== 'style') ||
+    own.has(new URL(item.url).pathname);
+  const byPaint = fetched.filter(
+    (item) => codeKinds.includes(item.kind) && item.responseEnd <= moments.painted,
+  );
   const counted = fetched.filter((item) =>
     codeKinds.includes(item.kind)
-      ? item.responseEnd <= moments.painted
+      ? item.responseEnd <= moments.painted && isOwn(item)
       : item.kind !== 'data' && item.responseEnd <= moments.complete,
   );
+  const ahead = byPaint
+    .filter((item) => item.kind === 'script' && !isOwn(item))
+    .reduce((total, item) => total + item.gzip, 0);
   const sum = (kinds: readonly Kind[], encoding: 'gzip' | 'brotli') =>
     counted
       .filter((item) => kinds.includes(item.kind))
@@ -121,6 +133,7 @@ export function screenBytes(
     [`${prefix}.pictures`]: sum(['picture'], 'gzip'),
     [`${prefix}.all`]: sum(all, 'gzip'),
     [`${prefix}.all.br`]: sum(all, 'brotli'),
+    ...(own ? { [`${prefix}.ahead.js`]: ahead } : {}),
   };
 }
 
@@ -148,6 +161,11 @@ export function screenByteFigures(
       baseline: like('js'),
     },
     { key: `${prefix}.css`, label: `${screen}: CSS`, unit: 'KB', brotli: true },
+    {
+      key: `${prefix}.ahead.js`,
+      label: `${screen}: JavaScript fetched ahead by its paint, for later (gzip)`,
+      unit: 'KB',
+    },
     { key: `${prefix}.texts`, label: `${screen}: translations`, unit: 'KB', brotli: true },
     { key: `${prefix}.fonts`, label: `${screen}: fonts`, unit: 'KB', budget: budgets.fonts },
     {

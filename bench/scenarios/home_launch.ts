@@ -14,6 +14,7 @@ import {
   screenBytes,
   type Fetched,
 } from '../harness/bytes.ts';
+import { ownCode } from '../harness/manifest.ts';
 import type { PhoneOptions } from '../harness/phone.ts';
 import { readProbes } from '../harness/probes.ts';
 import type { Bench } from '../harness/scenario.ts';
@@ -69,7 +70,12 @@ export async function measureHomeLaunch(
       [`${prefix}.sinceConfig`]: launch.homePaint - launch.configAnswer,
       [`${prefix}.largestSinceConfig`]: largest - launch.configAnswer,
       [`${prefix}.layoutShift`]: layoutShiftBetween(await readProbes(page), 0, settled),
-      ...screenBytes(prefix, fetched, { painted: launch.homePaint, complete: settled }),
+      ...screenBytes(
+        prefix,
+        fetched,
+        { painted: launch.homePaint, complete: settled },
+        ownCode(bench.app.folder, ['index.html', 'src/screens/home_screen.tsx']),
+      ),
     };
     return { samples, launch, fetched };
   } finally {

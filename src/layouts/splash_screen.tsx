@@ -2,19 +2,15 @@ import { useEffect, useRef } from 'react';
 import splashIcon from '../assets/splash/splash_icon.png';
 import { appBuildNumber } from '../build_number';
 import { Spinner } from '../controls/shared/spinner';
-import { currentLanguage } from '../i18n';
 import { useTranslate } from '../i18n/use_translate';
 import { homeRouteName } from '../navigation/routes';
 import { navigatorKey, type RouteConfig } from '../navigation/navigator';
 import { openFromNotification } from '../navigation/push_routing';
 import { useScreen, type ScreenHandle } from '../navigation/screen';
-import { readToken } from '../navigation/session';
-import { tabRouteNames } from '../navigation/tab_routes';
 import { platform } from '../platform';
 import type { PushMessage } from '../platform/types';
 import { getAppConfig } from '../services/app_config_api';
 import { versionGate } from './version_gate';
-import { loadScreenFonts } from '../theme/fonts';
 import styles from './splash_screen.module.css';
 import { log } from '../log';
 
@@ -87,22 +83,14 @@ export function SplashScreen() {
     started.current = true;
     const { navigator } = screen;
     const home = navigator.named(homeRouteName);
-    // While the splash waits, once it has been painted (so that none of it delays that paint):
-    // the home screen's code and fonts load, the stored token is read (so that home is drawn in
-    // the signed-in form from its first frame), and home is drawn ahead, so that showing it after
-    // the configuration answer is a matter of one frame. Then the code of the screens its tabs
-    // open: after the answer, a slow network carries home's own requests and pictures alone.
+    // Once the splash has been painted: home's code, and what else it fetches and prepares while
+    // it waits (splash_wait.ts).
     requestAnimationFrame(() =>
       setTimeout(() => {
-        const signedIn = readToken().catch(() => '');
-        void Promise.all([navigator.preload(homeRouteName), signedIn])
-          .then(([, token]) => {
-            if (!screen.isShown()) return;
-            navigator.prepare(home);
-            for (const name of tabRouteNames(token)) navigator.preload(name).catch(() => undefined);
-          })
+        const homeCode = navigator.preload(homeRouteName);
+        void import('./splash_wait')
+          .then(({ whileSplashWaits }) => whileSplashWaits(screen, home, homeCode))
           .catch(() => undefined);
-        loadScreenFonts(currentLanguage());
       }),
     );
     void startSplashPushSetup();

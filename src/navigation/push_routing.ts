@@ -4,7 +4,6 @@ import { parseWholeNumber } from '../build_number';
 import { isJsonObject, textOf } from '../models/json';
 import type { PushMessage } from '../platform/types';
 import { reorderPayloadKey } from '../services/refill_reminders';
-import { orderAgain } from './reorder';
 import { requestDetailsRouteName } from './routes';
 import { navigatorKey } from './navigator';
 import { readToken } from './session';
@@ -53,23 +52,24 @@ export async function openFromNotification(data: PushData): Promise<void> {
   else if (has(data, reorderPayloadKey)) await openReorderFromNotification(data);
 }
 
+/** A reminder's tap is under way (the token being read): more taps meanwhile open nothing more. */
+let openingReminder = false;
+
 /**
- * A refill reminder's tap: the request form filled from the request. When the request cannot
- * be fetched, the customer's orders open instead, where it can be ordered again.
+ * A refill reminder's tap: the screen that loads the request and then opens the form filled
+ * from it (or says why it could not).
  */
 export async function openReorderFromNotification(data: PushData): Promise<void> {
   const id = idOf(data, reorderPayloadKey);
-  if (id === null || locked()) return;
-  const token = await readToken();
-  const navigator = navigatorKey.current;
-  if (!token || !navigator) return;
+  if (id === null || locked() || openingReminder) return;
+  openingReminder = true;
   try {
-    const { getServiceRequestById } = await import('../services/service_request_api');
-    const request = await getServiceRequestById(token, id);
-    if (!locked()) void orderAgain(navigator, token, request);
-  } catch (error) {
-    log('The reminded request could not be fetched: ', error);
-    if (!locked()) void navigator.pushNamed('ServiceRequestsListPage', { token });
+    const token = await readToken();
+    if (token && !locked()) {
+      void navigatorKey.current?.pushNamed('ReorderFromReminderScreen', { token, requestId: id });
+    }
+  } finally {
+    openingReminder = false;
   }
 }
 

@@ -73,6 +73,12 @@ const entries: { readonly [N in RouteName]: Entry } = {
   ServiceRequestAreaPage: {
     screen: lazyScreen(() => import('../screens/service_request_area'), 'ServiceRequestAreaPage'),
   },
+  ReorderFromReminderScreen: {
+    screen: lazyScreen(
+      () => import('../screens/reorder_from_reminder_screen'),
+      'ReorderFromReminderScreen',
+    ),
+  },
   SupportTicketsScreen: {
     screen: lazyScreen(() => import('../screens/support_tickets_screen'), 'SupportTicketsScreen'),
   },

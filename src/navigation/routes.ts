@@ -39,6 +39,8 @@ export interface RouteArguments {
     reorder?: Reorder;
   };
   ServiceRequestAreaPage: { token: string; reorder?: Reorder };
+  /** A refill reminder's tap: the request is loaded, then ordered again. */
+  ReorderFromReminderScreen: { token: string; requestId: number };
   SettingsScreen: undefined;
   SupportTicketsScreen: { token: string };
   SupportTicketCreateScreen: { token: string };

@@ -1,8 +1,6 @@
 // The session in one place: reading the token as calls send it, and the two ways it ends.
 import { platform } from '../platform';
 import { readStoredToken, removeStoredToken } from '../services/session_token';
-import { removeAllRefillReminders } from '../services/refill_reminders';
-import { removeAllDrafts } from '../services/request_drafts';
 import { navigatorKey } from './navigator';
 import { homeRouteName } from './routes';
 import { log } from '../log';
@@ -19,9 +17,11 @@ export function readToken(): Promise<string> {
  */
 async function endSession(): Promise<void> {
   await removeStoredToken();
-  await Promise.all([removeAllRefillReminders(), removeAllDrafts()]).catch((error: unknown) =>
-    log('Removing what the account left on the device failed: ', error),
-  );
+  // Loaded on use: signing out is rare, and the start-up code has no need of them.
+  await Promise.all([
+    import('../services/refill_reminders').then((module) => module.removeAllRefillReminders()),
+    import('../services/request_drafts').then((module) => module.removeAllDrafts()),
+  ]).catch((error: unknown) => log('Removing what the account left on the device failed: ', error));
   platform()
     .push.deleteToken()
     .catch((error: unknown) => log('Dropping the push registration failed: ', String(error)));

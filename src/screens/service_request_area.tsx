@@ -70,6 +70,7 @@ export function ServiceRequestAreaPage({ token, reorder }: { token: string; reor
             icon={mdiMap}
             value={place.governorateId}
             options={placeChoices(locations.items)}
+            loading={!locations.settled}
             onChange={(governorateId) => setPlace({ ...nowhere, governorateId })}
           />
           <ListFailureNote list={locations} />

@@ -112,6 +112,7 @@ export function ServiceRequestFormPage({
             icon={mdiHospitalBuilding}
             value={selectedPharmacyId}
             options={pharmacies.items}
+            loading={!pharmacies.settled}
             onChange={setSelectedPharmacyId}
             openWhen={reorder?.anotherPharmacy === true && pharmacies.settled && fills > 0}
           />

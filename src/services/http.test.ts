@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { requestLimits } from '../config';
 import { answer, held } from '../test/backend';
 import { startMockServer } from '../test/msw';
-import { sendRequest, TransportError } from './http';
+import { fetchStoredFile, sendRequest, TransportError } from './http';
 import { NoProgressError, watchProgress, type UploadProgress } from './transfer';
 
 startMockServer();
@@ -20,14 +20,28 @@ const failureOf = (request: Promise<unknown>) =>
   );
 
 describe('a request that makes no progress', () => {
-  it('ends as a transport failure once nothing has moved for the limit', async () => {
-    requestLimits.noProgressMs = 100;
-    const backend = held('get', '/api/pharmacies');
-    const failure = await failureOf(sendRequest({ method: 'GET', path: '/api/pharmacies' }));
-    expect(backend.received).toHaveLength(1);
-    expect(failure).toBeInstanceOf(TransportError);
-    expect((failure as TransportError).cause).toBeInstanceOf(NoProgressError);
-  });
+  it.each([
+    [
+      'a backend call',
+      '/api/pharmacies',
+      () => sendRequest({ method: 'GET', path: '/api/pharmacies' }),
+    ],
+    [
+      'a stored file',
+      '/storage/requests/box.jpg',
+      () => fetchStoredFile('http://127.0.0.1:8000/storage/requests/box.jpg'),
+    ],
+  ])(
+    '%s ends as a transport failure once nothing has moved for the limit',
+    async (_case, path, call) => {
+      requestLimits.noProgressMs = 100;
+      const backend = held('get', path);
+      const failure = await failureOf(call());
+      expect(backend.received).toHaveLength(1);
+      expect(failure).toBeInstanceOf(TransportError);
+      expect((failure as TransportError).cause).toBeInstanceOf(NoProgressError);
+    },
+  );
 
   describe('the watch', () => {
     beforeEach(() => vi.useFakeTimers());

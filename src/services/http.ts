@@ -143,6 +143,32 @@ async function exchange(
   return { status: response.status, headers: response.headers, body };
 }
 
+/**
+ * Runs one exchange ended by the caller's signal and by the no-progress watch (`run` reports its
+ * bytes moving to the watch); any failure before an answer becomes a TransportError.
+ */
+async function watched<T>(
+  transfer: Transfer,
+  run: (signal: AbortSignal, watch: ProgressWatch) => Promise<T>,
+): Promise<T> {
+  const ending = new AbortController();
+  const limit = requestLimits.noProgressMs;
+  const watch = watchProgress(limit, () => ending.abort(new NoProgressError(limit)));
+  const endWithCaller = () => ending.abort(transfer.signal?.reason);
+  if (transfer.signal?.aborted) endWithCaller();
+  transfer.signal?.addEventListener('abort', endWithCaller, { once: true });
+  try {
+    return await run(ending.signal, watch);
+  } catch (error) {
+    const failure = new TransportError(ending.signal.aborted ? ending.signal.reason : error);
+    transfer.onNoAnswer?.(failure);
+    throw failure;
+  } finally {
+    watch.stop();
+    transfer.signal?.removeEventListener('abort', endWithCaller);
+  }
+}
+
 export async function sendRequest(
   request: BackendRequest,
   transfer: Transfer = {},
@@ -153,28 +179,40 @@ export async function sendRequest(
       ? {}
       : apiHeaders({ token: request.token ?? null, language: currentLanguage() });
   if (contentType) headers['Content-Type'] = contentType;
-  const ending = new AbortController();
-  const limit = requestLimits.noProgressMs;
-  const watch = watchProgress(limit, () => ending.abort(new NoProgressError(limit)));
-  const endWithCaller = () => ending.abort(transfer.signal?.reason);
-  if (transfer.signal?.aborted) endWithCaller();
-  transfer.signal?.addEventListener('abort', endWithCaller, { once: true });
-  try {
-    return await exchange(
+  return watched(transfer, (signal, watch) =>
+    exchange(
       `${serverOrigin}${request.path}`,
       { method: request.method, headers, payload },
-      ending.signal,
+      signal,
       watch,
       transfer,
-    );
-  } catch (error) {
-    const failure = new TransportError(ending.signal.aborted ? ending.signal.reason : error);
-    transfer.onNoAnswer?.(failure);
-    throw failure;
-  } finally {
-    watch.stop();
-    transfer.signal?.removeEventListener('abort', endWithCaller);
-  }
+    ),
+  );
+}
+
+/**
+ * A stored file by its address (an attachment's): its bytes, or null when the address answers
+ * with a refusal. Like every request, it ends when its bytes stop moving.
+ */
+export function fetchStoredFile(address: string, transfer: Transfer = {}): Promise<Blob | null> {
+  return watched(transfer, async (signal, watch) => {
+    const response = await fetch(address, { signal });
+    watch.moved();
+    transfer.onAnswer?.(response.status);
+    if (!response.ok || !response.body) {
+      await response.body?.cancel();
+      return response.ok ? new Blob([]) : null;
+    }
+    const reader = response.body.getReader();
+    const chunks: Uint8Array<ArrayBuffer>[] = [];
+    for (;;) {
+      const { done, value } = await reader.read();
+      if (done) break;
+      watch.moved();
+      chunks.push(value);
+    }
+    return new Blob(chunks, { type: response.headers.get('content-type') ?? '' });
+  });
 }
 
 /** The seconds a throttled answer asks to wait ("Retry-After" in whole seconds), or the fallback. */

@@ -119,7 +119,8 @@ describe('refill reminders', () => {
       { json: { data: requestJson({ id: 12, note: 'again' }) } },
       'ServiceRequestFormPage',
     ],
-    ['no request (a failure)', { status: 500, json: {} }, 'ServiceRequestsListPage'],
+    // A failure stays on the reminder's own screen, which says why and offers a retry.
+    ['no request (a failure)', { status: 500, json: {} }, 'ReorderFromReminderScreen'],
   ] as const)(
     'the tap of a due reminder opens the form filled from %s',
     async (_case, reply, opened) => {

@@ -19,8 +19,11 @@ export interface RefillReminder {
   readonly dueAt: number;
 }
 
-/** The payload key of a reminder's notification: the request to order again. */
-export const reorderPayloadKey = 'reorder_request_id';
+// Beside the push data's reading, so that the push routing of the start-up code finds it
+// without this module.
+import { reorderPayloadKey } from '../platform/push_data';
+
+export { reorderPayloadKey };
 
 // Far above the identifiers of shown pushes (seconds since 2020), and one per request.
 const idBase = 2_000_000_000;

@@ -1,6 +1,6 @@
 import { mdiMap } from '@mdi/js';
-import { act, fireEvent, screen, within } from '@testing-library/react';
-import { useState } from 'react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { useEffect, useState } from 'react';
 import { describe, expect, it, onTestFinished, vi } from 'vitest';
 import { painted, settle, user } from '../../test/interaction';
 import { renderRoute, stackNames, testPlatform } from '../../test/render';
@@ -22,6 +22,7 @@ function Field<T>(props: {
   options: AppSelectOption<T>[];
   initial?: T;
   hint?: string;
+  loading?: boolean;
   onChange?: (id: T) => void;
 }) {
   const [value, setValue] = useState<T | undefined>(props.initial);
@@ -33,6 +34,7 @@ function Field<T>(props: {
       icon={mdiMap}
       value={value}
       options={props.options}
+      loading={props.loading}
       onChange={(id) => {
         props.onChange?.(id);
         setValue(id);
@@ -154,7 +156,8 @@ describe('AppSelectField', () => {
     );
     await user().click(within(sheet).getByRole('button', { name: 'Zamalek' }));
     expect(stackWhenReported).toEqual([['page']]);
-    expect(screen.getByRole('button', { name: 'City Zamalek' })).toHaveFocus();
+    // The focus goes back once the sheet has gone, in the redraw after it.
+    await waitFor(() => expect(screen.getByRole('button', { name: 'City Zamalek' })).toHaveFocus());
   });
 
   it('takes the focus, and closes without a report on back or its close button', async () => {
@@ -163,11 +166,11 @@ describe('AppSelectField', () => {
       language: 'en',
     });
     const { sheet } = await openSheet();
-    expect(sheet).toHaveFocus();
+    await waitFor(() => expect(sheet).toHaveFocus());
     act(() => testPlatform().pressBack());
     await settle();
     expect(stackNames(navigator)).toEqual(['page']);
-    expect(screen.getByRole('button', { name: /^City/ })).toHaveFocus();
+    await waitFor(() => expect(screen.getByRole('button', { name: /^City/ })).toHaveFocus());
 
     const again = await openSheet();
     await user().click(within(again.sheet).getByRole('button', { name: 'Close' }));
@@ -189,5 +192,28 @@ describe('AppSelectField', () => {
       viewport.dispatchEvent(new Event('resize'));
     });
     expect(content.style.paddingBottom).toBe('calc(352px + env(safe-area-inset-bottom))');
+  });
+
+  it('opened while its options are on their way, shows that it loads, then takes them as they come', async () => {
+    const arriving = { arrive: (_options: AppSelectOption<string>[]) => undefined as void };
+    function Arriving() {
+      const [options, setOptions] = useState<AppSelectOption<string>[] | null>(null);
+      useEffect(() => {
+        arriving.arrive = setOptions;
+      }, []);
+      return <Field options={options ?? []} loading={options === null} />;
+    }
+    await renderRoute(<Arriving />, { language: 'en' });
+    const { sheet, rows } = await openSheet();
+    expect(within(sheet).getByRole('progressbar')).toBeInTheDocument();
+    expect(within(sheet).queryByText('No results')).toBeNull();
+
+    act(() => arriving.arrive(cities));
+    await waitFor(() => expect(rows()).toHaveLength(3));
+    expect(within(sheet).queryByRole('progressbar')).toBeNull();
+    // Taken once: a later change of the field's options leaves the open sheet's copy alone.
+    act(() => arriving.arrive(cities.slice(0, 1)));
+    await settle();
+    expect(rows()).toHaveLength(3);
   });
 });

@@ -1,6 +1,7 @@
 // A read-only field that shows the chosen option and opens a searchable sheet of options.
 import { mdiChevronDown } from '@mdi/js';
 import { useEffect, useId, useRef, useState } from 'react';
+import { createOptionsFeed } from './options_feed';
 import { useScreen } from '../../navigation/screen';
 import { Icon } from '../shared/icon';
 import { _AppSelectSheet } from './app_select_sheet';
@@ -25,6 +26,11 @@ export interface AppSelectFieldProps<T> {
   heading?: string;
   /** The sheet opens by itself the first time this is true (once its options are there). */
   openWhen?: boolean;
+  /**
+   * The options are still on their way: a sheet opened meanwhile shows that it is loading and
+   * takes them when they come, instead of telling of no options.
+   */
+  loading?: boolean;
 }
 
 /** The name of the first option whose id is the value; null when none is (or no value). */
@@ -45,8 +51,11 @@ export function AppSelectField<T>({
   onChange,
   heading,
   openWhen = false,
+  loading = false,
 }: AppSelectFieldProps<T>) {
   const { navigator } = useScreen();
+  const [feed] = useState(() => createOptionsFeed<AppSelectOption<T>>());
+  useEffect(() => feed.set(loading ? null : options), [feed, loading, options]);
   const field = useRef<HTMLButtonElement>(null);
   const id = useId();
   const selected = _selectedLabel(options, value);
@@ -59,7 +68,9 @@ export function AppSelectField<T>({
   async function _openSheet() {
     // The sheet works on the field as it was when it opened.
     const report = onChange;
-    const choice = await navigator.push(_AppSelectSheet({ label, options, value }));
+    const choice = await navigator.push(
+      _AppSelectSheet({ label, options: loading ? feed : options, value }),
+    );
     setClosings((count) => count + 1);
     if (choice) report(choice.id);
   }

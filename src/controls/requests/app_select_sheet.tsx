@@ -1,16 +1,27 @@
 // The option sheet of AppSelectField: a search over the options and a list that grows by ten
 // as it is scrolled near its end. It closes with the chosen option, or with nothing.
 import { mdiCheckCircle, mdiMagnify } from '@mdi/js';
-import { memo, useId, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import {
+  memo,
+  useEffect,
+  useId,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+  type ReactNode,
+} from 'react';
 import { usePlural, useTranslate } from '../../i18n/use_translate';
 import { sheetRoute, type RouteConfig } from '../../navigation/navigator';
 import { useScreen } from '../../navigation/screen';
 import { Icon } from '../shared/icon';
+import { CentredSpinner } from '../shared/spinner';
 import { SheetHeader } from '../shared/sheet_header';
 import { useNearEnd } from '../shared/use_near_end';
 import { useTypedText } from '../shared/use_typed_text';
 import { useVisibleArea } from '../shared/use_visible_area';
 import type { AppSelectOption } from './app_select_field';
+import { isOptionsFeed, type OptionsFeed } from './options_feed';
 import styles from './app_select_sheet.module.css';
 
 /** What the sheet closes with when an option is chosen (nothing when it is dismissed). */
@@ -34,7 +45,8 @@ export function filterOptions<T>(
 
 interface SheetProps<T> {
   label: string;
-  options: readonly AppSelectOption<T>[];
+  /** The options as they were when the sheet opened, or their feed while they were on their way. */
+  options: readonly AppSelectOption<T>[] | OptionsFeed<AppSelectOption<T>>;
   /** The value when the sheet opened: its row is highlighted. */
   value: T | null | undefined;
 }
@@ -130,12 +142,28 @@ const OptionList = memo(function OptionList<T>({
   );
 }) as <T>(props: OptionListProps<T>) => ReactNode;
 
-function OptionSheet<T>({ label, options, value }: SheetProps<T>) {
+/** The sheet's copy of the options: given at opening, or the first list its feed brings. */
+function useOptionsCopy<T>(given: SheetProps<T>['options']): readonly AppSelectOption<T>[] | null {
+  const [copy, setCopy] = useState(() => (isOptionsFeed(given) ? given.get() : given));
+  useEffect(() => {
+    if (copy !== null || !isOptionsFeed(given)) return;
+    const take = () => setCopy((taken) => taken ?? given.get());
+    take();
+    return given.subscribe(take);
+  }, [copy, given]);
+  return copy;
+}
+
+const noOptions: readonly never[] = [];
+
+function OptionSheet<T>({ label, options: given, value }: SheetProps<T>) {
   const t = useTranslate();
   const titleId = useId();
   const { keyboardInset } = useVisibleArea();
   // The field keeps its text; the list follows once the frame that shows a key has been painted.
   const { text: search, ref: searchField, onInput: onSearchInput } = useTypedText();
+  const copy = useOptionsCopy(given);
+  const options = copy ?? noOptions;
   // Lower-cased once per opening, so that a keystroke only compares.
   const lowerNames = useMemo(() => options.map((option) => option.name.toLowerCase()), [options]);
 
@@ -165,13 +193,17 @@ function OptionSheet<T>({ label, options, value }: SheetProps<T>) {
         />
       </div>
       <hr className={styles.divider} />
-      <OptionList
-        options={options}
-        lowerNames={lowerNames}
-        search={search}
-        value={value}
-        titleId={titleId}
-      />
+      {copy === null ? (
+        <CentredSpinner />
+      ) : (
+        <OptionList
+          options={options}
+          lowerNames={lowerNames}
+          search={search}
+          value={value}
+          titleId={titleId}
+        />
+      )}
     </div>
   );
 }

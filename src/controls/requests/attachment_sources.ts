@@ -18,53 +18,61 @@ import { log } from '../../log';
 
 type Source = 'camera' | 'gallery' | 'files';
 
+/** A wait of the form's screen: it settles only while the screen is shown. */
+type ScreenWait = <T>(promise: Promise<T>) => Promise<T>;
+
 /** Shot after shot until the customer is done; each page is added as soon as it is taken. */
-async function takePages(add: (files: PickedFile[]) => void, isShown: () => boolean) {
+async function takePages(add: (files: PickedFile[]) => void, shown: ScreenWait) {
   for (let pages = 1; ; pages += 1) {
-    const photo = await platform().camera.takePhoto();
-    if (!photo || !isShown()) return;
+    const photo = await shown(platform().camera.takePhoto());
+    if (!photo) return;
     add([photo]);
-    const another = await showAppConfirmDialog(
-      translate('attachments.done'),
-      translate('attachments.another_page'),
-      mdiCamera,
-      translate('attachments.page_added', String(pages)),
+    const another = await shown(
+      showAppConfirmDialog(
+        translate('attachments.done'),
+        translate('attachments.another_page'),
+        mdiCamera,
+        translate('attachments.page_added', String(pages)),
+      ),
     );
-    if (!another || !isShown()) return;
+    if (!another) return;
   }
 }
 
-async function fromSource(
-  source: Source,
-  add: (files: PickedFile[]) => void,
-  isShown: () => boolean,
-) {
-  if (source === 'camera') return takePages(add, isShown);
-  const picked =
+async function fromSource(source: Source, add: (files: PickedFile[]) => void, shown: ScreenWait) {
+  if (source === 'camera') return takePages(add, shown);
+  const picked = await shown(
     source === 'gallery'
-      ? await platform().imagePicker.pickImages()
-      : await platform().filePicker.pickFiles(attachmentExtensions);
-  if (picked.length > 0 && isShown()) add(picked);
+      ? platform().imagePicker.pickImages()
+      : platform().filePicker.pickFiles(attachmentExtensions),
+  );
+  if (picked.length > 0) add(picked);
 }
 
-/** _pickImages: the customer picks files, which `add` receives (never an empty list). */
+/**
+ * _pickImages: the customer picks files, which `add` receives (never an empty list) while the
+ * screen that asked is shown.
+ */
 export async function pickAttachments(
   add: (files: PickedFile[]) => void,
-  isShown: () => boolean,
+  shown: ScreenWait,
 ): Promise<void> {
   let source: Source | undefined = 'files';
   if (platform().camera.available) {
-    source = await showChoiceSheet<Source>(translate('attachments.source_title'), [
-      { id: 'camera', label: translate('attachments.camera'), icon: mdiCamera },
-      { id: 'gallery', label: translate('attachments.gallery'), icon: mdiImageMultiple },
-      { id: 'files', label: translate('attachments.files'), icon: mdiFileDocumentOutline },
-    ]);
+    source = await shown(
+      showChoiceSheet<Source>(translate('attachments.source_title'), [
+        { id: 'camera', label: translate('attachments.camera'), icon: mdiCamera },
+        { id: 'gallery', label: translate('attachments.gallery'), icon: mdiImageMultiple },
+        { id: 'files', label: translate('attachments.files'), icon: mdiFileDocumentOutline },
+      ]),
+    );
   }
-  if (source === undefined || !isShown()) return;
+  if (source === undefined) return;
   try {
-    await fromSource(source, add, isShown);
+    await fromSource(source, add, shown);
   } catch (error) {
+    // Heard only while the form is shown.
     log('Picking attachments failed: ', error);
-    if (isShown()) void showAppDialog(mdiAlertCircleOutline, translate('attachments.pick_failed'));
+    void showAppDialog(mdiAlertCircleOutline, translate('attachments.pick_failed'));
   }
 }

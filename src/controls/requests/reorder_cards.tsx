@@ -8,7 +8,6 @@ import { useLanguage, usePlural, useTranslate } from '../../i18n/use_translate';
 import type { ServiceRequest } from '../../models/service_request';
 import { orderAgain } from '../../navigation/reorder';
 import { useScreen } from '../../navigation/screen';
-import { readToken } from '../../navigation/session';
 import {
   cancelRefillReminder,
   listRefillReminders,
@@ -19,9 +18,11 @@ import {
 import { AppColors } from '../../theme/colors';
 import { AppButton } from '../shared/buttons';
 import { showChoiceSheet } from '../shared/choice_sheet';
+import { useSubmission } from '../shared/form/use_submission';
 import { showSnackBar } from '../shared/snack_bar';
-import styles from './request_details.module.css';
+import { useBackend } from '../shared/use_backend';
 import { log } from '../../log';
+import styles from './request_details.module.css';
 
 interface ReorderCardProps {
   request: ServiceRequest;
@@ -32,18 +33,26 @@ interface ReorderCardProps {
 export function ReorderCard({ request, onSent }: ReorderCardProps) {
   const t = useTranslate();
   const screen = useScreen();
+  const backend = useBackend();
+  // One form however fast the taps come; the details stay covered until it closes.
+  const opening = useSubmission();
   const turnedDown = request.status === 'rejected' || request.status === 'cancelled';
 
   async function _orderAgain(anotherPharmacy: boolean) {
-    const token = await readToken();
-    if (!screen.isShown()) return;
-    const sent = await orderAgain(screen.navigator, token, request, anotherPharmacy);
-    if (sent === true && screen.isShown()) onSent();
+    const token = await backend.token();
+    const sent = await backend.whileShown(
+      orderAgain(screen.navigator, token, request, anotherPharmacy),
+    );
+    if (sent === true) onSent();
   }
 
   return (
     <section className={styles.card}>
-      <AppButton block icon={mdiRepeat} onClick={() => void _orderAgain(false)}>
+      <AppButton
+        block
+        icon={mdiRepeat}
+        onClick={() => void opening.submit(() => _orderAgain(false))}
+      >
         {t('reorder.order_again')}
       </AppButton>
       {turnedDown && (
@@ -52,7 +61,7 @@ export function ReorderCard({ request, onSent }: ReorderCardProps) {
           variant="outlined"
           tone={AppColors.deepBlue}
           icon={mdiHospitalBuilding}
-          onClick={() => void _orderAgain(true)}
+          onClick={() => void opening.submit(() => _orderAgain(true))}
         >
           {t('reorder.try_another_pharmacy')}
         </AppButton>
@@ -66,38 +75,46 @@ export function RefillReminderCard({ requestId }: { requestId: number }) {
   const t = useTranslate();
   const plural = usePlural();
   const language = useLanguage();
-  const screen = useScreen();
+  const backend = useBackend();
+  // One sheet, one change at a time.
+  const changing = useSubmission();
   const [reminder, setReminder] = useState<RefillReminder | null>(null);
   useEffect(() => {
-    void listRefillReminders().then((reminders) => {
-      if (screen.isShown())
-        setReminder(reminders.find((each) => each.requestId === requestId) ?? null);
-    });
-  }, [requestId, screen]);
+    void backend.whileShown(listRefillReminders()).then(
+      (reminders) => setReminder(reminders.find((each) => each.requestId === requestId) ?? null),
+      (error: unknown) => log('The reminders could not be read: ', error),
+    );
+  }, [requestId, backend]);
 
   async function _choose() {
-    const days = await showChoiceSheet(
-      t('refill.choose_title'),
-      reminderDays.map((count) => ({
-        id: count,
-        label: plural('refill.in_days', count, String(count)),
-      })),
+    const days = await backend.whileShown(
+      showChoiceSheet(
+        t('refill.choose_title'),
+        reminderDays.map((count) => ({
+          id: count,
+          label: plural('refill.in_days', count, String(count)),
+        })),
+      ),
     );
-    if (days === undefined || !screen.isShown()) return;
+    if (days === undefined) return;
     try {
-      const set = await setRefillReminder(requestId, days);
-      if (!screen.isShown()) return;
+      const set = await backend.whileShown(setRefillReminder(requestId, days));
       setReminder(set);
       showSnackBar(t('refill.set', formatDate(new Date(set.dueAt), language)));
     } catch (error) {
       log('The reminder could not be set: ', error);
-      if (screen.isShown()) showSnackBar(t('refill.failed'));
+      showSnackBar(t('refill.failed'));
     }
   }
 
   async function _cancel() {
-    await cancelRefillReminder(requestId);
-    if (screen.isShown()) setReminder(null);
+    try {
+      await backend.whileShown(cancelRefillReminder(requestId));
+      setReminder(null);
+    } catch (error) {
+      log('The reminder could not be cancelled: ', error);
+      showSnackBar(t('refill.cancel_failed'));
+    }
   }
 
   return (
@@ -113,11 +130,16 @@ export function RefillReminderCard({ requestId }: { requestId: number }) {
             variant="outlined"
             tone={AppColors.deepBlue}
             icon={mdiBellRingOutline}
-            onClick={() => void _choose()}
+            onClick={() => void changing.submit(_choose)}
           >
             {t('refill.change')}
           </AppButton>
-          <AppButton block variant="text" tone={AppColors.deepBlue} onClick={() => void _cancel()}>
+          <AppButton
+            block
+            variant="text"
+            tone={AppColors.deepBlue}
+            onClick={() => void changing.submit(_cancel)}
+          >
             {t('refill.cancel')}
           </AppButton>
         </>
@@ -127,7 +149,7 @@ export function RefillReminderCard({ requestId }: { requestId: number }) {
           variant="outlined"
           tone={AppColors.deepBlue}
           icon={mdiBellOutline}
-          onClick={() => void _choose()}
+          onClick={() => void changing.submit(_choose)}
         >
           {t('refill.remind_me')}
         </AppButton>

@@ -2,19 +2,21 @@
 // chosen again, the others named in the notes; its attachments are fetched again from their
 // addresses (one that cannot be fetched is left out, and the customer is told).
 import { mdiInformationOutline } from '@mdi/js';
-import { useEffect, useRef } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { resolveUrl } from '../../config';
 import { translate } from '../../i18n';
 import type { Medicine } from '../../models/medicine';
 import type { ServiceRequest } from '../../models/service_request';
 import type { RequestType } from '../../models/service_request_send';
 import type { Reorder } from '../../navigation/routes';
-import { useScreen } from '../../navigation/screen';
 import { extensionOf, heldPickedFile } from '../../platform/picked_file';
 import type { PickedFile } from '../../platform/types';
+import { fetchStoredFile, type Transfer } from '../../services/http';
+import { log } from '../../log';
 import { showAppDialog } from '../shared/app_dialog';
+import type { Backend } from '../shared/use_backend';
 import type { DeliveryEntries } from './delivery_info_section';
-import type { FormSnapshot, RequestDraft } from './request_draft';
+import type { FormList, FormSnapshot, RequestDraft } from './request_draft';
 
 const requestTypes: readonly string[] = ['medicine', 'prescription'] satisfies RequestType[];
 
@@ -33,19 +35,20 @@ export function deliveryEntriesOf(request: ServiceRequest): DeliveryEntries {
   return entries;
 }
 
-/** The form's fill for the request, given the catalogue as loaded and the files fetched again. */
+/**
+ * The form's fill for the request, given the catalogue as loaded and the files fetched again. A
+ * catalogue that could not be loaded tells nothing of what left it: every medicine stays chosen.
+ */
 export function reorderSnapshot<T>(
   request: ServiceRequest,
-  catalogue: readonly Medicine[],
+  catalogue: FormList<Medicine>,
   target: T,
   attachments: readonly PickedFile[],
 ): FormSnapshot<T> {
-  const listed = new Map(catalogue.map((medicine) => [medicine.id, medicine]));
-  const medicines = request.medicines.flatMap((medicine) => {
-    const known = listed.get(medicine.id);
-    return known ? [known] : [];
-  });
-  const gone = request.medicines.filter((medicine) => !listed.has(medicine.id));
+  const listed = new Map(catalogue.items.map((medicine) => [medicine.id, medicine]));
+  const known = (medicine: Medicine) => catalogue.failure !== null || listed.has(medicine.id);
+  const medicines = request.medicines.filter(known).map((each) => listed.get(each.id) ?? each);
+  const gone = request.medicines.filter((medicine) => !known(medicine));
   const notes = [
     request.note ?? '',
     gone.length > 0
@@ -75,21 +78,27 @@ function fileNameOf(address: string, index: number): string {
   return `attachment-${index + 1}.${extension}`;
 }
 
-/** The request's attachments fetched again; `missing` counts those that could not be. */
+interface FetchedAgain {
+  readonly files: PickedFile[];
+  /** Those that could not be fetched (a refusal, no answer, or no progress). */
+  readonly missing: number;
+}
+
+/** The request's attachments fetched again, ended with the transfer's signal. */
 export async function fetchAttachmentsAgain(
   request: ServiceRequest,
-  signal: AbortSignal,
-): Promise<{ files: PickedFile[]; missing: number }> {
+  { signal }: Transfer,
+): Promise<FetchedAgain> {
   const fetched = await Promise.all(
     request.attachments.map(async (attachment, index) => {
       const address = attachment.url || resolveUrl(attachment.filePath);
       try {
-        const answer = await fetch(address, { signal });
-        if (!answer.ok) return null;
-        const blob = await answer.blob();
+        const blob = await fetchStoredFile(address, { signal });
+        if (!blob) return null;
         const file = new File([blob], fileNameOf(address, index), { type: blob.type });
         return heldPickedFile(file, `again:${address}`);
-      } catch {
+      } catch (error) {
+        log('An attachment could not be fetched again: ', error);
         return null;
       }
     }),
@@ -98,33 +107,46 @@ export async function fetchAttachmentsAgain(
   return { files, missing: fetched.length - files.length };
 }
 
+interface ReorderFilling<T> {
+  readonly backend: Backend;
+  /** The fill may happen: the customer did not continue a kept draft instead. */
+  readonly wanted: boolean | undefined;
+  /** The target filled from the request; undefined until it can be told (the area's places). */
+  readonly target: T | undefined;
+}
+
 /**
- * Fills the form once from the request when its catalogue has settled and `target` is ready
- * (undefined until then: the area form waits for its places).
+ * Fills the form once from the request. The attachments are fetched as the form opens; the fill
+ * waits for them, for the catalogue and the target, and for the customer's answer about a kept
+ * draft (`wanted`). Answers whether the form is still waiting to be filled: it then takes no
+ * tap, so that nothing the customer enters is overwritten by the fill.
  */
 export function useReorderFill<T>(
   draft: RequestDraft<T>,
   reorder: Reorder | undefined,
-  target: T | undefined,
-): void {
-  const screen = useScreen();
-  const started = useRef(false);
-  const { fill, catalogue } = draft;
+  { backend, wanted, target }: ReorderFilling<T>,
+): boolean {
+  const [fetched, setFetched] = useState<FetchedAgain | null>(null);
+  const filled = useRef(false);
   useEffect(() => {
-    if (!reorder || started.current || !catalogue.settled || target === undefined) return;
-    started.current = true;
-    const ending = new AbortController();
-    void (async () => {
-      const { files, missing } = await fetchAttachmentsAgain(reorder.request, ending.signal);
-      if (!screen.isShown()) return;
-      fill(reorderSnapshot(reorder.request, catalogue.items, target, files));
-      if (missing > 0) {
-        void showAppDialog(mdiInformationOutline, translate('reorder.attachments_missing'));
-      }
-    })();
-    // The screen's closing ends the fetches; the files are released with the form's others.
-    return () => {
-      if (!screen.isShown()) ending.abort();
-    };
-  }, [reorder, catalogue, target, fill, screen]);
+    if (!reorder) return;
+    void backend
+      .read((_token, transfer) => fetchAttachmentsAgain(reorder.request, transfer), { token: null })
+      .then(setFetched);
+  }, [reorder, backend]);
+
+  const { fill, fills, catalogue } = draft;
+  const ready = fetched !== null && catalogue.settled && target !== undefined;
+  useEffect(() => {
+    if (!reorder || filled.current || !ready || wanted === undefined) return;
+    filled.current = true;
+    // A kept draft continued instead: the files fetched for nothing are let go.
+    if (!wanted) return void fetched.files.forEach((file) => file.release());
+    fill(reorderSnapshot(reorder.request, catalogue, target, fetched.files));
+    if (fetched.missing > 0) {
+      void showAppDialog(mdiInformationOutline, translate('reorder.attachments_missing'));
+    }
+  }, [reorder, ready, wanted, fetched, catalogue, target, fill]);
+  // Filled whole, from the request or from the kept draft continued instead.
+  return reorder !== undefined && fills === 0;
 }

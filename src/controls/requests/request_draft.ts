@@ -15,7 +15,7 @@ import { travellingLight } from '../../services/pictures/picture_scaler';
 import { showAppDialog } from '../shared/app_dialog';
 import { pickAttachments } from './attachment_sources';
 import type { DeliveryEntries } from './delivery_info_section';
-import type { Operation } from '../shared/use_backend';
+import { whileShown, type Operation } from '../shared/use_backend';
 import { useFuture } from '../shared/use_future';
 import { logError } from '../../log';
 
@@ -72,7 +72,7 @@ function useAttachments() {
     [replace],
   );
   const _pickImages = useCallback(
-    () => pickAttachments(add, () => screen.isShown()),
+    () => pickAttachments(add, (wait) => whileShown(screen, wait)),
     [add, screen],
   );
   const _removeImage = (file: PickedFile) => {

@@ -23,6 +23,7 @@ import { MultilineField } from '../shared/form/multiline_field';
 import { SubmitButton } from '../shared/form/submit_button';
 import { InfoBox } from '../shared/info_box';
 import { Scaffold } from '../shared/scaffold';
+import { WorkingOverlay } from '../shared/working_overlay';
 import { AppSelectField, type AppSelectFieldProps } from './app_select_field';
 import { AttachmentPreviews } from './attachment_previews';
 import { DeliveryInfoSection } from './delivery_info_section';
@@ -63,6 +64,7 @@ export function RequestFormScreen<T>({
   delivery,
   submission,
   onSubmit,
+  filling,
   target,
   extra,
 }: RequestFormScreenProps<T>) {
@@ -79,7 +81,7 @@ export function RequestFormScreen<T>({
       dir={directionOf(language)}
       bottomBar={<CustomBottomNavigationBar selectedIndex={2} />}
     >
-      <div className={styles.body}>
+      <div className={styles.body} aria-busy={filling}>
         <AppForm submission={submission} onSubmit={onSubmit}>
           <AppSelectField
             heading={t(texts.requestType)}
@@ -134,6 +136,7 @@ export function RequestFormScreen<T>({
           <SubmitButton icon={mdiSend}>{t(texts.submitRequest)}</SubmitButton>
         </AppForm>
       </div>
+      <WorkingOverlay working={filling} />
     </Scaffold>
   );
 }

@@ -377,7 +377,7 @@ describe('ServiceRequestDetailsContent contact card', () => {
     );
     expect(received[0]!.headers.authorization).toBe('Bearer token-1');
     expect(
-      await screen.findByRole('heading', { level: 2, name: 'صيدلية الشفاء' }),
+      await screen.findByRole('heading', { level: 1, name: 'صيدلية الشفاء' }),
     ).toBeInTheDocument();
   });
 

@@ -48,7 +48,7 @@ interface RequestFormOptions<T> {
   texts: RequestFormTexts;
   initialType?: RequestType;
   /** What the form's draft is kept as, and how its target reads back. */
-  keeping: Omit<DraftKeeping<T>, 'offer'>;
+  keeping: Omit<DraftKeeping<T>, 'reordering'>;
   /** A request to fill the form from ("Order again"). */
   reorder?: Reorder;
   /** The target filled from the reorder's request; undefined until it can be told. */
@@ -66,6 +66,8 @@ export interface RequestForm<T> {
   readonly delivery: FormSectionHandle<DeliveryValues>;
   readonly submission: Submission;
   readonly onSubmit: () => Promise<void>;
+  /** The form is being filled (a kept draft, a request ordered again): it takes no tap. */
+  readonly filling: boolean;
 }
 
 /** The record the forms send for the draft. */
@@ -101,8 +103,12 @@ export function useRequestForm<T>(options: RequestFormOptions<T>): RequestForm<T
     requestType: initialType,
     target: opener ?? keeping.noTarget,
   });
-  const kept = useDraftKeeping(draft, { ...keeping, offer: reorder === undefined });
-  useReorderFill(draft, reorder, reorderTarget);
+  const kept = useDraftKeeping(draft, { ...keeping, reordering: reorder !== undefined });
+  const reorderFilling = useReorderFill(draft, reorder, {
+    backend,
+    wanted: kept.decision === 'reading' ? undefined : kept.decision === 'fresh',
+    target: reorderTarget,
+  });
   const delivery = useFormSection<DeliveryValues>();
   const submission = useSubmission();
 
@@ -143,5 +149,6 @@ export function useRequestForm<T>(options: RequestFormOptions<T>): RequestForm<T
     screen.close(true);
   }
 
-  return { token, texts, draft, delivery, submission, onSubmit: _submit };
+  const filling = kept.decision === 'reading' || reorderFilling;
+  return { token, texts, draft, delivery, submission, onSubmit: _submit, filling };
 }

@@ -42,11 +42,13 @@ export function useFuture<T>(
     startsWaiting ? { state: 'waiting' } : null,
   );
   const latest = useRef<AbortController | null>(null);
+  /** The newest load's outcome, which a load it replaced answers with. */
+  const newest = useRef<Promise<Snapshot<T>> | null>(null);
   /** The value of the last load that succeeded. */
   const kept = useRef<{ value: T } | null>(null);
 
   const start = useCallback<StartLoad<T>>(
-    async (operation, options = {}) => {
+    (operation, options = {}) => {
       latest.current?.abort();
       const mine = new AbortController();
       latest.current = mine;
@@ -54,19 +56,24 @@ export function useFuture<T>(
       setSnapshot((current) =>
         current?.state === 'waiting' ? current : { state: 'waiting', ...previous },
       );
-      let next: Snapshot<T>;
-      try {
-        const value = await backend.read(operation, { ...options, signal: mine.signal });
-        next = { state: 'done', value };
-      } catch (error) {
-        next = { state: 'failed', error, ...previous };
-      }
-      // Replaced by a newer load: this outcome is never shown, nor heard of.
-      if (latest.current !== mine) return new Promise<never>(() => undefined);
-      latest.current = null;
-      if (next.state === 'done') kept.current = { value: next.value };
-      setSnapshot(next);
-      return next;
+      const run = (async (): Promise<Snapshot<T>> => {
+        let next: Snapshot<T>;
+        try {
+          const value = await backend.read(operation, { ...options, signal: mine.signal });
+          next = { state: 'done', value };
+        } catch (error) {
+          next = { state: 'failed', error, ...previous };
+        }
+        // Replaced by a newer load: this outcome is never shown, and its caller hears the newer
+        // one's (a pull that a retry overtook ends when the retry does).
+        if (latest.current !== mine) return newest.current!;
+        latest.current = null;
+        if (next.state === 'done') kept.current = { value: next.value };
+        setSnapshot(next);
+        return next;
+      })();
+      newest.current = run;
+      return run;
     },
     [backend],
   );

@@ -1,0 +1,25 @@
+// What the splash fetches and prepares while it waits, once it has been painted (so that none
+// of it delays that paint), loaded on use since the start-up code has no need of it: the faces
+// of home's weights, the stored token (so that home is drawn in the signed-in form from its
+// first frame), home drawn ahead once its code has come (so that showing it after the
+// configuration answer is a matter of one frame), then the code of the screens its tabs open:
+// after the answer, a slow network carries home's own requests and pictures alone.
+import { currentLanguage } from '../i18n';
+import type { RouteConfig } from '../navigation/navigator';
+import type { ScreenHandle } from '../navigation/screen';
+import { readToken } from '../navigation/session';
+import { tabRouteNames } from '../navigation/tab_routes';
+import { loadScreenFonts } from '../theme/fonts';
+
+export async function whileSplashWaits(
+  splash: ScreenHandle,
+  home: RouteConfig,
+  homeCode: Promise<void>,
+): Promise<void> {
+  loadScreenFonts(currentLanguage());
+  const [, token] = await Promise.all([homeCode, readToken().catch(() => '')]);
+  if (!splash.isShown()) return;
+  const { navigator } = splash;
+  navigator.prepare(home);
+  for (const name of tabRouteNames(token)) navigator.preload(name).catch(() => undefined);
+}
