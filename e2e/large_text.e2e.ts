@@ -60,21 +60,17 @@ for (const language of ['ar', 'en'] as const) {
     await expect(topScreen(page).getByRole('heading', { name: t.settings.title })).toBeVisible();
 
     const bar = topScreen(page).getByRole('navigation', { name: t.bottom_nav.label });
-    const names = [
-      t.bottom_nav.home,
-      t.bottom_nav.pharmacies,
-      t.bottom_nav.my_orders,
-      t.bottom_nav.my_account,
-    ];
+    const tab = (name: string) => bar.getByRole('button', { name, exact: true });
     // Four tabs read out by name, however many are in sight.
-    const tabs = names.map((name) => bar.getByRole('button', { name, exact: true }));
-    for (const tab of tabs) await expect(tab).toBeAttached();
+    const [home, account] = [tab(t.bottom_nav.home), tab(t.bottom_nav.my_account)];
+    const tabs = [home, tab(t.bottom_nav.pharmacies), tab(t.bottom_nav.my_orders), account];
+    for (const each of tabs) await expect(each).toBeAttached();
     expect(await bar.evaluate((row) => row.scrollWidth > row.clientWidth + 1)).toBe(true);
 
     // The current tab, the last, was brought into sight; the edge with tabs beyond it fades
     // (start, end).
-    await expect(tabs[3]).toHaveAttribute('aria-current', 'page');
-    await expect.poll(() => beyondBar(tabs[3])).toBeLessThan(1);
+    await expect(account).toHaveAttribute('aria-current', 'page');
+    await expect.poll(() => beyondBar(account)).toBeLessThan(1);
     const fades = () =>
       bar.evaluate((row) => {
         const style = getComputedStyle(row);
@@ -87,13 +83,13 @@ for (const language of ['ar', 'en'] as const) {
     await expect.poll(fades).toEqual([true, false]);
 
     // The keyboard walks the row from its first tab, each in sight once focused.
-    await tabs[0].focus();
-    await expect.poll(() => beyondBar(tabs[0])).toBeLessThan(1);
+    await home.focus();
+    await expect.poll(() => beyondBar(home)).toBeLessThan(1);
     await expect.poll(fades).toEqual([false, true]);
-    for (const tab of tabs.slice(1)) {
+    for (const next of tabs.slice(1)) {
       await page.keyboard.press('Tab');
-      await expect(tab).toBeFocused();
-      await expect.poll(() => beyondBar(tab)).toBeLessThan(1);
+      await expect(next).toBeFocused();
+      await expect.poll(() => beyondBar(next)).toBeLessThan(1);
     }
     await expectAccessible(page, 'the settings, beyond 200 % text size');
     await page.context().close();
