@@ -117,7 +117,7 @@ test('signed in (English): greeting, nearby pharmacies, the list tab, a search a
 
   const detail = route(page, 'PharmacyDetailScreen');
   await expect(
-    detail.getByRole('heading', { name: 'Green Leaf Pharmacy', level: 2 }),
+    detail.getByRole('heading', { name: 'Green Leaf Pharmacy', level: 1 }),
   ).toBeVisible();
   await detail.getByRole('button', { name: 'Call us' }).click();
   await detail.getByRole('button', { name: 'Chat on WhatsApp' }).click();
