@@ -75,7 +75,7 @@ describe('AppSelectField', () => {
 
   it('is named once when its placeholder says what its heading says', async () => {
     await renderRoute(<Field options={cities} heading="Choose the city" />, { language: 'en' });
-    expect(screen.getByRole('button', { name: 'Choose the city', exact: true })).toBeVisible();
+    expect(screen.getByRole('button', { name: /^Choose the city$/ })).toBeVisible();
     await user().click(screen.getByRole('button', { name: 'Choose the city' }));
     const sheet = await screen.findByRole('dialog', { name: 'Choose the city' });
     await user().click(within(sheet).getByRole('button', { name: 'Maadi' }));
