@@ -20,7 +20,7 @@ import {
   requestJson,
   type Reply,
 } from '../test/backend';
-import { settle, user } from '../test/interaction';
+import { messageDialog, messageSaid, settle, user } from '../test/interaction';
 import { startMockServer } from '../test/msw';
 import { multipartEntries } from '../test/multipart';
 import { renderRoute, stackNames } from '../test/render';
@@ -82,7 +82,7 @@ const attachmentsMissing = 'Some attachments of the earlier request could not be
 async function sendIt() {
   const arrived = newServiceRequests();
   await user().click(screen.getByRole('button', { name: /^Send (the request|to the pharmacies)/ }));
-  await user().click(within(await screen.findByRole('dialog')).getByRole('button', { name: 'OK' }));
+  await messageSaid();
   expect(arrived).toHaveLength(1);
   return multipartEntries(arrived[0]!);
 }
@@ -94,7 +94,7 @@ const replies = (byName: Record<string, Reply>) => byName;
 describe('order again fills the form from the request', () => {
   it.each([
     {
-      case: 'to a pharmacy, medicines: one still listed, one gone, named in the notes',
+      case: 'to a pharmacy, medicines: one still listed, two gone, named in the notes',
       request: requestJson({
         request_type: 'medicine',
         pharmacy_category: { id: 2, name: 'Seif' },
@@ -102,6 +102,7 @@ describe('order again fills the form from the request', () => {
         medicines: [
           { id: 11, name: 'Panadol Extra' },
           { id: 99, name: 'Old Syrup' },
+          { id: 98, name: 'Old Drops' },
         ],
         attachments: [{ id: 1, file_path: 'requests/box.jpg', url: `${storage}/box.jpg` }],
         ...sent,
@@ -113,7 +114,7 @@ describe('order again fills the form from the request', () => {
         ['pharmacy_id', '2'],
         ['request_type', 'medicine'],
         // A multipart body writes a line break as CR LF.
-        ['medicine_note', 'twice a day\r\nMedicines no longer in the list: Old Syrup'],
+        ['medicine_note', 'twice a day\r\nMedicines no longer in the list: Old Syrup, Old Drops'],
         ['medicines[]', '11'],
         ...deliveryParts,
         [
@@ -276,7 +277,7 @@ describe('order again meets the backend', () => {
       await user().click(send);
       expect(await screen.findByRole('dialog', { name: 'Sending your request' })).toBeVisible();
       await sending.release(failure);
-      const told = await screen.findByRole('dialog');
+      const told = await messageDialog();
       expect(told).toHaveTextContent(text);
       await user().click(within(told).getByRole('button', { name: 'OK' }));
       expect(notes()).toHaveValue('twice a day');
@@ -285,7 +286,7 @@ describe('order again meets the backend', () => {
 
       await user().click(send);
       await sending.release({ status: 201, json: {} });
-      const done = await screen.findByRole('dialog');
+      const done = await messageDialog();
       expect(done).toHaveTextContent('Your request was sent.');
       await user().click(within(done).getByRole('button', { name: 'OK' }));
       expect(sending.received).toHaveLength(2);
