@@ -17,7 +17,15 @@ import {
   type Backend,
 } from './fixtures.ts';
 import { routeNamed } from './notification_steps.ts';
-import { cardOf, listRoute, openOrders, requestWindow } from './request_steps.ts';
+import {
+  cardOf,
+  everyCardText,
+  heldRequests,
+  listRoute,
+  openOrders,
+  requestTexts,
+  requestWindow,
+} from './request_steps.ts';
 
 interface StoredCustomer {
   name: string;
@@ -225,8 +233,14 @@ for (const language of ['ar', 'en'] as const) {
     // A request is created on the backend while the customer looks at the first slice.
     await createRequests(backend, customer.email, 1);
     await cards.last().scrollIntoViewIfNeeded();
-    await expect(cards).toHaveCount(15);
-    for (const id of ids) await expect(cardOf(page, language, id)).toHaveCount(1);
+    await expect.poll(() => heldRequests(page)).toBe('15');
+    // The list draws only the cards in sight: every card is read by scrolling it through.
+    const texts = await everyCardText(page);
+    expect(texts).toHaveLength(15);
+    for (const id of ids) {
+      const number = new RegExp(`${requestTexts[language].requestNumber} : ${id}\\D`);
+      expect(texts.filter((text) => number.test(text))).toHaveLength(1);
+    }
     await expectAccessible(page, `the request list after its second slice (${language})`);
   });
 }

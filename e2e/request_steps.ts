@@ -64,5 +64,33 @@ export function cardOf(page: Page, language: Language, id: number): Locator {
   return listRoute(page).getByRole('button', { name });
 }
 
+/** How many requests the list holds: each card it draws tells it (it draws those in sight). */
+export const heldRequests = (page: Page) =>
+  listRoute(page).getByRole('listitem').first().getAttribute('aria-setsize');
+
+/**
+ * The text of every card the list holds, in order: it draws only the cards in sight and a screen
+ * on either side, so it is scrolled through from its top to its end, a frame at each step.
+ */
+export function everyCardText(page: Page): Promise<string[]> {
+  return listRoute(page)
+    .getByRole('list')
+    .evaluate(async (list) => {
+      const box = list.parentElement!;
+      const frame = () => new Promise((resolve) => requestAnimationFrame(resolve));
+      const texts = new Map<number, string>();
+      for (let top = 0; ; top += box.clientHeight / 2) {
+        box.scrollTop = top;
+        await frame();
+        await frame();
+        for (const card of list.querySelectorAll('[role="listitem"]')) {
+          texts.set(Number(card.getAttribute('aria-posinset')), card.textContent ?? '');
+        }
+        if (top >= box.scrollHeight - box.clientHeight) break;
+      }
+      return [...texts].sort(([a], [b]) => a - b).map(([, text]) => text);
+    });
+}
+
 /** The request's window over the list (the topmost dialog). */
 export const requestWindow = (page: Page) => page.getByRole('dialog').first();

@@ -150,21 +150,6 @@ export interface Sliceable<T> {
   slice(start: number, end: number): readonly T[];
 }
 
-/**
- * A JSON list of objects decoded a slice at a time: a screen that shows a few of a thousand
- * records reads only those. A bad element fails the slice that holds it.
- */
-export function sliceableListOf<T>(
-  value: unknown,
-  decode: (json: JsonObject) => T,
-  key = '(answer)',
-): Sliceable<T> {
-  if (!Array.isArray(value)) throw new DecodeError(key);
-  return {
-    slice: (start, end) => value.slice(start, end).map((element) => decode(objectOf(element, key))),
-  };
-}
-
 /** A list under a key: empty when none, otherwise it must be a JSON list of objects. */
 export function listOrEmpty<T>(
   json: JsonObject,

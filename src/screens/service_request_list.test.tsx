@@ -27,14 +27,19 @@ const requests = (count: number, overrides: (id: number) => JsonObject = () => (
 
 const cardHeight = 100;
 
+/** How many requests the list holds: its cards tell it, drawn or not; none without cards. */
+const heldIn = (element: ParentNode) =>
+  Number(element.querySelector('[role="listitem"]')?.getAttribute('aria-setsize') ?? 0);
+const shown = () => heldIn(document);
+
 /**
- * jsdom lays nothing out: the list is `height` high and its content grows by one card height
- * for each card shown.
+ * jsdom lays nothing out: the list is `height` high and its content one card height for each
+ * request it holds (it draws only the cards in sight).
  */
 function listHeight(height: number) {
   vi.spyOn(Element.prototype, 'clientHeight', 'get').mockReturnValue(height);
   vi.spyOn(Element.prototype, 'scrollHeight', 'get').mockImplementation(function (this: Element) {
-    return this.querySelectorAll('[role="listitem"]').length * cardHeight;
+    return heldIn(this) * cardHeight;
   });
 }
 
@@ -49,6 +54,23 @@ function renderList(language: 'ar' | 'en' = 'en') {
 
 const cards = () => screen.queryAllByRole('button', { name: /^Request number : / });
 const loadingRow = () => screen.queryByRole('progressbar');
+
+/**
+ * The text of every card the list holds, in order: the list draws only those in sight, so it is
+ * scrolled through from its top to its end.
+ */
+function everyCard(): string[] {
+  const list = screen.getByRole('list').parentElement!;
+  const texts = new Map<number, string>();
+  for (let top = 0; top <= list.scrollHeight; top += list.clientHeight / 2) {
+    list.scrollTop = top;
+    act(() => void fireEvent.scroll(list));
+    for (const card of screen.getAllByRole('listitem')) {
+      texts.set(Number(card.getAttribute('aria-posinset')), card.textContent ?? '');
+    }
+  }
+  return [...texts].sort(([a], [b]) => a - b).map(([, text]) => text);
+}
 
 function scrollToEnd() {
   const list = screen.getByRole('list').parentElement!;
@@ -65,12 +87,14 @@ describe('ServiceRequestsListPage paging', () => {
     async (count, steps) => {
       const received = serviceRequests(requests(count));
       await renderList();
-      for (const [step, shown] of steps.entries()) {
+      for (const [step, count] of steps.entries()) {
         if (step > 0) scrollToEnd();
-        await waitFor(() => expect(cards()).toHaveLength(shown));
+        await waitFor(() => expect(shown()).toBe(count));
         const last = step === steps.length - 1;
         await waitFor(() => expect(loadingRow() !== null).toBe(!last));
       }
+      // Only the cards in sight (and a screen on either side) are drawn.
+      expect(cards().length).toBeLessThan(Math.max(count, 13));
       // The list was fetched once for all its slices; a further scroll asks for nothing.
       scrollToEnd();
       await act(() => Promise.resolve());
@@ -82,27 +106,28 @@ describe('ServiceRequestsListPage paging', () => {
   it('adds one slice for scrolls that come before it is drawn', async () => {
     const received = serviceRequests(requests(30));
     await renderList();
-    await waitFor(() => expect(cards()).toHaveLength(10));
+    await waitFor(() => expect(shown()).toBe(10));
     act(() => {
       scrollToEnd();
       scrollToEnd();
       scrollToEnd();
     });
-    await waitFor(() => expect(cards()).toHaveLength(20));
+    await waitFor(() => expect(shown()).toBe(20));
     await settle();
-    expect(cards()).toHaveLength(20);
+    expect(shown()).toBe(20);
     expect(received).toHaveLength(1);
   });
 
   it('pages within the list as first fetched: a request created between two slices makes no twin', async () => {
     const received = serviceRequests(requests(25), [requestJson({ id: 99 }), ...requests(25)]);
     await renderList();
-    await waitFor(() => expect(cards()).toHaveLength(10));
+    await waitFor(() => expect(shown()).toBe(10));
     scrollToEnd();
-    await waitFor(() => expect(cards()).toHaveLength(20));
+    await waitFor(() => expect(shown()).toBe(20));
     scrollToEnd();
-    await waitFor(() => expect(cards()).toHaveLength(25));
-    const numbers = cards().map((card) => card.getAttribute('aria-label') ?? card.textContent);
+    await waitFor(() => expect(shown()).toBe(25));
+    const numbers = everyCard();
+    expect(numbers).toHaveLength(25);
     expect(new Set(numbers).size).toBe(25);
     expect(received).toHaveLength(1);
   });
@@ -111,7 +136,7 @@ describe('ServiceRequestsListPage paging', () => {
     listHeight(1500);
     const received = serviceRequests(requests(25));
     await renderList();
-    await waitFor(() => expect(cards()).toHaveLength(20));
+    await waitFor(() => expect(shown()).toBe(20));
     expect(received).toHaveLength(1);
     expect(loadingRow()).not.toBeNull();
   });
@@ -131,10 +156,10 @@ describe('ServiceRequestsListPage paging', () => {
       await renderList();
       expect(await screen.findByRole('alert')).toHaveTextContent(text);
       expect(log).toHaveBeenCalledWith(expect.stringMatching(/^Error loading requests: /));
-      expect(cards()).toHaveLength(0);
+      expect(shown()).toBe(0);
       expect(loadingRow()).toBeNull();
       await userEvent.click(screen.getByRole('button', { name: 'Try again' }));
-      await waitFor(() => expect(cards()).toHaveLength(3));
+      await waitFor(() => expect(shown()).toBe(3));
       expect(loadingRow()).toBeNull();
       expect(received).toHaveLength(2);
     },
@@ -146,7 +171,7 @@ describe('ServiceRequestsListPage paging', () => {
       requests(25, (id) => (id === 15 ? { order_value: 'abc' } : {})),
     );
     await renderList();
-    await waitFor(() => expect(cards()).toHaveLength(10));
+    await waitFor(() => expect(shown()).toBe(10));
     // The check for a list too short to scroll has run: only the scroll loads.
     await settle();
     scrollToEnd();
@@ -155,7 +180,7 @@ describe('ServiceRequestsListPage paging', () => {
     );
     expect(log).toHaveBeenCalledWith(expect.stringMatching(/^Error loading requests: /));
     expect(received).toHaveLength(1);
-    expect(cards()).toHaveLength(10);
+    expect(shown()).toBe(10);
     expect(screen.getByRole('button', { name: 'Try again' })).toBeVisible();
   });
 });
@@ -216,7 +241,7 @@ describe('ServiceRequestsListPage cards', () => {
       requestJson({ id: 3, request_type: 'Medicine' }),
     ]);
     await renderList();
-    await waitFor(() => expect(cards()).toHaveLength(3));
+    await waitFor(() => expect(shown()).toBe(3));
     expect(cards().map((card) => within(card).getByText(/^Your request : /).textContent)).toEqual([
       'Your request : Medicines',
       'Your request : Prescription',
@@ -231,9 +256,9 @@ describe('ServiceRequestsListPage actions', () => {
     const received = serviceRequests([...requests(11), record]);
     answer('post', '/api/service-requests/12/cancel-response', { json: { message: 'ok' } });
     const { navigator } = await renderList();
-    await waitFor(() => expect(cards()).toHaveLength(10));
+    await waitFor(() => expect(shown()).toBe(10));
     scrollToEnd();
-    await waitFor(() => expect(cards()).toHaveLength(12));
+    await waitFor(() => expect(shown()).toBe(12));
 
     await userEvent.click(cards()[0]!);
     expect(stackNames(navigator)).toEqual(['ServiceRequestsListPage', 'sheet']);
@@ -247,7 +272,7 @@ describe('ServiceRequestsListPage actions', () => {
     await screen.findByText('The request was cancelled with your agreement.');
     // The list reloads behind the window, from the first slice.
     await waitFor(() => expect(received).toHaveLength(2));
-    await waitFor(() => expect(cards()).toHaveLength(10));
+    await waitFor(() => expect(shown()).toBe(10));
     await userEvent.click(screen.getByRole('button', { name: 'OK' }));
     expect(stackNames(navigator)).toEqual(['ServiceRequestsListPage']);
   });
@@ -285,7 +310,7 @@ describe('ServiceRequestsListPage actions', () => {
       const received = serviceRequests(requests(2));
       requestFormReads();
       const { navigator } = await renderList();
-      await waitFor(() => expect(cards()).toHaveLength(2));
+      await waitFor(() => expect(shown()).toBe(2));
       await userEvent.click(screen.getByRole('button', { name: button }));
       expect(stackNames(navigator)).toEqual(['ServiceRequestsListPage', route]);
       act(() => navigator.pop(result));
@@ -299,7 +324,7 @@ describe('ServiceRequestsListPage actions', () => {
     serviceRequests(requests(12, (id) => ({ confirmed_by_user: id === 12 })));
     appConfig({ review_enabled: true, review_title: 'Rate Medinook', review_body: 'Thanks!' });
     await renderList();
-    await waitFor(() => expect(cards()).toHaveLength(10));
+    await waitFor(() => expect(shown()).toBe(10));
     expect(screen.queryByText('Rate Medinook')).toBeNull();
     scrollToEnd();
     expect(await screen.findByRole('heading', { name: 'Rate Medinook' })).toBeInTheDocument();

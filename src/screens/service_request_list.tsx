@@ -119,7 +119,7 @@ export function ServiceRequestsListPage({ token }: { token: string }) {
         <FailureView text={failureText(failure)} onRetry={() => void loadNext()} />
       ) : (
         <div ref={list} className={styles.list} onScroll={_scrollListener}>
-          <RequestCardList requests={items} onOpen={_showRequest} groupSize={pageSize} />
+          <RequestCardList requests={items} onOpen={_showRequest} />
           {failure !== null ? (
             <div className={styles.failureRow}>
               <FailureNote text={failureText(failure)} onRetry={() => void loadNext()} />

@@ -65,8 +65,10 @@ export interface RaisingCall<T> {
   readonly onRefused?: (answer: BackendAnswer) => void;
 }
 
-/** Gives the decoded value, or fails with an ApiError carrying the operation's message. */
-export async function raising<T>(call: RaisingCall<T>): Promise<T> {
+/** The answer that counts as success, or an ApiError carrying the operation's message. */
+async function successfulAnswer(
+  call: Omit<RaisingCall<unknown>, 'decode'>,
+): Promise<BackendAnswer> {
   const { failure } = call;
   let answer: BackendAnswer;
   try {
@@ -79,13 +81,42 @@ export async function raising<T>(call: RaisingCall<T>): Promise<T> {
     const answerMessage = textOrNone(decodeObject(answer.body)?.message);
     throw new ApiError(call.message(answer.status), answer.status, { failure, answerMessage });
   }
+  return answer;
+}
+
+/** The decoder's value; a body that breaks its rules fails with the operation's message. */
+async function decodedBy<T>(
+  call: Omit<RaisingCall<unknown>, 'decode'>,
+  status: number,
+  decode: () => T | Promise<T>,
+): Promise<T> {
   try {
-    return call.decode(decodeJson(answer.body));
+    return await decode();
   } catch (error) {
     if (!(error instanceof DecodeError)) throw error;
-    const message = call.shapeMessage ?? call.message(answer.status);
-    throw new ApiError(message, answer.status, { cause: error, failure });
+    const message = call.shapeMessage ?? call.message(status);
+    throw new ApiError(message, status, { cause: error, failure: call.failure });
   }
+}
+
+/** Gives the decoded value, or fails with an ApiError carrying the operation's message. */
+export async function raising<T>(call: RaisingCall<T>): Promise<T> {
+  const answer = await successfulAnswer(call);
+  return decodedBy(call, answer.status, () => call.decode(decodeJson(answer.body)));
+}
+
+/**
+ * The same for a long answer read from the bytes it came in (a piece at a time, by the
+ * decoder), never parsed whole in one task.
+ */
+export async function raisingFromBytes<T>(
+  call: Omit<RaisingCall<T>, 'decode' | 'success'> & {
+    readonly decode: (bytes: Uint8Array) => Promise<T>;
+  },
+): Promise<T> {
+  const answer = await successfulAnswer({ ...call, request: { ...call.request, read: 'bytes' } });
+  const bytes = answer.bytes ?? new TextEncoder().encode(answer.body);
+  return decodedBy(call, answer.status, () => call.decode(bytes));
 }
 
 /** The answer, or null when none arrived. */

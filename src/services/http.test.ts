@@ -144,3 +144,18 @@ describe('an upload', () => {
     expect(await sending).toBeInstanceOf(TransportError);
   });
 });
+
+describe('a long answer kept as its bytes', () => {
+  it.each([
+    [200, { data: [{ note: 'ب' }] }, true],
+    [401, { message: 'Unauthenticated.' }, false],
+    [422, { message: 'bad' }, false],
+  ])('status %i: kept as bytes only when it succeeded', async (status, json, asBytes) => {
+    answer('get', '/api/service-requests', { status, json });
+    const got = await sendRequest({ method: 'GET', path: '/api/service-requests', read: 'bytes' });
+    expect(got.status).toBe(status);
+    const text = asBytes ? new TextDecoder().decode(got.bytes) : got.body;
+    expect(JSON.parse(text)).toEqual(json);
+    expect(got.bytes === undefined).toBe(!asBytes);
+  });
+});

@@ -46,13 +46,20 @@ export interface BackendRequest {
   /** "none" sends no header at all (the banner slides are fetched that way). */
   readonly headers?: 'standard' | 'none';
   readonly body?: RequestBody;
+  /**
+   * "bytes": a successful (200) answer's body is kept as the bytes it came in, for a caller that
+   * reads a long answer a piece at a time; any other answer is read as text.
+   */
+  readonly read?: 'text' | 'bytes';
 }
 
 export interface BackendAnswer {
   readonly status: number;
   readonly headers: Headers;
-  /** The whole body as text. */
+  /** The whole body as text (empty when it was kept as bytes). */
   readonly body: string;
+  /** The whole body as it came, when the request asked for its bytes. */
+  readonly bytes?: Uint8Array;
 }
 
 function encodeBody(body: RequestBody | undefined): { payload?: BodyInit; contentType?: string } {
@@ -110,9 +117,37 @@ async function readText(response: Response, watch: ProgressWatch): Promise<strin
   return text;
 }
 
+/** The body's chunks as they came, each one counted as progress. */
+async function readChunks(
+  body: ReadableStream<Uint8Array<ArrayBuffer>>,
+  watch: ProgressWatch,
+): Promise<Uint8Array<ArrayBuffer>[]> {
+  const reader = body.getReader();
+  const chunks: Uint8Array<ArrayBuffer>[] = [];
+  for (;;) {
+    const { done, value } = await reader.read();
+    if (done) return chunks;
+    watch.moved();
+    chunks.push(value);
+  }
+}
+
+/** The body as the bytes it came in, as one array. */
+async function readBytes(response: Response, watch: ProgressWatch): Promise<Uint8Array> {
+  if (!response.body) return new Uint8Array(await response.arrayBuffer());
+  const chunks = await readChunks(response.body, watch);
+  const bytes = new Uint8Array(chunks.reduce((length, chunk) => length + chunk.length, 0));
+  let at = 0;
+  for (const chunk of chunks) {
+    bytes.set(chunk, at);
+    at += chunk.length;
+  }
+  return bytes;
+}
+
 async function exchange(
   url: string,
-  init: { method: string; headers: HeaderMap; payload?: BodyInit },
+  init: { method: string; headers: HeaderMap; payload?: BodyInit; read?: 'text' | 'bytes' },
   signal: AbortSignal,
   watch: ProgressWatch,
   transfer: Transfer,
@@ -139,6 +174,10 @@ async function exchange(
   });
   watch.moved();
   transfer.onAnswer?.(response.status);
+  if (init.read === 'bytes' && response.status === 200) {
+    const bytes = await readBytes(response, watch);
+    return { status: response.status, headers: response.headers, body: '', bytes };
+  }
   const body = await readText(response, watch);
   return { status: response.status, headers: response.headers, body };
 }
@@ -182,7 +221,7 @@ export async function sendRequest(
   return watched(transfer, (signal, watch) =>
     exchange(
       `${serverOrigin}${request.path}`,
-      { method: request.method, headers, payload },
+      { method: request.method, headers, payload, read: request.read },
       signal,
       watch,
       transfer,
@@ -203,14 +242,7 @@ export function fetchStoredFile(address: string, transfer: Transfer = {}): Promi
       await response.body?.cancel();
       return response.ok ? new Blob([]) : null;
     }
-    const reader = response.body.getReader();
-    const chunks: Uint8Array<ArrayBuffer>[] = [];
-    for (;;) {
-      const { done, value } = await reader.read();
-      if (done) break;
-      watch.moved();
-      chunks.push(value);
-    }
+    const chunks = await readChunks(response.body, watch);
     return new Blob(chunks, { type: response.headers.get('content-type') ?? '' });
   });
 }

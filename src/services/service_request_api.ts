@@ -1,11 +1,13 @@
 // Submitting, listing and answering service requests.
-import { DecodeError, listOf, objectOf, sliceableListOf, type Sliceable } from '../models/decode';
+import { DecodeError, listOf, objectOf, type Sliceable } from '../models/decode';
+import { indexJsonList } from '../models/json_list_bytes';
 import { textOrNone } from '../models/json';
 import { serviceRequestFromJson, type ServiceRequest } from '../models/service_request';
 import type { ServiceRequestSend } from '../models/service_request_send';
-import { always, answerOrNone, ApiError, raising, withStatus } from './api_calls';
+import { always, answerOrNone, ApiError, raising, raisingFromBytes, withStatus } from './api_calls';
 import { filePart } from './file_parts';
 import { decodeObject, type MultipartPart, type Transfer } from './http';
+import { slicedPause } from './task_slices';
 import { logError } from '../log';
 
 const isBlank = (text: string): boolean => text.trim() === '';
@@ -86,21 +88,25 @@ export function fetchServiceRequests(
 }
 
 /**
- * The same list for a screen that shows it a slice at a time: each request is read when its
- * slice is taken, and a bad one fails that slice with the list's own message.
+ * The same list for a screen that shows it a slice at a time: the answer stays as the bytes it
+ * came in, walked a piece at a time for where each request lies (no task parses it whole), and
+ * each request is read when its slice is taken; a bad one fails that slice with the list's own
+ * message.
  */
 export function fetchServiceRequestSlices(
   token: string,
   transfer?: Transfer,
 ): Promise<Sliceable<ServiceRequest>> {
-  return raising({
+  return raisingFromBytes({
     ...listRequest(token, transfer),
-    decode: (json) => {
-      const all = sliceableListOf(objectOf(json).data, serviceRequestFromJson, 'data');
+    decode: async (bytes) => {
+      const all = await indexJsonList(bytes, 'data', slicedPause());
       return {
         slice: (start, end) => {
           try {
-            return all.slice(start, end);
+            return all
+              .elements(start, end)
+              .map((element) => serviceRequestFromJson(objectOf(element, 'data')));
           } catch (error) {
             if (!(error instanceof DecodeError)) throw error;
             throw new ApiError(unexpectedList, 200, { cause: error, failure: 'failures.requests' });

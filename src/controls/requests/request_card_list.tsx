@@ -1,48 +1,34 @@
-// The request list's cards, in groups of one slice each. A group out of sight is neither laid
-// out nor painted, and a group whose requests did not change is not drawn again, so a list of a
-// thousand costs about what the screen shows and what the newest slice adds.
-import { memo } from 'react';
+// The request list's cards: only those in sight and a screen on either side are drawn, and a
+// card is drawn again only when its request changes, so a history of a thousand costs about what
+// the screen shows (its frame, its layout, its heap).
+import { useCallback } from 'react';
 import type { ServiceRequest } from '../../models/service_request';
+import { remInPixels } from '../../theme/rem';
+import { WindowedCards } from '../shared/windowed_cards';
 import { RequestCard } from './request_card';
-import styles from './request_card_list.module.css';
 
-interface GroupProps {
+/** A card before it has been measured (a number, a type, one badge), and between two cards. */
+const cardRem = 5.5;
+const gapRem = 0.625;
+
+interface RequestCardListProps {
   requests: readonly ServiceRequest[];
   onOpen: (request: ServiceRequest) => void;
 }
 
-const sameRequests = (before: GroupProps, after: GroupProps) =>
-  before.onOpen === after.onOpen &&
-  before.requests.length === after.requests.length &&
-  before.requests.every((request, index) => request === after.requests[index]);
-
-const CardGroup = memo(function CardGroup({ requests, onOpen }: GroupProps) {
-  return (
-    <div className={styles.group}>
-      {requests.map((request) => (
-        <div role="listitem" key={request.id}>
-          <RequestCard request={request} onOpen={onOpen} />
-        </div>
-      ))}
-    </div>
+export function RequestCardList({ requests, onOpen }: RequestCardListProps) {
+  const rem = remInPixels();
+  const renderCard = useCallback(
+    (request: ServiceRequest) => <RequestCard request={request} onOpen={onOpen} />,
+    [onOpen],
   );
-}, sameRequests);
-
-interface RequestCardListProps extends GroupProps {
-  /** Cards per group: the list's slice size. */
-  groupSize: number;
-}
-
-export function RequestCardList({ requests, onOpen, groupSize }: RequestCardListProps) {
-  const groups: Array<readonly ServiceRequest[]> = [];
-  for (let start = 0; start < requests.length; start += groupSize) {
-    groups.push(requests.slice(start, start + groupSize));
-  }
   return (
-    <div role="list" className={styles.list}>
-      {groups.map((group, index) => (
-        <CardGroup key={index} requests={group} onOpen={onOpen} />
-      ))}
-    </div>
+    <WindowedCards
+      items={requests}
+      itemKey={(request) => request.id}
+      renderItem={renderCard}
+      estimatedHeight={cardRem * rem}
+      gap={gapRem * rem}
+    />
   );
 }
