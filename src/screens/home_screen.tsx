@@ -15,6 +15,7 @@ import { PharmacyGrid } from '../controls/home/pharmacy_grid';
 import { PullToRefresh } from '../controls/shared/pull_to_refresh';
 import { Scaffold } from '../controls/shared/scaffold';
 import { CentredSpinner } from '../controls/shared/spinner';
+import { FailureNote } from '../controls/shared/failure_note';
 import { useBackend } from '../controls/shared/use_backend';
 import { useFuture } from '../controls/shared/use_future';
 import { WelcomeBlock } from '../controls/home/welcome_block';
@@ -32,6 +33,7 @@ import { knownToken } from '../services/session_token';
 import { platform } from '../platform';
 // From its own module: through the services' index, every endpoint's code would load with home.
 import { fetchPharmacies } from '../services/catalogue_api';
+import { failureText } from '../services/failure_text';
 import { requestProfile, requestUnreadCount } from '../services/customer_endpoints';
 import type { Transfer } from '../services/http';
 import styles from './home_screen.module.css';
@@ -173,6 +175,11 @@ function useHomeData() {
     await loadAll();
   };
 
+  const retryPharmacies = () => {
+    const held = heldToken.current;
+    if (held) void startPharmacies(fetchPharmacies, { token: held });
+  };
+
   return {
     backend,
     heldToken,
@@ -183,13 +190,14 @@ function useHomeData() {
     setUnreadCount,
     sliders,
     pharmacies,
+    retryPharmacies,
     refresh,
     _fetchUnreadNotificationsCount,
   };
 }
 
 export function HomeScreen() {
-  useTranslate();
+  const t = useTranslate();
   const screen = useScreen();
   const home = useHomeData();
   const navigator = screen.navigator;
@@ -282,6 +290,12 @@ export function HomeScreen() {
               <QuickServices services={services} />
               {/* Waiting from the moment a token is known, before the request has started. */}
               {token && (!pharmacies || pharmacies.state === 'waiting') && <CentredSpinner />}
+              {token && pharmacies?.state === 'failed' && (
+                <FailureNote
+                  text={t('pharmacies.error_occurred', failureText(pharmacies.error))}
+                  onRetry={home.retryPharmacies}
+                />
+              )}
               {token && pharmacies?.state === 'done' && pharmacies.value.length > 0 && (
                 <section className={styles.pharmacies}>
                   <SectionHeader

@@ -55,6 +55,8 @@ export function LoginScreen() {
       void showRateLimitDialog(result.retryAfter ?? defaultCountdown);
     } else if (result.networkError) {
       void showAppDialog(mdiWifiOff, result.message ?? t('common.network_error'));
+    } else if (result.serverError) {
+      void showAppDialog(mdiAlertCircleOutline, result.message ?? t('common.generic_error'));
     } else {
       void showAppDialog(mdiAlertCircleOutline, t('login_failed'));
     }

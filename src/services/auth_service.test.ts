@@ -228,7 +228,16 @@ describe('login', () => {
         { success: false, message: 'Bad credentials' },
       ],
       ['401 with a message that is not a text', { status: 401, json: { message: 5 } }, failed],
-      ['500 with an HTML page', { status: 500, text: '<html>oops</html>' }, failed],
+      [
+        '500 with an HTML page, a server failure and no word on the password',
+        { status: 500, text: '<html>oops</html>' },
+        { success: false, serverError: true, message: 'The server could not answer (500).' },
+      ],
+      [
+        '503 with a message',
+        { status: 503, json: { message: 'Bad credentials' } },
+        { success: false, serverError: true, message: 'The server could not answer (503).' },
+      ],
     ],
   );
 });
@@ -249,8 +258,13 @@ describe('verifyLoginOtp and verifyAccountActivation', () => {
     ],
     [
       'a body that is not JSON',
-      { status: 500, text: 'oops' },
+      { status: 400, text: 'oops' },
       { success: false, message: en.common.generic_error },
+    ],
+    [
+      'a failed server, never its words',
+      { status: 500, json: { message: 'Server Error' } },
+      { success: false, serverError: true, message: 'The server could not answer (500).' },
     ],
   ];
   describe('verifyLoginOtp', () =>
@@ -276,7 +290,7 @@ describe('verifyRegisterOtp', () => {
       ],
       [
         'nothing to say',
-        { status: 500, text: '' },
+        { status: 422, text: '' },
         { success: false, message: en.common.generic_error },
       ],
     ],
@@ -333,8 +347,13 @@ describe('code sending', () => {
     ],
     [
       'a JSON list',
-      { status: 500, json: ['x'] },
+      { status: 400, json: ['x'] },
       { success: false, message: en.common.generic_error },
+    ],
+    [
+      'a failed server, never its words',
+      { status: 502, json: { message: 'Bad Gateway' } },
+      { success: false, serverError: true, message: 'The server could not answer (502).' },
     ],
     [
       'a token is never stored',

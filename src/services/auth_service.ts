@@ -18,6 +18,8 @@ export interface AuthResult {
   readonly success: boolean;
   readonly message?: string;
   readonly networkError?: boolean;
+  /** The backend failed (5xx): `message` says so. */
+  readonly serverError?: boolean;
   readonly rateLimited?: boolean;
   readonly retryAfter?: number;
   readonly twoFactorRequired?: boolean;
@@ -41,6 +43,15 @@ async function post(
 ): Promise<AuthResult> {
   try {
     const answer = await sendRequest({ method: 'POST', path, body: { kind: 'form', fields } });
+    // The server failed: its body holds no reason the customer can act on, and no verdict on what
+    // was sent (a sign-in's e-mail and password may well be right).
+    if (answer.status >= 500) {
+      return {
+        success: false,
+        serverError: true,
+        message: translate('failures.status', answer.status),
+      };
+    }
     return await handle(answer);
   } catch (error) {
     if (error instanceof TransportError) {

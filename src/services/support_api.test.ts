@@ -69,7 +69,19 @@ describe('_supportError', () => {
       },
       `${generalError} (426)`,
     ],
-    ['the general text for a JSON list', 500, ['a'], `${generalError} (500)`],
+    ['the general text for a JSON list', 400, ['a'], `${generalError} (400)`],
+    [
+      'the general text for a failed server, never its words',
+      500,
+      { message: 'Server Error', errors: { subject: ['x'] } },
+      `${generalError} (500)`,
+    ],
+    [
+      'the ended session for a 401, never its words',
+      401,
+      { message: 'Unauthenticated.' },
+      'انتهت جلستك. يرجى تسجيل الدخول مرة أخرى.',
+    ],
   ])('gives %s', (_name, status, json, expected) => {
     expect(_supportError({ status, body: JSON.stringify(json) })).toBe(expected);
   });

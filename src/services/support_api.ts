@@ -12,9 +12,14 @@ import {
   type Transfer,
 } from './http';
 
-/** A readable message for a refused ticket answer: the backend's reasons, else a general text. */
+/**
+ * A readable message for a refused ticket answer: the backend's reasons for a refusal of what was
+ * sent, else a general text. A rejected session and a failed server are told as such: their
+ * bodies hold no reason the customer can act on (a 401's is the framework's English).
+ */
 export function _supportError(answer: Pick<BackendAnswer, 'status' | 'body'>): string {
-  const json = decodeJson(answer.body);
+  if (answer.status === 401) return translate('failures.session_ended');
+  const json = answer.status < 500 ? decodeJson(answer.body) : null;
   if (isJsonObject(json)) {
     const message = json.message ?? null;
     if (json.force_update_required === true && message !== null) return textOf(message);

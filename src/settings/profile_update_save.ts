@@ -102,6 +102,8 @@ export function _saveOutcome(answer: CustomerAnswer): SaveOutcome {
       args: [spokenDuration(retryAfterSeconds(answer.headers, defaultWait))],
     };
   }
+  // The session ended: no change of details would help, only signing in again.
+  if (status === 401) return { message: 'failures.session_ended' };
   const errors = isJsonObject(json) ? json.errors : undefined;
   return {
     message:

@@ -13,6 +13,7 @@ import { requestProfile } from '../../services/customer_endpoints';
 import { failureText } from '../../services/failure_text';
 import type { Transfer } from '../../services/http';
 import { answer, held, pharmacyJson } from '../../test/backend';
+import { settle } from '../../test/interaction';
 import { startMockServer } from '../../test/msw';
 import { renderRoute, stackNames } from '../../test/render';
 import { useBackend, type CallOptions, type Operation } from './use_backend';
@@ -29,19 +30,28 @@ function Caller<T>({
   call,
   kind = 'read',
   options,
+  heard = [],
 }: {
   call: Operation<T>;
   kind?: 'read' | 'send';
   options?: CallOptions;
+  /** What the code after the awaited call heard, in turn. */
+  heard?: string[];
 }) {
   const backend = useBackend();
   const [outcome, setOutcome] = useState('waiting');
   useEffect(() => {
     backend[kind](call, options).then(
-      () => setOutcome('answered'),
-      (error: unknown) => setOutcome(failureText(error)),
+      () => {
+        heard.push('answered');
+        setOutcome('answered');
+      },
+      (error: unknown) => {
+        heard.push(failureText(error));
+        setOutcome(failureText(error));
+      },
     );
-  }, [backend, call, kind, options]);
+  }, [backend, call, kind, options, heard]);
   return <p>{outcome}</p>;
 }
 
@@ -70,6 +80,26 @@ describe('a screen talking to the backend', () => {
     expect(transfer?.signal?.aborted).toBe(true);
     expect(stackNames(navigator)).toEqual(['Below']);
     expect(screen.queryByText('answered')).toBeNull();
+  });
+
+  it.each([
+    ['read', 'an answer'],
+    ['read', 'a failure'],
+    ['send', 'an answer'],
+    ['send', 'a failure'],
+  ] as const)('drops from a %s %s that comes after its screen closed', async (kind, outcome) => {
+    const heard: string[] = [];
+    let settleLate: (() => void) | undefined;
+    const call = () =>
+      new Promise<string>((resolve, reject) => {
+        settleLate = () => (outcome === 'an answer' ? resolve('late') : reject(new Error('x')));
+      });
+    const { navigator } = await open({ kind, call, heard });
+    await waitFor(() => expect(settleLate).toBeDefined());
+    act(() => navigator.pop());
+    settleLate!();
+    await settle();
+    expect(heard).toEqual([]);
   });
 
   it('lets a send run to its end when the screen closes: the opener still hears it', async () => {
