@@ -1,6 +1,6 @@
-// Ordering the same again: a delivered request ordered again from its details and sent, and a
-// reminder to reorder that comes due (the journeys' build makes a reminder's day two seconds)
-// and whose tap opens the filled form.
+// Ordering the same again, in both languages: a delivered request ordered again from its details
+// and sent, and a reminder to reorder that comes due (the journeys' build makes a reminder's day
+// two seconds) and whose tap opens the filled form.
 import type { Page } from '@playwright/test';
 import { expectAccessibleThroughout } from './account_steps.ts';
 import { expectAccessible } from './axe.ts';
@@ -23,13 +23,16 @@ const png = Buffer.from(
   'base64',
 );
 
+/** The notes of the request ordered again, as the customer wrote them (in Arabic). */
+const note = 'علبتان من كل دواء';
+
 /** A medicine request with a picture, sent as the application sends one, then delivered and confirmed. */
 async function deliveredRequest(backend: Backend, token: string): Promise<number> {
   const body = new FormData();
   body.append('type', 'single');
   body.append('pharmacy_id', '1');
   body.append('request_type', 'medicine');
-  body.append('medicine_note', 'علبتان من كل دواء');
+  body.append('medicine_note', note);
   body.append('medicines[]', '1');
   body.append('medicines[]', '2');
   body.append('client_phone', '01001234567');
@@ -69,91 +72,127 @@ async function bytesOf(url: string): Promise<Buffer> {
   return Buffer.from(await (await fetch(url)).arrayBuffer());
 }
 
-test('English: a confirmed request ordered again and sent reaches the backend with the same medicines, notes and attachment', async ({
-  page,
-  backend,
-}) => {
-  const { id, window } = await openDelivered(page, backend, 'en');
-  await expect(window.getByRole('heading', { name: 'Reorder reminder' })).toBeVisible();
-  await expectAccessibleThroughout(page, 'the details of a delivered request (en)');
-  await window.getByRole('button', { name: 'Order again' }).click();
+const texts = {
+  ar: {
+    reminderHeading: 'تذكير بإعادة الطلب',
+    orderAgain: 'اطلب مرة أخرى',
+    pharmacy: 'اختر الصيدلية',
+    details: 'تفاصيل الطلب',
+    send: 'إرسال الطلب',
+    notSent: 'تعذر إرسال الطلب، حاول مرة أخرى.',
+    sent: 'تم إرسال طلبك بنجاح، وستتواصل معك الصيدلية قريبًا.',
+    remindMe: 'ذكّرني بإعادة الطلب',
+    when: 'متى نذكّرك؟',
+    inSeven: 'بعد 7 أيام',
+    reminderSet: /^سنذكّرك يوم .+ بإعادة طلب هذه الأدوية\.$/,
+    close: 'إغلاق',
+    accountTab: 'حسابي',
+    reminders: 'تذكيرات إعادة الطلب',
+    row: (id: number) => `الطلب رقم ${id}، يوم`,
+    cancel: (id: number) => `إلغاء تذكير الطلب رقم ${id}`,
+    due: /حان وقت إعادة الطلب/,
+  },
+  en: {
+    reminderHeading: 'Reorder reminder',
+    orderAgain: 'Order again',
+    pharmacy: 'Choose the pharmacy',
+    details: 'Request details',
+    send: 'Send the request',
+    notSent: 'The request could not be sent. Please try again.',
+    sent: 'Your request was sent. The pharmacy will contact you soon.',
+    remindMe: 'Remind me to reorder',
+    when: 'When shall we remind you?',
+    inSeven: 'In 7 days',
+    reminderSet: /^We will remind you on .+ to order these medicines again\.$/,
+    close: 'Close',
+    accountTab: 'My account',
+    reminders: 'Reorder reminders',
+    row: (id: number) => `Request #${id}, on`,
+    cancel: (id: number) => `Cancel the reminder for request #${id}`,
+    due: /Time to reorder/,
+  },
+} as const satisfies Record<Language, unknown>;
 
-  const form = route(page, 'ServiceRequestFormPage');
-  await expect(form.getByRole('img', { name: 'attachment-1.png' })).toHaveJSProperty(
-    'complete',
-    true,
-  );
-  await expect(form.getByRole('button', { name: /^Choose the pharmacy / })).not.toHaveText(
-    'Choose the pharmacy',
-  );
-  await expect(form.getByRole('textbox', { name: 'Request details' })).toHaveValue(
-    'علبتان من كل دواء',
-  );
-  await expectAccessible(page, 'the form filled from a request (en)');
-  // The first send is refused: the form keeps everything and is sent again, once.
-  await setFaults(backend, [
-    { method: 'POST', path: '/api/service-requests', status: 500, times: 1 },
-  ]);
-  await form.getByRole('button', { name: 'Send the request' }).click();
-  await acknowledge(page, 'en', 'The request could not be sent. Please try again.');
-  await expect(form.getByRole('textbox', { name: 'Request details' })).toHaveValue(
-    'علبتان من كل دواء',
-  );
-  await form.getByRole('button', { name: 'Send the request' }).click();
-  await acknowledge(page, 'en', 'Your request was sent. The pharmacy will contact you soon.');
+for (const language of ['en', 'ar'] as const satisfies readonly Language[]) {
+  const t = texts[language];
 
-  const stored = await storedRequests(backend);
-  expect(stored.filter((each) => each.note === 'علبتان من كل دواء')).toHaveLength(2);
-  const [again, first] = stored;
-  expect(first!.id).toBe(id);
-  expect(again!.id).not.toBe(id);
-  for (const key of [
-    'type',
-    'request_type',
-    'note',
-    'pharmacy_category',
-    'medicines',
-    'client_phone',
-    'client_address',
-    'client_map_link',
-  ] as const) {
-    expect(again![key], key).toEqual(first![key]);
-  }
-  expect(again!.attachments).toHaveLength(1);
-  expect((await bytesOf(again!.attachments[0]!.url)).equals(png)).toBe(true);
-});
+  test(`a confirmed request ordered again and sent reaches the backend with the same medicines, notes and attachment (${language})`, async ({
+    page,
+    backend,
+  }) => {
+    const { id, window } = await openDelivered(page, backend, language);
+    await expect(window.getByRole('heading', { name: t.reminderHeading })).toBeVisible();
+    await expectAccessibleThroughout(page, `the details of a delivered request (${language})`);
+    await window.getByRole('button', { name: t.orderAgain }).click();
 
-test('Arabic: a reminder set on a confirmed request is listed in the settings, comes due, and its tap opens the filled form', async ({
-  page,
-  backend,
-}) => {
-  const { id, window } = await openDelivered(page, backend, 'ar');
-  await window.getByRole('button', { name: 'ذكّرني بإعادة الطلب' }).click();
-  const sheet = page.getByRole('dialog', { name: 'متى نذكّرك؟' });
-  await expect(sheet.getByRole('button', { name: 'بعد 7 أيام' })).toBeVisible();
-  await expectAccessible(page, 'the choice of days (ar)');
-  // Seven days of two seconds.
-  await sheet.getByRole('button', { name: 'بعد 7 أيام' }).click();
-  await expect(window.getByText(/^سنذكّرك يوم .+ بإعادة طلب هذه الأدوية\.$/)).toBeVisible();
-  await expectAccessibleThroughout(page, 'the details with a reminder (ar)');
-  await window.getByRole('button', { name: 'إغلاق' }).click();
+    const form = route(page, 'ServiceRequestFormPage');
+    await expect(form.getByRole('img', { name: 'attachment-1.png' })).toHaveJSProperty(
+      'complete',
+      true,
+    );
+    const pharmacy = form.getByRole('button', { name: new RegExp(`^${t.pharmacy} `) });
+    await expect(pharmacy).not.toHaveText(t.pharmacy);
+    await expect(form.getByRole('textbox', { name: t.details })).toHaveValue(note);
+    await expectAccessible(page, `the form filled from a request (${language})`);
+    // The first send is refused: the form keeps everything and is sent again, once.
+    await setFaults(backend, [
+      { method: 'POST', path: '/api/service-requests', status: 500, times: 1 },
+    ]);
+    await form.getByRole('button', { name: t.send }).click();
+    await acknowledge(page, language, t.notSent);
+    await expect(form.getByRole('textbox', { name: t.details })).toHaveValue(note);
+    await form.getByRole('button', { name: t.send }).click();
+    await acknowledge(page, language, t.sent);
 
-  await page.getByRole('navigation').last().getByRole('button', { name: 'حسابي' }).click();
-  const settings = route(page, 'SettingsScreen');
-  const reminders = settings.getByRole('region', { name: 'تذكيرات إعادة الطلب' });
-  await expect(reminders).toContainText(`الطلب رقم ${id}، يوم`);
-  await expect(
-    reminders.getByRole('button', { name: `إلغاء تذكير الطلب رقم ${id}` }),
-  ).toBeVisible();
-  await expectAccessible(page, 'the settings with a reminder (ar)');
+    const stored = await storedRequests(backend);
+    expect(stored.filter((each) => each.note === note)).toHaveLength(2);
+    const [again, first] = stored;
+    expect(first!.id).toBe(id);
+    expect(again!.id).not.toBe(id);
+    for (const key of [
+      'type',
+      'request_type',
+      'note',
+      'pharmacy_category',
+      'medicines',
+      'client_phone',
+      'client_address',
+      'client_map_link',
+    ] as const) {
+      expect(again![key], key).toEqual(first![key]);
+    }
+    expect(again!.attachments).toHaveLength(1);
+    expect((await bytesOf(again!.attachments[0]!.url)).equals(png)).toBe(true);
+  });
 
-  const banner = page.getByRole('button', { name: /حان وقت إعادة الطلب/ });
-  await expect(banner).toBeVisible({ timeout: 30_000 });
-  await banner.click();
-  const form = route(page, 'ServiceRequestFormPage');
-  await expect(form.getByRole('textbox', { name: 'تفاصيل الطلب' })).toHaveValue(
-    'علبتان من كل دواء',
-  );
-  await expect(form.getByRole('img', { name: 'attachment-1.png' })).toBeVisible();
-  await expectAccessible(page, 'the form filled from a reminder (ar)');
-});
+  test(`a reminder set on a confirmed request is listed in the settings, comes due, and its tap opens the filled form (${language})`, async ({
+    page,
+    backend,
+  }) => {
+    const { id, window } = await openDelivered(page, backend, language);
+    await window.getByRole('button', { name: t.remindMe }).click();
+    const sheet = page.getByRole('dialog', { name: t.when });
+    await expect(sheet.getByRole('button', { name: t.inSeven })).toBeVisible();
+    await expectAccessible(page, `the choice of days (${language})`);
+    // Seven days of two seconds.
+    await sheet.getByRole('button', { name: t.inSeven }).click();
+    await expect(window.getByText(t.reminderSet)).toBeVisible();
+    await expectAccessibleThroughout(page, `the details with a reminder (${language})`);
+    await window.getByRole('button', { name: t.close }).click();
+
+    await page.getByRole('navigation').last().getByRole('button', { name: t.accountTab }).click();
+    const settings = route(page, 'SettingsScreen');
+    const reminders = settings.getByRole('region', { name: t.reminders });
+    await expect(reminders).toContainText(t.row(id));
+    await expect(reminders.getByRole('button', { name: t.cancel(id) })).toBeVisible();
+    await expectAccessible(page, `the settings with a reminder (${language})`);
+
+    const banner = page.getByRole('button', { name: t.due });
+    await expect(banner).toBeVisible({ timeout: 30_000 });
+    await banner.click();
+    const form = route(page, 'ServiceRequestFormPage');
+    await expect(form.getByRole('textbox', { name: t.details })).toHaveValue(note);
+    await expect(form.getByRole('img', { name: 'attachment-1.png' })).toBeVisible();
+    await expectAccessible(page, `the form filled from a reminder (${language})`);
+  });
+}

@@ -1,4 +1,4 @@
-import { fireEvent, screen, within } from '@testing-library/react';
+import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import type { JsonObject } from '../models/json';
 import { held, loyalty, loyaltyJson, type Reply } from '../test/backend';
@@ -144,6 +144,8 @@ describe('LoyaltyScreen', () => {
     );
     expect(screen.getByText('120')).toBeInTheDocument();
     expect(screen.queryByText(/not available for your account/)).toBeNull();
+    // A pull while the failed one still ends is not a pull: wait for its spinner to go.
+    await waitFor(() => expect(screen.queryByRole('progressbar')).toBeNull());
     pullDown(screen.getByText('Your balance'));
     expect(await screen.findByText('160')).toBeInTheDocument();
     expect(screen.queryByRole('alert')).toBeNull();

@@ -20,7 +20,7 @@ import {
   requestJson,
   type Reply,
 } from '../test/backend';
-import { settle, user } from '../test/interaction';
+import { messageDialog, messageSaid, settle, user } from '../test/interaction';
 import { startMockServer } from '../test/msw';
 import { multipartEntries } from '../test/multipart';
 import { renderRoute, stackNames } from '../test/render';
@@ -82,7 +82,7 @@ const attachmentsMissing = 'Some attachments of the earlier request could not be
 async function sendIt() {
   const arrived = newServiceRequests();
   await user().click(screen.getByRole('button', { name: /^Send (the request|to the pharmacies)/ }));
-  await user().click(within(await screen.findByRole('dialog')).getByRole('button', { name: 'OK' }));
+  await messageSaid();
   expect(arrived).toHaveLength(1);
   return multipartEntries(arrived[0]!);
 }
@@ -276,7 +276,7 @@ describe('order again meets the backend', () => {
       await user().click(send);
       expect(await screen.findByRole('dialog', { name: 'Sending your request' })).toBeVisible();
       await sending.release(failure);
-      const told = await screen.findByRole('dialog');
+      const told = await messageDialog();
       expect(told).toHaveTextContent(text);
       await user().click(within(told).getByRole('button', { name: 'OK' }));
       expect(notes()).toHaveValue('twice a day');
@@ -285,7 +285,7 @@ describe('order again meets the backend', () => {
 
       await user().click(send);
       await sending.release({ status: 201, json: {} });
-      const done = await screen.findByRole('dialog');
+      const done = await messageDialog();
       expect(done).toHaveTextContent('Your request was sent.');
       await user().click(within(done).getByRole('button', { name: 'OK' }));
       expect(sending.received).toHaveLength(2);

@@ -1,15 +1,25 @@
-import { act, screen, waitFor, within } from '@testing-library/react';
-import { describe, expect, it } from 'vitest';
+import { act, screen, within } from '@testing-library/react';
+import { describe, expect, it, vi } from 'vitest';
 import { reminderDayMs } from '../config';
 import { ServiceRequestDetailsContent } from '../controls/requests/service_request_details_content';
 import { serviceRequestFromJson } from '../models/service_request';
 import { pageRoute } from '../navigation/navigator';
 import { TestPickedFile } from '../platform/testing';
 import { forceLogout, signOut } from '../navigation/session';
-import { answer, otherEndpointsMissing, requestFormReads, requestJson } from '../test/backend';
+import {
+  answer,
+  held,
+  otherEndpointsMissing,
+  requestFormReads,
+  requestJson,
+} from '../test/backend';
+import ar from '../assets/translations/ar.json';
+import en from '../assets/translations/en.json';
+import { supportedLanguages, type Language } from '../i18n';
+import { faultCases } from '../test/faults';
 import { settle, user } from '../test/interaction';
 import { startMockServer } from '../test/msw';
-import { renderRoute, routeOf, stackNames, testPlatform } from '../test/render';
+import { renderRoute, routeOf, stackNames, testPlatform, type RenderedApp } from '../test/render';
 import { initializeNotifications } from '../navigation/home_push_setup';
 import {
   listRefillReminders,
@@ -112,40 +122,120 @@ describe('refill reminders', () => {
     // The language is the device's, not the account's.
     expect([...testPlatform().preferenceValues.keys()]).toEqual(['language']);
   });
+});
 
-  /** A reminder of request 12 comes due and is tapped; the screen it opens has its heading. */
-  async function tapDueReminder() {
-    requestFormReads();
-    answer('get', '/api/service-requests', { json: { data: [] } });
-    const app = await renderRoute(<p>home</p>, { language: 'en', token: 'tok' });
-    await initializeNotifications();
-    await setRefillReminder(12, 7, Date.now() - 7 * reminderDayMs - 1);
-    testPlatform().localNotifications.comeDue(new Date());
-    const [shown] = testPlatform().localNotifications.shown;
-    act(() => testPlatform().localNotifications.tap(shown!.payload));
-    await screen.findByRole('heading', { level: 1 });
-    return app;
-  }
+/** A reminder for request 12 come due, and its notification tapped (twice, however fast). */
+async function tapDueReminder(language: Language = 'en') {
+  requestFormReads();
+  answer('get', '/api/service-requests', { json: { data: [] } });
+  const app = await renderRoute(<p>home</p>, { language, token: 'tok' });
+  await initializeNotifications();
+  await setRefillReminder(12, 7, Date.now() - 7 * reminderDayMs - 1);
+  testPlatform().localNotifications.comeDue(new Date());
+  const [shown] = testPlatform().localNotifications.shown;
+  act(() => {
+    testPlatform().localNotifications.tap(shown!.payload);
+    testPlatform().localNotifications.tap(shown!.payload);
+  });
+  await screen.findByRole('heading', {
+    name: translations[language].reorder.order_again,
+    level: 1,
+  });
+  return app;
+}
 
-  it('the tap of a due reminder opens the form filled from the request', async () => {
-    answer('get', '/api/service-requests/12', {
-      json: { data: requestJson({ id: 12, note: 'again' }) },
-    });
+const translations = { ar, en } as const;
+const reminded = { json: { data: requestJson({ id: 12, note: 'again' }) } };
+
+/** The form filled from the request has taken the place of the screen that loaded it. */
+async function expectFilledForm(app: RenderedApp, language: Language = 'en') {
+  const details = translations[language].service_request_form.request_details;
+  expect(await screen.findByDisplayValue('again')).toBe(
+    screen.getByRole('textbox', { name: details }),
+  );
+  expect(stackNames(app.navigator)).toEqual(['page', 'ServiceRequestFormPage']);
+}
+
+describe("a due reminder's tap", () => {
+  it('opens one screen that says it is working while the request loads slowly, then the filled form in its place', async () => {
+    const request = held('get', '/api/service-requests/12');
     const app = await tapDueReminder();
-    await waitFor(() => expect(stackNames(app.navigator).at(-1)).toBe('ServiceRequestFormPage'));
+    expect(screen.getByRole('progressbar', { name: 'Loading' })).toBeInTheDocument();
+    expect(stackNames(app.navigator)).toEqual(['page', 'ReorderFromReminderScreen']);
+    await request.release(reminded);
+    await expectFilledForm(app);
+    expect(request.received).toHaveLength(1);
   });
 
-  it('a reminder whose request cannot be loaded says why, and its retry opens the form', async () => {
-    answer(
-      'get',
-      '/api/service-requests/12',
-      { status: 500, json: {} },
-      { json: { data: requestJson({ id: 12, note: 'again' }) } },
+  it.each(
+    supportedLanguages.flatMap((language) =>
+      faultCases('request', language).map(([name, failure, text]) => ({
+        name,
+        failure,
+        text,
+        language,
+      })),
+    ),
+  )(
+    'meeting $name says why ($language), and trying again opens the filled form',
+    async ({ failure, text, language }) => {
+      vi.spyOn(console, 'log').mockImplementation(() => undefined);
+      const request = answer('get', '/api/service-requests/12', failure, reminded);
+      const app = await tapDueReminder(language);
+      expect(await screen.findByRole('alert')).toHaveTextContent(text);
+      await user().click(screen.getByRole('button', { name: translations[language].common.retry }));
+      await expectFilledForm(app, language);
+      expect(request).toHaveLength(2);
+    },
+  );
+});
+
+describe("the settings' reminders", () => {
+  /** The settings listing a reminder for request 12. */
+  async function openSettings() {
+    await setRefillReminder(12, 7);
+    otherEndpointsMissing();
+    await renderRoute(routeOf('SettingsScreen'), { language: 'en', token: 'tok' });
+    return screen.findByRole('region', { name: 'Reorder reminders' });
+  }
+
+  it.each(faultCases('request'))(
+    'a row meeting %s says why, loading once however fast the taps; tapped again it opens its request',
+    async (_case, failure, text) => {
+      vi.spyOn(console, 'log').mockImplementation(() => undefined);
+      const list = await openSettings();
+      const request = held('get', '/api/service-requests/12');
+      const row = within(list).getByRole('button', { name: /^Request #12, on / });
+      await user().dblClick(row);
+      // The slow answer: the settings say they work on it and take no other tap.
+      expect(screen.getByRole('progressbar', { name: 'Loading' })).toBeInTheDocument();
+      expect(row.closest('ul')).toHaveAttribute('aria-busy', 'true');
+      await request.release(failure);
+      const told = await screen.findByRole('dialog');
+      expect(told).toHaveTextContent(text);
+      await user().click(within(told).getByRole('button', { name: 'OK' }));
+      expect(request.received).toHaveLength(1);
+
+      await user().dblClick(row);
+      await request.release(reminded);
+      expect(
+        await screen.findByRole('heading', { name: 'Request details', level: 1 }),
+      ).toBeVisible();
+      expect(request.received).toHaveLength(2);
+    },
+  );
+
+  it('a reminder that cannot be cancelled says so and stays listed', async () => {
+    vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    const list = await openSettings();
+    vi.spyOn(testPlatform().localNotifications, 'cancel').mockRejectedValueOnce(new Error('no'));
+    await user().click(
+      within(list).getByRole('button', { name: 'Cancel the reminder for request #12' }),
     );
-    const app = await tapDueReminder();
-    expect(await screen.findByText(/The request could not be loaded/)).toBeVisible();
-    expect(stackNames(app.navigator).at(-1)).toBe('ReorderFromReminderScreen');
-    await user().click(screen.getByRole('button', { name: 'Try again' }));
-    await waitFor(() => expect(stackNames(app.navigator).at(-1)).toBe('ServiceRequestFormPage'));
+    expect(
+      await screen.findByText('The reminder could not be cancelled. Please try again.'),
+    ).toBeVisible();
+    expect(within(list).getByRole('button', { name: /^Request #12, on / })).toBeVisible();
+    expect(await listRefillReminders()).toHaveLength(1);
   });
 });

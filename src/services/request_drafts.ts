@@ -1,6 +1,7 @@
 // The drafts of the request forms, one per form ("single", "area"): what the customer entered,
 // kept until it is sent, started afresh, a week old, or the session ends. The fields go to the
 // preferences, the picked files to the platform's kept files.
+import { log } from '../log';
 import { platform } from '../platform';
 import type { PickedFile } from '../platform/types';
 
@@ -38,17 +39,20 @@ function isSavedDraft(value: unknown): value is SavedDraft {
   );
 }
 
-/** The slot's draft, unless there is none, it cannot be read or it is over a week old. */
+/**
+ * The slot's draft, unless there is none, it cannot be read or it is over a week old. Never
+ * fails: unreadable preferences read as no draft, so that the form opens empty rather than never.
+ */
 export async function readDraft(slot: DraftSlot, now = Date.now()): Promise<SavedDraft | null> {
   let draft: unknown = null;
   try {
     draft = JSON.parse((await platform().preferences.get(keyOf(slot))) ?? 'null');
-  } catch {
-    // Unreadable: as if there were none.
+  } catch (error) {
+    log('The draft could not be read: ', error);
   }
   if (!isSavedDraft(draft)) return null;
   if (now - draft.savedAt > draftLifetimeMs) {
-    await removeDraft(slot);
+    await removeDraft(slot).catch((error: unknown) => log('The old draft stays: ', error));
     return null;
   }
   return draft;

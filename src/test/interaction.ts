@@ -39,13 +39,17 @@ export function pullDown(element: Element): void {
 }
 
 /**
- * The text of the message dialog once one is shown (a sending dialog before it has no OK and is
- * passed over); its OK button closes it.
+ * The message dialog once one is shown: a sending dialog before it has no OK and is passed over.
  */
-export async function messageSaid(ok = 'OK'): Promise<string> {
+export async function messageDialog(ok = 'OK'): Promise<HTMLElement> {
   const button = await screen.findByRole('button', { name: ok });
-  const dialog = button.closest<HTMLElement>('[role="dialog"]')!;
+  return button.closest<HTMLElement>('[role="dialog"]')!;
+}
+
+/** The text of the message dialog once one is shown; its OK button closes it. */
+export async function messageSaid(ok = 'OK'): Promise<string> {
+  const dialog = await messageDialog(ok);
   const text = within(dialog).getByRole('paragraph').textContent ?? '';
-  await user().click(button);
+  await user().click(within(dialog).getByRole('button', { name: ok }));
   return text;
 }

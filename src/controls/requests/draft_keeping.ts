@@ -96,10 +96,7 @@ export function useDraftKeeping<T>(draft: RequestDraft<T>, keeping: DraftKeeping
   useEffect(() => {
     const shown = <V>(promise: Promise<V>) => whileShown(screen, promise);
     void (async () => {
-      // Unreadable preferences read as no draft: the form opens empty rather than never.
-      const saved = await shown(
-        readDraft(slot).catch(logged('The draft could not be read: ', null)),
-      );
+      const saved = await shown(readDraft(slot));
       if (!saved) return setDecision('fresh');
       if (!(await shown(ask(saved, reordering)))) {
         // Set aside; a form filled from a request replaces it only once the customer changes it.
