@@ -52,14 +52,19 @@ function isPalettePair(checks: Array<{ data: unknown }>): boolean {
 
 /**
  * Waits for the animations that end (a banner fading in, a dialog rising): axe reads colours
- * mid-fade as the blend of text and background. Spinners run for ever and are not waited for.
+ * mid-fade as the blend of text and background. Spinners run for ever and are not waited for,
+ * nor are animations that follow a scroll position rather than time.
  */
 async function settleAnimations(page: Page): Promise<void> {
   await page.evaluate(() =>
     Promise.all(
       document
         .getAnimations()
-        .filter((animation) => animation.effect?.getComputedTiming().endTime !== Infinity)
+        .filter(
+          (animation) =>
+            animation.timeline instanceof DocumentTimeline &&
+            animation.effect?.getComputedTiming().endTime !== Infinity,
+        )
         .map((animation) => animation.finished.catch(() => undefined)),
     ),
   );

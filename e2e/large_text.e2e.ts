@@ -1,13 +1,20 @@
 // Every main screen with large text, in both languages: at 200 % zoom (the page laid out on a
 // 195 x 422 window) and at a 200 % text size, every name, number and label stays whole,
 // nothing overlaps, and axe finds nothing serious.
-import { test, type Language } from './fixtures.ts';
+import type { Locator } from '@playwright/test';
+import ar from '../src/assets/translations/ar.json' with { type: 'json' };
+import en from '../src/assets/translations/en.json' with { type: 'json' };
+import { homeRoute, topScreen } from './auth_steps.ts';
+import { expectAccessible } from './axe.ts';
+import { afterSplash, expect, openApp, sessionToken, test, type Language } from './fixtures.ts';
 import {
   expectWholeWithLargeText,
   openLargeTextPage,
   type LargeTextMode,
 } from './large_text_steps.ts';
 import { tourGuestScreens, tourSignedInScreens } from './screen_tour.ts';
+
+const files = { ar, en };
 
 const passes = (['ar', 'en'] as const).flatMap((language) =>
   (['zoom', 'text'] as const).map((mode) => [language, mode] as [Language, LargeTextMode]),
@@ -27,6 +34,64 @@ for (const [language, mode] of passes) {
     await page.goto(backend.origin);
     await tourGuestScreens(page, language, expectWholeWithLargeText);
     await tourSignedInScreens(page, backend, language, expectWholeWithLargeText);
+    await page.context().close();
+  });
+}
+
+/** Where a tab lies in the bar's visible box, in CSS pixels beyond it (0 when wholly in sight). */
+function beyondBar(tab: Locator): Promise<number> {
+  return tab.evaluate((element) => {
+    const bar = element.closest('nav')!.getBoundingClientRect();
+    const box = element.getBoundingClientRect();
+    return Math.max(0, bar.left - box.left, box.right - bar.right);
+  });
+}
+
+for (const language of ['ar', 'en'] as const) {
+  test(`beyond 200 % text size the tab bar scrolls, and shows and reaches every tab (${language})`, async ({
+    browser,
+    backend,
+  }) => {
+    const t = files[language];
+    const page = await openLargeTextPage(browser, 'beyond');
+    await openApp(page, { language, token: await sessionToken(backend) });
+    await expect(page.locator(homeRoute)).toBeVisible(afterSplash);
+    await topScreen(page).getByRole('button', { name: t.bottom_nav.my_account }).click();
+    await expect(topScreen(page).getByRole('heading', { name: t.settings.title })).toBeVisible();
+
+    const bar = topScreen(page).getByRole('navigation', { name: t.bottom_nav.label });
+    const tab = (name: string) => bar.getByRole('button', { name, exact: true });
+    // Four tabs read out by name, however many are in sight.
+    const [home, account] = [tab(t.bottom_nav.home), tab(t.bottom_nav.my_account)];
+    const tabs = [home, tab(t.bottom_nav.pharmacies), tab(t.bottom_nav.my_orders), account];
+    for (const each of tabs) await expect(each).toBeAttached();
+    expect(await bar.evaluate((row) => row.scrollWidth > row.clientWidth + 1)).toBe(true);
+
+    // The current tab, the last, was brought into sight; the edge with tabs beyond it fades
+    // (start, end).
+    await expect(account).toHaveAttribute('aria-current', 'page');
+    await expect.poll(() => beyondBar(account)).toBeLessThan(1);
+    const fades = () =>
+      bar.evaluate((row) => {
+        const style = getComputedStyle(row);
+        const rem = Number.parseFloat(getComputedStyle(document.documentElement).fontSize);
+        const room = Number.parseFloat(style.getPropertyValue('--fade-room')) * rem;
+        return ['--fade-start', '--fade-end'].map(
+          (edge) => Number.parseFloat(style.getPropertyValue(edge)) > room / 2,
+        );
+      });
+    await expect.poll(fades).toEqual([true, false]);
+
+    // The keyboard walks the row from its first tab, each in sight once focused.
+    await home.focus();
+    await expect.poll(() => beyondBar(home)).toBeLessThan(1);
+    await expect.poll(fades).toEqual([false, true]);
+    for (const next of tabs.slice(1)) {
+      await page.keyboard.press('Tab');
+      await expect(next).toBeFocused();
+      await expect.poll(() => beyondBar(next)).toBeLessThan(1);
+    }
+    await expectAccessible(page, 'the settings, beyond 200 % text size');
     await page.context().close();
   });
 }

@@ -12,6 +12,8 @@ export const largeTextModes = {
   zoom: { viewport: { width: 195, height: 422 }, deviceScaleFactor: 4, rootFontSize: null },
   /** The browser's or the phone's text size at 200 %. */
   text: { viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, rootFontSize: 32 },
+  /** A text size of 300 %, as iOS's largest accessibility sizes give. */
+  beyond: { viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, rootFontSize: 48 },
 } as const;
 
 export type LargeTextMode = keyof typeof largeTextModes;
@@ -151,7 +153,17 @@ function layoutFaults(page: Page): Promise<string[]> {
       }
     }
 
-    // Nothing wider than the window: the page never scrolls sideways.
+    // The tab bar shows its four tabs in one low row: it leaves most of the window to the screen.
+    for (const screen of screens) {
+      for (const bar of screen.querySelectorAll('nav')) {
+        const height = bar.getBoundingClientRect().height;
+        if (shown(bar) && height > window.innerHeight / 6) {
+          faults.push(`the tab bar takes ${Math.round(height)} of ${window.innerHeight} px`);
+        }
+      }
+    }
+
+    // Nothing wider than the window: the page never scrolls sideways, nor does the tab bar.
     for (const screen of screens) {
       for (const element of [screen, ...screen.querySelectorAll('*')]) {
         const style = getComputedStyle(element);

@@ -94,7 +94,7 @@ const replies = (byName: Record<string, Reply>) => byName;
 describe('order again fills the form from the request', () => {
   it.each([
     {
-      case: 'to a pharmacy, medicines: one still listed, one gone, named in the notes',
+      case: 'to a pharmacy, medicines: one still listed, two gone, named in the notes',
       request: requestJson({
         request_type: 'medicine',
         pharmacy_category: { id: 2, name: 'Seif' },
@@ -102,6 +102,7 @@ describe('order again fills the form from the request', () => {
         medicines: [
           { id: 11, name: 'Panadol Extra' },
           { id: 99, name: 'Old Syrup' },
+          { id: 98, name: 'Old Drops' },
         ],
         attachments: [{ id: 1, file_path: 'requests/box.jpg', url: `${storage}/box.jpg` }],
         ...sent,
@@ -113,7 +114,7 @@ describe('order again fills the form from the request', () => {
         ['pharmacy_id', '2'],
         ['request_type', 'medicine'],
         // A multipart body writes a line break as CR LF.
-        ['medicine_note', 'twice a day\r\nMedicines no longer in the list: Old Syrup'],
+        ['medicine_note', 'twice a day\r\nMedicines no longer in the list: Old Syrup, Old Drops'],
         ['medicines[]', '11'],
         ...deliveryParts,
         [

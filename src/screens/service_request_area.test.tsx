@@ -73,7 +73,7 @@ describe('ServiceRequestAreaPage', () => {
     expect(field('Choose the area')).toHaveAccessibleName('Choose the area Seventh District');
 
     await choose('Choose the governorate', 'Alexandria');
-    expect(field('Choose the city')).toHaveAccessibleName('Choose the city Choose the city');
+    expect(field('Choose the city')).toHaveAccessibleName('Choose the city');
     expect(field('Choose the area')).toBeNull();
     await choose('Choose the city', 'Sidi Gaber');
     const areas = await openSheet('Choose the area');

@@ -197,7 +197,7 @@ describe('ServiceRequestFormPage: the request it sends', () => {
       { pharmacyId: 99 },
       {},
       async () => {
-        expect(button('Choose the pharmacy Choose the pharmacy')).toBeInTheDocument();
+        expect(button('Choose the pharmacy')).toBeInTheDocument();
         await writeNotes('x');
       },
       [

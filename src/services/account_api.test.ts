@@ -89,7 +89,7 @@ table('getTwoFactorStatus', {
   ],
 });
 
-const noMessage = 'حدث خطأ، حاول مرة أخرى';
+const { change_failed: failedUntold, change_saved: savedUntold } = en.security;
 
 for (const enabled of [true, false]) {
   table(`setTwoFactor(${enabled})`, {
@@ -110,14 +110,14 @@ for (const enabled of [true, false]) {
         'status 200 without the state or a message',
         { json: {} },
         {
-          value: { success: true, two_factor_enabled: enabled, message: noMessage },
+          value: { success: true, two_factor_enabled: enabled, message: savedUntold },
         },
       ],
       [
         '"two_factor_enabled" null',
         { json: { two_factor_enabled: null } },
         {
-          value: { success: true, two_factor_enabled: enabled, message: noMessage },
+          value: { success: true, two_factor_enabled: enabled, message: savedUntold },
         },
       ],
       [
@@ -131,7 +131,7 @@ for (const enabled of [true, false]) {
         'a body that is not JSON',
         { status: 409, text: 'Conflict' },
         {
-          value: { success: false, two_factor_enabled: enabled, message: noMessage },
+          value: { success: false, two_factor_enabled: enabled, message: failedUntold },
         },
       ],
       [

@@ -60,10 +60,13 @@ export async function setTwoFactor(
   if (unreasoned) return { success: false, message: unreasoned };
   const json = decodeObject(answer.body) ?? {};
   const message = json.message ?? null;
+  const success = answer.status === 200;
+  // Without the backend's own words, the customer's language says how it went.
+  const told = translate(success ? 'security.change_saved' : 'security.change_failed');
   return {
-    success: answer.status === 200,
+    success,
     two_factor_enabled: json.two_factor_enabled ?? enabled,
-    message: message === null ? 'حدث خطأ، حاول مرة أخرى' : textOf(message),
+    message: message === null ? told : textOf(message),
   };
 }
 

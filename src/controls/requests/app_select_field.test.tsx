@@ -19,6 +19,7 @@ const cities: AppSelectOption<string>[] = [
 ];
 
 function Field<T>(props: {
+  heading?: string;
   options: AppSelectOption<T>[];
   initial?: T;
   hint?: string;
@@ -28,7 +29,7 @@ function Field<T>(props: {
   const [value, setValue] = useState<T | undefined>(props.initial);
   return (
     <AppSelectField
-      heading="City"
+      heading={props.heading ?? 'City'}
       label="Choose the city"
       hint={props.hint}
       icon={mdiMap}
@@ -70,6 +71,15 @@ describe('AppSelectField', () => {
     await renderRoute(<Field options={cities} initial={initial} hint={hint} />, { language: 'en' });
     const field = screen.getByRole('button', { name: `City ${text}` });
     expect(within(field).getByText(text).className).toContain(style);
+  });
+
+  it('is named once when its placeholder says what its heading says', async () => {
+    await renderRoute(<Field options={cities} heading="Choose the city" />, { language: 'en' });
+    expect(screen.getByRole('button', { name: /^Choose the city$/ })).toBeVisible();
+    await user().click(screen.getByRole('button', { name: 'Choose the city' }));
+    const sheet = await screen.findByRole('dialog', { name: 'Choose the city' });
+    await user().click(within(sheet).getByRole('button', { name: 'Maadi' }));
+    expect(await screen.findByRole('button', { name: 'Choose the city Maadi' })).toBeVisible();
   });
 
   it('pages the matches by ten within 80 pixels of the end, and a search starts again at ten', async () => {

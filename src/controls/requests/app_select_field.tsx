@@ -59,6 +59,14 @@ export function AppSelectField<T>({
   const field = useRef<HTMLButtonElement>(null);
   const id = useId();
   const selected = _selectedLabel(options, value);
+  const shown = selected ?? hint ?? label;
+  // A field whose placeholder repeats its heading is named once, not "Choose X Choose X".
+  const named =
+    heading === undefined
+      ? undefined
+      : shown === heading
+        ? [`${id}-heading`]
+        : [`${id}-heading`, `${id}-text`];
   // Focus goes back to the field once the sheet has gone and the screen takes input again.
   const [closings, setClosings] = useState(0);
   useEffect(() => {
@@ -97,7 +105,7 @@ export function AppSelectField<T>({
         type="button"
         className={styles.field}
         aria-haspopup="dialog"
-        aria-labelledby={heading === undefined ? undefined : `${id}-heading ${id}-text`}
+        aria-labelledby={named?.join(' ')}
         onClick={() => void _openSheet()}
       >
         <Icon path={icon} size={22} className={styles.icon} />
@@ -106,7 +114,7 @@ export function AppSelectField<T>({
           className={selected === null ? styles.placeholder : styles.value}
           dir="auto"
         >
-          {selected ?? hint ?? label}
+          {shown}
         </span>
         <Icon path={mdiChevronDown} size={22} className={styles.arrow} />
       </button>

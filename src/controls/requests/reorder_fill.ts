@@ -52,7 +52,10 @@ export function reorderSnapshot<T>(
   const notes = [
     request.note ?? '',
     gone.length > 0
-      ? translate('reorder.not_in_catalogue', gone.map((medicine) => medicine.name).join('، '))
+      ? translate(
+          'reorder.not_in_catalogue',
+          gone.map((medicine) => medicine.name).join(translate('reorder.names_separator')),
+        )
       : '',
   ]
     .filter((part) => part.trim() !== '')

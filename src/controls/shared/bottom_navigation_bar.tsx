@@ -10,7 +10,7 @@ import {
   mdiReceiptText,
   mdiReceiptTextOutline,
 } from '@mdi/js';
-import { useEffect, useId } from 'react';
+import { useEffect, useId, useRef } from 'react';
 import { directionOf, type TranslationKey } from '../../i18n';
 import { useLanguage, useTranslate } from '../../i18n/use_translate';
 import type { NavigatorState } from '../../navigation/navigator';
@@ -44,6 +44,17 @@ function openTab(navigator: NavigatorState, name: RouteName, token: string): voi
     void navigator.pushReplacementNamed(name);
 }
 
+/**
+ * Scrolls a tab of a row that scrolls wholly into sight, clear of the fades. The browser's own
+ * focus scrolling leaves a tab that shows in part where it is.
+ */
+function bringIntoSight(tab: HTMLElement): void {
+  const row = tab.parentElement;
+  if (row && row.scrollWidth > row.clientWidth) {
+    tab.scrollIntoView({ block: 'nearest', inline: 'nearest' });
+  }
+}
+
 interface BottomBarProps {
   selectedIndex: number;
   /** Lets the owning screen note the tap; the bar navigates by itself. */
@@ -58,6 +69,13 @@ export function CustomBottomNavigationBar({ selectedIndex, onTap }: BottomBarPro
   // A tap reads the token before it opens its screen: one screen however fast the taps.
   const tapping = useSubmission();
   const gradientId = useId();
+  const bar = useRef<HTMLElement>(null);
+  // With a text size beyond 200 % the bar is a row that scrolls: the current tab is brought
+  // into sight once the bar has been painted, so that the screen's first frame waits for nothing.
+  useEffect(() => {
+    const current = bar.current?.querySelector<HTMLElement>('[aria-current="page"]');
+    if (current) bringIntoSight(current);
+  }, [selectedIndex]);
   // Once the screen has settled, the code of the screens the tabs lead to is loaded, so that a
   // tap opens its screen at once.
   useEffect(
@@ -81,7 +99,12 @@ export function CustomBottomNavigationBar({ selectedIndex, onTap }: BottomBarPro
   }
 
   return (
-    <nav className={styles.bar} dir={directionOf(language)} aria-label={t('bottom_nav.label')}>
+    <nav
+      ref={bar}
+      className={styles.bar}
+      dir={directionOf(language)}
+      aria-label={t('bottom_nav.label')}
+    >
       <svg width="0" height="0" className={styles.defs} aria-hidden="true">
         <defs>
           <linearGradient id={gradientId} x1="1" y1="0" x2="0" y2="1">
@@ -98,6 +121,7 @@ export function CustomBottomNavigationBar({ selectedIndex, onTap }: BottomBarPro
             type="button"
             className={current ? `${styles.tab} ${styles.current}` : styles.tab}
             aria-current={current ? 'page' : undefined}
+            onFocus={(event) => bringIntoSight(event.currentTarget)}
             onClick={() => void tapping.submit(() => _onItemTapped(index))}
           >
             <svg viewBox="0 0 24 24" width="24" height="24" aria-hidden="true">
