@@ -117,7 +117,9 @@ test('a pharmacy asks to cancel two requests: one answered "I received it" after
     await question.getByRole('button', { name: 'I received it' }).click();
   };
   await answer();
-  await expect(page.getByText('Something went wrong. Please try again.')).toBeVisible();
+  await expect(
+    page.getByText('Could not reach the server. Check your internet connection and try again.'),
+  ).toBeVisible();
   await page.getByRole('button', { name: requestTexts.en.ok }).click();
   await expect(window.getByRole('button', { name: 'I received it' })).toBeEnabled();
   expect(await backendStatus(backend, received!)).toBe('pending_cancel');

@@ -138,7 +138,7 @@ describe('LoyaltyScreen', () => {
     );
     await openLoyalty();
     expect(await screen.findByText('120')).toBeInTheDocument();
-    pullDown(screen.getByText('Your balance'));
+    await pullDown(screen.getByText('Your balance'));
     expect(await screen.findByRole('alert')).toHaveTextContent(
       'The screen could not be refreshed. The server could not answer (500).',
     );
@@ -146,7 +146,7 @@ describe('LoyaltyScreen', () => {
     expect(screen.queryByText(/not available for your account/)).toBeNull();
     // A pull while the failed one still ends is not a pull: wait for its spinner to go.
     await waitFor(() => expect(screen.queryByRole('progressbar')).toBeNull());
-    pullDown(screen.getByText('Your balance'));
+    await pullDown(screen.getByText('Your balance'));
     expect(await screen.findByText('160')).toBeInTheDocument();
     expect(screen.queryByRole('alert')).toBeNull();
     expect(seen).toHaveLength(3);

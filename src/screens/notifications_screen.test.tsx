@@ -83,7 +83,7 @@ describe('NotificationsScreen', () => {
       const error = await screen.findByRole('alert');
       expect(error).toHaveTextContent(text);
       expect(screen.queryByRole('button', { name: 'Mark all as read' })).toBeNull();
-      pullDown(error);
+      await pullDown(error);
       await waitFor(() => expect(screen.queryByRole('progressbar')).toBeNull());
       expect(screen.getByRole('alert')).toHaveTextContent(text);
       await user().click(screen.getByRole('button', { name: 'Try again' }));
@@ -100,11 +100,11 @@ describe('NotificationsScreen', () => {
     );
     await openInbox();
     const empty = await screen.findByText('No new notifications');
-    pullDown(empty);
+    await pullDown(empty);
     await waitFor(() => expect(loads).toHaveLength(2));
     await waitFor(() => expect(screen.queryByRole('progressbar')).toBeNull());
     expect(screen.getByText('No new notifications')).toBeVisible();
-    pullDown(empty);
+    await pullDown(empty);
     expect(await screen.findByText('New one')).toBeVisible();
   });
 
@@ -114,7 +114,7 @@ describe('NotificationsScreen', () => {
       json: {},
     });
     await openInbox();
-    pullDown(await screen.findByText('Kept'));
+    await pullDown(await screen.findByText('Kept'));
     expect(await screen.findByRole('alert')).toHaveTextContent(
       'The screen could not be refreshed. The notifications could not be loaded',
     );

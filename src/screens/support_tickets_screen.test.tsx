@@ -81,12 +81,12 @@ describe('SupportTicketsScreen', () => {
       ticketJson({ id: 2, subject: 'Second' }),
     ]);
     await openList();
-    pullDown(await screen.findByText('First'));
+    await pullDown(await screen.findByText('First'));
     expect(await screen.findByRole('alert')).toHaveTextContent(
       'The screen could not be refreshed. Your tickets could not be loaded (500).',
     );
     expect(loads).toHaveLength(2);
-    pullDown(await screen.findByText('First'));
+    await pullDown(await screen.findByText('First'));
     expect(await screen.findByText('Second')).toBeVisible();
   });
 

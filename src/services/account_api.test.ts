@@ -129,10 +129,20 @@ for (const enabled of [true, false]) {
       ],
       [
         'a body that is not JSON',
-        { status: 500, text: 'Server Error' },
+        { status: 409, text: 'Conflict' },
         {
           value: { success: false, two_factor_enabled: enabled, message: failedUntold },
         },
+      ],
+      [
+        'a failed server, never its words',
+        { status: 500, json: { message: 'Server Error' } },
+        { value: { success: false, message: 'The server could not answer (500).' } },
+      ],
+      [
+        'a rejected session, never its words',
+        { status: 401, json: { message: 'Unauthenticated.' } },
+        { value: { success: false, message: en.failures.session_ended } },
       ],
       [
         'a transport failure',

@@ -3,6 +3,7 @@ import { translate } from '../i18n';
 import { textOf, type JsonObject } from '../models/json';
 import { answerOrNone, okJsonOrNone } from './api_calls';
 import { objectOrNone } from './app_config_api';
+import { answerWithoutReason } from './failure_text';
 import { decodeObject, sendRequest, type Transfer } from './http';
 import { logError } from '../log';
 
@@ -55,6 +56,8 @@ export async function setTwoFactor(
   );
   // Told in the customer's language, as every failed connection is.
   if (!answer) return { success: false, message: translate('common.network_error') };
+  const unreasoned = answerWithoutReason(answer.status);
+  if (unreasoned) return { success: false, message: unreasoned };
   const json = decodeObject(answer.body) ?? {};
   const message = json.message ?? null;
   const success = answer.status === 200;

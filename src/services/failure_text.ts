@@ -36,6 +36,17 @@ export function failureText(error: unknown): string {
 }
 
 /**
+ * The text of an answer whose body holds no reason the customer can act on (a rejected session's
+ * is the framework's English, a failed server's anything at all); null for any other status,
+ * whose body may say why.
+ */
+export function answerWithoutReason(status: number): string | null {
+  if (status === 401) return translate('failures.session_ended');
+  if (status >= 500) return translate('failures.status', status);
+  return null;
+}
+
+/**
  * What a failed send adds to the form's own message: the backend's reason for a refusal that no
  * retry can mend (422), or why no answer came (the connection, a rejected session); nothing for
  * a failure that trying again may mend.

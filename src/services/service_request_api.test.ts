@@ -1,3 +1,4 @@
+import { translate } from '../i18n';
 import { describe, expect, it } from 'vitest';
 import { answer, requestJson } from '../test/backend';
 import { backendTables, customerHeaders, testToken } from '../test/operation_table';
@@ -219,11 +220,25 @@ for (const action of ['confirm', 'dispute'] as const) {
       ],
       [
         'a body that is not JSON',
-        { status: 500, text: 'oops' },
+        { status: 409, text: 'oops' },
         { value: { success: false, message: null } },
       ],
+      [
+        'a failed server, never its words',
+        { status: 500, json: { message: 'Server Error' } },
+        { value: { success: false, message: translate('failures.status', 500) } },
+      ],
+      [
+        'a rejected session, never its words',
+        { status: 401, json: { message: 'Unauthenticated.' } },
+        { value: { success: false, message: translate('failures.session_ended') } },
+      ],
       ['a JSON list', { json: ['تم'] }, { value: { success: true, message: null } }],
-      ['a transport failure', 'transport failure', { value: { success: false, message: null } }],
+      [
+        'a transport failure',
+        'transport failure',
+        { value: { success: false, message: translate('common.network_error') } },
+      ],
     ],
   });
 }

@@ -13,6 +13,7 @@ import { filePart } from './file_parts';
 import { decodeObject, type MultipartPart, type Transfer } from './http';
 import { slicedPause } from './task_slices';
 import { logError } from '../log';
+import { translate } from '../i18n';
 
 const isBlank = (text: string): boolean => text.trim() === '';
 
@@ -144,7 +145,11 @@ export type CancelAction = 'confirm' | 'dispute';
 export interface CancelResult {
   /** True exactly for a 200 answer. */
   readonly success: boolean;
-  /** The backend's "message" as text, when it sent one. */
+  /**
+   * What to tell of it: the backend's "message" as text, when it sent one for an answer it gave;
+   * for no answer, a rejected session or a failed server, what happened (their bodies hold no
+   * reason the customer can act on).
+   */
   readonly message: string | null;
 }
 
@@ -164,7 +169,12 @@ export async function cancelResponse(
     },
     transfer,
   );
-  if (!answer) return { success: false, message: null };
+  if (!answer) return { success: false, message: translate('common.network_error') };
+  if (answer.status === 401)
+    return { success: false, message: translate('failures.session_ended') };
+  if (answer.status >= 500) {
+    return { success: false, message: translate('failures.status', answer.status) };
+  }
   return {
     success: answer.status === 200,
     message: textOrNone(decodeObject(answer.body)?.message),

@@ -4,6 +4,7 @@ import { isJsonObject, textOf, type JsonObject } from '../models/json';
 import { keysInTextOrder } from '../models/json_key_order';
 import { translate } from '../i18n';
 import { raising, withStatus } from './api_calls';
+import { answerWithoutReason } from './failure_text';
 import {
   decodeJson,
   sendRequest,
@@ -18,8 +19,10 @@ import {
  * bodies hold no reason the customer can act on (a 401's is the framework's English).
  */
 export function _supportError(answer: Pick<BackendAnswer, 'status' | 'body'>): string {
-  if (answer.status === 401) return translate('failures.session_ended');
-  const json = answer.status < 500 ? decodeJson(answer.body) : null;
+  // No reason in the body: a rejected session told as such, a failed server by its status.
+  const unreasoned = answerWithoutReason(answer.status);
+  if (unreasoned) return answer.status === 401 ? unreasoned : generalText(answer.status);
+  const json = decodeJson(answer.body);
   if (isJsonObject(json)) {
     const message = json.message ?? null;
     if (json.force_update_required === true && message !== null) return textOf(message);
@@ -35,8 +38,10 @@ export function _supportError(answer: Pick<BackendAnswer, 'status' | 'body'>): s
     }
     if (message !== null && textOf(message) !== '') return textOf(message);
   }
-  return `${translate('support_tickets.error')} (${answer.status})`;
+  return generalText(answer.status);
 }
+
+const generalText = (status: number) => `${translate('support_tickets.error')} (${status})`;
 
 /** The ticket objects ("id", "subject", "status"); an empty list when "data" is none. */
 export function fetchSupportTickets(token: string, transfer?: Transfer): Promise<JsonObject[]> {

@@ -33,8 +33,12 @@ export function drag(element: Element, from: [number, number], to: [number, numb
   fireEvent.touchEnd(element, { touches: [] });
 }
 
-/** Pulls the list that holds the element down far enough to refresh it. */
-export function pullDown(element: Element): void {
+/**
+ * Pulls the list that holds the element down far enough to refresh it, once what was just drawn
+ * has set up its touch handling (a busy machine can show a list before its effects ran).
+ */
+export async function pullDown(element: Element): Promise<void> {
+  await settle();
   drag(element, [100, 300], [100, 500]);
 }
 

@@ -234,11 +234,25 @@ describe('ServiceRequestDetailsContent cancellation answer', () => {
     ['a numeric message', { status: 409, json: { message: 42 } }, '42'],
     [
       'a refusal that is not JSON',
-      { status: 500, text: '<html>' },
+      { status: 409, text: '<html>' },
       'Something went wrong. Please try again.',
     ],
+    [
+      'a failed server, never with its words',
+      { status: 500, json: { message: 'Server Error' } },
+      'The server could not answer (500).',
+    ],
+    [
+      'a rejected session, never with its words',
+      { status: 401, json: { message: 'Unauthenticated.' } },
+      'Your session has ended. Please sign in again.',
+    ],
     ['a 201 answer', { status: 201, json: { message: 'created' } }, 'created'],
-    ['a broken connection', 'transport failure', 'Something went wrong. Please try again.'],
+    [
+      'a broken connection',
+      'transport failure',
+      'Could not reach the server. Check your internet connection and try again.',
+    ],
   ])(
     'after %s shows the reason and stays open with the buttons enabled',
     async (_case, reply, shown) => {
