@@ -13,7 +13,7 @@ import { SplashScreen } from './layouts/splash_screen';
 import { pageRoute, routeObserver, type RouteConfig } from './navigation/navigator';
 import { Navigator } from './navigation/navigator_view';
 import { routeTable } from './navigation/route_table';
-import { firebaseMessagingBackgroundHandler } from './navigation/push_routing';
+import { firebaseMessagingBackgroundHandler } from './navigation/background_push';
 import { createPlatform, installPlatform, platform } from './platform';
 import { log } from './log';
 import { followTextScale } from './theme/text_scale';

@@ -1,6 +1,6 @@
 import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setAppBuildNumber } from '../build_number';
 import { pageRoute } from '../navigation/navigator';
 import {
@@ -25,6 +25,9 @@ async function passSplash() {
 }
 
 describe('splash and version gate', () => {
+  // The gate's code loads while the splash waits; a phone has it long before the three seconds,
+  // but its first transform here would outlast the fake clock's jump.
+  beforeAll(() => Promise.all([import('../services/app_config_api'), import('./version_gate')]));
   beforeEach(() => {
     vi.useFakeTimers({ shouldAdvanceTime: true });
     setAppBuildNumber(57);

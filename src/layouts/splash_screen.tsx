@@ -5,18 +5,52 @@ import { Spinner } from '../controls/shared/spinner';
 import { useTranslate } from '../i18n/use_translate';
 import { homeRouteName } from '../navigation/routes';
 import { navigatorKey, type RouteConfig } from '../navigation/navigator';
-import { openFromNotification } from '../navigation/push_routing';
 import { useScreen, type ScreenHandle } from '../navigation/screen';
 import { platform } from '../platform';
 import type { PushMessage } from '../platform/types';
-import { getAppConfig } from '../services/app_config_api';
-import { versionGate } from './version_gate';
+import type { GateDecision } from './version_gate';
 import styles from './splash_screen.module.css';
 import { log } from '../log';
 
 export const splashWaitMs = 3000;
 
 const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+
+/** Once the splash has been painted: its next frame, then a task. */
+const afterPaint = () =>
+  new Promise<void>((resolve) => requestAnimationFrame(() => setTimeout(resolve)));
+
+type AskGate = () => Promise<GateDecision>;
+
+/**
+ * The configuration request and the gate, with the backend client they need, load while the
+ * splash waits rather than before its first paint. Code that cannot load gates as an
+ * unreadable configuration does: the build goes through.
+ */
+async function loadVersionGate(): Promise<AskGate> {
+  try {
+    const [{ getAppConfig }, { versionGate }] = await Promise.all([
+      import('../services/app_config_api'),
+      import('./version_gate'),
+    ]);
+    return async () => versionGate(await getAppConfig(), appBuildNumber.value);
+  } catch (error) {
+    log('Version gate unavailable: ', error);
+    return () => Promise.resolve({ locked: false });
+  }
+}
+
+/**
+ * Opens a tapped notification's target. Its code is not the splash's: home's code carries it, and
+ * a tap while the splash is still up loads it.
+ */
+async function openFromNotification(data: PushMessage['data']): Promise<void> {
+  try {
+    await (await import('../navigation/push_routing')).openFromNotification(data);
+  } catch (error) {
+    log('Notification target unavailable: ', error);
+  }
+}
 
 /** Asks for the permission and logs foreground pushes; nothing depends on the outcome. */
 async function startSplashPushSetup(): Promise<void> {
@@ -45,6 +79,7 @@ function _listenForNotificationClicks(): void {
 
 /** `home` is the route the splash opens; it may have been prepared (drawn ahead) meanwhile. */
 export async function _bootstrap(splash: ScreenHandle, home: RouteConfig): Promise<void> {
+  const askGate = afterPaint().then(loadVersionGate);
   let launchMessage: PushMessage | null = null;
   try {
     launchMessage = await platform().push.getLaunchMessage();
@@ -57,7 +92,7 @@ export async function _bootstrap(splash: ScreenHandle, home: RouteConfig): Promi
     return;
   }
 
-  const decision = versionGate(await getAppConfig(), appBuildNumber.value);
+  const decision = await (await askGate)();
   if (decision.locked) {
     splash.navigator.dropPrepared(home);
     // The build may not be used: the launch message is dropped, later taps open nothing, and
@@ -85,14 +120,12 @@ export function SplashScreen() {
     const home = navigator.named(homeRouteName);
     // Once the splash has been painted: home's code, and what else it fetches and prepares while
     // it waits (splash_wait.ts).
-    requestAnimationFrame(() =>
-      setTimeout(() => {
-        const homeCode = navigator.preload(homeRouteName);
-        void import('./splash_wait')
-          .then(({ whileSplashWaits }) => whileSplashWaits(screen, home, homeCode))
-          .catch(() => undefined);
-      }),
-    );
+    void afterPaint().then(() => {
+      const homeCode = navigator.preload(homeRouteName);
+      void import('./splash_wait')
+        .then(({ whileSplashWaits }) => whileSplashWaits(screen, home, homeCode))
+        .catch(() => undefined);
+    });
     void startSplashPushSetup();
     _listenForNotificationClicks();
     void _bootstrap(screen, home);

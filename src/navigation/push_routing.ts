@@ -1,9 +1,9 @@
-// Opening the target of a tapped push message, from outside any screen. The start-up code
-// carries this module: the requests it makes load with the first tapped notification.
+// Opening the target of a tapped push message, from outside any screen. Home's code carries this
+// module (the splash loads it with a tap that comes sooner); the requests it makes load with the
+// first tapped notification.
 import { parseWholeNumber } from '../build_number';
 import { isJsonObject, textOf } from '../models/json';
-import type { PushMessage } from '../platform/types';
-import { reorderPayloadKey } from '../services/refill_reminders';
+import { reorderPayloadKey } from '../platform/push_data';
 import { requestDetailsRouteName } from './routes';
 import { navigatorKey } from './navigator';
 import { readToken } from './session';
@@ -117,10 +117,4 @@ export function onLocalNotificationTap(payload: string): void {
   }
   if (isJsonObject(decoded)) void openFromNotification(decoded);
   else void openRequestFromNotification({ request_id: payload });
-}
-
-/** Runs apart from the screens for a push that arrives while the application is not shown. */
-export function firebaseMessagingBackgroundHandler(message: PushMessage): Promise<void> {
-  log('📩 رسالة في الخلفية: ', message.messageId);
-  return Promise.resolve();
 }
