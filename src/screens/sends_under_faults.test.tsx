@@ -95,6 +95,16 @@ const codeScreen = (route: () => RouteConfig, path: string, confirm: string): Se
 
 const email = 'mona@example.com';
 
+/** The send of a request form, to one pharmacy or to an area, in that form's own texts. */
+const requestSend = (texts: typeof ar.service_request_form | typeof ar.service_request_area) => ({
+  path: '/api/service-requests',
+  fields: [[texts.request_details, 'علبتان من البنادول']] as const,
+  sendButton: texts.submit_request,
+  sent: { status: 201, json: {} },
+  refused: texts.error_sending_request,
+  done: confirmed(texts.request_sent_successfully),
+});
+
 const forms: Record<string, SendingScreen> = {
   'the request form': {
     route: () => routeOf('ServiceRequestFormPage', { token: 'tok', pharmacyId: 1 }),
@@ -103,12 +113,7 @@ const forms: Record<string, SendingScreen> = {
         pharmacies: [pharmacyJson({ id: 1, name: 'صيدلية النور' })],
         profile: profileJson({ address: 'شارع عباس العقاد', map_link: 'https://maps.test/a' }),
       }),
-    path: '/api/service-requests',
-    fields: [[ar.service_request_form.request_details, 'علبتان من البنادول']],
-    sendButton: ar.service_request_form.submit_request,
-    sent: { status: 201, json: {} },
-    refused: ar.service_request_form.error_sending_request,
-    done: confirmed(ar.service_request_form.request_sent_successfully),
+    ...requestSend(ar.service_request_form),
   },
   'a new support ticket': {
     route: () => routeOf('SupportTicketCreateScreen', { token: 'tok' }),
@@ -184,12 +189,7 @@ const forms: Record<string, SendingScreen> = {
       await choose(ar.service_request_area.select_city, 'مدينة نصر');
       await choose(ar.service_request_area.select_area, 'الحي السابع');
     },
-    path: '/api/service-requests',
-    fields: [[ar.service_request_area.request_details, 'علبتان من البنادول']],
-    sendButton: ar.service_request_area.submit_request,
-    sent: { status: 201, json: {} },
-    refused: ar.service_request_area.error_sending_request,
-    done: confirmed(ar.service_request_area.request_sent_successfully),
+    ...requestSend(ar.service_request_area),
   },
   'the sign-up': {
     route: () => routeOf('SignUpScreen'),
