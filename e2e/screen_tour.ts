@@ -136,9 +136,13 @@ export async function tourSignedInScreens(
   await back(page, language);
 
   await visit(page, check, t.bottom_nav.my_orders, 'the request list', t.titles.my_requests);
-  await topScreen(page)
+  // The list draws only the cards in sight, and the check may have left it at its end: back to
+  // its top for the newest request, the first card.
+  const requests = topScreen(page).getByRole('list');
+  await requests.evaluate((list) => list.parentElement!.scrollTo(0, 0));
+  await requests
+    .locator('[role="listitem"][aria-posinset="1"]')
     .getByRole('button', { name: new RegExp(`^${t.labels.request_number} : `) })
-    .first()
     .click();
   const window = page.getByRole('dialog');
   await expect(window.getByText(t.service_request_details.requested_medicines)).toBeVisible();
