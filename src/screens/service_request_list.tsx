@@ -78,7 +78,11 @@ export function ServiceRequestsListPage({ token }: { token: string }) {
   }, [items, loadNext]);
 
   const _scrollListener = useNearEnd(nearEndPx, () => void loadNext());
-  const _refresh = useCallback(() => void refresh(), [refresh]);
+  // The list starts again from its first slice, and so from its top.
+  const _refresh = useCallback(() => {
+    if (list.current) list.current.scrollTop = 0;
+    void refresh();
+  }, [refresh]);
   const navigator = screen.navigator;
   const _showRequest = useCallback(
     (request: ServiceRequest) => void _showRequestModal(navigator, request, _refresh),
@@ -100,39 +104,46 @@ export function ServiceRequestsListPage({ token }: { token: string }) {
       {!loading && !hasMore && items.length === 0 && (
         <p className={styles.emptyHint}>{t('labels.no_requests_hint')}</p>
       )}
-      <div className={styles.actions}>
-        {orderButtons.map(({ form, label, icon }) => (
-          <AppButton
-            key={form}
-            className={styles.action}
-            icon={icon}
-            fit
-            onClick={() => void _openForm(form)}
-          >
-            {t(label)}
-          </AppButton>
-        ))}
-      </div>
-      {items.length === 0 && loading ? (
-        <CentredSpinner />
-      ) : items.length === 0 && failure !== null ? (
-        <FailureView text={failureText(failure)} onRetry={() => void loadNext()} />
-      ) : (
-        <div ref={list} className={styles.list} onScroll={_scrollListener}>
-          <RequestCardList requests={items} onOpen={_showRequest} />
-          {failure !== null ? (
-            <div className={styles.failureRow}>
-              <FailureNote text={failureText(failure)} onRetry={() => void loadNext()} />
-            </div>
-          ) : (
-            hasMore && (
-              <div className={styles.loadingRow}>
-                <Spinner size={28} />
-              </div>
-            )
-          )}
+      {/* The order buttons lead the list's scrolling box: at large text they scroll away with it. */}
+      <div
+        ref={list}
+        className={items.length === 0 ? `${styles.list} ${styles.withoutCards}` : styles.list}
+        onScroll={_scrollListener}
+      >
+        <div className={styles.actions}>
+          {orderButtons.map(({ form, label, icon }) => (
+            <AppButton
+              key={form}
+              className={styles.action}
+              icon={icon}
+              fit
+              onClick={() => void _openForm(form)}
+            >
+              {t(label)}
+            </AppButton>
+          ))}
         </div>
-      )}
+        {items.length === 0 && loading ? (
+          <CentredSpinner />
+        ) : items.length === 0 && failure !== null ? (
+          <FailureView text={failureText(failure)} onRetry={() => void loadNext()} />
+        ) : (
+          <>
+            <RequestCardList requests={items} onOpen={_showRequest} />
+            {failure !== null ? (
+              <div className={styles.failureRow}>
+                <FailureNote text={failureText(failure)} onRetry={() => void loadNext()} />
+              </div>
+            ) : (
+              hasMore && (
+                <div className={styles.loadingRow}>
+                  <Spinner size={28} />
+                </div>
+              )
+            )}
+          </>
+        )}
+      </div>
     </Scaffold>
   );
 }
