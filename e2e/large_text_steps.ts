@@ -191,9 +191,7 @@ function layoutFaults(page: Page): Promise<string[]> {
           if (top && box.contains(top) && !stays(top, box)) inSight += 1;
         }
         if (inSight < window.innerHeight / 2) {
-          faults.push(
-            `the list ${describe(list)} shows in ${inSight} of ${window.innerHeight} px`,
-          );
+          faults.push(`the list ${describe(list)} shows in ${inSight} of ${window.innerHeight} px`);
         }
       }
     }

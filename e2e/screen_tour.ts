@@ -136,8 +136,10 @@ export async function tourSignedInScreens(
   await back(page, language);
 
   await visit(page, check, t.bottom_nav.my_orders, 'the request list', t.titles.my_requests);
+  // A request of catalogue medicines, whichever of the list's cards are drawn where it was left.
+  const medicines = `^${t.labels.request_number} : \\d+ ${t.labels.your_request_was} : ${t.labels.medicine}`;
   await topScreen(page)
-    .getByRole('button', { name: new RegExp(`^${t.labels.request_number} : `) })
+    .getByRole('button', { name: new RegExp(medicines) })
     .first()
     .click();
   const window = page.getByRole('dialog');

@@ -1,5 +1,5 @@
 import { mdiCity, mdiHospitalBuilding } from '@mdi/js';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { RequestCardList } from '../controls/requests/request_card_list';
 import { _showRequestModal } from '../controls/requests/request_modal';
 import { reviewPromptHost } from '../controls/requests/review_prompt';
@@ -77,12 +77,15 @@ export function ServiceRequestsListPage({ token }: { token: string }) {
     return () => clearTimeout(timer);
   }, [items, loadNext]);
 
+  // The first slice (after opening or a refresh) shows from the top, wherever the box holding
+  // the buttons and the spinner was scrolled while it loaded.
+  const listEmpty = items.length === 0;
+  useLayoutEffect(() => {
+    if (!listEmpty && list.current) list.current.scrollTop = 0;
+  }, [listEmpty]);
+
   const _scrollListener = useNearEnd(nearEndPx, () => void loadNext());
-  // The list starts again from its first slice, and so from its top.
-  const _refresh = useCallback(() => {
-    if (list.current) list.current.scrollTop = 0;
-    void refresh();
-  }, [refresh]);
+  const _refresh = useCallback(() => void refresh(), [refresh]);
   const navigator = screen.navigator;
   const _showRequest = useCallback(
     (request: ServiceRequest) => void _showRequestModal(navigator, request, _refresh),
