@@ -172,16 +172,17 @@ for (const language of ['ar', 'en'] as const) {
     await form.getByRole('textbox', { name: w.details }).fill('علبتان من فضلك');
 
     await setFaults(backend, [
-      { method: 'POST', path: '/api/service-requests', delay_ms: 3000, times: 1 },
+      { method: 'POST', path: '/api/service-requests', delay_ms: 6000, times: 1 },
     ]);
     await form.getByRole('button', { name: w.send }).click();
     const sending = page.getByRole('dialog', { name: w.sending });
     await expect(sending).toBeVisible();
-    await expectAccessible(page, `the sending dialog (${language})`);
-    // Back, from the system or the browser, waits for the outcome.
+    // Back, from the system or the browser, waits for the outcome. It is tried first: the scan
+    // below may take seconds on a busy machine, and the answer comes once the delay is over.
     await page.goBack();
     await expect(sending).toBeVisible();
     await expect(form).toBeVisible();
+    await expectAccessible(page, `the sending dialog (${language})`);
 
     await acknowledge(page, language, w.sent);
     await expect(form).toHaveCount(0);

@@ -136,11 +136,13 @@ export async function tourSignedInScreens(
   await back(page, language);
 
   await visit(page, check, t.bottom_nav.my_orders, 'the request list', t.titles.my_requests);
-  // A request of catalogue medicines, whichever of the list's cards are drawn where it was left.
-  const medicines = `^${t.labels.request_number} : \\d+ ${t.labels.your_request_was} : ${t.labels.medicine}`;
-  await topScreen(page)
-    .getByRole('button', { name: new RegExp(medicines) })
-    .first()
+  // The list draws only the cards in sight, and the check may have left it at its end: back to
+  // its top for the newest request, the first card.
+  const requests = topScreen(page).getByRole('list');
+  await requests.evaluate((list) => list.parentElement!.scrollTo(0, 0));
+  await requests
+    .locator('[role="listitem"][aria-posinset="1"]')
+    .getByRole('button', { name: new RegExp(`^${t.labels.request_number} : `) })
     .click();
   const window = page.getByRole('dialog');
   await expect(window.getByText(t.service_request_details.requested_medicines)).toBeVisible();

@@ -63,6 +63,16 @@ export interface ServiceRequest extends RequestExtras {
   readonly cancelReason: string | null;
 }
 
+/**
+ * A request of a long list as the list keeps it: what tells it apart, and a way to read it whole
+ * (from the list's answer) when its card is drawn, so the list holds no thousand records.
+ */
+export interface ListedRequest {
+  readonly id: number;
+  readonly confirmedByUser: boolean;
+  read(): ServiceRequest;
+}
+
 export function serviceRequestFromJson(json: JsonObject): ServiceRequest {
   return {
     id: requiredInt(json, 'id'),

@@ -14,7 +14,7 @@ import { isNearEnd, useNearEnd } from '../controls/shared/use_near_end';
 import { useSlicePager } from '../controls/shared/use_slice_pager';
 import { directionOf, translate } from '../i18n';
 import { useLanguage, useTranslate } from '../i18n/use_translate';
-import type { ServiceRequest } from '../models/service_request';
+import type { ListedRequest, ServiceRequest } from '../models/service_request';
 import { useScreen } from '../navigation/screen';
 import { fetchServiceRequestSlices } from '../services/api_service';
 import { maybePromptAfterConfirmedDelivery } from '../services/app_review';
@@ -46,7 +46,7 @@ export function ServiceRequestsListPage({ token }: { token: string }) {
   const list = useRef<HTMLDivElement>(null);
   const sliceAdded = useRef(false);
 
-  const pager = useSlicePager<ServiceRequest>({
+  const pager = useSlicePager<ListedRequest>({
     fetchAll: fetchServiceRequestSlices,
     token,
     pageSize,

@@ -269,6 +269,6 @@ describe('fetchServiceRequestSlices', () => {
     const note = 'ب'.repeat(70_000);
     answer('get', '/api/service-requests', { json: { data: [requestJson({ id: 1, note })] } });
     const [request] = (await fetchServiceRequestSlices(testToken)).slice(0, 1);
-    expect(request!.note).toBe(note);
+    expect(request!.read().note).toBe(note);
   });
 });

@@ -2,7 +2,11 @@
 import { DecodeError, listOf, objectOf, type Sliceable } from '../models/decode';
 import { indexJsonList } from '../models/json_list_bytes';
 import { textOrNone } from '../models/json';
-import { serviceRequestFromJson, type ServiceRequest } from '../models/service_request';
+import {
+  serviceRequestFromJson,
+  type ListedRequest,
+  type ServiceRequest,
+} from '../models/service_request';
 import type { ServiceRequestSend } from '../models/service_request_send';
 import { always, answerOrNone, ApiError, raising, raisingFromBytes, withStatus } from './api_calls';
 import { filePart } from './file_parts';
@@ -90,24 +94,28 @@ export function fetchServiceRequests(
 
 /**
  * The same list for a screen that shows it a slice at a time: the answer stays as the bytes it
- * came in, walked a piece at a time for where each request lies (no task parses it whole), and
- * each request is read when its slice is taken; a bad one fails that slice with the list's own
- * message.
+ * came in, walked a piece at a time for where each request lies (no task parses it whole); each
+ * request is checked when its slice is taken (a bad one fails that slice with the list's own
+ * message) and read again whole when its card is drawn.
  */
 export function fetchServiceRequestSlices(
   token: string,
   transfer?: Transfer,
-): Promise<Sliceable<ServiceRequest>> {
+): Promise<Sliceable<ListedRequest>> {
   return raisingFromBytes({
     ...listRequest(token, transfer),
     decode: async (bytes) => {
       const all = await indexJsonList(bytes, 'data', slicedPause());
+      const readAt = (index: number) =>
+        serviceRequestFromJson(objectOf(all.elements(index, index + 1)[0], 'data'));
       return {
         slice: (start, end) => {
           try {
-            return all
-              .elements(start, end)
-              .map((element) => serviceRequestFromJson(objectOf(element, 'data')));
+            // Each is read whole to check it, and kept as its handle only.
+            return all.elements(start, end).map((element, offset): ListedRequest => {
+              const { id, confirmedByUser } = serviceRequestFromJson(objectOf(element, 'data'));
+              return { id, confirmedByUser, read: () => readAt(start + offset) };
+            });
           } catch (error) {
             if (!(error instanceof DecodeError)) throw error;
             throw new ApiError(unexpectedList, 200, { cause: error, failure: 'failures.requests' });

@@ -1,8 +1,8 @@
-// The request list's cards: only those in sight and a screen on either side are drawn, and a
-// card is drawn again only when its request changes, so a history of a thousand costs about what
-// the screen shows (its frame, its layout, its heap).
-import { useCallback } from 'react';
-import type { ServiceRequest } from '../../models/service_request';
+// The request list's cards: only those in sight and a screen on either side are drawn, each
+// reading its request whole only while drawn, and a card is drawn again only when its request
+// changes, so a history of a thousand costs about what the screen shows (frame, layout, heap).
+import { memo, useCallback, useMemo } from 'react';
+import type { ListedRequest, ServiceRequest } from '../../models/service_request';
 import { remInPixels } from '../../theme/rem';
 import { WindowedCards } from '../shared/windowed_cards';
 import { RequestCard } from './request_card';
@@ -12,14 +12,26 @@ const cardRem = 5.5;
 const gapRem = 0.625;
 
 interface RequestCardListProps {
-  requests: readonly ServiceRequest[];
+  requests: readonly ListedRequest[];
   onOpen: (request: ServiceRequest) => void;
 }
+
+/** A card reads its request whole while it is drawn, and lets it go when scrolled away. */
+const ListedCard = memo(function ListedCard({
+  listed,
+  onOpen,
+}: {
+  listed: ListedRequest;
+  onOpen: (request: ServiceRequest) => void;
+}) {
+  const request = useMemo(() => listed.read(), [listed]);
+  return <RequestCard request={request} onOpen={onOpen} />;
+});
 
 export function RequestCardList({ requests, onOpen }: RequestCardListProps) {
   const rem = remInPixels();
   const renderCard = useCallback(
-    (request: ServiceRequest) => <RequestCard request={request} onOpen={onOpen} />,
+    (listed: ListedRequest) => <ListedCard listed={listed} onOpen={onOpen} />,
     [onOpen],
   );
   return (

@@ -4,7 +4,7 @@
 // loads at once: the decision is taken synchronously, so a second call before the next redraw
 // does nothing. Nor a load while the last slice is not drawn yet: a near-end check then measures
 // the list without it.
-import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { startTransition, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import type { Sliceable } from '../../models/decode';
 import { useBackend, type Operation } from './use_backend';
 
@@ -80,8 +80,8 @@ export function useSlicePager<T>(options: Options<T>): SlicePager<T> {
         answer = { error };
       }
     } while (restart.current);
-    setLoading(false);
     if ('error' in answer) {
+      setLoading(false);
       setFailure(answer.error);
       latest.current.onError?.(answer.error);
       return;
@@ -93,7 +93,12 @@ export function useSlicePager<T>(options: Options<T>): SlicePager<T> {
       hasMore: slice.length === pageSize,
       items: [...items, ...slice],
     };
-    setShown(position.current);
+    // Drawn as an interruptible update: a scroll or a tap meanwhile is never kept waiting by
+    // the new cards (the next load waits until they are drawn).
+    startTransition(() => {
+      setLoading(false);
+      setShown(position.current);
+    });
     latest.current.onLoaded?.(position.current.items);
   }, [backend, pageSize]);
 

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { cardsInView, WindowedCards } from './windowed_cards';
 
@@ -22,6 +22,9 @@ function Cards({ count }: { count: number }) {
   );
 }
 
+const cards = (from: number, to: number) =>
+  Array.from({ length: to - from + 1 }, (_, index) => `Card ${from + index}`);
+
 function renderCards(count: number) {
   vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockReturnValue(viewHeight);
   render(<Cards count={count} />);
@@ -41,16 +44,18 @@ function renderCards(count: number) {
 afterEach(() => vi.unstubAllGlobals());
 
 describe('WindowedCards', () => {
-  it('draws the cards in sight and a screen on either side, and keeps the room of the others', () => {
+  it('draws the cards in sight at once, a screen on either side a few a frame, and keeps the room of the others', async () => {
     const { drawn, room, scrollTo } = renderCards(1000);
-    // 500 in sight and 500 below: ten cards of 110.
-    expect(drawn()).toEqual(Array.from({ length: 10 }, (_, index) => `Card ${index + 1}`));
+    // 500 in sight (five cards of 110) at once, then 500 below: ten cards.
+    expect(drawn()).toEqual(cards(1, 5));
+    await waitFor(() => expect(drawn()).toEqual(cards(1, 10)));
     expect(room()).toEqual(['0px', `${990 * 110}px`]);
     expect(screen.getAllByRole('listitem')[0]).toHaveAttribute('aria-setsize', '1000');
 
+    // A jump draws what it brings into sight, then the screens around it.
     scrollTo(110 * 500);
-    expect(drawn()[0]).toBe('Card 496');
-    expect(drawn().at(-1)).toBe('Card 510');
+    expect(drawn()).toEqual(cards(501, 505));
+    await waitFor(() => expect(drawn()).toEqual(cards(496, 510)));
     expect(screen.getAllByRole('listitem')[0]).toHaveAttribute('aria-posinset', '496');
     // The list keeps the height of all thousand cards.
     const [above, below] = room().map((pixels) => Number.parseFloat(pixels));
@@ -61,7 +66,7 @@ describe('WindowedCards', () => {
     expect(room()[1]).toBe('0px');
   });
 
-  it('places the cards after one measured taller than the estimate below it', () => {
+  it('places the cards after one measured taller than the estimate below it', async () => {
     const observed: Element[] = [];
     let report: ResizeObserverCallback = () => {};
     vi.stubGlobal(
@@ -78,6 +83,7 @@ describe('WindowedCards', () => {
       },
     );
     const { room } = renderCards(20);
+    await waitFor(() => expect(screen.getAllByRole('listitem')).toHaveLength(10));
     const first = screen.getAllByRole('listitem')[0]!;
     expect(observed).toContain(first);
     act(() =>

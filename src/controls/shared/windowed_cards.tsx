@@ -4,11 +4,28 @@
 // the estimate. The list keeps the height of all its cards, so the scrolling element's extent
 // (and a rule such as "within 100 px of the end") reads as if every card were there. What lies
 // above the list in the scrolling element keeps its height while the element keeps its size.
-import { useCallback, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import {
+  startTransition,
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+  type ReactNode,
+} from 'react';
+import { afterNextPaint } from '../../navigation/frame_scheduling';
 import styles from './windowed_cards.module.css';
 
 /** Cards are told apart by their key, as their data attribute reads it. */
 type Key = string;
+
+/** Cards added beyond those in sight in one frame, on either side: a frame lays out a few. */
+const cardsPerFrame = 3;
+
+interface Range {
+  first: number;
+  end: number;
+}
 
 /** The part of the list the scrolling element shows, in the list's own coordinates. */
 interface View {
@@ -72,10 +89,29 @@ export function WindowedCards<T>({
   }
   const total = items.length ? starts.at(-1)! - gap : 0;
   const margin = Math.max(view.height, estimatedHeight * 3);
-  const { first, end } = cardsInView(starts, view, margin);
-  const drawn = useRef({ first, end, starts, margin });
+  // The cards in sight are drawn at once; those of the margin around them a few a frame, after
+  // each frame is painted, so a slice added or a jump lays out no more than the screen needs.
+  const target = cardsInView(starts, view, margin);
+  const sight = cardsInView(starts, view, 0);
+  const [grown, setGrown] = useState<Range>(sight);
+  const base = grown.end >= sight.first && grown.first <= sight.end ? grown : sight;
+  const first = Math.max(target.first, Math.min(base.first, sight.first));
+  const end = Math.min(target.end, Math.max(base.end, sight.end));
+  useEffect(() => {
+    if (first === target.first && end === target.end) return;
+    return afterNextPaint(() =>
+      startTransition(() =>
+        setGrown({
+          first: Math.max(target.first, first - cardsPerFrame),
+          end: Math.min(target.end, end + cardsPerFrame),
+        }),
+      ),
+    );
+  }, [first, end, target.first, target.end]);
+  /** What the view last asked for: a scroll that asks for the same cards draws nothing. */
+  const asked = useRef({ target, sight, starts, margin });
   useLayoutEffect(() => {
-    drawn.current = { first, end, starts, margin };
+    asked.current = { target, sight, starts, margin };
   });
 
   useLayoutEffect(() => {
@@ -91,13 +127,12 @@ export function WindowedCards<T>({
     /** Where the scrolling element stands over the list; a new view only when it draws others. */
     const follow = () => {
       const next = { top: box.scrollTop - offset, height: box.clientHeight };
-      const current = drawn.current;
-      const range = cardsInView(current.starts, next, current.margin);
-      setView((shown) =>
-        range.first === current.first && range.end === current.end && shown.height === next.height
-          ? shown
-          : next,
-      );
+      const { starts, margin, ...before } = asked.current;
+      const same = (range: Range, was: Range) => range.first === was.first && range.end === was.end;
+      const unchanged =
+        same(cardsInView(starts, next, margin), before.target) &&
+        same(cardsInView(starts, next, 0), before.sight);
+      setView((shown) => (unchanged && shown.height === next.height ? shown : next));
     };
     measure();
     follow();
