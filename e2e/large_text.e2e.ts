@@ -12,6 +12,7 @@ import {
   openLargeTextPage,
   type LargeTextMode,
 } from './large_text_steps.ts';
+import { listRoute, openOrders } from './request_steps.ts';
 import { tourGuestScreens, tourSignedInScreens } from './screen_tour.ts';
 
 const files = { ar, en };
@@ -92,6 +93,41 @@ for (const language of ['ar', 'en'] as const) {
       await expect.poll(() => beyondBar(next)).toBeLessThan(1);
     }
     await expectAccessible(page, 'the settings, beyond 200 % text size');
+    await page.context().close();
+  });
+}
+
+for (const language of ['ar', 'en'] as const) {
+  test(`at 200 % zoom my requests give the list most of the window, and both order buttons stay reachable (${language})`, async ({
+    browser,
+    backend,
+  }) => {
+    const t = files[language];
+    const page = await openLargeTextPage(browser, 'zoom');
+    await openApp(page, { language, token: await sessionToken(backend) });
+    await expect(page.locator(homeRoute)).toBeVisible(afterSplash);
+    await openOrders(page, language);
+    await expectWholeWithLargeText(page, 'my requests at 200 % zoom');
+
+    // Scrolled away with the list, each button comes back into sight when focused, by its name.
+    const list = listRoute(page).getByRole('list');
+    await list.evaluate((cards) => {
+      const box = cards.parentElement!;
+      box.scrollTop = box.scrollHeight;
+    });
+    const fromArea = listRoute(page).getByRole('button', { name: t.buttons.request_from_area });
+    const fromPharmacy = listRoute(page).getByRole('button', {
+      name: t.buttons.request_from_pharmacy,
+    });
+    await expect(fromPharmacy).not.toBeInViewport();
+    for (const button of [fromPharmacy, fromArea]) {
+      await button.focus();
+      await expect(button).toBeInViewport({ ratio: 1 });
+    }
+    await fromArea.click();
+    await expect(
+      topScreen(page).getByRole('heading', { name: t.service_request_area.create_request_title }),
+    ).toBeVisible();
     await page.context().close();
   });
 }

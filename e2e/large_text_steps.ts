@@ -163,6 +163,39 @@ function layoutFaults(page: Page): Promise<string[]> {
       }
     }
 
+    // A list longer than its window shows in most of it: what lies fixed above or below it
+    // (buttons, a search bar, the tab bar) leaves it at least about half of the window's height.
+    // Counted along a line down the list's middle, through what is drawn on top at each point.
+    const stays = (element: Element, box: Element) => {
+      for (let at: Element | null = element; at && at !== box; at = at.parentElement) {
+        if (['fixed', 'sticky'].includes(getComputedStyle(at).position)) return true;
+      }
+      return false;
+    };
+    // A dialog lies over the screen on purpose, and over its list.
+    const dialogShown = screens.some((box) => box.matches('[role="dialog"]') && shown(box));
+    for (const screen of screens) {
+      for (const list of screen.querySelectorAll('[role="list"], ul, ol')) {
+        if (!shown(list) || list.children.length === 0) continue;
+        if (dialogShown && !list.closest('[role="dialog"]')) continue;
+        let box = list.parentElement;
+        while (box && !['auto', 'scroll'].includes(getComputedStyle(box).overflowY)) {
+          box = box.parentElement;
+        }
+        if (!box || box.scrollHeight <= box.clientHeight + 1) continue;
+        const frame = list.getBoundingClientRect();
+        const x = (Math.max(0, frame.left) + Math.min(window.innerWidth, frame.right)) / 2;
+        let inSight = 0;
+        for (let y = 0.5; y < window.innerHeight; y += 1) {
+          const top = document.elementFromPoint(x, y);
+          if (top && box.contains(top) && !stays(top, box)) inSight += 1;
+        }
+        if (inSight < window.innerHeight / 2) {
+          faults.push(`the list ${describe(list)} shows in ${inSight} of ${window.innerHeight} px`);
+        }
+      }
+    }
+
     // Nothing wider than the window: the page never scrolls sideways, nor does the tab bar.
     for (const screen of screens) {
       for (const element of [screen, ...screen.querySelectorAll('*')]) {

@@ -22,6 +22,7 @@ import { getServiceRequestById, markAllNotificationsRead } from '../services/api
 import { ApiError } from '../services/api_calls';
 import { requestMarkNotificationRead, requestNotifications } from '../services/customer_endpoints';
 import { failureText } from '../services/failure_text';
+import { showSendFailure } from '../controls/shared/send_failure_dialog';
 import type { Transfer } from '../services/http';
 import { useProgressiveCount } from '../controls/shared/use_progressive_count';
 import styles from './notifications_screen.module.css';
@@ -115,9 +116,16 @@ export function NotificationsScreen({ token }: { token: string }) {
   };
 
   const _markAllRead = async () => {
-    const done = await backend.send(markAllNotificationsRead);
-    if (done) inbox.setNotifications([]);
-    else void showAppDialog(mdiAlertCircleOutline, t('common.generic_error'));
+    try {
+      // The operation only says whether it worked; the call itself knows whether an answer came.
+      await backend.send(
+        (token, transfer) => markAllNotificationsRead(token, transfer).then((done) => done || null),
+        { nothingIsFailure: true },
+      );
+      inbox.setNotifications([]);
+    } catch (error) {
+      void showSendFailure(error, t('common.generic_error'));
+    }
   };
 
   const loadedOnce = shownValue(load) !== undefined;

@@ -1,5 +1,5 @@
 import { mdiCity, mdiHospitalBuilding } from '@mdi/js';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { RequestCardList } from '../controls/requests/request_card_list';
 import { _showRequestModal } from '../controls/requests/request_modal';
 import { reviewPromptHost } from '../controls/requests/review_prompt';
@@ -77,6 +77,13 @@ export function ServiceRequestsListPage({ token }: { token: string }) {
     return () => clearTimeout(timer);
   }, [items, loadNext]);
 
+  // The first slice (after opening or a refresh) shows from the top, wherever the box holding
+  // the buttons and the spinner was scrolled while it loaded.
+  const listEmpty = items.length === 0;
+  useLayoutEffect(() => {
+    if (!listEmpty && list.current) list.current.scrollTop = 0;
+  }, [listEmpty]);
+
   const _scrollListener = useNearEnd(nearEndPx, () => void loadNext());
   const _refresh = useCallback(() => void refresh(), [refresh]);
   const navigator = screen.navigator;
@@ -100,39 +107,46 @@ export function ServiceRequestsListPage({ token }: { token: string }) {
       {!loading && !hasMore && items.length === 0 && (
         <p className={styles.emptyHint}>{t('labels.no_requests_hint')}</p>
       )}
-      <div className={styles.actions}>
-        {orderButtons.map(({ form, label, icon }) => (
-          <AppButton
-            key={form}
-            className={styles.action}
-            icon={icon}
-            fit
-            onClick={() => void _openForm(form)}
-          >
-            {t(label)}
-          </AppButton>
-        ))}
-      </div>
-      {items.length === 0 && loading ? (
-        <CentredSpinner />
-      ) : items.length === 0 && failure !== null ? (
-        <FailureView text={failureText(failure)} onRetry={() => void loadNext()} />
-      ) : (
-        <div ref={list} className={styles.list} onScroll={_scrollListener}>
-          <RequestCardList requests={items} onOpen={_showRequest} />
-          {failure !== null ? (
-            <div className={styles.failureRow}>
-              <FailureNote text={failureText(failure)} onRetry={() => void loadNext()} />
-            </div>
-          ) : (
-            hasMore && (
-              <div className={styles.loadingRow}>
-                <Spinner size={28} />
-              </div>
-            )
-          )}
+      {/* The order buttons lead the list's scrolling box: at large text they scroll away with it. */}
+      <div
+        ref={list}
+        className={items.length === 0 ? `${styles.list} ${styles.withoutCards}` : styles.list}
+        onScroll={_scrollListener}
+      >
+        <div className={styles.actions}>
+          {orderButtons.map(({ form, label, icon }) => (
+            <AppButton
+              key={form}
+              className={styles.action}
+              icon={icon}
+              fit
+              onClick={() => void _openForm(form)}
+            >
+              {t(label)}
+            </AppButton>
+          ))}
         </div>
-      )}
+        {items.length === 0 && loading ? (
+          <CentredSpinner />
+        ) : items.length === 0 && failure !== null ? (
+          <FailureView text={failureText(failure)} onRetry={() => void loadNext()} />
+        ) : (
+          <>
+            <RequestCardList requests={items} onOpen={_showRequest} />
+            {failure !== null ? (
+              <div className={styles.failureRow}>
+                <FailureNote text={failureText(failure)} onRetry={() => void loadNext()} />
+              </div>
+            ) : (
+              hasMore && (
+                <div className={styles.loadingRow}>
+                  <Spinner size={28} />
+                </div>
+              )
+            )}
+          </>
+        )}
+      </div>
     </Scaffold>
   );
 }

@@ -40,6 +40,7 @@ async function post(
   path: string,
   fields: FormFields,
   handle: (answer: BackendAnswer) => Promise<AuthResult> | AuthResult,
+  options: { readonly rejectionHasReason?: boolean } = {},
 ): Promise<AuthResult> {
   try {
     const answer = await sendRequest({ method: 'POST', path, body: { kind: 'form', fields } });
@@ -51,6 +52,11 @@ async function post(
         serverError: true,
         message: translate('failures.status', answer.status),
       };
+    }
+    // These steps need no session, so a rejection is the framework's, in its English: only a
+    // sign-in's rejection says why, in the customer's language.
+    if (answer.status === 401 && !options.rejectionHasReason) {
+      return { success: false, message: translate('common.generic_error') };
     }
     return await handle(answer);
   } catch (error) {
@@ -140,6 +146,7 @@ export function login(email: string, password: string): Promise<AuthResult> {
       ['device_name', deviceName],
     ],
     (answer) => loginAnswer(answer, email),
+    { rejectionHasReason: true },
   );
 }
 

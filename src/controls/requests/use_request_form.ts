@@ -3,13 +3,13 @@
 // it is on its way the sending dialog holds the screen (back waits for the outcome) and shows the
 // upload's progress; then the success message shows before the form closes with true, or the
 // failure with the backend's reason when no retry can mend it, the form kept as it was.
-import { mdiAlertCircleOutline, mdiCheckCircle, mdiInformationOutline } from '@mdi/js';
+import { mdiCheckCircle, mdiInformationOutline } from '@mdi/js';
 import { translate, type TranslationKey } from '../../i18n';
 import type { RequestType, ServiceRequestSend } from '../../models/service_request_send';
 import { useScreen } from '../../navigation/screen';
 import { sendServiceRequestMultipart } from '../../services/api_service';
-import { sendFailureDetail } from '../../services/failure_text';
 import { showAppDialog } from '../shared/app_dialog';
+import { showSendFailure } from '../shared/send_failure_dialog';
 import { firstProblem, isBlank } from '../shared/form/checks';
 import { useFormSection, type FormSectionHandle } from '../shared/form/form_section';
 import { useSubmission, type Submission } from '../shared/form/use_submission';
@@ -135,9 +135,7 @@ export function useRequestForm<T>(options: RequestFormOptions<T>): RequestForm<T
       );
     } catch (error) {
       logError('Error sending request: ', error);
-      const detail = sendFailureDetail(error);
-      const message = translate(texts.errorSendingRequest);
-      void showAppDialog(mdiAlertCircleOutline, detail ?? message, detail ? message : undefined);
+      void showSendFailure(error, translate(texts.errorSendingRequest));
       return;
     } finally {
       sending.end();
