@@ -7,6 +7,7 @@ import { useLanguage, usePlural, useTranslate } from '../../i18n/use_translate';
 import { gateProgress, type Loyalty, type LoyaltyKind } from '../../models/loyalty';
 import { ThemeColors } from '../../theme/colors';
 import { Icon } from '../shared/icon';
+import { ProgressBar } from '../shared/progress_bar';
 import { useProgressiveCount } from '../shared/use_progressive_count';
 import styles from './loyalty_cards.module.css';
 
@@ -50,16 +51,7 @@ export function GateCard({ loyalty }: { loyalty: Loyalty }) {
       <p id={hintId} className={styles.gateHint}>
         {plural('loyalty.gate_hint', loyalty.gateRemaining.value, loyalty.gateRemaining.text)}
       </p>
-      <div
-        className={styles.bar}
-        role="progressbar"
-        aria-labelledby={hintId}
-        aria-valuemin={0}
-        aria-valuemax={100}
-        aria-valuenow={Math.round(progress * 100)}
-      >
-        <div className={styles.barFill} style={{ inlineSize: `${progress * 100}%` }} />
-      </div>
+      <ProgressBar kind="points" percent={progress * 100} labelledBy={hintId} />
       <p className={styles.gateNumbers}>
         <span dir="ltr">{`${loyalty.gateCurrent.text} / ${loyalty.gateRequired.text}`}</span>
       </p>

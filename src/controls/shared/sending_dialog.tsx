@@ -11,6 +11,7 @@ import type { UploadProgress } from '../../services/transfer';
 import { ThemeColors } from '../../theme/colors';
 import { DialogBadge, DialogTitle } from './app_dialog';
 import styles from './sending_dialog.module.css';
+import { ProgressBar } from './progress_bar';
 import { Spinner } from './spinner';
 
 /** The state the dialog draws: how far the body has gone, and whether the send is over. */
@@ -67,17 +68,12 @@ function SendingDialog({ state, title }: { state: SendingState; title: string })
       <DialogTitle title={title} />
       {total > 0 && !uploaded ? (
         <>
-          <div
-            className={styles.bar}
-            role="progressbar"
-            aria-label={title}
-            aria-valuemin={0}
-            aria-valuemax={100}
-            aria-valuenow={percent}
-            aria-valuetext={t('sending.progress', sizeText(sent), sizeText(total))}
-          >
-            <div className={styles.filled} style={{ inlineSize: `${percent}%` }} />
-          </div>
+          <ProgressBar
+            kind="upload"
+            percent={percent}
+            label={title}
+            valueText={t('sending.progress', sizeText(sent), sizeText(total))}
+          />
           <p className={styles.text} dir={dir} aria-live="polite">
             {t('sending.progress', sizeText(sent), sizeText(total))}
           </p>
