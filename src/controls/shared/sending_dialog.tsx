@@ -13,25 +13,12 @@ import { DialogBadge, DialogTitle } from './app_dialog';
 import styles from './sending_dialog.module.css';
 import { ProgressBar } from './progress_bar';
 import { Spinner } from './spinner';
+import { createValueStore, type ValueStore } from './value_store';
 
 /** The state the dialog draws: how far the body has gone, and whether the send is over. */
-class SendingState {
-  progress: UploadProgress | null = null;
-  over = false;
-  private readonly listeners = new Set<() => void>();
-
-  change(next: { progress?: UploadProgress; over?: boolean }): void {
-    if (next.progress) this.progress = next.progress;
-    if (next.over) this.over = true;
-    for (const listener of [...this.listeners]) listener();
-  }
-
-  subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  };
-
-  snapshot = () => `${this.progress?.sent ?? -1}/${this.progress?.total ?? -1}/${this.over}`;
+interface SendingState {
+  readonly progress: UploadProgress | null;
+  readonly over: boolean;
 }
 
 /** A size for people: kilobytes below one megabyte, megabytes with one decimal above. */
@@ -44,12 +31,11 @@ function sizeText(bytes: number): string {
   }).format(megabytes ? bytes / 1_000_000 : Math.max(1, bytes / 1000));
 }
 
-function SendingDialog({ state, title }: { state: SendingState; title: string }) {
+function SendingDialog({ state, title }: { state: ValueStore<SendingState>; title: string }) {
   const t = useTranslate();
   const screen = useScreen();
   const dir = useTextDirection();
-  useSyncExternalStore(state.subscribe, state.snapshot);
-  const { progress, over } = state;
+  const { progress, over } = useSyncExternalStore(state.subscribe, state.get);
   useEffect(() => {
     if (over) screen.close();
   }, [over, screen]);
@@ -99,7 +85,7 @@ export interface Sending {
 
 /** Shows the dialog over the current screen until `end` is called. */
 export function showSendingDialog(title = translate('sending.title')): Sending {
-  const state = new SendingState();
+  const state = createValueStore<SendingState>({ progress: null, over: false });
   void navigatorKey.current?.push(
     dialogRoute(<SendingDialog state={state} title={title} />, {
       back: 'refuse',
@@ -108,7 +94,7 @@ export function showSendingDialog(title = translate('sending.title')): Sending {
     }),
   );
   return {
-    progress: (progress) => state.change({ progress }),
-    end: () => state.change({ over: true }),
+    progress: (progress) => state.set({ ...state.get(), progress }),
+    end: () => state.set({ ...state.get(), over: true }),
   };
 }
