@@ -4,6 +4,7 @@
 // first frame), home drawn ahead once its code has come (so that showing it after the
 // configuration answer is a matter of one frame), then the code of the screens its tabs open:
 // after the answer, a slow network carries home's own requests and pictures alone.
+import { requestSlidesAhead } from '../controls/home/home_slider';
 import { currentLanguage } from '../i18n';
 import type { RouteConfig } from '../navigation/navigator';
 import type { ScreenHandle } from '../navigation/screen';
@@ -22,4 +23,12 @@ export async function whileSplashWaits(
   const { navigator } = splash;
   navigator.prepare(home);
   for (const name of tabRouteNames(token)) navigator.preload(name).catch(() => undefined);
+}
+
+/**
+ * Home's requests that may go in the task in which the gate lets the build through, before the
+ * work of showing home: the slides, whose answer names the first picture.
+ */
+export function sendHomeRequestsAhead(): void {
+  requestSlidesAhead();
 }

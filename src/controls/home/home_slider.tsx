@@ -42,6 +42,26 @@ export async function fetchSlides(transfer?: Transfer): Promise<SliderModel[]> {
   return slides;
 }
 
+let slidesAhead: Promise<SliderModel[]> | null = null;
+
+/**
+ * Sends the slides request in the task that lets the build through to home, ahead of the work of
+ * showing home: over a slow network its answer and the first picture are most of home's wait.
+ * Home's opening takes the request over (`takeSlidesAhead`).
+ */
+export function requestSlidesAhead(): void {
+  slidesAhead = fetchSlides();
+  // A failure is home's to show once it takes the request over.
+  slidesAhead.catch(() => undefined);
+}
+
+/** The slides request sent ahead of home's opening, once: a later load sends its own. */
+export function takeSlidesAhead(): Promise<SliderModel[]> | null {
+  const taken = slidesAhead;
+  slidesAhead = null;
+  return taken;
+}
+
 type CodeState = 'loading' | 'ready' | 'failed';
 
 interface HomeSliderProps {
