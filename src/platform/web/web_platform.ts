@@ -64,17 +64,10 @@ export function createWebPlatform(): Platform {
       async () => (await import('./connectivity')).createWebConnectivity(),
       { canReach: true },
     ),
-    // Home's push set-up calls it as soon as home is shown: loaded while the splash waits, with
-    // the banners' code it shows its notifications with, it does not share a slow network with
-    // home's first picture.
+    // Home's push set-up calls it as soon as home is shown: loaded while the splash waits, its
+    // code does not share a slow network with home's first picture.
     localNotifications: loadedOnFirstUse(
-      async () => {
-        const [{ createWebLocalNotifications }] = await Promise.all([
-          import('./local_notifications'),
-          import('./notification_banner'),
-        ]);
-        return createWebLocalNotifications();
-      },
+      async () => (await import('./local_notifications')).createWebLocalNotifications(),
       { initialize: true, createChannel: true, show: true, schedule: true, cancel: true },
       { soon: true },
     ),
