@@ -84,7 +84,7 @@ function _listenForNotificationClicks(): void {
 export async function _bootstrap(
   splash: ScreenHandle,
   home: RouteConfig,
-  beforeHome: () => void = () => undefined,
+  beforeHome?: () => void,
 ): Promise<void> {
   const askGate = afterPaint().then(loadVersionGate);
   let launchMessage: PushMessage | null = null;
@@ -112,7 +112,7 @@ export async function _bootstrap(
   }
   const navigator = navigatorKey.current;
   if (navigator) {
-    beforeHome();
+    beforeHome?.();
     void navigator.replace(splash.route, home);
   }
   if (launchMessage) await openFromNotification(launchMessage.data);
@@ -129,7 +129,7 @@ export function SplashScreen() {
     const { navigator } = screen;
     const home = navigator.named(homeRouteName);
     // Home's requests that may go before home is shown, once their code has come.
-    let sendHomeRequests: () => void = () => undefined;
+    let sendHomeRequests: (() => void) | undefined;
     // Once the splash has been painted: home's code, and what else it fetches and prepares while
     // it waits (splash_wait.ts).
     void afterPaint().then(() => {
@@ -143,7 +143,7 @@ export function SplashScreen() {
     });
     void startSplashPushSetup();
     _listenForNotificationClicks();
-    void _bootstrap(screen, home, () => sendHomeRequests());
+    void _bootstrap(screen, home, () => sendHomeRequests?.());
   }, [screen]);
 
   return (

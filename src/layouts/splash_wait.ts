@@ -4,7 +4,6 @@
 // first frame), home drawn ahead once its code has come (so that showing it after the
 // configuration answer is a matter of one frame), then the code of the screens its tabs open:
 // after the answer, a slow network carries home's own requests and pictures alone.
-import { requestSlidesAhead } from '../controls/home/home_slider';
 import { currentLanguage } from '../i18n';
 import type { RouteConfig } from '../navigation/navigator';
 import type { ScreenHandle } from '../navigation/screen';
@@ -12,12 +11,20 @@ import { readToken } from '../navigation/session';
 import { tabRouteNames } from '../navigation/tab_routes';
 import { loadScreenFonts } from '../theme/fonts';
 
+/** Sends home's requests that may go ahead of it, once their code has come (home's carries it). */
+let sendAhead: (() => void) | null = null;
+
 export async function whileSplashWaits(
   splash: ScreenHandle,
   home: RouteConfig,
   homeCode: Promise<void>,
 ): Promise<void> {
   loadScreenFonts(currentLanguage());
+  // From home's own code, loaded on use: a static import would list its code among the
+  // start-up code's.
+  import('../screens/home_screen')
+    .then(({ requestSlidesAhead }) => (sendAhead = requestSlidesAhead))
+    .catch(() => undefined);
   const [, token] = await Promise.all([homeCode, readToken().catch(() => '')]);
   if (!splash.isShown()) return;
   const { navigator } = splash;
@@ -30,5 +37,5 @@ export async function whileSplashWaits(
  * work of showing home: the slides, whose answer names the first picture.
  */
 export function sendHomeRequestsAhead(): void {
-  requestSlidesAhead();
+  sendAhead?.();
 }

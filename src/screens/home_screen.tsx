@@ -9,12 +9,10 @@ import {
   SectionHeader,
   type QuickService,
 } from '../controls/home/home_sections';
-import {
-  fetchSlides,
-  HomeSlider,
-  loadCarousel,
-  takeSlidesAhead,
-} from '../controls/home/home_slider';
+import { HomeSlider, loadCarousel } from '../controls/home/home_slider';
+import { fetchSlides, takeSlidesAhead } from '../controls/home/slides_ahead';
+// The splash sends it once the version gate lets the build through (layouts/splash_wait.ts).
+export { requestSlidesAhead } from '../controls/home/slides_ahead';
 import { HomeTitleBar } from '../controls/home/home_title_bar';
 import { PharmacyGrid } from '../controls/home/pharmacy_grid';
 import { PullToRefresh } from '../controls/shared/pull_to_refresh';

@@ -1,8 +1,7 @@
 // Implementations that no start-up step needs load with their first call, which keeps them out
 // of the start-up code. Those that must act within the tap that asked (the pickers and the share
-// sheet need the browser's user activation, which a wait for code could outlast), and those that
-// home calls as soon as it is shown, start loading as soon as the page has a moment instead: no
-// screen that opens them is shown before they are there.
+// sheet need the browser's user activation, which a wait for code could outlast) start loading as
+// soon as the page has a moment instead: no screen that opens them is shown before they are there.
 
 type AsyncMethods<T> = { [K in keyof T]: (...args: never[]) => Promise<unknown> };
 

@@ -1,7 +1,7 @@
 // Local notifications in the browser: an in-page banner, and the system's notification as well
 // while the page is hidden, when the customer allowed the site to show them; scheduled ones are
 // kept in the browser's storage until they come due (scheduled_notifications.ts). The banner's
-// code loads with this, not with the application.
+// code loads with the first use, not with the application.
 import type { LocalNotification, LocalNotifications } from '../types';
 import type { NotificationBanners } from './notification_banner';
 import { createSchedule } from './scheduled_notifications';
@@ -36,9 +36,6 @@ export function createWebLocalNotifications(): LocalNotifications {
     (loading ??= import('./notification_banner').then((module) =>
       module.createNotificationBanners(),
     ));
-  // The banners' code comes at once (nothing is shown before `initialize`): this is created while
-  // the splash waits, and home's push set-up then fetches nothing over a slow network.
-  banners().catch(() => undefined);
 
   const notifications: LocalNotifications = {
     async initialize(options) {

@@ -64,12 +64,9 @@ export function createWebPlatform(): Platform {
       async () => (await import('./connectivity')).createWebConnectivity(),
       { canReach: true },
     ),
-    // Home's push set-up calls it as soon as home is shown: loaded while the splash waits, its
-    // code does not share a slow network with home's first picture.
     localNotifications: loadedOnFirstUse(
       async () => (await import('./local_notifications')).createWebLocalNotifications(),
       { initialize: true, createChannel: true, show: true, schedule: true, cancel: true },
-      { soon: true },
     ),
   };
 }
