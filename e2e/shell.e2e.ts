@@ -3,12 +3,25 @@ import { afterSplash, expect, openApp, setAppConfig, test } from './fixtures.ts'
 const home = '[data-route-name="/home_screen"]';
 
 test('a first start shows the splash in Arabic, then the home route', async ({ page }) => {
+  // What is asked of the backend (its data and pictures, not the application's own files).
+  const asked: string[] = [];
+  page.on('request', (request) => {
+    const { pathname } = new URL(request.url());
+    if (/^\/(api|storage)\//.test(pathname)) asked.push(pathname);
+  });
   await openApp(page);
   await expect(page.getByText('صيدليتك أقرب مما تتخيل')).toBeVisible();
   await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
   await expect(page.locator('html')).toHaveAttribute('lang', 'ar');
   await expect(page.locator(home)).toBeVisible(afterSplash);
   await expect(page.getByText('صيدليتك أقرب مما تتخيل')).toBeHidden();
+  await expect(page.locator(`${home} img[src*="/storage/sliders/"]`).first()).toBeVisible();
+  // Nothing before the configuration (the version gate), then home's slides and their pictures.
+  expect(asked[0]).toBe('/api/app-config');
+  expect(asked.filter((path) => path === '/api/sliders')).toHaveLength(1);
+  expect(asked.indexOf('/api/sliders')).toBeLessThan(
+    asked.findIndex((path) => path.startsWith('/storage/sliders/')),
+  );
 });
 
 test('a remembered English choice starts left to right, also after a reload', async ({ page }) => {
