@@ -186,9 +186,6 @@ function OptionSheet<T>({ label, options: given, value }: SheetProps<T>) {
           aria-label={t('common.search')}
           enterKeyHint="search"
           dir="auto"
-          onKeyDown={(event) => {
-            if (event.key === 'Enter') event.currentTarget.blur();
-          }}
         />
       </div>
       <hr className={styles.divider} />

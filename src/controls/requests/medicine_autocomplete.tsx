@@ -165,14 +165,6 @@ export function MedicineAutocomplete({
               autoComplete="off"
               enterKeyHint="search"
               placeholder={t('medicine.hint')}
-              // The keyboard's search key only closes the keyboard: the order is sent with its
-              // button.
-              onKeyDown={(event) => {
-                if (event.key === 'Enter') {
-                  event.preventDefault();
-                  event.currentTarget.blur();
-                }
-              }}
             />
           </InputBox>
         )}

@@ -63,4 +63,18 @@ describe('useTypedText', () => {
     await painted();
     expect(shown()).toBe('');
   });
+
+  it('puts the keyboard away on its search key, and lets Escape up to the sheet around it', () => {
+    const keysAbove: string[] = [];
+    const { container } = render(<Search />);
+    container.addEventListener('keydown', (event) => keysAbove.push(event.key));
+    const field = screen.getByRole('searchbox');
+    field.focus();
+    const enterWent = fireEvent.keyDown(field, { key: 'Enter' });
+    expect(enterWent).toBe(false);
+    expect(field).not.toHaveFocus();
+    fireEvent.keyDown(field, { key: 'p' });
+    fireEvent.keyDown(field, { key: 'Escape' });
+    expect(keysAbove).toEqual(['Escape']);
+  });
 });

@@ -7,7 +7,10 @@ import { startTransition, useCallback, useEffect, useRef, useState } from 'react
 export interface TypedText {
   /** The field's text as of its last painted keystroke. */
   readonly text: string;
-  /** For the field's `ref`: the field's typing is listened to here, not through React's props. */
+  /**
+   * For the field's `ref`: the field's typing is listened to here, not through React's props,
+   * and the keyboard's search key puts the keyboard away.
+   */
   readonly ref: (field: HTMLInputElement | null) => () => void;
   /** Empties the field and the text at once. */
   readonly clear: () => void;
@@ -17,10 +20,28 @@ export interface TypedText {
  * The events a typed character sends up from the field. React's own handling of them at its
  * root (its tracking of the value rewrites the field's attributes on every key) costs a slow
  * phone a few milliseconds of the key's frame, for a field whose text React does not hold; so
- * they are kept from it. Key downs and ups still go up: Enter and Escape act above the field.
+ * they are kept from it.
  */
-const typingEvents = ['beforeinput', 'keypress', 'textInput', 'input'] as const;
-const keepFromReact = (event: Event) => event.stopPropagation();
+const typingEvents = [
+  'keydown',
+  'beforeinput',
+  'keypress',
+  'textInput',
+  'input',
+  'selectionchange',
+  'keyup',
+] as const;
+
+function keepFromReact(event: Event) {
+  // Escape goes up, to close the sheet or dialog around the field.
+  if (event instanceof KeyboardEvent && event.key === 'Escape') return;
+  event.stopPropagation();
+  // The keyboard's search key only puts the keyboard away: nothing is sent with it.
+  if (event.type === 'keydown' && (event as KeyboardEvent).key === 'Enter') {
+    event.preventDefault();
+    (event.currentTarget as HTMLElement).blur();
+  }
+}
 
 /**
  * `atOnce` tells whether a change is taken up in the key's own frame instead: something that
