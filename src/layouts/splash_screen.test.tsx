@@ -70,7 +70,12 @@ describe('splash and version gate', () => {
     expect(stackNames(navigator)).toEqual(['/home_screen']);
     expect(homePage()).toBe(drawnAhead);
     expect(drawnAhead).toBeVisible();
+    // The slides request went with the gate's decision, and home took it over rather than
+    // sending its own: one request, whose answer home shows (no slides: no slider, no spinner).
     await waitFor(() => expect(sliders).toHaveLength(1));
+    await waitFor(() => expect(within(drawnAhead).queryByRole('progressbar')).toBeNull());
+    await act(() => vi.advanceTimersByTimeAsync(100));
+    expect(sliders).toHaveLength(1);
   });
 
   it('reads a stored token while it waits, so that home is drawn ahead in the signed-in form', async () => {
@@ -103,12 +108,14 @@ describe('splash and version gate', () => {
       latest_version_name: '3.1',
     });
     const fetched = answer('get', '/api/service-requests/:id', { json: {} });
+    const sliders = answer('get', '/api/sliders', { json: { data: [] } });
     testPlatform().launchMessage = { data: { request_id: '42' } };
     const { navigator, platform } = await renderRoute(splash(), { token: 't' });
     await passSplash();
     expect(stackNames(navigator)).toEqual(['ForceUpdateScreen']);
     expect(await screen.findByText(/الإصدار 3.1/)).toBeVisible();
     expect(fetched).toEqual([]);
+    expect(sliders).toEqual([]);
     expect(document.querySelector('[data-route-name="/home_screen"]')).toBeNull();
 
     act(() => platform.pressBack());

@@ -81,8 +81,15 @@ function _listenForNotificationClicks(): void {
   });
 }
 
-/** `home` is the route the splash opens; it may have been prepared (drawn ahead) meanwhile. */
-export async function _bootstrap(splash: ScreenHandle, home: RouteConfig): Promise<void> {
+/**
+ * `home` is the route the splash opens; it may have been prepared (drawn ahead) meanwhile.
+ * `beforeHome` runs once the gate has let the build through, just before home is shown.
+ */
+export async function _bootstrap(
+  splash: ScreenHandle,
+  home: RouteConfig,
+  beforeHome?: () => void,
+): Promise<void> {
   const askGate = afterPaint().then(loadVersionGate);
   let launchMessage: PushMessage | null = null;
   try {
@@ -108,7 +115,10 @@ export async function _bootstrap(splash: ScreenHandle, home: RouteConfig): Promi
     return;
   }
   const navigator = navigatorKey.current;
-  if (navigator) void navigator.replace(splash.route, home);
+  if (navigator) {
+    beforeHome?.();
+    void navigator.replace(splash.route, home);
+  }
   if (launchMessage) await openFromNotification(launchMessage.data);
 }
 
@@ -122,17 +132,22 @@ export function SplashScreen() {
     started.current = true;
     const { navigator } = screen;
     const home = navigator.named(homeRouteName);
+    // Home's requests that may go before home is shown, once their code has come.
+    let sendHomeRequests: (() => void) | undefined;
     // Once the splash has been painted: home's code, and what else it fetches and prepares while
     // it waits (splash_wait.ts).
     void afterPaint().then(() => {
       const homeCode = navigator.preload(homeRouteName);
       void import('./splash_wait')
-        .then(({ whileSplashWaits }) => whileSplashWaits(screen, home, homeCode))
+        .then(({ whileSplashWaits, sendHomeRequestsAhead }) => {
+          sendHomeRequests = sendHomeRequestsAhead;
+          return whileSplashWaits(screen, home, homeCode);
+        })
         .catch(() => undefined);
     });
     void startSplashPushSetup();
     _listenForNotificationClicks();
-    void _bootstrap(screen, home);
+    void _bootstrap(screen, home, () => sendHomeRequests?.());
   }, [screen]);
 
   return (

@@ -11,15 +11,31 @@ import { readToken } from '../navigation/session';
 import { tabRouteNames } from '../navigation/tab_routes';
 import { loadScreenFonts } from '../theme/fonts';
 
+/** Sends home's requests that may go ahead of it, once their code has come (home's carries it). */
+let sendAhead: (() => void) | null = null;
+
 export async function whileSplashWaits(
   splash: ScreenHandle,
   home: RouteConfig,
   homeCode: Promise<void>,
 ): Promise<void> {
   loadScreenFonts(currentLanguage());
+  // From home's own code, loaded on use: a static import would list its code among the
+  // start-up code's.
+  import('../screens/home_screen')
+    .then(({ requestSlidesAhead }) => (sendAhead = requestSlidesAhead))
+    .catch(() => undefined);
   const [, token] = await Promise.all([homeCode, readToken().catch(() => '')]);
   if (!splash.isShown()) return;
   const { navigator } = splash;
   navigator.prepare(home);
   for (const name of tabRouteNames(token)) navigator.preload(name).catch(() => undefined);
+}
+
+/**
+ * Home's requests that may go in the task in which the gate lets the build through, before the
+ * work of showing home: the slides, whose answer names the first picture.
+ */
+export function sendHomeRequestsAhead(): void {
+  sendAhead?.();
 }

@@ -9,7 +9,10 @@ import {
   SectionHeader,
   type QuickService,
 } from '../controls/home/home_sections';
-import { fetchSlides, HomeSlider, loadCarousel } from '../controls/home/home_slider';
+import { HomeSlider, loadCarousel } from '../controls/home/home_slider';
+import { fetchSlides, takeSlidesAhead } from '../controls/home/slides_ahead';
+// The splash sends it once the version gate lets the build through (layouts/splash_wait.ts).
+export { requestSlidesAhead } from '../controls/home/slides_ahead';
 import { HomeTitleBar } from '../controls/home/home_title_bar';
 import { PharmacyGrid } from '../controls/home/pharmacy_grid';
 import { PullToRefresh } from '../controls/shared/pull_to_refresh';
@@ -68,7 +71,10 @@ function unreadCountOf(json: unknown): number | null {
   return Number.isInteger(count) ? (count as number) : null;
 }
 
-const sliderLoad = (_token: string, transfer: Transfer) => fetchSlides(transfer);
+/** The opening takes over the slides request the splash sent ahead, if it did. */
+const openingSlides = (_token: string, transfer: Transfer) =>
+  takeSlidesAhead() ?? fetchSlides(transfer);
+const freshSlides = (_token: string, transfer: Transfer) => fetchSlides(transfer);
 
 /** The screen's data and its loads; every answer is dropped once the screen has closed. */
 function useHomeData() {
@@ -156,7 +162,7 @@ function useHomeData() {
     // once their answers have come, so they cause no render of their own here.)
     // eslint-disable-next-line react-hooks/set-state-in-effect
     void loadAll();
-    void startSliders(sliderLoad, { token: null });
+    void startSliders(openingSlides, { token: null });
     const cancelLater = inFollowingFrame(() => {
       // Asked for again if it failed with home's code.
       void loadCarousel().catch(() => undefined);
@@ -171,7 +177,7 @@ function useHomeData() {
   }, [loadAll, startSliders, _fetchUnreadNotificationsCount]);
 
   const refresh = async () => {
-    void startSliders(sliderLoad, { token: null });
+    void startSliders(freshSlides, { token: null });
     await loadAll();
   };
 

@@ -4,11 +4,7 @@
 // loaded the slider is left out, as when the slides cannot be.
 import { useEffect, useState } from 'react';
 import type { SliderModel } from '../../models/slider';
-// From its own module: through the services' index, every endpoint's code would load with home.
-import type { Transfer } from '../../services/http';
-import { fetchSliders } from '../../services/catalogue_api';
 import { lazyScreen } from '../../navigation/lazy_screen';
-import { preloadImages } from '../shared/network_image';
 import { Spinner } from '../shared/spinner';
 import type { Snapshot } from '../shared/use_future';
 import styles from './home_slider.module.css';
@@ -30,16 +26,6 @@ export function loadCarousel(): Promise<void> {
     },
   );
   return carouselCode;
-}
-
-/**
- * The slides, with the first one's picture asked for as soon as they are known: before they are
- * drawn, and before the carousel's code has come.
- */
-export async function fetchSlides(transfer?: Transfer): Promise<SliderModel[]> {
-  const slides = await fetchSliders(transfer);
-  if (slides[0]) preloadImages([slides[0].imageUrl]);
-  return slides;
 }
 
 type CodeState = 'loading' | 'ready' | 'failed';

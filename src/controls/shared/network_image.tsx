@@ -33,11 +33,15 @@ export function NetworkImage({
   return (
     <div className={[styles.frame, className ?? ''].filter(Boolean).join(' ')}>
       {load === 'loading' && placeholder}
+      {/*
+       * Shown while it loads (a loading picture draws nothing over the placeholder below it), so
+       * that it is painted as soon as it is decoded rather than after the load event's redraw.
+       */}
       <img
         src={src}
         alt={alt}
         decoding="async"
-        className={load === 'loaded' ? styles.image : `${styles.image} ${styles.pending}`}
+        className={styles.image}
         style={{ objectFit: fit }}
         onLoad={() => setState({ src, load: 'loaded' })}
         onError={() => setState({ src, load: 'failed' })}
