@@ -2,7 +2,7 @@ import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
 import { pressDelayMs } from '../controls/shared/use_press_effect';
-import { cardsPerPiece } from '../controls/shared/use_progressive_count';
+import { pharmacyCardsPerPiece } from '../controls/home/pharmacy_card_list';
 import type { JsonObject } from '../models/json';
 import { pharmacies, pharmacyJson, placeJson, requestFormReads, type Reply } from '../test/backend';
 import { startMockServer } from '../test/msw';
@@ -42,13 +42,13 @@ describe('PharmacyListScreen', () => {
   });
 
   it('draws the cards in sight first and the rest a piece at a time, in order', async () => {
-    const many = Array.from({ length: cardsPerPiece * 2 + 1 }, (_, index) =>
+    const many = Array.from({ length: pharmacyCardsPerPiece * 2 + 1 }, (_, index) =>
       pharmacyJson({ id: index + 1, name: `Pharmacy ${index + 1}` }),
     );
     pharmacies(many);
     await renderRoute(<PharmacyListScreen token="token-1" />);
     expect(await screen.findByText('Pharmacy 1')).toBeInTheDocument();
-    expect(cardNames()).toHaveLength(cardsPerPiece);
+    expect(cardNames()).toHaveLength(pharmacyCardsPerPiece);
     await waitFor(() => expect(cardNames()).toHaveLength(many.length));
     expect(cardNames()).toEqual(many.map((pharmacy) => pharmacy.name));
   });

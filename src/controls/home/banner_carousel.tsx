@@ -1,7 +1,7 @@
 // The home screen's banner slides: an endless carousel that advances by itself every four
 // seconds, pauses while touched, and follows the dots below it.
 import { mdiImageBrokenVariant } from '@mdi/js';
-import { useEffect, useMemo, useRef, useState, type RefObject } from 'react';
+import { useEffect, useLayoutEffect, useMemo, useRef, useState, type RefObject } from 'react';
 import type SwiperClass from 'swiper';
 import { Swiper, SwiperSlide } from 'swiper/react';
 import 'swiper/css';
@@ -77,6 +77,15 @@ export function BannerCarousel({ slides, height }: BannerCarouselProps) {
   const autoplay = useAutoplay(swiper, loops);
 
   useEffect(() => autoplay.stop, [autoplay]);
+  // The carousel leaves with home's screen: Swiper would first put the loop's slides back in
+  // their order, work thrown away with them inside the tap that opens another tab. This runs
+  // before Swiper's own clean-up, which then skips that step.
+  useLayoutEffect(
+    () => () => {
+      if (swiper.current?.params) swiper.current.params.loop = false;
+    },
+    [],
+  );
   const { route } = useScreen();
   useEffect(
     () => routeObserver.subscribe(route, (event) => autoplay.cover(event === 'pushedNext')),

@@ -26,6 +26,12 @@ export interface PharmacyCardTexts {
   readonly more: TranslationKey;
 }
 
+/**
+ * Cards drawn at first and in each piece after: half a phone's screen. A slow phone styles, lays
+ * out and paints a screenful of these cards in more than a long task's 50 ms.
+ */
+export const pharmacyCardsPerPiece = 4;
+
 function ImageFallback() {
   return (
     <span className={styles.fallback}>
@@ -45,7 +51,7 @@ export function PharmacyCardList({ pharmacies, token, texts, className }: Pharma
   const t = useTranslate();
   const screen = useScreen();
   const [pressGroup, pressHandlers] = usePressEffect<HTMLUListElement>();
-  const drawn = useProgressiveCount(pharmacies.length);
+  const drawn = useProgressiveCount(pharmacies.length, pharmacyCardsPerPiece);
 
   return (
     <ul ref={pressGroup} className={[styles.list, className ?? ''].filter(Boolean).join(' ')}>

@@ -161,7 +161,7 @@ function OptionSheet<T>({ label, options: given, value }: SheetProps<T>) {
   const titleId = useId();
   const { keyboardInset } = useVisibleArea();
   // The field keeps its text; the list follows once the frame that shows a key has been painted.
-  const { text: search, ref: searchField, onInput: onSearchInput } = useTypedText();
+  const { text: search, ref: searchField } = useTypedText();
   const copy = useOptionsCopy(given);
   const options = copy ?? noOptions;
   // Lower-cased once per opening, so that a keystroke only compares.
@@ -186,10 +186,6 @@ function OptionSheet<T>({ label, options: given, value }: SheetProps<T>) {
           aria-label={t('common.search')}
           enterKeyHint="search"
           dir="auto"
-          onInput={onSearchInput}
-          onKeyDown={(event) => {
-            if (event.key === 'Enter') event.currentTarget.blur();
-          }}
         />
       </div>
       <hr className={styles.divider} />

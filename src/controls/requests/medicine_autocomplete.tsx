@@ -124,7 +124,6 @@ export function MedicineAutocomplete({
   const {
     text,
     ref: fieldRef,
-    onInput,
     clear,
   } = useTypedText((next, shown) => !hasQuery(next) && hasQuery(shown));
   const query = asQuery(text);
@@ -166,15 +165,6 @@ export function MedicineAutocomplete({
               autoComplete="off"
               enterKeyHint="search"
               placeholder={t('medicine.hint')}
-              onInput={onInput}
-              // The keyboard's search key only closes the keyboard: the order is sent with its
-              // button.
-              onKeyDown={(event) => {
-                if (event.key === 'Enter') {
-                  event.preventDefault();
-                  event.currentTarget.blur();
-                }
-              }}
             />
           </InputBox>
         )}

@@ -18,7 +18,7 @@ import { homeRouteName, type RouteName } from '../../navigation/routes';
 import { tabRouteName, tabRouteNames } from '../../navigation/tab_routes';
 import { useScreen } from '../../navigation/screen';
 import { ThemeColors } from '../../theme/colors';
-import { whenIdle } from '../../navigation/frame_scheduling';
+import { afterNextPaint, whenIdle } from '../../navigation/frame_scheduling';
 import { useSubmission } from './form/use_submission';
 import { useBackend } from './use_backend';
 import styles from './bottom_navigation_bar.module.css';
@@ -71,11 +71,16 @@ export function CustomBottomNavigationBar({ selectedIndex, onTap }: BottomBarPro
   const gradientId = useId();
   const bar = useRef<HTMLElement>(null);
   // With a text size beyond 200 % the bar is a row that scrolls: the current tab is brought
-  // into sight once the bar has been painted, so that the screen's first frame waits for nothing.
-  useEffect(() => {
-    const current = bar.current?.querySelector<HTMLElement>('[aria-current="page"]');
-    if (current) bringIntoSight(current);
-  }, [selectedIndex]);
+  // into sight once the bar has been painted, so that the screen's first frame waits for nothing
+  // (measuring the row before then would lay the new screen out inside the tap's task).
+  useEffect(
+    () =>
+      afterNextPaint(() => {
+        const current = bar.current?.querySelector<HTMLElement>('[aria-current="page"]');
+        if (current) bringIntoSight(current);
+      }),
+    [selectedIndex],
+  );
   // Once the screen has settled, the code of the screens the tabs lead to is loaded, so that a
   // tap opens its screen at once.
   useEffect(

@@ -5,10 +5,10 @@ import { painted } from '../../test/interaction';
 import { useTypedText } from './use_typed_text';
 
 function Search({ atOnce }: { atOnce?: (next: string, shown: string) => boolean }) {
-  const { text, ref, onInput, clear } = useTypedText(atOnce);
+  const { text, ref, clear } = useTypedText(atOnce);
   return (
     <>
-      <input ref={ref} type="search" aria-label="Search" onInput={onInput} />
+      <input ref={ref} type="search" aria-label="Search" />
       <output>{text}</output>
       <button type="button" onClick={clear}>
         Clear
@@ -19,10 +19,12 @@ function Search({ atOnce }: { atOnce?: (next: string, shown: string) => boolean 
 
 /** Renders the field and counts React's commits of it. */
 function renderSearch(atOnce?: (next: string, shown: string) => boolean) {
-  const commits = { count: 0 };
+  const commits = { count: 0, inputsAbove: 0 };
   render(
     <Profiler id="search" onRender={() => (commits.count += 1)}>
-      <Search atOnce={atOnce} />
+      <div onInput={() => (commits.inputsAbove += 1)}>
+        <Search atOnce={atOnce} />
+      </div>
     </Profiler>,
   );
   const field = screen.getByRole('searchbox');
@@ -38,6 +40,8 @@ describe('useTypedText', () => {
     type('pa');
     expect(commits.count).toBe(before);
     expect(shown()).toBe('');
+    // React's own handling of the keys' events is spared too.
+    expect(commits.inputsAbove).toBe(0);
     await painted();
     // The keys of one frame come as one text.
     expect(shown()).toBe('pa');
@@ -58,5 +62,19 @@ describe('useTypedText', () => {
     // The key typed before the clear does not come back after it.
     await painted();
     expect(shown()).toBe('');
+  });
+
+  it('puts the keyboard away on its search key, and lets Escape up to the sheet around it', () => {
+    const keysAbove: string[] = [];
+    const { container } = render(<Search />);
+    container.addEventListener('keydown', (event) => keysAbove.push(event.key));
+    const field = screen.getByRole('searchbox');
+    field.focus();
+    const enterWent = fireEvent.keyDown(field, { key: 'Enter' });
+    expect(enterWent).toBe(false);
+    expect(field).not.toHaveFocus();
+    fireEvent.keyDown(field, { key: 'p' });
+    fireEvent.keyDown(field, { key: 'Escape' });
+    expect(keysAbove).toEqual(['Escape']);
   });
 });

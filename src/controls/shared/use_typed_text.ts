@@ -2,25 +2,45 @@
 // which shows only the typed character. What was typed reaches the field's owner once that frame
 // has been painted, as an interruptible update, so that the next key is not kept waiting by the
 // matches the last one causes.
-import {
-  startTransition,
-  useCallback,
-  useEffect,
-  useRef,
-  useState,
-  type FormEvent,
-  type RefObject,
-} from 'react';
+import { startTransition, useCallback, useEffect, useRef, useState } from 'react';
 
 export interface TypedText {
   /** The field's text as of its last painted keystroke. */
   readonly text: string;
-  /** For the field's `ref`. */
-  readonly ref: RefObject<HTMLInputElement | null>;
-  /** For the field's `onInput`. */
-  readonly onInput: (event: FormEvent<HTMLInputElement>) => void;
+  /**
+   * For the field's `ref`: the field's typing is listened to here, not through React's props,
+   * and the keyboard's search key puts the keyboard away.
+   */
+  readonly ref: (field: HTMLInputElement | null) => () => void;
   /** Empties the field and the text at once. */
   readonly clear: () => void;
+}
+
+/**
+ * The events a typed character sends up from the field. React's own handling of them at its
+ * root (its tracking of the value rewrites the field's attributes on every key) costs a slow
+ * phone a few milliseconds of the key's frame, for a field whose text React does not hold; so
+ * they are kept from it.
+ */
+const typingEvents = [
+  'keydown',
+  'beforeinput',
+  'keypress',
+  'textInput',
+  'input',
+  'selectionchange',
+  'keyup',
+] as const;
+
+function keepFromReact(event: Event) {
+  // Escape goes up, to close the sheet or dialog around the field.
+  if (event instanceof KeyboardEvent && event.key === 'Escape') return;
+  event.stopPropagation();
+  // The keyboard's search key only puts the keyboard away: nothing is sent with it.
+  if (event.type === 'keydown' && (event as KeyboardEvent).key === 'Enter') {
+    event.preventDefault();
+    (event.currentTarget as HTMLElement).blur();
+  }
 }
 
 /**
@@ -29,7 +49,7 @@ export interface TypedText {
  */
 export function useTypedText(atOnce?: (next: string, shown: string) => boolean): TypedText {
   const [text, setText] = useState('');
-  const ref = useRef<HTMLInputElement>(null);
+  const field = useRef<HTMLInputElement | null>(null);
   const latest = useRef({ text, atOnce });
   useEffect(() => {
     latest.current = { text, atOnce };
@@ -37,8 +57,7 @@ export function useTypedText(atOnce?: (next: string, shown: string) => boolean):
   const pending = useRef<() => void>(() => {});
   useEffect(() => () => pending.current(), []);
 
-  const onInput = useCallback((event: FormEvent<HTMLInputElement>) => {
-    const next = event.currentTarget.value;
+  const take = useCallback((next: string) => {
     pending.current();
     pending.current = () => {};
     if (latest.current.atOnce?.(next, latest.current.text)) {
@@ -56,11 +75,27 @@ export function useTypedText(atOnce?: (next: string, shown: string) => boolean):
     };
   }, []);
 
+  const ref = useCallback(
+    (input: HTMLInputElement | null) => {
+      field.current = input;
+      if (!input) return () => {};
+      const onInput = () => take(input.value);
+      for (const type of typingEvents) input.addEventListener(type, keepFromReact);
+      input.addEventListener('input', onInput);
+      return () => {
+        for (const type of typingEvents) input.removeEventListener(type, keepFromReact);
+        input.removeEventListener('input', onInput);
+        field.current = null;
+      };
+    },
+    [take],
+  );
+
   const clear = useCallback(() => {
     pending.current();
-    if (ref.current) ref.current.value = '';
+    if (field.current) field.current.value = '';
     setText('');
   }, []);
 
-  return { text, ref, onInput, clear };
+  return { text, ref, clear };
 }
