@@ -126,7 +126,8 @@ export function ServiceRequestsListPage({ token }: { token: string }) {
             </AppButton>
           ))}
         </div>
-        {items.length === 0 && loading ? (
+        {/* Before the first load starts too: an empty list would be drawn and measured for nothing. */}
+        {items.length === 0 && (loading || (hasMore && failure === null)) ? (
           <CentredSpinner />
         ) : items.length === 0 && failure !== null ? (
           <FailureView text={failureText(failure)} onRetry={() => void loadNext()} />
