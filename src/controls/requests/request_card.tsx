@@ -80,11 +80,13 @@ export const RequestCard = memo(function RequestCard({ request, onOpen }: Reques
         <RequestTypeIcon type={request.requestType} />
       </span>
       <span className={styles.texts}>
+        {/* One text each where React would make several: a card is laid out text by text. */}
         <span className={styles.title}>
-          {t('labels.request_number')} : <bdi>{request.id}</bdi>
+          {`${t('labels.request_number')} : `}
+          <bdi>{request.id}</bdi>
         </span>
         <span className={styles.subtitle}>
-          {t('labels.your_request_was')} : {t(requestTypeText(request.requestType, listTypeTexts))}
+          {`${t('labels.your_request_was')} : ${t(requestTypeText(request.requestType, listTypeTexts))}`}
         </span>
         <PlaceAndDate request={request} />
         <span className={styles.states}>
