@@ -77,6 +77,17 @@ describe('catalogue', () => {
   });
 });
 
+describe("the demo customer's history", () => {
+  it('reads its support thread in the order it was written, the reply after the question and before now', async () => {
+    const { body } = await call(origin, 'GET', '/api/support/tickets/1', { token });
+    const messages = body.data.messages as { is_mine: boolean; created_at_iso: string }[];
+    expect(messages.map((m) => m.is_mine)).toEqual([true, false]);
+    const [question, reply] = messages.map((m) => Date.parse(m.created_at_iso));
+    expect(reply).toBeGreaterThan(question!);
+    expect(reply).toBeLessThanOrEqual(Date.now());
+  });
+});
+
 describe('addresses of stored files', () => {
   /** fetch() will not send another Host; node:http will. */
   async function getWithHost(path: string, host: string): Promise<unknown> {

@@ -17,17 +17,18 @@ export function createTicket(
   userId: number,
   subject: string,
   message: string,
+  /** When the customer wrote it: now, unless a seeded history says otherwise. */
+  at: string = nowIso(),
 ): number {
   return ctx.db.transaction(() => {
-    const now = nowIso();
     const id = ctx.db.insert('tickets', {
       user_id: userId,
       subject,
       status: 'open',
-      created_at: now,
-      updated_at: now,
+      created_at: at,
+      updated_at: at,
     });
-    ctx.db.insert('ticket_messages', { ticket_id: id, from_staff: 0, message, created_at: now });
+    ctx.db.insert('ticket_messages', { ticket_id: id, from_staff: 0, message, created_at: at });
     return id;
   });
 }

@@ -9,6 +9,7 @@ const daysAgo = (days: number, hour = 12): string => {
   date.setUTCHours(hour, 15, 0, 0);
   return date.toISOString();
 };
+const hoursAgo = (hours: number): string => new Date(Date.now() - hours * 3_600_000).toISOString();
 
 interface DemoRequest {
   order: Partial<NewRequest>;
@@ -201,30 +202,28 @@ function seedHistory(ctx: Context, user: User, prescriptionPicture: string): voi
       created_at: daysAgo(days),
     });
 
+  // The question yesterday, the reply this morning or late last night: never ahead of the clock.
+  const answeredAt = hoursAgo(2);
   const ticket = createTicket(
     ctx,
     user.id,
     'استفسار عن موعد توصيل الطلب #4',
     'الطلب اتأخر عن الموعد المتوقع، ممكن أعرف هيوصل إمتى؟',
+    daysAgo(1),
   );
   db.insert('ticket_messages', {
     ticket_id: ticket,
     from_staff: 1,
     message: 'أهلًا أستاذ أحمد، الطلب خرج مع المندوب وهيوصلك خلال ساعة إن شاء الله.',
-    created_at: daysAgo(0, 9),
+    created_at: answeredAt,
   });
-  db.run(
-    "UPDATE tickets SET status = 'answered', created_at = ?, updated_at = ? WHERE id = ?",
-    daysAgo(1),
-    daysAgo(0, 9),
-    ticket,
-  );
+  db.run("UPDATE tickets SET status = 'answered', updated_at = ? WHERE id = ?", answeredAt, ticket);
   addNotification(
     ctx,
     user.id,
     'ردّ فريق الدعم على تذكرتك <b>#1</b>.',
     { ticket_id: ticket },
-    daysAgo(0, 9),
+    answeredAt,
     false,
   );
   addNotification(

@@ -2,6 +2,8 @@ import { useEffect, useRef } from 'react';
 import splashIcon from '../assets/splash/splash_icon.png';
 import { appBuildNumber } from '../build_number';
 import { Spinner } from '../controls/shared/spinner';
+import { showSnackBar } from '../controls/shared/snack_bar';
+import { translate } from '../i18n';
 import { useTranslate } from '../i18n/use_translate';
 import { homeRouteName } from '../navigation/routes';
 import { navigatorKey, type RouteConfig } from '../navigation/navigator';
@@ -42,13 +44,15 @@ async function loadVersionGate(): Promise<AskGate> {
 
 /**
  * Opens a tapped notification's target. Its code is not the splash's: home's code carries it, and
- * a tap while the splash is still up loads it.
+ * a tap while the splash is still up loads it. Code that cannot arrive is told as a target that
+ * could not be opened.
  */
 async function openFromNotification(data: PushMessage['data']): Promise<void> {
   try {
     await (await import('../navigation/push_routing')).openFromNotification(data);
   } catch (error) {
     log('Notification target unavailable: ', error);
+    showSnackBar(translate('notifications.open_failed'));
   }
 }
 

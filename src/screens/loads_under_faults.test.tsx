@@ -37,8 +37,6 @@ interface LoadingScreen extends OwnFailureTexts {
   loaded: Reply;
   /** The operation's failure text for a refusal, where it is not the general one. */
   failure?: FailureKey;
-  /** The screen stays usable while it loads, and shows no spinner for it. */
-  waitsQuietly?: boolean;
   /** Waits for what the loaded answer shows. */
   shown: (app: RenderedApp) => Promise<unknown>;
 }
@@ -107,7 +105,6 @@ const screens: Record<string, LoadingScreen> = {
     route: () => routeOf('SettingsScreen'),
     path: '/api/profile',
     loaded: { json: { user: profileJson({ name: 'سارة' }) } },
-    waitsQuietly: true,
     shown: text('سارة 👋'),
   },
   'the two-step sign-in setting': {
@@ -164,8 +161,7 @@ describe.each(Object.entries(screens))('%s', (_name, loading) => {
 
   it('shows a spinner while a slow answer is on its way, and what it holds once it comes', async () => {
     const [app, slow] = await open(loading, () => held('get', loading.path));
-    if (loading.waitsQuietly) await waitFor(() => expect(slow.received).toHaveLength(1));
-    else await waitFor(() => expect(spinner()).toBeVisible());
+    await waitFor(() => expect(spinner()).toBeVisible());
     await slow.release(loading.loaded);
     await loading.shown(app);
     expect(spinner()).toBeNull();

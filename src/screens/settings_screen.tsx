@@ -28,6 +28,7 @@ import { Icon } from '../controls/shared/icon';
 import { FailureNote } from '../controls/shared/failure_note';
 import { useSubmission } from '../controls/shared/form/use_submission';
 import { Scaffold } from '../controls/shared/scaffold';
+import { Spinner } from '../controls/shared/spinner';
 import { useBackend } from '../controls/shared/use_backend';
 import { showSnackBar } from '../controls/shared/snack_bar';
 import { setLanguage, type Language } from '../i18n';
@@ -110,13 +111,25 @@ export function SettingsScreen() {
       bottomBar={<CustomBottomNavigationBar selectedIndex={3} />}
     >
       <div className={styles.body}>
-        {signedIn
-          ? name && (
-              <div className={styles.welcomeCard}>
-                <WelcomeBlock token={account.token} name={name} pictureUrl={account.pictureUrl} />
-              </div>
-            )
-          : account.token !== null && <WelcomeBlock token={null} name={null} pictureUrl={null} />}
+        {signedIn ? (
+          // While the profile loads, the greeting's place is held with a spinner in it, so the
+          // rows below do not move when the name comes.
+          <div className={styles.welcomeCard}>
+            <WelcomeBlock
+              token={account.token}
+              name={name}
+              pictureUrl={account.pictureUrl}
+              pending={name === null}
+            />
+            {name === null && (
+              <span className={styles.profileLoading}>
+                <Spinner size={24} />
+              </span>
+            )}
+          </div>
+        ) : (
+          account.token !== null && <WelcomeBlock token={null} name={null} pictureUrl={null} />
+        )}
         {signedIn && account.profileFailure !== null && (
           <FailureNote
             text={t('failures.profile', failureText(account.profileFailure))}
