@@ -193,7 +193,6 @@ export function WindowedCards<T>({
       role="list"
       className={styles.list}
       style={{
-        ['--card-estimate' as string]: `${estimatedHeight}px`,
         rowGap: gap,
         paddingBlockStart: starts[first],
         paddingBlockEnd: end > first ? total - (starts[end]! - gap) : total,
