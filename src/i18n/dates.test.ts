@@ -15,4 +15,26 @@ describe('formatDate', () => {
     // With the time, two moments of one day stay apart.
     expect(formatDate(morning, 'en', true)).not.toBe(formatDate(evening, 'en', true));
   });
+
+  it('writes a day as the locale rules would, for every month, short and long days and years', () => {
+    const locales = { ar: 'ar-EG', en: 'en' } as const;
+    for (const [language, locale] of Object.entries(locales) as ['ar' | 'en', string][]) {
+      const rules = new Intl.DateTimeFormat(locale, {
+        day: 'numeric',
+        month: 'long',
+        year: 'numeric',
+      });
+      for (let month = 0; month < 12; month += 1) {
+        for (const [year, day] of [
+          [2026, 1],
+          [2019, 9],
+          [2030, 28],
+          [1999, 10],
+        ] as const) {
+          const date = new Date(year, month, day, 23, 59);
+          expect(formatDate(date, language)).toBe(rules.format(date));
+        }
+      }
+    }
+  });
 });

@@ -5,24 +5,53 @@ import type { Language } from './index';
 const locales: Record<Language, string> = { ar: 'ar-EG', en: 'en' };
 const formats = new Map<string, Intl.DateTimeFormat>();
 
-/**
- * Days already written, by language and day: a list of a thousand requests redraws its cards as
- * they scroll by, and each writing costs the locale's rules again. Bounded by the days written.
- */
-const days = new Map<string, string>();
+const months: Record<Language, readonly string[]> = {
+  ar: [
+    'يناير',
+    'فبراير',
+    'مارس',
+    'أبريل',
+    'مايو',
+    'يونيو',
+    'يوليو',
+    'أغسطس',
+    'سبتمبر',
+    'أكتوبر',
+    'نوفمبر',
+    'ديسمبر',
+  ],
+  en: [
+    'January',
+    'February',
+    'March',
+    'April',
+    'May',
+    'June',
+    'July',
+    'August',
+    'September',
+    'October',
+    'November',
+    'December',
+  ],
+};
 
-export function formatDate(date: Date, language: Language, withTime = false): string {
-  if (withTime) return writeDate(date, language, true);
-  const day = `${language}:${date.getFullYear()}-${date.getMonth()}-${date.getDate()}`;
-  let text = days.get(day);
-  if (text === undefined) {
-    text = writeDate(date, language, false);
-    days.set(day, text);
-  }
-  return text;
+const arabicIndic = (value: number) =>
+  String(value).replace(/\d/g, (digit) => String.fromCharCode(0x0660 + Number(digit)));
+
+/**
+ * A day as the locale writes it, without its rules: the browser loads a locale's calendar data
+ * the first time it formats a date in it, a task longer than a frame on a mid-range phone, and
+ * the request list's first cards would pay it. The same text as Intl's (dates.test.ts).
+ */
+function writeDay(date: Date, language: Language): string {
+  const month = months[language][date.getMonth()]!;
+  if (language === 'en') return `${month} ${date.getDate()}, ${date.getFullYear()}`;
+  return `${arabicIndic(date.getDate())} ${month} ${arabicIndic(date.getFullYear())}`;
 }
 
-function writeDate(date: Date, language: Language, withTime: boolean): string {
+export function formatDate(date: Date, language: Language, withTime = false): string {
+  if (!withTime) return writeDay(date, language);
   const key = `${language}:${withTime}`;
   let format = formats.get(key);
   if (!format) {
@@ -30,7 +59,8 @@ function writeDate(date: Date, language: Language, withTime: boolean): string {
       day: 'numeric',
       month: 'long',
       year: 'numeric',
-      ...(withTime ? { hour: 'numeric', minute: '2-digit' } : {}),
+      hour: 'numeric',
+      minute: '2-digit',
     });
     formats.set(key, format);
   }

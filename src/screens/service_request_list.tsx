@@ -1,5 +1,5 @@
 import { mdiCity, mdiHospitalBuilding } from '@mdi/js';
-import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { RequestCardList } from '../controls/requests/request_card_list';
 import { _showRequestModal } from '../controls/requests/request_modal';
 import { reviewPromptHost } from '../controls/requests/review_prompt';
@@ -35,6 +35,28 @@ const orderButtons = [
   },
   { form: 'ServiceRequestAreaPage', label: 'buttons.request_from_area', icon: mdiCity },
 ] as const;
+
+type OrderForm = (typeof orderButtons)[number]['form'];
+
+/** Kept from one slice to the next: it changes with the language alone. */
+const OrderButtons = memo(function OrderButtons({ onOpen }: { onOpen: (form: OrderForm) => void }) {
+  const t = useTranslate();
+  return (
+    <div className={styles.actions}>
+      {orderButtons.map(({ form, label, icon }) => (
+        <AppButton
+          key={form}
+          className={styles.action}
+          icon={icon}
+          fit
+          onClick={() => onOpen(form)}
+        >
+          {t(label)}
+        </AppButton>
+      ))}
+    </div>
+  );
+});
 
 /** The customer's requests, ten more at a time; the backend answers the whole list each time. */
 export function ServiceRequestsListPage({ token }: { token: string }) {
@@ -92,17 +114,27 @@ export function ServiceRequestsListPage({ token }: { token: string }) {
     [navigator, _refresh],
   );
 
-  async function _openForm(name: (typeof orderButtons)[number]['form']) {
-    const created = await backend.whileShown(screen.navigator.pushNamed(name, { token }));
-    if (created === true) _refresh();
-  }
+  const _openForm = useCallback(
+    async (name: OrderForm) => {
+      const created = await backend.whileShown(navigator.pushNamed(name, { token }));
+      if (created === true) _refresh();
+    },
+    [backend, navigator, token, _refresh],
+  );
+  const _openOrderForm = useCallback((form: OrderForm) => void _openForm(form), [_openForm]);
+
+  // The screen is drawn again for every slice: what does not change with the list is kept.
+  const bottomBar = useMemo(
+    () => <CustomBottomNavigationBar selectedIndex={currentTab} onTap={setCurrentTab} />,
+    [currentTab],
+  );
 
   return (
     <Scaffold
       title={t('titles.my_requests')}
       dir={directionOf(language)}
       scroll={false}
-      bottomBar={<CustomBottomNavigationBar selectedIndex={currentTab} onTap={setCurrentTab} />}
+      bottomBar={bottomBar}
     >
       {!loading && !hasMore && items.length === 0 && (
         <p className={styles.emptyHint}>{t('labels.no_requests_hint')}</p>
@@ -113,20 +145,9 @@ export function ServiceRequestsListPage({ token }: { token: string }) {
         className={items.length === 0 ? `${styles.list} ${styles.withoutCards}` : styles.list}
         onScroll={_scrollListener}
       >
-        <div className={styles.actions}>
-          {orderButtons.map(({ form, label, icon }) => (
-            <AppButton
-              key={form}
-              className={styles.action}
-              icon={icon}
-              fit
-              onClick={() => void _openForm(form)}
-            >
-              {t(label)}
-            </AppButton>
-          ))}
-        </div>
-        {items.length === 0 && loading ? (
+        <OrderButtons onOpen={_openOrderForm} />
+        {/* Before the first load starts too: an empty list would be drawn and measured for nothing. */}
+        {items.length === 0 && (loading || (hasMore && failure === null)) ? (
           <CentredSpinner />
         ) : items.length === 0 && failure !== null ? (
           <FailureView text={failureText(failure)} onRetry={() => void loadNext()} />

@@ -1,6 +1,6 @@
 // Submitting, listing and answering service requests.
 import { DecodeError, listOf, objectOf, type Sliceable } from '../models/decode';
-import { indexJsonList } from '../models/json_list_bytes';
+import { indexJsonList, type JsonListBytes } from '../models/json_list_bytes';
 import { textOrNone } from '../models/json';
 import {
   serviceRequestFromJson,
@@ -93,6 +93,25 @@ export function fetchServiceRequests(
 }
 
 /**
+ * A request of the list as the list keeps it: where it lies in the answer and what the list
+ * itself needs. A thousand of them share one method rather than a closure each.
+ */
+class RequestInList implements ListedRequest {
+  constructor(
+    private readonly list: JsonListBytes,
+    private readonly index: number,
+    readonly id: number,
+    readonly confirmedByUser: boolean,
+  ) {}
+
+  read(): ServiceRequest {
+    return serviceRequestFromJson(
+      objectOf(this.list.elements(this.index, this.index + 1)[0], 'data'),
+    );
+  }
+}
+
+/**
  * The same list for a screen that shows it a slice at a time: the answer stays as the bytes it
  * came in, walked a piece at a time for where each request lies (no task parses it whole); each
  * request is checked when its slice is taken (a bad one fails that slice with the list's own
@@ -106,15 +125,13 @@ export function fetchServiceRequestSlices(
     ...listRequest(token, transfer),
     decode: async (bytes) => {
       const all = await indexJsonList(bytes, 'data', slicedPause());
-      const readAt = (index: number) =>
-        serviceRequestFromJson(objectOf(all.elements(index, index + 1)[0], 'data'));
       return {
         slice: (start, end) => {
           try {
             // Each is read whole to check it, and kept as its handle only.
-            return all.elements(start, end).map((element, offset): ListedRequest => {
+            return all.elements(start, end).map((element, offset) => {
               const { id, confirmedByUser } = serviceRequestFromJson(objectOf(element, 'data'));
-              return { id, confirmedByUser, read: () => readAt(start + offset) };
+              return new RequestInList(all, start + offset, id, confirmedByUser);
             });
           } catch (error) {
             if (!(error instanceof DecodeError)) throw error;

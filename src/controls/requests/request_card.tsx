@@ -1,7 +1,7 @@
 // One request of the request list: type, number, where it went and when, status or delivery
 // state, and why it was turned down; a tap opens it.
 import { mdiCheckDecagram, mdiChevronRight, mdiTruckDelivery } from '@mdi/js';
-import { memo } from 'react';
+import { Fragment, memo } from 'react';
 import { isolated } from '../../i18n/bidi';
 import { formatDate } from '../../i18n/dates';
 import { useLanguage, useTranslate } from '../../i18n/use_translate';
@@ -56,10 +56,10 @@ function PlaceAndDate({ request }: { request: ServiceRequest }) {
   return (
     <span className={styles.subtitle}>
       {parts.map((part, index) => (
-        <span key={index}>
+        <Fragment key={index}>
           {index > 0 && ' · '}
           <bdi>{part}</bdi>
-        </span>
+        </Fragment>
       ))}
     </span>
   );
@@ -80,11 +80,13 @@ export const RequestCard = memo(function RequestCard({ request, onOpen }: Reques
         <RequestTypeIcon type={request.requestType} />
       </span>
       <span className={styles.texts}>
+        {/* One text each where React would make several: a card is laid out text by text. */}
         <span className={styles.title}>
-          {t('labels.request_number')} : <bdi>{request.id}</bdi>
+          {`${t('labels.request_number')} : `}
+          <bdi>{request.id}</bdi>
         </span>
         <span className={styles.subtitle}>
-          {t('labels.your_request_was')} : {t(requestTypeText(request.requestType, listTypeTexts))}
+          {`${t('labels.your_request_was')} : ${t(requestTypeText(request.requestType, listTypeTexts))}`}
         </span>
         <PlaceAndDate request={request} />
         <span className={styles.states}>

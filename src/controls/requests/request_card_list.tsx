@@ -1,7 +1,7 @@
 // The request list's cards: only those in sight and a screen on either side are drawn, each
 // reading its request whole only while drawn, and a card is drawn again only when its request
 // changes, so a history of a thousand costs about what the screen shows (frame, layout, heap).
-import { memo, useCallback, useMemo } from 'react';
+import { memo, useCallback, useMemo, useState } from 'react';
 import type { ListedRequest, ServiceRequest } from '../../models/service_request';
 import { remInPixels } from '../../theme/rem';
 import { WindowedCards } from '../shared/windowed_cards';
@@ -16,6 +16,8 @@ interface RequestCardListProps {
   onOpen: (request: ServiceRequest) => void;
 }
 
+const requestKey = (request: ListedRequest) => request.id;
+
 /** A card reads its request whole while it is drawn, and lets it go when scrolled away. */
 const ListedCard = memo(function ListedCard({
   listed,
@@ -29,7 +31,8 @@ const ListedCard = memo(function ListedCard({
 });
 
 export function RequestCardList({ requests, onOpen }: RequestCardListProps) {
-  const rem = remInPixels();
+  // Read once: reading the root's font size on every slice would recompute the page's styles.
+  const [rem] = useState(remInPixels);
   const renderCard = useCallback(
     (listed: ListedRequest) => <ListedCard listed={listed} onOpen={onOpen} />,
     [onOpen],
@@ -37,7 +40,7 @@ export function RequestCardList({ requests, onOpen }: RequestCardListProps) {
   return (
     <WindowedCards
       items={requests}
-      itemKey={(request) => request.id}
+      itemKey={requestKey}
       renderItem={renderCard}
       estimatedHeight={cardRem * rem}
       gap={gapRem * rem}

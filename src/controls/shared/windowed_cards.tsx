@@ -9,6 +9,8 @@ import {
   useCallback,
   useEffect,
   useLayoutEffect,
+  useMemo,
+  useReducer,
   useRef,
   useState,
   type ReactNode,
@@ -39,7 +41,7 @@ interface View {
  * the list's end.
  */
 export function cardsInView(
-  starts: readonly number[],
+  starts: ArrayLike<number>,
   view: View,
   margin: number,
 ): { first: number; end: number } {
@@ -79,15 +81,23 @@ export function WindowedCards<T>({
   gap,
 }: WindowedCardsProps<T>) {
   const list = useRef<HTMLDivElement>(null);
-  const [heights, setHeights] = useState<ReadonlyMap<Key, number>>(() => new Map());
+  /** The measured cards' heights, changed in place: a measurement copies nothing. */
+  const [heights] = useState(() => new Map<Key, number>());
+  const [measurements, measuredAgain] = useReducer((count: number) => count + 1, 0);
   const [view, setView] = useState<View>({ top: 0, height: 0 });
 
-  const starts = [0];
-  for (const item of items) {
-    const height = heights.get(String(itemKey(item))) ?? estimatedHeight;
-    starts.push(starts.at(-1)! + height + gap);
-  }
-  const total = items.length ? starts.at(-1)! - gap : 0;
+  // Worked out again only when the items or a height change, not on every scroll or card added
+  // (given an `itemKey` that stays the same function).
+  const starts = useMemo(() => {
+    const tops = new Float64Array(items.length + 1);
+    items.forEach((item, index) => {
+      const height = heights.get(String(itemKey(item))) ?? estimatedHeight;
+      tops[index + 1] = tops[index]! + height + gap;
+    });
+    return tops;
+    // `measurements` stands for the heights changed in place.
+  }, [items, itemKey, measurements, heights, estimatedHeight, gap]);
+  const total = items.length ? starts[items.length]! - gap : 0;
   const margin = Math.max(view.height, estimatedHeight * 3);
   // The cards in sight are drawn at once; those of the margin around them a few a frame, after
   // each frame is painted, so a slice added or a jump lays out no more than the screen needs.
@@ -156,22 +166,20 @@ export function WindowedCards<T>({
   useEffect(() => {
     if (typeof ResizeObserver === 'undefined') return;
     const observer = new ResizeObserver((entries) => {
-      setHeights((known) => {
-        let next: Map<Key, number> | null = null;
-        for (const entry of entries) {
-          const key = (entry.target as HTMLElement).dataset.key;
-          const height = entry.borderBoxSize[0]?.blockSize ?? entry.contentRect.height;
-          if (key === undefined || height === 0 || known.get(key) === height) continue;
-          next ??= new Map(known);
-          next.set(key, height);
-        }
-        return next ?? known;
-      });
+      let changed = false;
+      for (const entry of entries) {
+        const key = (entry.target as HTMLElement).dataset.key;
+        const height = entry.borderBoxSize[0]?.blockSize ?? entry.contentRect.height;
+        if (key === undefined || height === 0 || heights.get(key) === height) continue;
+        heights.set(key, height);
+        changed = true;
+      }
+      if (changed) measuredAgain();
     });
     measurer.current = observer;
     for (const card of list.current?.children ?? []) observer.observe(card);
     return () => observer.disconnect();
-  }, []);
+  }, [heights]);
   const measured = useCallback((card: HTMLDivElement | null) => {
     if (!card) return;
     measurer.current?.observe(card);
