@@ -112,12 +112,16 @@ function recordListBytes(page: Page): () => Promise<number> {
   return async () => (await Promise.all(sizes)).reduce((sum, size) => sum + size, 0);
 }
 
-/** The heap of the minimal React page, the like figure for the list's heap. */
+/**
+ * The heap of the minimal React page, the like figure for the list's heap. It is waited for with
+ * a locator, as the list's cards are: the script the browser driver puts into a page to find
+ * elements for its locators and taps (some 600 KB of heap) then counts in both figures alike.
+ */
 async function baselineHeap(bench: Bench): Promise<number> {
   const phone = await openPhone(bench.browser);
   try {
     await phone.page.goto(`${bench.baseline.origin}/`);
-    await phone.page.waitForFunction(() => document.body.textContent !== '');
+    await phone.page.locator('body').filter({ hasText: /./ }).waitFor();
     return await heapAfterCollection(phone.page);
   } finally {
     await phone.close();
