@@ -38,6 +38,8 @@ describe('catalogue', () => {
     const relative = pharmacies.find((p) => p.image && !p.image.startsWith('http'));
     const picture = await fetch(`${origin}/storage/${relative?.image ?? ''}`);
     expect(picture.headers.get('content-type')).toBe('image/png');
+    // A seeded picture keeps a fixed name: checked again rather than kept for good.
+    expect(picture.headers.get('cache-control')).not.toContain('immutable');
     for (const pharmacy of pharmacies) {
       if (pharmacy.phone) expect(pharmacy.phone).toMatch(/^01[0125]\d{8}$/);
       if (pharmacy.whatsapp)

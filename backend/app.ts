@@ -1,6 +1,6 @@
 import { createReadStream, existsSync } from 'node:fs';
 import type { Server } from 'node:http';
-import { join } from 'node:path';
+import { basename, join } from 'node:path';
 import { constants as zlib } from 'node:zlib';
 import cors from '@fastify/cors';
 import formbody from '@fastify/formbody';
@@ -61,6 +61,8 @@ function listeningOrigin(server: Server): string {
   return `http://${host}:${address.port}`;
 }
 
+/** The names `storeUpload` gives. */
+const uploadName = /^[0-9a-f]{32}\.[a-z0-9]+$/;
 const reservedPrefixes = ['/api', '/dev', '/storage', '/user_images'];
 
 export async function buildApp(options: AppOptions): Promise<{ app: Api; ctx: Context }> {
@@ -176,19 +178,25 @@ export async function buildApp(options: AppOptions): Promise<{ app: Api; ctx: Co
   registerNotificationRoutes(app, ctx);
   if (!options.production) registerDevRoutes(app, ctx);
 
-  const nosniff = (reply: FastifyReply) => void reply.header('X-Content-Type-Options', 'nosniff');
+  // An upload is stored under a random name of its own and never written again, so a phone may
+  // keep it for good; a seeded picture keeps its fixed name and is checked again each time.
+  const storedFileHeaders = (reply: FastifyReply, path: string) => {
+    void reply.header('X-Content-Type-Options', 'nosniff');
+    if (uploadName.test(basename(path)))
+      void reply.header('Cache-Control', 'public, max-age=31536000, immutable');
+  };
   await app.register(fastifyStatic, {
     root: ctx.storageDir,
     prefix: '/storage/',
     decorateReply: false,
-    setHeaders: nosniff,
+    setHeaders: storedFileHeaders,
     index: false,
   });
   await app.register(fastifyStatic, {
     root: ctx.userImagesDir,
     prefix: '/user_images/',
     decorateReply: false,
-    setHeaders: nosniff,
+    setHeaders: storedFileHeaders,
     index: false,
   });
   const appDir = options.appDir;

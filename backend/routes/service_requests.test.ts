@@ -64,6 +64,7 @@ describe('submitting a request', () => {
       expect(attachment.url).toBe(`${origin}/storage/${attachment.file_path}`);
       const file = await fetch(attachment.url);
       expect(file.headers.get('x-content-type-options')).toBe('nosniff');
+      expect(file.headers.get('cache-control')).toBe('public, max-age=31536000, immutable');
       expect(Buffer.from(await file.arrayBuffer()).equals(expected)).toBe(true);
       expect(
         readFileSync(join(backend.dataDir, 'storage', attachment.file_path)).equals(expected),
