@@ -9,6 +9,7 @@ import {
 } from '../models/service_request';
 import type { ServiceRequestSend } from '../models/service_request_send';
 import { always, answerOrNone, ApiError, raising, raisingFromBytes, withStatus } from './api_calls';
+import { answerWithoutReason } from './failure_text';
 import { filePart } from './file_parts';
 import { decodeObject, type MultipartPart, type Transfer } from './http';
 import { slicedPause } from './task_slices';
@@ -187,11 +188,8 @@ export async function cancelResponse(
     transfer,
   );
   if (!answer) return { success: false, message: translate('common.network_error') };
-  if (answer.status === 401)
-    return { success: false, message: translate('failures.session_ended') };
-  if (answer.status >= 500) {
-    return { success: false, message: translate('failures.status', answer.status) };
-  }
+  const unreasoned = answerWithoutReason(answer.status);
+  if (unreasoned) return { success: false, message: unreasoned };
   return {
     success: answer.status === 200,
     message: textOrNone(decodeObject(answer.body)?.message),
