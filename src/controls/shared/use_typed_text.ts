@@ -3,6 +3,7 @@
 // has been painted, as an interruptible update, so that the next key is not kept waiting by the
 // matches the last one causes.
 import { startTransition, useCallback, useEffect, useRef, useState } from 'react';
+import { afterNextPaint } from '../../navigation/frame_scheduling';
 
 export interface TypedText {
   /** The field's text as of its last painted keystroke. */
@@ -64,15 +65,7 @@ export function useTypedText(atOnce?: (next: string, shown: string) => boolean):
       setText(next);
       return;
     }
-    // The animation callbacks run just before the paint; a task queued from them, just after.
-    let task: ReturnType<typeof setTimeout> | undefined;
-    const frame = requestAnimationFrame(() => {
-      task = setTimeout(() => startTransition(() => setText(next)));
-    });
-    pending.current = () => {
-      cancelAnimationFrame(frame);
-      clearTimeout(task);
-    };
+    pending.current = afterNextPaint(() => startTransition(() => setText(next)));
   }, []);
 
   const ref = useCallback(
