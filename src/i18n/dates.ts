@@ -3,7 +3,8 @@
 import type { Language } from './index';
 
 const locales: Record<Language, string> = { ar: 'ar-EG', en: 'en' };
-const formats = new Map<string, Intl.DateTimeFormat>();
+/** The rules for a day with its time, by language. */
+const formats = new Map<Language, Intl.DateTimeFormat>();
 
 const months: Record<Language, readonly string[]> = {
   ar: [
@@ -52,8 +53,7 @@ function writeDay(date: Date, language: Language): string {
 
 export function formatDate(date: Date, language: Language, withTime = false): string {
   if (!withTime) return writeDay(date, language);
-  const key = `${language}:${withTime}`;
-  let format = formats.get(key);
+  let format = formats.get(language);
   if (!format) {
     format = new Intl.DateTimeFormat(locales[language], {
       day: 'numeric',
@@ -62,7 +62,7 @@ export function formatDate(date: Date, language: Language, withTime = false): st
       hour: 'numeric',
       minute: '2-digit',
     });
-    formats.set(key, format);
+    formats.set(language, format);
   }
   return format.format(date);
 }

@@ -18,7 +18,10 @@ export const splashWaitMs = 3000;
 
 const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
-/** Once the splash has been painted: its next frame, then a task. */
+/**
+ * Once the splash has been painted: its next frame, then a task. Written here rather than taken
+ * from navigation/frame_scheduling.ts, whose code would join the start-up code's.
+ */
 const afterPaint = () =>
   new Promise<void>((resolve) => requestAnimationFrame(() => setTimeout(resolve)));
 

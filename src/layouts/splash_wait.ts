@@ -1,9 +1,10 @@
 // What the splash fetches and prepares while it waits, once it has been painted (so that none
 // of it delays that paint), loaded on use since the start-up code has no need of it: the faces
-// of home's weights, connections to the backend (no request), the stored token (so that home is drawn in the signed-in form from its
-// first frame), home drawn ahead once its code has come (so that showing it after the
-// configuration answer is a matter of one frame), then the code of the screens its tabs open:
-// after the answer, a slow network carries home's own requests and pictures alone.
+// of home's weights, connections to the backend (no request), the stored token (so that home
+// is drawn in the signed-in form from its first frame), home drawn ahead once its code has come
+// (so that showing it after the configuration answer is a matter of one frame), then the code
+// of the screens its tabs open: after the answer, a slow network carries home's own requests
+// and pictures alone.
 import { serverOrigin } from '../config';
 import { currentLanguage } from '../i18n';
 import type { RouteConfig } from '../navigation/navigator';
