@@ -6,7 +6,16 @@ import ar from '../src/assets/translations/ar.json' with { type: 'json' };
 import en from '../src/assets/translations/en.json' with { type: 'json' };
 import { homeRoute, topScreen } from './auth_steps.ts';
 import { expectAccessible } from './axe.ts';
-import { afterSplash, expect, openApp, sessionToken, test, type Language } from './fixtures.ts';
+import {
+  afterSplash,
+  clearFaults,
+  expect,
+  openApp,
+  sessionToken,
+  setFaults,
+  test,
+  type Language,
+} from './fixtures.ts';
 import {
   expectWholeWithLargeText,
   openLargeTextPage,
@@ -128,6 +137,27 @@ for (const language of ['ar', 'en'] as const) {
     await expect(
       topScreen(page).getByRole('heading', { name: t.service_request_area.create_request_title }),
     ).toBeVisible();
+    await page.context().close();
+  });
+
+  test(`at 200 % zoom a profile that cannot be loaded is told whole on the settings, with its retry (${language})`, async ({
+    browser,
+    backend,
+  }) => {
+    const t = files[language];
+    const page = await openLargeTextPage(browser, 'zoom');
+    await openApp(page, { language, token: await sessionToken(backend) });
+    await expect(page.locator(homeRoute)).toBeVisible(afterSplash);
+    await setFaults(backend, [{ method: 'GET', path: '/api/profile', status: 500 }]);
+    await page.getByRole('button', { name: t.bottom_nav.my_account }).click();
+    await expect(topScreen(page).getByRole('alert')).toContainText(
+      t.failures.profile.split('{')[0]!.trim(),
+    );
+    await expectWholeWithLargeText(page, 'a failed profile on the settings at 200 % zoom');
+    await clearFaults(backend);
+    await topScreen(page).getByRole('button', { name: t.common.retry }).click();
+    await expect(topScreen(page).getByText('أحمد محمود', { exact: false })).toBeVisible();
+    await expect(topScreen(page).getByRole('alert')).toHaveCount(0);
     await page.context().close();
   });
 }
