@@ -85,7 +85,7 @@ export function BannerCarousel({ slides, height }: BannerCarouselProps) {
   const swiper = useRef<SwiperClass | null>(null);
   const loops = slides.length > 1;
   const autoplay = useAutoplay(swiper, loops);
-  const later = useFirstSlide(slideIntervalMs);
+  const { swiperShown, showSwiper, box, settled } = useFirstSlide(slideIntervalMs);
   /** A dot tapped before Swiper was there: the slide it opens with. */
   const wanted = useRef(0);
 
@@ -109,7 +109,7 @@ export function BannerCarousel({ slides, height }: BannerCarouselProps) {
     if (swiper.current) swiper.current.slideToLoop(index, slideMoveMs);
     else {
       wanted.current = index;
-      later.showSwiper();
+      showSwiper();
     }
     setCurrent(index);
   };
@@ -119,9 +119,9 @@ export function BannerCarousel({ slides, height }: BannerCarouselProps) {
   // Swiper's slides, once the first has been painted.
   const carousel = useMemo(
     () =>
-      !later.swiperShown ? (
-        <div ref={later.box} className={styles.swiper}>
-          <SlideImage slide={slides[0]!} index={0} onSettled={later.settled} />
+      !swiperShown ? (
+        <div ref={box} className={styles.swiper}>
+          <SlideImage slide={slides[0]!} index={0} onSettled={settled} />
         </div>
       ) : (
         <Swiper
@@ -145,7 +145,7 @@ export function BannerCarousel({ slides, height }: BannerCarouselProps) {
           ))}
         </Swiper>
       ),
-    [slides, loops, autoplay, later.swiperShown, later.settled],
+    [slides, loops, autoplay, swiperShown, settled, box],
   );
 
   return (
@@ -156,7 +156,7 @@ export function BannerCarousel({ slides, height }: BannerCarouselProps) {
         onPointerDown={() => {
           autoplay.pause();
           // The finger's next drag moves the slides.
-          later.showSwiper();
+          showSwiper();
         }}
         onPointerUp={autoplay.resume}
         onPointerCancel={autoplay.resume}
