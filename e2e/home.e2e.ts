@@ -1,5 +1,6 @@
 // Journeys of the home screen and the pharmacy screens, for a guest and a signed-in customer.
 import type { Page } from '@playwright/test';
+import { expectAccessible } from './axe.ts';
 import { afterSplash, expect, openApp, sessionToken, test } from './fixtures.ts';
 import { pullDown } from './gestures.ts';
 
@@ -75,6 +76,43 @@ test('a guest sees the slides, banner and services, and a search leads to the lo
   await page.goBack();
   await expect(home).toBeVisible();
   await expect(search).toHaveValue('  الشفاء ');
+});
+
+test('the first slide is shown alone as it comes, and the carousel takes it over in its place without a shift', async ({
+  page,
+}) => {
+  // The first picture is held back, so that the plain slide can be looked at before it loads.
+  let release = () => {};
+  const held = new Promise<void>((resolve) => (release = resolve));
+  await page.route('**/storage/sliders/slide-1.png', async (request) => {
+    await held;
+    await request.continue();
+  });
+  await page.addInitScript(() => {
+    const shifts: number[] = [];
+    Object.assign(window, { layoutShifts: shifts });
+    new PerformanceObserver((list) => {
+      for (const entry of list.getEntries())
+        shifts.push((entry as PerformanceEntry & { value: number }).value);
+    }).observe({ type: 'layout-shift', buffered: true });
+  });
+  await openApp(page);
+  const slider = route(page, '/home_screen').getByRole('region', { name: 'العروض' });
+  const first = slider.getByRole('img', { name: 'الشريحة 1' });
+  await expect(first).toBeAttached(afterSplash);
+  await expect(slider.getByRole('img')).toHaveCount(1);
+  await expect(slider.getByRole('button', { name: /^الشريحة \d$/ })).toHaveCount(3);
+  await expectAccessible(page, 'home with its first slide alone');
+  const alone = await first.boundingBox();
+
+  release();
+  await expect(slider.locator('.swiper-initialized')).toBeVisible();
+  const active = slider.locator('.swiper-slide-active').getByRole('img', { name: 'الشريحة 1' });
+  await expect(active).toHaveJSProperty('complete', true);
+  expect(await active.boundingBox()).toEqual(alone);
+  expect(
+    await page.evaluate(() => (window as unknown as { layoutShifts: number[] }).layoutShifts),
+  ).toEqual([]);
 });
 
 test('signed in (English): greeting, nearby pharmacies, the list tab, a search and a pharmacy to call', async ({

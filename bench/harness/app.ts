@@ -52,11 +52,15 @@ export async function launchToHome(bench: Bench, options: PhoneOptions = {}): Pr
 
 /**
  * Waits until the shown screen is complete: nothing in it busy, every picture in it loaded, and
- * nothing arrived over the network for `quietMs`. Answers that moment (page time).
+ * nothing arrived over the network for `quietMs`. Answers that moment (page time). Asked by
+ * plain evaluations: the browser driver's own waits first install its element-finding script in
+ * the page, some 40 ms of the page's thread at 4x CPU, which would fall among the tasks of the
+ * launch it waits on.
  */
 export async function waitUntilSettled(page: Page, quietMs = 500): Promise<number> {
-  const settled = await page.waitForFunction(
-    (quiet) => {
+  const deadline = Date.now() + 30_000;
+  for (;;) {
+    const settled = await page.evaluate((quiet) => {
       const shown = '[data-route-name]:not([hidden])';
       if (document.querySelector(`${shown} [role="progressbar"], ${shown} [aria-busy="true"]`))
         return false;
@@ -67,12 +71,14 @@ export async function waitUntilSettled(page: Page, quietMs = 500): Promise<numbe
         .map((entry) => (entry as PerformanceResourceTiming).responseEnd);
       const now = performance.now();
       return now - Math.max(0, ...arrivals) > quiet ? now : false;
-    },
-    quietMs,
-    { polling: 100, timeout: 30_000 },
-  );
-  return (await settled.jsonValue()) as number;
+    }, quietMs);
+    if (settled !== false) return settled;
+    if (Date.now() > deadline) throw new Error('timed out waiting for the screen to settle');
+    await new Promise((resolve) => setTimeout(resolve, settlePollMs));
+  }
 }
+
+const settlePollMs = 100;
 
 /**
  * The largest paint of a route: on home, the first slide's picture once it is shown. The browser

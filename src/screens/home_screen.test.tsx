@@ -129,12 +129,19 @@ describe('HomeScreen for a guest', () => {
   it('keeps the search text after the login screen, and ignores a blank search', async () => {
     backend();
     const { navigator } = await renderHome();
+    // The typing stays with the field: React's handling at the page's root never sees it.
+    const typingAbove: string[] = [];
+    const listening = new AbortController();
+    for (const type of ['keydown', 'input'])
+      document.addEventListener(type, (event) => typingAbove.push(event.type), listening);
     const user = userEvent.setup();
     await user.type(await screen.findByRole('searchbox'), '   {Enter}');
     expect(stackNames(navigator)).toEqual(['/home_screen']);
     await user.clear(screen.getByRole('searchbox'));
     await user.type(screen.getByRole('searchbox'), ' شفاء {Enter}');
     expect(stackNames(navigator)).toEqual(['/home_screen', 'LoginScreen']);
+    expect(typingAbove).toEqual([]);
+    listening.abort();
     act(() => navigator.pop());
     expect(screen.getByRole('searchbox')).toHaveValue(' شفاء ');
   });

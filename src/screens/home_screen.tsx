@@ -1,7 +1,11 @@
 import { mdiClipboardText, mdiFileDocument, mdiHospitalBox, mdiMedication } from '@mdi/js';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { CustomBottomNavigationBar } from '../controls/shared/bottom_navigation_bar';
-import { inFollowingFrame, useFollowingFrame } from '../navigation/frame_scheduling';
+import {
+  afterNextPaint,
+  inFollowingFrame,
+  useFollowingFrame,
+} from '../navigation/frame_scheduling';
 import {
   HomeSearchField,
   OrderBanner,
@@ -157,18 +161,20 @@ function useHomeData() {
     const stopPushes = onForegroundPushWhileOpen(() => setUnreadCount((count) => count + 1));
     // A push opened from a banner marked its notifications read: the badge follows the backend.
     const stopMarks = onNotificationsMarkedRead(() => void _fetchUnreadNotificationsCount());
-    // The requests go at once: on a slow network, home waits for nothing else. The push set-up
-    // waits for the frame after the first, which it would hold back. (Both loads change state only
-    // once their answers have come, so they cause no render of their own here.)
-    // eslint-disable-next-line react-hooks/set-state-in-effect
-    void loadAll();
+    // The slides go at once (the splash has sent them ahead): on a slow network, home waits for
+    // nothing else. A signed-in customer's requests go once the first frame has been painted:
+    // sent in the task that shows home, their sending (some milliseconds each on a slow phone)
+    // would hold that frame back, and the greeting's place is held meanwhile. The push set-up
+    // waits for the frame after the first, which it would hold back.
     void startSliders(openingSlides, { token: null });
+    const cancelLoad = afterNextPaint(() => void loadAll());
     const cancelLater = inFollowingFrame(() => {
       // Asked for again if it failed with home's code.
       void loadCarousel().catch(() => undefined);
       startHomePushSetup();
     });
     return () => {
+      cancelLoad();
       cancelLater();
       stopResume();
       stopPushes();

@@ -12,17 +12,24 @@ const slides: SliderModel[] = [1, 2, 3].map((id) => ({
   order: id,
 }));
 
+/** From the first picture's load to Swiper's mount, at most, in the test DOM (no idle callbacks). */
+const takeOverMs = 1100;
+
 function currentDot(): string | null {
   const dots = screen.getAllByRole('button', { name: /^Slide \d$/ });
   const current = dots.filter((dot) => dot.getAttribute('aria-current') === 'true');
   return current.length === 1 ? current[0]!.getAttribute('aria-label') : null;
 }
 
+/** The carousel, once its first picture has loaded and Swiper has taken over from it. */
 async function renderCarousel() {
   const rendered = await renderRoute(<BannerCarousel slides={slides} height={185} />, {
     language: 'en',
   });
+  fireEvent.load(screen.getByRole('img', { name: 'Slide 1' }));
+  await act(() => vi.advanceTimersByTimeAsync(takeOverMs));
   const wrapper = rendered.container.querySelector<HTMLElement>('.swiper-wrapper')!;
+  expect(wrapper).not.toBeNull();
   /** Lets time pass; gives the duration of the move under way, whose end is then reported. */
   const wait = async (ms: number) => {
     await act(() => vi.advanceTimersByTimeAsync(ms));
@@ -32,6 +39,52 @@ async function renderCarousel() {
   };
   return { ...rendered, wrapper, wait };
 }
+
+describe('BannerCarousel before Swiper', () => {
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => vi.useRealTimers());
+
+  const swiperOf = (container: HTMLElement) => container.querySelector('.swiper-initialized');
+
+  it('is the first picture alone, with the dots, until that picture has been painted', async () => {
+    const { container } = await renderRoute(<BannerCarousel slides={slides} height={185} />, {
+      language: 'en',
+    });
+    const first = screen.getByRole('img', { name: 'Slide 1' });
+    expect(first).toHaveAttribute('src', 'https://cdn.test/slide-1.png');
+    expect(screen.getAllByRole('img')).toHaveLength(1);
+    expect(currentDot()).toBe('Slide 1');
+    await act(() => vi.advanceTimersByTimeAsync(1000));
+    expect(swiperOf(container)).toBeNull();
+
+    fireEvent.load(first);
+    await act(() => vi.advanceTimersByTimeAsync(takeOverMs));
+    expect(swiperOf(container)).not.toBeNull();
+    // Swiper's slides in the same box, the first one the current one.
+    expect(container.querySelector('.swiper-slide-active img')).toHaveAccessibleName('Slide 1');
+    expect(currentDot()).toBe('Slide 1');
+  });
+
+  it.each([
+    ['a picture that fails', (image: HTMLElement) => fireEvent.error(image), takeOverMs],
+    ['a picture that never comes, before the first move is due', () => undefined, 4000],
+  ])('gives way to Swiper after %s', async (_case, settle, ms) => {
+    const { container } = await renderRoute(<BannerCarousel slides={slides} height={185} />);
+    settle(screen.getByRole('img'));
+    await act(() => vi.advanceTimersByTimeAsync(ms));
+    expect(swiperOf(container)).not.toBeNull();
+  });
+
+  it('opens Swiper at the slide of a dot tapped before it came', async () => {
+    const { container } = await renderRoute(<BannerCarousel slides={slides} height={185} />, {
+      language: 'en',
+    });
+    fireEvent.click(screen.getByRole('button', { name: 'Slide 3' }));
+    await act(() => vi.advanceTimersByTimeAsync(50));
+    expect(container.querySelector('.swiper-slide-active img')).toHaveAccessibleName('Slide 3');
+    expect(currentDot()).toBe('Slide 3');
+  });
+});
 
 describe('BannerCarousel', () => {
   beforeEach(() => {

@@ -10,8 +10,9 @@ import { routeObserver } from '../../navigation/navigator';
 import { useScreen } from '../../navigation/screen';
 import type { SliderModel } from '../../models/slider';
 import { Icon } from '../shared/icon';
-import { NetworkImage, preloadImages } from '../shared/network_image';
+import { NetworkImage } from '../shared/network_image';
 import styles from './banner_carousel.module.css';
+import { useFirstSlide } from './first_slide';
 
 export const slideIntervalMs = 4000;
 export const slideMoveMs = 800;
@@ -53,12 +54,21 @@ function useAutoplay(swiper: RefObject<SwiperClass | null>, enabled: boolean) {
 }
 
 /** Follows the language by itself, so that the carousel around it need not be redrawn. */
-function SlideImage({ slide, index }: { slide: SliderModel; index: number }) {
+function SlideImage({
+  slide,
+  index,
+  onSettled,
+}: {
+  slide: SliderModel;
+  index: number;
+  onSettled?: (loaded: boolean) => void;
+}) {
   const t = useTranslate();
   return (
     <NetworkImage
       src={slide.imageUrl}
       alt={t('home.slide', index + 1)}
+      onSettled={onSettled}
       placeholder={<div className={styles.placeholder} />}
       fallback={
         <div className={styles.placeholder}>
@@ -75,6 +85,9 @@ export function BannerCarousel({ slides, height }: BannerCarouselProps) {
   const swiper = useRef<SwiperClass | null>(null);
   const loops = slides.length > 1;
   const autoplay = useAutoplay(swiper, loops);
+  const { swiperShown, showSwiper, box, settled } = useFirstSlide(slideIntervalMs);
+  /** A dot tapped before Swiper was there: the slide it opens with. */
+  const wanted = useRef(0);
 
   useEffect(() => autoplay.stop, [autoplay]);
   // The carousel leaves with home's screen: Swiper would first put the loop's slides back in
@@ -92,42 +105,47 @@ export function BannerCarousel({ slides, height }: BannerCarouselProps) {
     [route, autoplay],
   );
 
-  // After the first frame, so that the first slide is not held up by the others.
-  useEffect(() => {
-    const frame = requestAnimationFrame(() => preloadImages(slides.map((slide) => slide.imageUrl)));
-    return () => cancelAnimationFrame(frame);
-  }, [slides]);
-
   const goTo = (index: number) => {
-    swiper.current?.slideToLoop(index, slideMoveMs);
+    if (swiper.current) swiper.current.slideToLoop(index, slideMoveMs);
+    else {
+      wanted.current = index;
+      showSwiper();
+    }
     setCurrent(index);
   };
 
   // A change of the current slide redraws the dots only: a redraw of the carousel would have
-  // Swiper measure and place its slides again.
+  // Swiper measure and place its slides again. The other slides' pictures are asked for with
+  // Swiper's slides, once the first has been painted.
   const carousel = useMemo(
-    () => (
-      <Swiper
-        className={styles.swiper}
-        slidesPerView={1}
-        loop={loops}
-        speed={slideMoveMs}
-        onSwiper={(instance) => {
-          swiper.current = instance;
-          autoplay.schedule();
-        }}
-        onRealIndexChange={(instance) => setCurrent(instance.realIndex)}
-        onTransitionStart={autoplay.stop}
-        onTransitionEnd={autoplay.schedule}
-      >
-        {slides.map((slide, index) => (
-          <SwiperSlide key={`${slide.id}-${index}`} className={styles.slide}>
-            <SlideImage slide={slide} index={index} />
-          </SwiperSlide>
-        ))}
-      </Swiper>
-    ),
-    [slides, loops, autoplay],
+    () =>
+      !swiperShown ? (
+        <div ref={box} className={styles.swiper}>
+          <SlideImage slide={slides[0]!} index={0} onSettled={settled} />
+        </div>
+      ) : (
+        <Swiper
+          className={styles.swiper}
+          slidesPerView={1}
+          loop={loops}
+          speed={slideMoveMs}
+          onSwiper={(instance) => {
+            swiper.current = instance;
+            if (wanted.current) instance.slideToLoop(wanted.current, 0);
+            autoplay.schedule();
+          }}
+          onRealIndexChange={(instance) => setCurrent(instance.realIndex)}
+          onTransitionStart={autoplay.stop}
+          onTransitionEnd={autoplay.schedule}
+        >
+          {slides.map((slide, index) => (
+            <SwiperSlide key={`${slide.id}-${index}`} className={styles.slide}>
+              <SlideImage slide={slide} index={index} />
+            </SwiperSlide>
+          ))}
+        </Swiper>
+      ),
+    [slides, loops, autoplay, swiperShown, settled, box],
   );
 
   return (
@@ -135,7 +153,11 @@ export function BannerCarousel({ slides, height }: BannerCarouselProps) {
       <div
         className={styles.card}
         style={{ height }}
-        onPointerDown={autoplay.pause}
+        onPointerDown={() => {
+          autoplay.pause();
+          // The finger's next drag moves the slides.
+          showSwiper();
+        }}
         onPointerUp={autoplay.resume}
         onPointerCancel={autoplay.resume}
       >

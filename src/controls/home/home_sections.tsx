@@ -1,11 +1,12 @@
 // The home screen's fixed blocks: the order banner, the search field, the quick services and
 // the title row of a section.
 import { mdiMagnify, mdiPlusCircle } from '@mdi/js';
-import { useRef, type FormEvent } from 'react';
+import { useCallback, useRef, type FormEvent } from 'react';
 import logo from '../../assets/logo/logo.png';
 import type { TranslationKey } from '../../i18n';
 import { useTextProps, useTranslate } from '../../i18n/use_translate';
 import { Icon } from '../shared/icon';
+import { keepTypingFromReact } from '../shared/use_typed_text';
 import styles from './home_sections.module.css';
 
 export function OrderBanner({ onOrder }: { onOrder: () => void }) {
@@ -35,8 +36,13 @@ export function OrderBanner({ onOrder }: { onOrder: () => void }) {
 /** Hands over the trimmed text; blank text does nothing. The field keeps what was typed. */
 export function HomeSearchField({ onSearch }: { onSearch: (query: string) => void }) {
   const t = useTranslate();
-  // The text is read only when it is sent, so the browser alone draws each keystroke.
-  const field = useRef<HTMLInputElement>(null);
+  // The text is read only when it is sent, so the browser alone draws each keystroke, and its
+  // typing is kept from React's handling, which would cost each key's frame some milliseconds.
+  const field = useRef<HTMLInputElement | null>(null);
+  const attach = useCallback((input: HTMLInputElement | null) => {
+    field.current = input;
+    return input ? keepTypingFromReact(input) : undefined;
+  }, []);
   const submit = (event: FormEvent) => {
     event.preventDefault();
     const query = field.current?.value.trim() ?? '';
@@ -46,7 +52,7 @@ export function HomeSearchField({ onSearch }: { onSearch: (query: string) => voi
     <form className={styles.search} role="search" onSubmit={submit}>
       <Icon path={mdiMagnify} size={22} className={styles.searchIcon} />
       <input
-        ref={field}
+        ref={attach}
         type="search"
         className={styles.searchInput}
         placeholder={t('search_pharmacy_hint')}

@@ -12,6 +12,8 @@ interface NetworkImageProps {
   /** Shown in place of the picture when it cannot be loaded. */
   fallback: ReactNode;
   className?: string;
+  /** Told once the picture has loaded (true) or failed. */
+  onSettled?: (loaded: boolean) => void;
 }
 
 type LoadState = 'loading' | 'loaded' | 'failed';
@@ -23,6 +25,7 @@ export function NetworkImage({
   placeholder,
   fallback,
   className,
+  onSettled,
 }: NetworkImageProps) {
   const [state, setState] = useState<{ src: string; load: LoadState }>({ src, load: 'loading' });
   // A new address starts loading afresh.
@@ -45,12 +48,16 @@ export function NetworkImage({
         decoding="async"
         className={styles.image}
         style={{ objectFit: fit }}
-        onLoad={() => setState({ src, load: 'loaded' })}
+        onLoad={() => {
+          setState({ src, load: 'loaded' });
+          onSettled?.(true);
+        }}
         onError={(event) => {
           // The fallback comes with the next render, which may be a frame later: until then the
           // browser would draw its broken-picture mark.
           event.currentTarget.style.visibility = 'hidden';
           setState({ src, load: 'failed' });
+          onSettled?.(false);
         }}
       />
     </div>

@@ -37,11 +37,25 @@ function keepFromReact(event: Event) {
   // Escape goes up, to close the sheet or dialog around the field.
   if (event instanceof KeyboardEvent && event.key === 'Escape') return;
   event.stopPropagation();
-  // The keyboard's search key only puts the keyboard away: nothing is sent with it.
-  if (event.type === 'keydown' && (event as KeyboardEvent).key === 'Enter') {
-    event.preventDefault();
-    (event.currentTarget as HTMLElement).blur();
-  }
+}
+
+/**
+ * Keeps a field's typing from React's handling at its root, for a field whose text React does
+ * not hold; gives the function that hands it back. The keys' own effects (a form's submission
+ * on Enter) stay.
+ */
+export function keepTypingFromReact(field: HTMLInputElement): () => void {
+  for (const type of typingEvents) field.addEventListener(type, keepFromReact);
+  return () => {
+    for (const type of typingEvents) field.removeEventListener(type, keepFromReact);
+  };
+}
+
+/** The keyboard's search key only puts the keyboard away: nothing is sent with it. */
+function putKeyboardAway(event: KeyboardEvent) {
+  if (event.key !== 'Enter') return;
+  event.preventDefault();
+  (event.currentTarget as HTMLElement).blur();
 }
 
 /**
@@ -73,10 +87,12 @@ export function useTypedText(atOnce?: (next: string, shown: string) => boolean):
       field.current = input;
       if (!input) return () => {};
       const onInput = () => take(input.value);
-      for (const type of typingEvents) input.addEventListener(type, keepFromReact);
+      const handBack = keepTypingFromReact(input);
+      input.addEventListener('keydown', putKeyboardAway);
       input.addEventListener('input', onInput);
       return () => {
-        for (const type of typingEvents) input.removeEventListener(type, keepFromReact);
+        handBack();
+        input.removeEventListener('keydown', putKeyboardAway);
         input.removeEventListener('input', onInput);
         field.current = null;
       };
