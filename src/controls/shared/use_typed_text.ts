@@ -19,9 +19,10 @@ export interface TypedText {
 
 /**
  * The events a typed character sends up from the field. React's own handling of them at its
- * root (its tracking of the value rewrites the field's attributes on every key) costs a slow
- * phone a few milliseconds of the key's frame, for a field whose text React does not hold; so
- * they are kept from it.
+ * root (its tracking of the value rewrites the field's attributes on every key, and its capture
+ * phase runs before the field's own listeners) costs a slow phone a few milliseconds of the key's
+ * frame, for a field whose text React does not hold; so they are stopped at the window, before
+ * they reach React's root.
  */
 const typingEvents = [
   'keydown',
@@ -33,14 +34,14 @@ const typingEvents = [
   'keyup',
 ] as const;
 
-function keepFromReact(event: Event) {
-  // Escape goes up, to close the sheet or dialog around the field.
+function keepFromReact(event: Event, field: HTMLInputElement) {
+  // Escape goes on, to close the sheet or dialog around the field.
   if (event instanceof KeyboardEvent && event.key === 'Escape') return;
   event.stopPropagation();
   // The keyboard's search key only puts the keyboard away: nothing is sent with it.
   if (event.type === 'keydown' && (event as KeyboardEvent).key === 'Enter') {
     event.preventDefault();
-    (event.currentTarget as HTMLElement).blur();
+    field.blur();
   }
 }
 
@@ -72,12 +73,14 @@ export function useTypedText(atOnce?: (next: string, shown: string) => boolean):
     (input: HTMLInputElement | null) => {
       field.current = input;
       if (!input) return () => {};
-      const onInput = () => take(input.value);
-      for (const type of typingEvents) input.addEventListener(type, keepFromReact);
-      input.addEventListener('input', onInput);
+      const onTyping = (event: Event) => {
+        if (event.target !== input) return;
+        if (event.type === 'input') take(input.value);
+        keepFromReact(event, input);
+      };
+      for (const type of typingEvents) window.addEventListener(type, onTyping, true);
       return () => {
-        for (const type of typingEvents) input.removeEventListener(type, keepFromReact);
-        input.removeEventListener('input', onInput);
+        for (const type of typingEvents) window.removeEventListener(type, onTyping, true);
         field.current = null;
       };
     },
