@@ -3,6 +3,7 @@
 import type { Browser, BrowserContext, CDPSession, Page, Response } from '@playwright/test';
 import { recordResponses } from './bytes.ts';
 import { addProbes, firstPaintBinding } from './probes.ts';
+import { startTrace } from './trace.ts';
 
 export const cpuSlowdown = 4;
 
@@ -66,11 +67,15 @@ export async function openPhone(browser: Browser, options: PhoneOptions = {}): P
     void page.exposeBinding(firstPaintBinding, (_source, time: number) => resolve(time));
   });
   await addProbes(page);
+  const stopTrace = await startTrace(cdp);
   return {
     page,
     cdp,
     responses: recordResponses(page),
     firstPaint,
-    close: () => context.close(),
+    close: async () => {
+      await stopTrace();
+      await context.close();
+    },
   };
 }

@@ -27,10 +27,12 @@ export interface PharmacyCardTexts {
 }
 
 /**
- * Cards drawn at first and in each piece after: half a phone's screen. A slow phone styles, lays
- * out and paints a screenful of these cards in more than a long task's 50 ms.
+ * Cards drawn at first: half a phone's screen. A slow phone styles, lays out and paints a
+ * screenful of these cards in more than a long task's 50 ms.
  */
 export const pharmacyCardsPerPiece = 4;
+/** Cards drawn in each piece after the first, while the customer may be reading the first. */
+const cardsPerLaterPiece = 2;
 
 function ImageFallback() {
   return (
@@ -51,7 +53,10 @@ export function PharmacyCardList({ pharmacies, token, texts, className }: Pharma
   const t = useTranslate();
   const screen = useScreen();
   const [pressGroup, pressHandlers] = usePressEffect<HTMLUListElement>();
-  const drawn = useProgressiveCount(pharmacies.length, pharmacyCardsPerPiece);
+  const drawn = useProgressiveCount(pharmacies.length, pharmacyCardsPerPiece, {
+    next: cardsPerLaterPiece,
+    list: pressGroup,
+  });
 
   return (
     <ul ref={pressGroup} className={[styles.list, className ?? ''].filter(Boolean).join(' ')}>

@@ -178,15 +178,18 @@ function OptionSheet<T>({ label, options: given, value }: SheetProps<T>) {
       <SheetHeader title={label} titleId={titleId} />
       <div className={styles.search}>
         <Icon path={mdiMagnify} size={22} className={styles.searchIcon} />
-        <input
-          ref={searchField}
-          type="search"
-          className={styles.searchInput}
-          placeholder={t('select_sheet.search_hint')}
-          aria-label={t('common.search')}
-          enterKeyHint="search"
-          dir="auto"
-        />
+        {/* A block of its own, not a flex item: a keystroke lays the field out alone. */}
+        <span className={styles.searchField}>
+          <input
+            ref={searchField}
+            type="search"
+            className={styles.searchInput}
+            placeholder={t('select_sheet.search_hint')}
+            aria-label={t('common.search')}
+            enterKeyHint="search"
+            dir="auto"
+          />
+        </span>
       </div>
       <hr className={styles.divider} />
       {copy === null ? (

@@ -19,9 +19,10 @@ export interface TypedText {
 
 /**
  * The events a typed character sends up from the field. React's own handling of them at its
- * root (its tracking of the value rewrites the field's attributes on every key) costs a slow
- * phone a few milliseconds of the key's frame, for a field whose text React does not hold; so
- * they are kept from it.
+ * root (its tracking of the value rewrites the field's attributes on every key, and its capture
+ * phase runs before the field's own listeners) costs a slow phone a few milliseconds of the key's
+ * frame, for a field whose text React does not hold; so they are stopped at the window, before
+ * they reach React's root.
  */
 const typingEvents = [
   'keydown',
@@ -33,29 +34,26 @@ const typingEvents = [
   'keyup',
 ] as const;
 
-function keepFromReact(event: Event) {
-  // Escape goes up, to close the sheet or dialog around the field.
-  if (event instanceof KeyboardEvent && event.key === 'Escape') return;
-  event.stopPropagation();
-}
-
 /**
- * Keeps a field's typing from React's handling at its root, for a field whose text React does
- * not hold; gives the function that hands it back. The keys' own effects (a form's submission
- * on Enter) stay.
+ * Keeps a field's typing from React's handling, for a field whose text React does not hold;
+ * `heard` hears each of its typing events first. Gives the function that hands it back. Escape
+ * goes on, to close the sheet or dialog around the field, and the keys' own effects (a form's
+ * submission on Enter) stay.
  */
-export function keepTypingFromReact(field: HTMLInputElement): () => void {
-  for (const type of typingEvents) field.addEventListener(type, keepFromReact);
-  return () => {
-    for (const type of typingEvents) field.removeEventListener(type, keepFromReact);
+export function keepTypingFromReact(
+  field: HTMLInputElement,
+  heard?: (event: Event) => void,
+): () => void {
+  const stop = (event: Event) => {
+    if (event.target !== field) return;
+    heard?.(event);
+    if (event instanceof KeyboardEvent && event.key === 'Escape') return;
+    event.stopPropagation();
   };
-}
-
-/** The keyboard's search key only puts the keyboard away: nothing is sent with it. */
-function putKeyboardAway(event: KeyboardEvent) {
-  if (event.key !== 'Enter') return;
-  event.preventDefault();
-  (event.currentTarget as HTMLElement).blur();
+  for (const type of typingEvents) window.addEventListener(type, stop, true);
+  return () => {
+    for (const type of typingEvents) window.removeEventListener(type, stop, true);
+  };
 }
 
 /**
@@ -86,14 +84,16 @@ export function useTypedText(atOnce?: (next: string, shown: string) => boolean):
     (input: HTMLInputElement | null) => {
       field.current = input;
       if (!input) return () => {};
-      const onInput = () => take(input.value);
-      const handBack = keepTypingFromReact(input);
-      input.addEventListener('keydown', putKeyboardAway);
-      input.addEventListener('input', onInput);
+      const handBack = keepTypingFromReact(input, (event) => {
+        if (event.type === 'input') take(input.value);
+        // The keyboard's search key only puts the keyboard away: nothing is sent with it.
+        if (event instanceof KeyboardEvent && event.type === 'keydown' && event.key === 'Enter') {
+          event.preventDefault();
+          input.blur();
+        }
+      });
       return () => {
         handBack();
-        input.removeEventListener('keydown', putKeyboardAway);
-        input.removeEventListener('input', onInput);
         field.current = null;
       };
     },

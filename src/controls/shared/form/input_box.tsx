@@ -16,7 +16,8 @@ export function InputBox({ icon, trailing, multiline, children }: InputBoxProps)
   return (
     <div className={multiline ? `${styles.box} ${styles.multiline}` : styles.box}>
       {icon && <Icon path={icon} size={22} className={styles.icon} />}
-      {children}
+      {/* The field in a block of its own, not a flex item: see input_box.module.css. */}
+      <span className={styles.control}>{children}</span>
       {trailing}
     </div>
   );
