@@ -49,6 +49,27 @@ test('the language switched on the account tab redraws the application and stays
   await expect(row(page, 'Change language')).toBeVisible();
 });
 
+test('the account tab keeps its rows in place while the profile and the two-step answer come (en)', async ({
+  page,
+  backend,
+}) => {
+  await openApp(page, { language: 'en', token: await sessionToken(backend) });
+  await expect(page.locator(homeRoute)).toBeVisible(afterSplash);
+  await setFaults(backend, [
+    { method: 'GET', path: '/api/profile', delay_ms: 3000, times: 1 },
+    { method: 'GET', path: '/api/security/two-factor', delay_ms: 3000, times: 1 },
+  ]);
+  await openSettings(page, 'en');
+  const share = row(page, 'Share the app');
+  await expect(share).toBeVisible();
+  const before = await share.boundingBox();
+  await expect(topScreen(page).getByText('demo@medinook.test')).toBeHidden();
+  await expectAccessible(page, 'the settings while the profile loads, in English');
+  await expect(topScreen(page).getByText('demo@medinook.test')).toBeVisible();
+  await expect(row(page, 'Security')).toBeVisible();
+  expect(await share.boundingBox()).toEqual(before);
+});
+
 test('the terms and the privacy policy open in the language of the application', async ({
   page,
 }) => {

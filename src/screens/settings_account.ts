@@ -19,7 +19,8 @@ export interface SettingsAccount {
   readonly name: DisplayName | null;
   readonly email: string | null;
   readonly pictureUrl: string | null;
-  readonly twoFactorAvailable: boolean;
+  /** null while the answer that tells it is awaited. */
+  readonly twoFactorAvailable: boolean | null;
   /** Why the profile could not be read (the greeting then says "guest"), or null. */
   readonly profileFailure: unknown;
 }
@@ -65,7 +66,7 @@ export function useSettingsAccount() {
   const _fetchTwoFactorStatus = useCallback(
     async (token: string): Promise<void> => {
       const status = await backend.read(getTwoFactorStatus, { token });
-      if (status) change({ twoFactorAvailable: status.feature_enabled === true });
+      change({ twoFactorAvailable: status?.feature_enabled === true });
     },
     [backend, change],
   );
@@ -74,14 +75,14 @@ export function useSettingsAccount() {
     const token = await backend.token();
     if (token === heldToken.current) return;
     heldToken.current = token;
-    setAccount({ ...unread, token });
     if (token) {
-      await _fetchProfileData(token);
-      await _fetchTwoFactorStatus(token);
+      setAccount({ ...unread, token, twoFactorAvailable: null });
+      // Side by side, so the rows they add come together rather than one after the other.
+      await Promise.all([_fetchProfileData(token), _fetchTwoFactorStatus(token)]);
     } else {
-      change({ name: { key: 'guest' }, pictureUrl: null });
+      setAccount({ ...unread, token, name: { key: 'guest' } });
     }
-  }, [backend, change, _fetchProfileData, _fetchTwoFactorStatus]);
+  }, [backend, _fetchProfileData, _fetchTwoFactorStatus]);
 
   useEffect(() => {
     // The first answer arrives after the first paint.

@@ -5,6 +5,7 @@ import type { JsonObject } from '../models/json';
 import { pageRoute } from '../navigation/navigator';
 import {
   appConfig,
+  held,
   otherEndpointsMissing,
   profile,
   profileJson,
@@ -106,6 +107,48 @@ describe('SettingsScreen signed in', () => {
       expect(profiles).toHaveLength(1);
     },
   );
+
+  it('keeps the places of the signed-in address and the security row until their answers come', async () => {
+    otherEndpointsMissing();
+    appConfig({ play_store_url: 'https://store.test/medinook', version_label: '' });
+    const profileAnswer = held('get', '/api/profile');
+    const twoFactorAnswer = held('get', '/api/security/two-factor');
+    await renderRoute(routeOf('SettingsScreen'), { language: 'en', token: 'tok' });
+    const hidden = (element: Element) => element.closest('[aria-hidden="true"]') !== null;
+    const rowPlaces = () => document.querySelectorAll('div[aria-hidden="true"] > span:empty');
+    // Both asked at once, each place blank and out of screen readers' reach meanwhile.
+    await waitFor(() => expect(twoFactorAnswer.received).toHaveLength(1));
+    expect(profileAnswer.received).toHaveLength(1);
+    expect(hidden(screen.getByText('Signed in as'))).toBe(true);
+    expect(screen.queryByRole('button', { name: 'Security' })).toBeNull();
+    expect(rowPlaces().length).toBe(1);
+    await twoFactorAnswer.release({ json: { feature_enabled: true, two_factor_enabled: false } });
+    expect(await row('Security')).toBeInTheDocument();
+    expect(rowPlaces().length).toBe(0);
+    await profileAnswer.release({ json: { user: profileJson({ email: 'mona@example.com' }) } });
+    expect(await screen.findByText('mona@example.com')).toBeInTheDocument();
+    expect(hidden(screen.getByText('Signed in as'))).toBe(false);
+  });
+
+  it.each<[string, Reply]>([
+    ['turned off', { json: { feature_enabled: false } }],
+    ['not told', { status: 500, json: {} }],
+  ])("gives the security row's place up when two-step login is %s", async (_case, reply) => {
+    otherEndpointsMissing();
+    appConfig({ play_store_url: 'https://store.test/medinook', version_label: '' });
+    profile(profileJson({ email: 'mona@example.com' }));
+    const twoFactorAnswer = held('get', '/api/security/two-factor');
+    const { container } = await renderRoute(routeOf('SettingsScreen'), {
+      language: 'en',
+      token: 'tok',
+    });
+    expect(await screen.findByText('mona@example.com')).toBeInTheDocument();
+    const rows = () => container.querySelectorAll('[aria-hidden="true"]').length;
+    const whileHeld = rows();
+    await twoFactorAnswer.release(reply);
+    await waitFor(() => expect(rows()).toBe(whileHeld - 1));
+    expect(screen.queryByRole('button', { name: 'Security' })).toBeNull();
+  });
 
   it('names a profile without a name "User"', async () => {
     await openSettings({ profile: profileJson({ name: null }) });

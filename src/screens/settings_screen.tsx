@@ -19,6 +19,7 @@ import {
   _buildLanguageSelector,
   _buildSettingItem,
   _groupCard,
+  _heldSettingItem,
   AccountEmailCard,
 } from '../controls/account/settings_rows';
 import { WelcomeBlock } from '../controls/home/welcome_block';
@@ -136,7 +137,9 @@ export function SettingsScreen() {
             onRetry={() => void _fetchProfileData(account.token ?? '')}
           />
         )}
-        {signedIn && account.email && <AccountEmailCard email={account.email} />}
+        {signedIn && (account.email !== null || name === null) && (
+          <AccountEmailCard email={account.email} />
+        )}
         {signedIn && <RefillReminderList />}
         {_groupCard(
           _buildSettingItem({
@@ -166,12 +169,14 @@ export function SettingsScreen() {
             onClick: () => void opening.submit(_openProfile),
           }),
           signedIn &&
-            account.twoFactorAvailable &&
-            _buildSettingItem({
-              icon: mdiShieldLockOutline,
-              title: t('security.title'),
-              onClick: () => void navigator.pushNamed('SecurityScreen'),
-            }),
+            (account.twoFactorAvailable === null
+              ? _heldSettingItem()
+              : account.twoFactorAvailable &&
+                _buildSettingItem({
+                  icon: mdiShieldLockOutline,
+                  title: t('security.title'),
+                  onClick: () => void navigator.pushNamed('SecurityScreen'),
+                })),
         )}
         {_groupCard(
           _buildSettingItem({

@@ -48,6 +48,15 @@ export function _buildSettingItem({
   );
 }
 
+/** The place of a row that may come once an answer tells whether it is offered: blank, inert. */
+export function _heldSettingItem(): ReactNode {
+  return (
+    <div className={styles.heldRow} aria-hidden>
+      <span className={styles.rowIcon} />
+    </div>
+  );
+}
+
 /** Rows of one group, in a white card with thin dividers between them. */
 export function _groupCard(...rows: ReactNode[]) {
   // Rows are children in their place, not a list: none needs a key.
@@ -86,16 +95,33 @@ export function _buildLanguageSelector({ id, label, current, onChoose }: Languag
   );
 }
 
-/** The address the customer is signed in with. */
-export function AccountEmailCard({ email }: { email: string }) {
-  const t = useTranslate();
+/** An e-mail address that a narrow line breaks after its "@" rather than inside a word. */
+function BreakableAddress({ address }: { address: string }) {
+  const at = address.indexOf('@');
+  if (at < 0) return address;
   return (
-    <div className={styles.emailCard}>
+    <>
+      {address.slice(0, at + 1)}
+      <wbr />
+      {address.slice(at + 1)}
+    </>
+  );
+}
+
+/**
+ * The address the customer is signed in with; null while the profile loads, when the card keeps
+ * its place, blank and hidden from screen readers, so the rows below do not move when it comes.
+ */
+export function AccountEmailCard({ email }: { email: string | null }) {
+  const t = useTranslate();
+  const held = email === null;
+  return (
+    <div className={held ? styles.heldEmailCard : styles.emailCard} aria-hidden={held || undefined}>
       <Icon path={mdiEmailOutline} size={24} className={styles.emailIcon} />
       <span className={styles.emailTexts}>
         <span className={styles.emailCaption}>{t('account.logged_in_with')}</span>
         <span className={styles.email} dir="ltr">
-          {email}
+          {email === null ? '\u00a0' : <BreakableAddress address={email} />}
         </span>
       </span>
       <Icon path={mdiLockOutline} size={20} className={styles.emailIcon} />
