@@ -38,13 +38,20 @@ export function NetworkImage({
        * that it is painted as soon as it is decoded rather than after the load event's redraw.
        */}
       <img
+        // A new element for a new address, so that one hidden on a failure is never reused.
+        key={src}
         src={src}
         alt={alt}
         decoding="async"
         className={styles.image}
         style={{ objectFit: fit }}
         onLoad={() => setState({ src, load: 'loaded' })}
-        onError={() => setState({ src, load: 'failed' })}
+        onError={(event) => {
+          // The fallback comes with the next render, which may be a frame later: until then the
+          // browser would draw its broken-picture mark.
+          event.currentTarget.style.visibility = 'hidden';
+          setState({ src, load: 'failed' });
+        }}
       />
     </div>
   );
