@@ -7,13 +7,16 @@ import { serviceRequestFromJson } from '../../models/service_request';
 import { pageRoute } from '../../navigation/navigator';
 import { requestJson } from '../../test/backend';
 import { renderRoute } from '../../test/render';
-import { RequestCard } from './request_card';
+import { cardRequestOf, RequestCard } from './request_card';
 
 async function card(fields: JsonObject, language: Language) {
   const request = serviceRequestFromJson(requestJson({ id: 7, ...fields }));
-  await renderRoute(pageRoute(<RequestCard request={request} onOpen={() => undefined} />), {
-    language,
-  });
+  await renderRoute(
+    pageRoute(<RequestCard request={cardRequestOf(request)} onOpen={() => undefined} />),
+    {
+      language,
+    },
+  );
   return screen.getByRole('button').textContent ?? '';
 }
 

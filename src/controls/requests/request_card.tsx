@@ -28,7 +28,7 @@ const listTypeTexts: RequestTypeTexts = {
  * Received once the customer confirmed it; on its way once delivered; otherwise the status.
  * One badge at most: a request being delivered shows no status.
  */
-function StateBadge({ request }: { request: ServiceRequest }) {
+function StateBadge({ request }: { request: CardRequest }) {
   const t = useTranslate();
   if (request.confirmedByUser) {
     const pharmacy = request.pharmacyCategory;
@@ -53,15 +53,45 @@ function StateBadge({ request }: { request: ServiceRequest }) {
 }
 
 /** Where the request went (the pharmacy, or the area) and the day it was sent, when known. */
-function placeAndDate(request: ServiceRequest, language: Language): string {
+function placeAndDate(request: CardRequest, language: Language): string {
   const place = request.pharmacyCategory?.name || request.area?.name;
   const parts = [place, request.sentAt && formatDate(request.sentAt, language)].filter(Boolean);
   return parts.map((part) => isolated(part as string)).join(' · ');
 }
 
+/** What a card shows of its request: a list keeps this much for each card it draws. */
+export type CardRequest = Pick<
+  ServiceRequest,
+  | 'id'
+  | 'requestType'
+  | 'status'
+  | 'rejectReason'
+  | 'pharmacyCategory'
+  | 'area'
+  | 'sentAt'
+  | 'deliveredAt'
+  | 'confirmedByUser'
+>;
+
+export function cardRequestOf(request: ServiceRequest): CardRequest {
+  const { id, requestType, status, rejectReason, pharmacyCategory, area } = request;
+  const { sentAt, deliveredAt, confirmedByUser } = request;
+  return {
+    id,
+    requestType,
+    status,
+    rejectReason,
+    pharmacyCategory,
+    area,
+    sentAt,
+    deliveredAt,
+    confirmedByUser,
+  };
+}
+
 interface RequestCardProps {
-  request: ServiceRequest;
-  onOpen: (request: ServiceRequest) => void;
+  request: CardRequest;
+  onOpen: () => void;
 }
 
 /** Drawn again only when its request changes: a new slice draws only its own cards. */
@@ -71,7 +101,7 @@ export const RequestCard = memo(function RequestCard({ request, onOpen }: Reques
   const where = placeAndDate(request, language);
   const typeIcon = maskIconClass(requestTypeIconPath(request.requestType));
   return (
-    <CardButton className={styles.card} onTap={() => onOpen(request)}>
+    <CardButton className={styles.card} onTap={onOpen}>
       <span className={`${styles.tile} ${iconStyles.before} ${typeIcon}`} />
       <span className={styles.texts}>
         {/* A number needs no isolating: its digits keep their order in either direction. */}

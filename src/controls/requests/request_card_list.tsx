@@ -5,7 +5,7 @@ import { memo, useCallback, useMemo, useState } from 'react';
 import type { ListedRequest, ServiceRequest } from '../../models/service_request';
 import { remInPixels } from '../../theme/rem';
 import { WindowedCards } from '../shared/windowed_cards';
-import { RequestCard } from './request_card';
+import { cardRequestOf, RequestCard } from './request_card';
 
 /** A card before it has been measured (a number, a type, a place and date, one badge), and between two cards. */
 const cardRem = 6.5;
@@ -18,7 +18,10 @@ interface RequestCardListProps {
 
 const requestKey = (request: ListedRequest) => request.id;
 
-/** A card reads its request whole while it is drawn, and lets it go when scrolled away. */
+/**
+ * A card keeps what it shows of its request while it is drawn, and lets it go when scrolled
+ * away; a tap reads the request whole again for the window that opens.
+ */
 const ListedCard = memo(function ListedCard({
   listed,
   onOpen,
@@ -26,8 +29,9 @@ const ListedCard = memo(function ListedCard({
   listed: ListedRequest;
   onOpen: (request: ServiceRequest) => void;
 }) {
-  const request = useMemo(() => listed.read(), [listed]);
-  return <RequestCard request={request} onOpen={onOpen} />;
+  const request = useMemo(() => cardRequestOf(listed.read()), [listed]);
+  const open = useCallback(() => onOpen(listed.read()), [listed, onOpen]);
+  return <RequestCard request={request} onOpen={open} />;
 });
 
 export function RequestCardList({ requests, onOpen }: RequestCardListProps) {

@@ -5,14 +5,16 @@
 const classes = new Map<string, string>();
 let sheet: CSSStyleSheet | null | undefined;
 
+/** A constructed sheet; a style element's where there are none (Safari before 16.4). */
 function iconSheet(): CSSStyleSheet | null {
   if (sheet !== undefined) return sheet;
   try {
     sheet = new CSSStyleSheet();
     document.adoptedStyleSheets = [...document.adoptedStyleSheets, sheet];
   } catch {
-    // A document without constructed style sheets (the test DOM) draws no icons.
-    sheet = null;
+    const element = document.createElement('style');
+    document.head.append(element);
+    sheet = element.sheet;
   }
   return sheet;
 }
@@ -22,14 +24,16 @@ export function maskIconClass(path: string): string {
   let name = classes.get(path);
   if (name === undefined) {
     name = `mask-icon-${classes.size}`;
-    const target = iconSheet();
-    if (target) {
+    classes.set(path, name);
+    try {
+      const target = iconSheet();
       // A blob, not a data address: the page's content policy lets pictures come from blobs.
       const svg = `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 24 24"><path d="${path}"/></svg>`;
       const url = URL.createObjectURL(new Blob([svg], { type: 'image/svg+xml' }));
-      target.insertRule(`.${name} { --icon: url("${url}"); }`, target.cssRules.length);
+      target?.insertRule(`.${name} { --icon: url("${url}"); }`, target.cssRules.length);
+    } catch {
+      // Without pictures from blobs (the test DOM) the icon stays empty, never a filled square.
     }
-    classes.set(path, name);
   }
   return name;
 }

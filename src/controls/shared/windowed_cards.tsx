@@ -21,6 +21,9 @@ import styles from './windowed_cards.module.css';
 /** Cards are told apart by their key (a number is kept as it is: no text made for each). */
 type Key = string | number;
 
+/** Parts of a pixel in the browser's layout unit. */
+const layoutUnits = 64;
+
 /** Cards added beyond those in sight in one frame, on either side: a frame lays out a few. */
 const cardsPerFrame = 3;
 
@@ -81,7 +84,10 @@ export function WindowedCards<T>({
   gap,
 }: WindowedCardsProps<T>) {
   const list = useRef<HTMLDivElement>(null);
-  /** The measured cards' heights, changed in place: a measurement copies nothing. */
+  /**
+   * The measured cards' heights, changed in place (a measurement copies nothing), in the layout's
+   * own unit of 1/64 px: a whole number needs no object of its own, a fraction of a pixel does.
+   */
   const [heights] = useState(() => new Map<Key, number>());
   const [measurements, measuredAgain] = useReducer((count: number) => count + 1, 0);
   const [view, setView] = useState<View>({ top: 0, height: 0 });
@@ -91,7 +97,8 @@ export function WindowedCards<T>({
   const starts = useMemo(() => {
     const tops = new Float64Array(items.length + 1);
     items.forEach((item, index) => {
-      const height = heights.get(itemKey(item)) ?? estimatedHeight;
+      const measured = heights.get(itemKey(item));
+      const height = measured === undefined ? estimatedHeight : measured / layoutUnits;
       tops[index + 1] = tops[index]! + height + gap;
     });
     return tops;
@@ -173,7 +180,8 @@ export function WindowedCards<T>({
       for (const entry of entries) {
         const position = Number((entry.target as HTMLElement).getAttribute('aria-posinset')) - 1;
         const item = drawn.current.items[position];
-        const height = entry.borderBoxSize[0]?.blockSize ?? entry.contentRect.height;
+        const pixels = entry.borderBoxSize[0]?.blockSize ?? entry.contentRect.height;
+        const height = Math.round(pixels * layoutUnits);
         if (item === undefined || height === 0) continue;
         const key = drawn.current.itemKey(item);
         if (heights.get(key) === height) continue;
