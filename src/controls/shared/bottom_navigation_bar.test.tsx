@@ -36,23 +36,27 @@ describe('bottom tab bar', () => {
   ])('takes a guest from %s to %j in place of the current screen', async (label, expected) => {
     const { navigator } = await renderRoute(owner());
     await tap(label);
-    expect(stackNames(navigator)).toEqual(expected);
+    await waitFor(() => expect(stackNames(navigator)).toEqual(expected));
   });
 
   it('opens the pharmacies in place and stacks request lists for a signed-in customer', async () => {
     const { navigator } = await renderRoute(owner(), { token: 'token-1' });
     await tap('طلباتي');
-    expect(stackNames(navigator)).toEqual(['Owner', 'ServiceRequestsListPage']);
+    await waitFor(() =>
+      expect(stackNames(navigator)).toEqual(['Owner', 'ServiceRequestsListPage']),
+    );
     await tap('طلباتي');
-    expect(stackNames(navigator)).toEqual([
-      'Owner',
-      'ServiceRequestsListPage',
-      'ServiceRequestsListPage',
-    ]);
+    await waitFor(() =>
+      expect(stackNames(navigator)).toEqual([
+        'Owner',
+        'ServiceRequestsListPage',
+        'ServiceRequestsListPage',
+      ]),
+    );
     act(() => navigator.pop());
     act(() => navigator.pop());
     await tap('الصيدليات');
-    expect(stackNames(navigator)).toEqual(['PharmacyListScreen']);
+    await waitFor(() => expect(stackNames(navigator)).toEqual(['PharmacyListScreen']));
   });
 
   it('opens one request list for taps that come before the first has opened', async () => {

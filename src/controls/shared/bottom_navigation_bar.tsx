@@ -100,7 +100,13 @@ export function CustomBottomNavigationBar({ selectedIndex, onTap }: BottomBarPro
     // The decision uses the token as stored now, not as it was when the bar was drawn.
     const stored = await backend.token();
     const name = tabRouteName(index, stored);
-    if (name) openTab(screen.navigator, name, stored);
+    if (!name) return;
+    // In a task of its own, after the tap's: a click that changes the page makes the browser
+    // lay the new screen out inside the tap's task (to tell what lies under the finger now), and
+    // the tap's events, the screen's drawing and that layout together are a long task on a slow
+    // phone. Taps meanwhile are still taken as this one.
+    await new Promise((resolve) => setTimeout(resolve));
+    openTab(screen.navigator, name, stored);
   }
 
   return (
