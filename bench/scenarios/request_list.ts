@@ -2,7 +2,7 @@
 // its end, slice after slice (the backend answers the whole list for every slice).
 import type { Page } from '@playwright/test';
 import { createCustomer, createRequests } from '../../backend/testing/spawned.ts';
-import { launchToHome, tabButton, waitUntilSettled } from '../harness/app.ts';
+import { launchToHome, tabButton, tapLikeAFinger, waitUntilSettled } from '../harness/app.ts';
 import { openPhone } from '../harness/phone.ts';
 import { pageNow, readProbes } from '../harness/probes.ts';
 import type { Bench, Scenario } from '../harness/scenario.ts';
@@ -180,8 +180,13 @@ export const requestList: Scenario = {
     try {
       await waitUntilSettled(page);
       const listBytes = recordListBytes(page);
+      // The tab is found before the tap is timed, and tapped through the browser's own input: the
+      // browser driver's element-finding script and its checks before a tap of its own (two
+      // tasks of 40-60 ms at 4x) would count among the list's long tasks.
+      const ordersTab = tabButton(page, 2);
+      await ordersTab.boundingBox();
       const tapped = await pageNow(page);
-      await tabButton(page, 2).tap();
+      await tapLikeAFinger(phone, ordersTab);
       const cards = page.locator(`[data-route-name="${listRoute}"] [role="listitem"]`);
       await cards.first().waitFor({ timeout: 30_000 });
       const slices: number[] = [];

@@ -37,11 +37,7 @@ describe('SupportTicketsScreen', () => {
       (subject) => {
         const card = within(cardOf(subject));
         const chip = card.getByText(/^(Open|Answered|Closed)$/);
-        return [
-          card.getByText(/^#\d$/).textContent,
-          chip.textContent,
-          chip.parentElement?.style.color,
-        ];
+        return [card.getByText(/^#\d$/).textContent, chip.textContent, chip.style.color];
       },
     );
     expect(chips).toEqual([

@@ -25,7 +25,7 @@ describe('a request card says what and when', () => {
       'the pharmacy and the day sent',
       { pharmacy_category: { id: 1, name: 'El Ezaby' }, created_at: sent },
       'en',
-      ['El Ezaby · March 14, 2026'],
+      [`${isolated('El Ezaby')} · ${isolated('March 14, 2026')}`],
       ['Reason'],
     ],
     [
@@ -37,7 +37,7 @@ describe('a request card says what and when', () => {
         created_at: sent,
       },
       'ar',
-      ['الحي الثامن · ١٤ مارس ٢٠٢٦'],
+      [`${isolated('الحي الثامن')} · ${isolated('١٤ مارس ٢٠٢٦')}`],
       [],
     ],
     [
@@ -48,7 +48,7 @@ describe('a request card says what and when', () => {
         reject_reason: 'Out of stock',
       },
       'en',
-      ['Seif', `Reason: ${isolated('Out of stock')}`],
+      [isolated('Seif'), `Reason: ${isolated('Out of stock')}`],
       [' · '],
     ],
     [

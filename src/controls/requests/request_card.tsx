@@ -1,17 +1,21 @@
 // One request of the request list: type, number, where it went and when, status or delivery
-// state, and why it was turned down; a tap opens it.
+// state, and why it was turned down; a tap opens it. A list draws several in one frame, and a
+// card is laid out box by box and text by text: each line is one text (data isolated in it by
+// marks, not elements) and each icon one box.
 import { mdiCheckDecagram, mdiChevronRight, mdiTruckDelivery } from '@mdi/js';
-import { Fragment, memo } from 'react';
+import { memo } from 'react';
 import { isolated } from '../../i18n/bidi';
 import { formatDate } from '../../i18n/dates';
+import type { Language } from '../../i18n';
 import { useLanguage, useTranslate } from '../../i18n/use_translate';
 import type { ServiceRequest } from '../../models/service_request';
 import { requestListStatuses } from '../../models/status_badges';
 import { ThemeColors } from '../../theme/colors';
 import { CardButton } from '../shared/card_button';
-import { Icon } from '../shared/icon';
+import { maskIconClass } from '../shared/mask_icon';
+import iconStyles from '../shared/mask_icon.module.css';
 import { Badge, StatusBadge } from '../shared/status_badge';
-import { RequestTypeIcon, requestTypeText, type RequestTypeTexts } from './request_type';
+import { requestTypeIconPath, requestTypeText, type RequestTypeTexts } from './request_type';
 import styles from './request_card.module.css';
 
 const listTypeTexts: RequestTypeTexts = {
@@ -20,12 +24,11 @@ const listTypeTexts: RequestTypeTexts = {
   other: 'labels.unknown',
 };
 
-function _statusBadge(status: string) {
-  return <StatusBadge table={requestListStatuses} status={status} />;
-}
-
-/** Received once the customer confirmed it; on its way once delivered; otherwise nothing. */
-function DeliveryChip({ request }: { request: ServiceRequest }) {
+/**
+ * Received once the customer confirmed it; on its way once delivered; otherwise the status.
+ * One badge at most: a request being delivered shows no status.
+ */
+function StateBadge({ request }: { request: ServiceRequest }) {
   const t = useTranslate();
   if (request.confirmedByUser) {
     const pharmacy = request.pharmacyCategory;
@@ -37,32 +40,23 @@ function DeliveryChip({ request }: { request: ServiceRequest }) {
       />
     );
   }
-  if (request.deliveredAt === null) return null;
-  return (
-    <Badge
-      icon={mdiTruckDelivery}
-      color={ThemeColors.warning}
-      label={t('labels.delivered_confirm_hint')}
-    />
-  );
+  if (request.deliveredAt !== null) {
+    return (
+      <Badge
+        icon={mdiTruckDelivery}
+        color={ThemeColors.warning}
+        label={t('labels.delivered_confirm_hint')}
+      />
+    );
+  }
+  return <StatusBadge table={requestListStatuses} status={request.status} />;
 }
 
 /** Where the request went (the pharmacy, or the area) and the day it was sent, when known. */
-function PlaceAndDate({ request }: { request: ServiceRequest }) {
-  const language = useLanguage();
+function placeAndDate(request: ServiceRequest, language: Language): string {
   const place = request.pharmacyCategory?.name || request.area?.name;
   const parts = [place, request.sentAt && formatDate(request.sentAt, language)].filter(Boolean);
-  if (parts.length === 0) return null;
-  return (
-    <span className={styles.subtitle}>
-      {parts.map((part, index) => (
-        <Fragment key={index}>
-          {index > 0 && ' · '}
-          <bdi>{part}</bdi>
-        </Fragment>
-      ))}
-    </span>
-  );
+  return parts.map((part) => isolated(part as string)).join(' · ');
 }
 
 interface RequestCardProps {
@@ -73,33 +67,29 @@ interface RequestCardProps {
 /** Drawn again only when its request changes: a new slice draws only its own cards. */
 export const RequestCard = memo(function RequestCard({ request, onOpen }: RequestCardProps) {
   const t = useTranslate();
-  const delivering = request.deliveredAt !== null || request.confirmedByUser;
+  const language = useLanguage();
+  const where = placeAndDate(request, language);
+  const typeIcon = maskIconClass(requestTypeIconPath(request.requestType));
   return (
     <CardButton className={styles.card} onTap={() => onOpen(request)}>
-      <span className={styles.tile}>
-        <RequestTypeIcon type={request.requestType} />
-      </span>
+      <span className={`${styles.tile} ${iconStyles.before} ${typeIcon}`} />
       <span className={styles.texts}>
-        {/* One text each where React would make several: a card is laid out text by text. */}
-        <span className={styles.title}>
-          {`${t('labels.request_number')} : `}
-          <bdi>{request.id}</bdi>
-        </span>
+        {/* A number needs no isolating: its digits keep their order in either direction. */}
+        <span className={styles.title}>{`${t('labels.request_number')} : ${request.id}`}</span>
         <span className={styles.subtitle}>
           {`${t('labels.your_request_was')} : ${t(requestTypeText(request.requestType, listTypeTexts))}`}
         </span>
-        <PlaceAndDate request={request} />
-        <span className={styles.states}>
-          {!delivering && _statusBadge(request.status)}
-          <DeliveryChip request={request} />
-        </span>
+        {where && <span className={styles.subtitle}>{where}</span>}
+        <StateBadge request={request} />
         {request.status === 'rejected' && request.rejectReason && (
           <span className={styles.reason}>
             {t('labels.reject_reason', isolated(request.rejectReason))}
           </span>
         )}
       </span>
-      <Icon path={mdiChevronRight} flipInRtl className={styles.chevron} />
+      <span
+        className={`${styles.chevron} ${iconStyles.icon} ${iconStyles.flip} ${maskIconClass(mdiChevronRight)}`}
+      />
     </CardButton>
   );
 });

@@ -7,8 +7,8 @@ import { remInPixels } from '../../theme/rem';
 import { WindowedCards } from '../shared/windowed_cards';
 import { RequestCard } from './request_card';
 
-/** A card before it has been measured (a number, a type, one badge), and between two cards. */
-const cardRem = 5.5;
+/** A card before it has been measured (a number, a type, a place and date, one badge), and between two cards. */
+const cardRem = 6.5;
 const gapRem = 0.625;
 
 interface RequestCardListProps {

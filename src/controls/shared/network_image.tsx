@@ -41,6 +41,8 @@ export function NetworkImage({
        * that it is painted as soon as it is decoded rather than after the load event's redraw.
        */}
       <img
+        // A new element for a new address, so that one hidden on a failure is never reused.
+        key={src}
         src={src}
         alt={alt}
         decoding="async"
@@ -50,7 +52,10 @@ export function NetworkImage({
           setState({ src, load: 'loaded' });
           onSettled?.(true);
         }}
-        onError={() => {
+        onError={(event) => {
+          // The fallback comes with the next render, which may be a frame later: until then the
+          // browser would draw its broken-picture mark.
+          event.currentTarget.style.visibility = 'hidden';
           setState({ src, load: 'failed' });
           onSettled?.(false);
         }}

@@ -18,8 +18,8 @@ import {
 import { afterNextPaint } from '../../navigation/frame_scheduling';
 import styles from './windowed_cards.module.css';
 
-/** Cards are told apart by their key, as their data attribute reads it. */
-type Key = string;
+/** Cards are told apart by their key (a number is kept as it is: no text made for each). */
+type Key = string | number;
 
 /** Cards added beyond those in sight in one frame, on either side: a frame lays out a few. */
 const cardsPerFrame = 3;
@@ -91,7 +91,7 @@ export function WindowedCards<T>({
   const starts = useMemo(() => {
     const tops = new Float64Array(items.length + 1);
     items.forEach((item, index) => {
-      const height = heights.get(String(itemKey(item))) ?? estimatedHeight;
+      const height = heights.get(itemKey(item)) ?? estimatedHeight;
       tops[index + 1] = tops[index]! + height + gap;
     });
     return tops;
@@ -120,8 +120,11 @@ export function WindowedCards<T>({
   }, [first, end, target.first, target.end]);
   /** What the view last asked for: a scroll that asks for the same cards draws nothing. */
   const asked = useRef({ target, sight, starts, margin });
+  /** The items drawn last, to tell the card a measurement is of by its place in the list. */
+  const drawn = useRef({ items, itemKey });
   useLayoutEffect(() => {
     asked.current = { target, sight, starts, margin };
+    drawn.current = { items, itemKey };
   });
 
   useLayoutEffect(() => {
@@ -168,9 +171,12 @@ export function WindowedCards<T>({
     const observer = new ResizeObserver((entries) => {
       let changed = false;
       for (const entry of entries) {
-        const key = (entry.target as HTMLElement).dataset.key;
+        const position = Number((entry.target as HTMLElement).getAttribute('aria-posinset')) - 1;
+        const item = drawn.current.items[position];
         const height = entry.borderBoxSize[0]?.blockSize ?? entry.contentRect.height;
-        if (key === undefined || height === 0 || heights.get(key) === height) continue;
+        if (item === undefined || height === 0) continue;
+        const key = drawn.current.itemKey(item);
+        if (heights.get(key) === height) continue;
         heights.set(key, height);
         changed = true;
       }
@@ -199,13 +205,11 @@ export function WindowedCards<T>({
       }}
     >
       {shown.map((item, offset) => {
-        const key = String(itemKey(item));
         return (
           <div
-            key={key}
+            key={itemKey(item)}
             ref={measured}
             role="listitem"
-            data-key={key}
             aria-setsize={items.length}
             aria-posinset={first + offset + 1}
           >
