@@ -228,7 +228,7 @@ describe('ServiceRequestsListPage cards', () => {
     expect(badges).toEqual(badge === null ? [] : [badge]);
     if (chip) expect(within(card).getByText(chip)).toBeInTheDocument();
     if (fields.status === 'Accepted') {
-      expect(within(card).getByText('Unknown')).toHaveStyle({
+      expect(within(card).getByText('Unknown').parentElement).toHaveStyle({
         color: ThemeColors.statusUnknown,
       });
     }

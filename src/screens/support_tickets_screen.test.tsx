@@ -37,7 +37,11 @@ describe('SupportTicketsScreen', () => {
       (subject) => {
         const card = within(cardOf(subject));
         const chip = card.getByText(/^(Open|Answered|Closed)$/);
-        return [card.getByText(/^#\d$/).textContent, chip.textContent, chip.style.color];
+        return [
+          card.getByText(/^#\d$/).textContent,
+          chip.textContent,
+          chip.parentElement?.style.color,
+        ];
       },
     );
     expect(chips).toEqual([

@@ -1,7 +1,7 @@
 // One request of the request list: type, number, where it went and when, status or delivery
 // state, and why it was turned down; a tap opens it. A list draws several in one frame, and a
 // card is laid out box by box and text by text: each line is one text (data isolated in it by
-// marks, not elements) and each icon one box.
+// marks, not elements).
 import { mdiCheckDecagram, mdiChevronRight, mdiTruckDelivery } from '@mdi/js';
 import { memo } from 'react';
 import { isolated } from '../../i18n/bidi';
@@ -12,10 +12,9 @@ import type { ServiceRequest } from '../../models/service_request';
 import { requestListStatuses } from '../../models/status_badges';
 import { ThemeColors } from '../../theme/colors';
 import { CardButton } from '../shared/card_button';
-import { maskIconClass } from '../shared/mask_icon';
-import iconStyles from '../shared/mask_icon.module.css';
+import { Icon } from '../shared/icon';
 import { Badge, StatusBadge } from '../shared/status_badge';
-import { requestTypeIconPath, requestTypeText, type RequestTypeTexts } from './request_type';
+import { RequestTypeIcon, requestTypeText, type RequestTypeTexts } from './request_type';
 import styles from './request_card.module.css';
 
 const listTypeTexts: RequestTypeTexts = {
@@ -99,10 +98,11 @@ export const RequestCard = memo(function RequestCard({ request, onOpen }: Reques
   const t = useTranslate();
   const language = useLanguage();
   const where = placeAndDate(request, language);
-  const typeIcon = maskIconClass(requestTypeIconPath(request.requestType));
   return (
     <CardButton className={styles.card} onTap={onOpen}>
-      <span className={`${styles.tile} ${iconStyles.before} ${typeIcon}`} />
+      <span className={styles.tile}>
+        <RequestTypeIcon type={request.requestType} />
+      </span>
       <span className={styles.texts}>
         {/* A number needs no isolating: its digits keep their order in either direction. */}
         <span className={styles.title}>{`${t('labels.request_number')} : ${request.id}`}</span>
@@ -117,9 +117,7 @@ export const RequestCard = memo(function RequestCard({ request, onOpen }: Reques
           </span>
         )}
       </span>
-      <span
-        className={`${styles.chevron} ${iconStyles.icon} ${iconStyles.flip} ${maskIconClass(mdiChevronRight)}`}
-      />
+      <Icon path={mdiChevronRight} flipInRtl className={styles.chevron} />
     </CardButton>
   );
 });

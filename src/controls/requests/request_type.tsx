@@ -4,13 +4,9 @@ import { mdiHelp, mdiMedicalBag, mdiReceipt } from '@mdi/js';
 import type { TranslationKey } from '../../i18n';
 import { Icon } from '../shared/icon';
 
-/** The icon path of a type (@mdi/js). */
-export function requestTypeIconPath(type: string): string {
-  return type === 'medicine' ? mdiMedicalBag : type === 'prescription' ? mdiReceipt : mdiHelp;
-}
-
 export function RequestTypeIcon({ type, size = 24 }: { type: string; size?: number }) {
-  return <Icon path={requestTypeIconPath(type)} size={size} />;
+  const path = type === 'medicine' ? mdiMedicalBag : type === 'prescription' ? mdiReceipt : mdiHelp;
+  return <Icon path={path} size={size} />;
 }
 
 export interface RequestTypeTexts {

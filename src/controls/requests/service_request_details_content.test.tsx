@@ -75,7 +75,7 @@ describe('ServiceRequestDetailsContent header and content', () => {
     expect(screen.getByText(status)).toBeInTheDocument();
     expect(text(type)).toBeInTheDocument();
     if (status === 'Unknown status') {
-      expect(screen.getByText(status)).toHaveStyle({
+      expect(screen.getByText(status).parentElement).toHaveStyle({
         color: ThemeColors.statusUnknown,
       });
     }

@@ -10,12 +10,12 @@ describe('StatusBadge', () => {
     await renderRoute(<StatusBadge table={requestListStatuses} status="accepted" />, {
       language: 'en',
     });
-    const badge = screen.getByText('Accepted');
+    const badge = screen.getByText('Accepted').parentElement!;
     expect(badge).toHaveStyle({
       color: ThemeColors.statusAccepted,
       background: tint(ThemeColors.statusAccepted),
     });
-    expect(badge.className).toMatch(/mask-icon-/);
+    expect(badge.querySelector('svg')).not.toBeNull();
   });
 
   it('draws a ticket chip without an icon, and an unknown status as the table says', async () => {
@@ -26,8 +26,8 @@ describe('StatusBadge', () => {
       </>,
       { language: 'en' },
     );
-    expect(screen.getByText('Closed').className).not.toMatch(/mask-icon-/);
-    expect(screen.getByText('Unknown')).toHaveStyle({
+    expect(screen.getByText('Closed').parentElement!.querySelector('svg')).toBeNull();
+    expect(screen.getByText('Unknown').parentElement).toHaveStyle({
       color: ThemeColors.statusUnknown,
     });
   });

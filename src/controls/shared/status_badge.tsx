@@ -16,8 +16,7 @@ import {
   type StatusTable,
 } from '../../models/status_badges';
 import { ThemeColors, tint } from '../../theme/colors';
-import { maskIconClass } from './mask_icon';
-import iconStyles from './mask_icon.module.css';
+import { Icon } from './icon';
 import styles from './status_badge.module.css';
 
 const colors: Record<BadgeColor, string> = {
@@ -68,17 +67,15 @@ interface BadgeProps {
   className?: string;
 }
 
-/**
- * The badge's look for any state: icon and label in the colour, over the colour at 12 %. One box
- * and its text (the icon drawn by its ::before): lists show one on every card.
- */
+/** The badge's look for any state: icon and label in the colour, over the colour at 12 %. */
 export function Badge({ color, icon, label, className }: BadgeProps) {
-  const classes = [styles.badge, icon && `${iconStyles.before} ${maskIconClass(icon)}`, className]
-    .filter(Boolean)
-    .join(' ');
   return (
-    <span className={classes} style={{ color, background: tint(color) }}>
-      {label}
+    <span
+      className={[styles.badge, className ?? ''].filter(Boolean).join(' ')}
+      style={{ color, background: tint(color) }}
+    >
+      {icon && <Icon path={icon} size={16} />}
+      <span className={styles.label}>{label}</span>
     </span>
   );
 }
