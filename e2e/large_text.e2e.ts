@@ -1,7 +1,7 @@
 // Every main screen with large text, in both languages: at 200 % zoom (the page laid out on a
 // 195 x 422 window) and at a 200 % text size, every name, number and label stays whole,
 // nothing overlaps, and axe finds nothing serious.
-import type { Locator } from '@playwright/test';
+import type { Browser, Locator, Page } from '@playwright/test';
 import ar from '../src/assets/translations/ar.json' with { type: 'json' };
 import en from '../src/assets/translations/en.json' with { type: 'json' };
 import { homeRoute, topScreen } from './auth_steps.ts';
@@ -14,6 +14,7 @@ import {
   sessionToken,
   setFaults,
   test,
+  type Backend,
   type Language,
 } from './fixtures.ts';
 import {
@@ -48,6 +49,19 @@ for (const [language, mode] of passes) {
   });
 }
 
+/** A signed-in customer's home, in the language, with large text. */
+async function openSignedInHome(
+  browser: Browser,
+  backend: Backend,
+  mode: LargeTextMode,
+  language: Language,
+): Promise<Page> {
+  const page = await openLargeTextPage(browser, mode);
+  await openApp(page, { language, token: await sessionToken(backend) });
+  await expect(page.locator(homeRoute)).toBeVisible(afterSplash);
+  return page;
+}
+
 /** Where a tab lies in the bar's visible box, in CSS pixels beyond it (0 when wholly in sight). */
 function beyondBar(tab: Locator): Promise<number> {
   return tab.evaluate((element) => {
@@ -63,9 +77,7 @@ for (const language of ['ar', 'en'] as const) {
     backend,
   }) => {
     const t = files[language];
-    const page = await openLargeTextPage(browser, 'beyond');
-    await openApp(page, { language, token: await sessionToken(backend) });
-    await expect(page.locator(homeRoute)).toBeVisible(afterSplash);
+    const page = await openSignedInHome(browser, backend, 'beyond', language);
     await topScreen(page).getByRole('button', { name: t.bottom_nav.my_account }).click();
     await expect(topScreen(page).getByRole('heading', { name: t.settings.title })).toBeVisible();
 
@@ -112,9 +124,7 @@ for (const language of ['ar', 'en'] as const) {
     backend,
   }) => {
     const t = files[language];
-    const page = await openLargeTextPage(browser, 'zoom');
-    await openApp(page, { language, token: await sessionToken(backend) });
-    await expect(page.locator(homeRoute)).toBeVisible(afterSplash);
+    const page = await openSignedInHome(browser, backend, 'zoom', language);
     await openOrders(page, language);
     await expectWholeWithLargeText(page, 'my requests at 200 % zoom');
 
@@ -145,9 +155,7 @@ for (const language of ['ar', 'en'] as const) {
     backend,
   }) => {
     const t = files[language];
-    const page = await openLargeTextPage(browser, 'zoom');
-    await openApp(page, { language, token: await sessionToken(backend) });
-    await expect(page.locator(homeRoute)).toBeVisible(afterSplash);
+    const page = await openSignedInHome(browser, backend, 'zoom', language);
     await setFaults(backend, [{ method: 'GET', path: '/api/profile', status: 500 }]);
     await page.getByRole('button', { name: t.bottom_nav.my_account }).click();
     await expect(topScreen(page).getByRole('alert')).toContainText(
