@@ -7,6 +7,7 @@ import { root } from './build.ts';
 import { openPhone, type Phone, type PhoneOptions } from './phone.ts';
 import {
   pageNow,
+  pollUntil,
   readProbes,
   waitForRecord,
   waitForScreenPaint,
@@ -57,25 +58,21 @@ export async function launchToHome(bench: Bench, options: PhoneOptions = {}): Pr
  * the page, some 40 ms of the page's thread at 4x CPU, which would fall among the tasks of the
  * launch it waits on.
  */
-export async function waitUntilSettled(page: Page, quietMs = 500): Promise<number> {
-  const deadline = Date.now() + 30_000;
-  for (;;) {
-    const settled = await page.evaluate((quiet) => {
+export function waitUntilSettled(page: Page, quietMs = 500): Promise<number> {
+  const settled = () =>
+    page.evaluate((quiet) => {
       const shown = '[data-route-name]:not([hidden])';
       if (document.querySelector(`${shown} [role="progressbar"], ${shown} [aria-busy="true"]`))
-        return false;
+        return undefined;
       if ([...document.querySelectorAll<HTMLImageElement>(`${shown} img`)].some((i) => !i.complete))
-        return false;
+        return undefined;
       const arrivals = performance
         .getEntriesByType('resource')
         .map((entry) => (entry as PerformanceResourceTiming).responseEnd);
       const now = performance.now();
-      return now - Math.max(0, ...arrivals) > quiet ? now : false;
+      return now - Math.max(0, ...arrivals) > quiet ? now : undefined;
     }, quietMs);
-    if (settled !== false) return settled;
-    if (Date.now() > deadline) throw new Error('timed out waiting for the screen to settle');
-    await new Promise((resolve) => setTimeout(resolve, settlePollMs));
-  }
+  return pollUntil(settled, 'the screen to settle', 30_000, settlePollMs);
 }
 
 const settlePollMs = 100;

@@ -218,20 +218,33 @@ export async function readProbes(page: Page): Promise<ProbeRecords> {
 
 const pollMs = 50;
 
+/**
+ * Asks `read` every `intervalMs` until it answers something, and answers that. Plain
+ * evaluations, where the browser driver's own waits would first install its script in the page.
+ */
+export async function pollUntil<T>(
+  read: () => Promise<T | undefined>,
+  what: string,
+  timeoutMs = 30_000,
+  intervalMs = pollMs,
+): Promise<T> {
+  const deadline = Date.now() + timeoutMs;
+  for (;;) {
+    const value = await read();
+    if (value !== undefined) return value;
+    if (Date.now() > deadline) throw new Error(`timed out waiting for ${what}`);
+    await new Promise((resolve) => setTimeout(resolve, intervalMs));
+  }
+}
+
 /** Waits until the page's records hold what `found` looks for, and answers it. */
-export async function waitForRecord<T>(
+export function waitForRecord<T>(
   page: Page,
   found: (records: ProbeRecords) => T | undefined,
   what: string,
   timeoutMs = 30_000,
 ): Promise<T> {
-  const deadline = Date.now() + timeoutMs;
-  for (;;) {
-    const value = found(await readProbes(page));
-    if (value !== undefined) return value;
-    if (Date.now() > deadline) throw new Error(`timed out waiting for ${what}`);
-    await new Promise((resolve) => setTimeout(resolve, pollMs));
-  }
+  return pollUntil(async () => found(await readProbes(page)), what, timeoutMs);
 }
 
 /**
