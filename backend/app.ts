@@ -12,6 +12,7 @@ import Fastify, { type FastifyReply } from 'fastify';
 import { minimumVersion } from './core/config.ts';
 import { createContext, type Context } from './core/context.ts';
 import { refuse } from './core/refusal.ts';
+import { isStoredUploadName } from './core/uploads.ts';
 import { isAppOrigin, isOwnOrigin } from './core/origins.ts';
 import { isToolPath, registerDevRoutes } from './dev/routes.ts';
 import { ajvOptions } from './http/ajv.ts';
@@ -61,8 +62,6 @@ function listeningOrigin(server: Server): string {
   return `http://${host}:${address.port}`;
 }
 
-/** The names `storeUpload` gives. */
-const uploadName = /^[0-9a-f]{32}\.[a-z0-9]+$/;
 const reservedPrefixes = ['/api', '/dev', '/storage', '/user_images'];
 
 export async function buildApp(options: AppOptions): Promise<{ app: Api; ctx: Context }> {
@@ -182,7 +181,7 @@ export async function buildApp(options: AppOptions): Promise<{ app: Api; ctx: Co
   // keep it for good; a seeded picture keeps its fixed name and is checked again each time.
   const storedFileHeaders = (reply: FastifyReply, path: string) => {
     void reply.header('X-Content-Type-Options', 'nosniff');
-    if (uploadName.test(basename(path)))
+    if (isStoredUploadName(basename(path)))
       void reply.header('Cache-Control', 'public, max-age=31536000, immutable');
   };
   await app.register(fastifyStatic, {

@@ -63,6 +63,11 @@ export interface UploadBudget {
  * a file over the size limit or the request's budget, or one whose content is not among the
  * allowed types.
  */
+/** Whether a file's name is one that `storeUpload` gives: random, and never written again. */
+export function isStoredUploadName(name: string): boolean {
+  return /^[0-9a-f]{32}\.[a-z0-9]+$/.test(name);
+}
+
 export async function storeUpload(
   file: Readable & { truncated?: boolean },
   root: string,
